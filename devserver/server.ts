@@ -1,0 +1,184 @@
+import { readFile } from 'node:fs/promises'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+import { type DevRequest, type DevResponse, Router } from './router'
+
+/** The prefix under which every test control lives; production code never calls it. */
+export const CONTROL_PREFIX = '/__control/'
+
+export type HostName = 'game' | 'platform' | 'site'
+
+export interface DevServerOptions {
+  ports: { game: number; platform: number; site: number; app?: number }
+  /** Folder of a built app to serve on the app port. */
+  appDir?: string
+  /** Called with every host's router before listening, to register endpoints. */
+  setup?: (routers: Record<HostName, Router>) => void
+}
+
+export interface RunningDevServer {
+  ports: { game: number; platform: number; site: number; app: number | null }
+  close(): Promise<void>
+}
+
+/** Starts the stand-in hosts (and the app's static files) on 127.0.0.1. Port 0 picks a free one. */
+export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
+  const routers: Record<HostName, Router> = {
+    game: new Router(),
+    platform: new Router(),
+    site: new Router(),
+  }
+  options.setup?.(routers)
+  const servers: Server[] = []
+  const listen = async (server: Server, port: number): Promise<number> => {
+    servers.push(server)
+    await new Promise<void>((ok, fail) => {
+      server.once('error', fail)
+      server.listen(port, '127.0.0.1', () => ok())
+    })
+    return (server.address() as AddressInfo).port
+  }
+  const game = await listen(apiServer('game', routers.game), options.ports.game)
+  const platform = await listen(apiServer('platform', routers.platform), options.ports.platform)
+  const site = await listen(apiServer('site', routers.site), options.ports.site)
+  let app: number | null = null
+  if (options.appDir !== undefined && options.ports.app !== undefined) {
+    app = await listen(staticServer(resolve(options.appDir)), options.ports.app)
+  }
+  return {
+    ports: { game, platform, site, app },
+    close: async () => {
+      await Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((ok) => {
+              s.closeAllConnections()
+              s.close(() => ok())
+            }),
+        ),
+      )
+    },
+  }
+}
+
+function apiServer(host: HostName, router: Router): Server {
+  return createServer((req, res) => {
+    void handleApi(host, router, req, res).catch((e: unknown) => {
+      console.error(`devserver ${host} ${req.method} ${req.url} failed:`, e)
+      if (!res.headersSent)
+        send(res, { status: 500, json: { success: false, message: 'internal error' } })
+      else res.destroy()
+    })
+  })
+}
+
+async function handleApi(
+  host: HostName,
+  router: Router,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
+  setCors(req, res)
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204).end()
+    return
+  }
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  const bodyText = await readBody(req)
+  if (url.pathname === '/__health') {
+    send(res, { status: 200, json: { ok: true, host } })
+    return
+  }
+  const handler = router.find(req.method ?? 'GET', url.pathname)
+  if (!handler) {
+    send(res, { status: 404, json: { success: false, message: 'not found' } })
+    return
+  }
+  const request: DevRequest = {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    bodyText,
+  }
+  send(res, await handler(request))
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+  res.setHeader('Vary', 'Origin')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? 'Content-Type, Authorization, Accept',
+  )
+  res.setHeader('Access-Control-Max-Age', '600')
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', fail)
+  })
+}
+
+function send(res: ServerResponse, r: DevResponse) {
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...r.headers }
+  let body: Uint8Array | string
+  if (r.bytes !== undefined) body = r.bytes
+  else if (r.text !== undefined) {
+    body = r.text
+    headers['Content-Type'] ??= 'text/plain; charset=utf-8'
+  } else {
+    body = r.json === undefined ? '' : JSON.stringify(r.json)
+    headers['Content-Type'] ??= 'application/json; charset=utf-8'
+  }
+  res.writeHead(r.status, headers).end(body)
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+}
+
+function staticServer(root: string): Server {
+  return createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+      if (url.pathname === '/__health') {
+        send(res, { status: 200, json: { ok: true, host: 'app' } })
+        return
+      }
+      // Resolve inside root only; anything else is the app's page.
+      const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '')
+      let file = join(root, rel)
+      if (!file.startsWith(root + sep) || rel === '') file = join(root, 'index.html')
+      let data: Buffer
+      try {
+        data = await readFile(file)
+      } catch {
+        file = join(root, 'index.html')
+        data = await readFile(file)
+      }
+      res.writeHead(200, {
+        'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      })
+      res.end(data)
+    })().catch(() => {
+      if (!res.headersSent) res.writeHead(500).end()
+    })
+  })
+}

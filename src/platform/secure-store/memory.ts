@@ -1,0 +1,16 @@
+import type { SecureStore } from './port'
+
+/** In-memory secure store for tests; `entries` exposes what is stored. */
+export class MemorySecureStore implements SecureStore {
+  readonly entries = new Map<string, string>()
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value)
+  }
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key)
+  }
+}
