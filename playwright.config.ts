@@ -31,7 +31,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx devserver/main.ts --ports test --app dist',
     url: `http://127.0.0.1:${TEST_PORTS.app}/__health`,
-    reuseExistingServer: false,
+    reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
 })
