@@ -1,0 +1,90 @@
+import { type CSSProperties, useEffect, useRef } from 'react'
+import { DialogContext } from './context'
+import type { DialogEntry } from './types'
+
+export const layerStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' }
+export const barrierStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'rgba(0, 0, 0, 0.55)',
+  cursor: 'default',
+}
+const centreStyle: CSSProperties = {
+  ...layerStyle,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+}
+const dialogStyle: CSSProperties = {
+  position: 'relative',
+  maxWidth: '100%',
+  maxHeight: '100%',
+  pointerEvents: 'auto',
+  outline: 'none',
+}
+
+interface BarrierProps {
+  testId: string
+  label: string | null
+  onDismiss: (() => void) | null
+}
+
+/** The dimmed area behind a dialog or sheet; a button only when a tap closes it. */
+export function Barrier({ testId, label, onDismiss }: BarrierProps) {
+  if (!onDismiss) return <div data-testid={testId} aria-label={label ?? undefined} style={barrierStyle} />
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      data-testid={testId}
+      aria-label={label ?? undefined}
+      onClick={onDismiss}
+      style={barrierStyle}
+    />
+  )
+}
+
+/** Moves focus into a newly opened dialog or sheet unless something inside already has it. */
+export function useFocusOnOpen<T extends HTMLElement>() {
+  const ref = useRef<T>(null)
+  useEffect(() => {
+    const el = ref.current
+    if (el && !el.contains(el.ownerDocument.activeElement)) el.focus({ preventScroll: true })
+  }, [])
+  return ref
+}
+
+interface Props {
+  entry: DialogEntry
+  top: boolean
+}
+
+/** A modal dialog centred over its barrier; the content draws its own surface. */
+export function DialogFrame({ entry, top }: Props) {
+  const ref = useFocusOnOpen<HTMLDivElement>()
+  const dismiss = entry.dismissible ? () => entry.handle.close() : null
+  return (
+    <div style={layerStyle} inert={!top}>
+      <Barrier testId="nav-dialog-barrier" label={entry.barrierLabel} onDismiss={dismiss} />
+      <div style={centreStyle}>
+        <div
+          ref={ref}
+          data-testid="nav-dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-label={entry.barrierLabel ?? undefined}
+          tabIndex={-1}
+          style={dialogStyle}
+        >
+          <DialogContext.Provider value={entry.handle}>
+            {entry.render(entry.handle)}
+          </DialogContext.Provider>
+        </div>
+      </div>
+    </div>
+  )
+}
