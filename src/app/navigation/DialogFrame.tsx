@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from 'react'
+import { type CSSProperties, memo, useEffect, useRef } from 'react'
 import { DialogContext } from './context'
 import type { DialogEntry } from './types'
 
@@ -33,16 +33,16 @@ interface BarrierProps {
   onDismiss: (() => void) | null
 }
 
-/** The dimmed area behind a dialog or sheet; a button only when a tap closes it. */
+/** The dimmed area behind a dialog or sheet; a disabled button when a tap does not close it. */
 export function Barrier({ testId, label, onDismiss }: BarrierProps) {
-  if (!onDismiss) return <div data-testid={testId} aria-label={label ?? undefined} style={barrierStyle} />
   return (
     <button
       type="button"
       tabIndex={-1}
       data-testid={testId}
       aria-label={label ?? undefined}
-      onClick={onDismiss}
+      disabled={!onDismiss}
+      onClick={onDismiss ?? undefined}
       style={barrierStyle}
     />
   )
@@ -64,7 +64,7 @@ interface Props {
 }
 
 /** A modal dialog centred over its barrier; the content draws its own surface. */
-export function DialogFrame({ entry, top }: Props) {
+function DialogFrameView({ entry, top }: Props) {
   const ref = useFocusOnOpen<HTMLDivElement>()
   const dismiss = entry.dismissible ? () => entry.handle.close() : null
   return (
@@ -88,3 +88,6 @@ export function DialogFrame({ entry, top }: Props) {
     </div>
   )
 }
+
+/** Memoised so that unrelated navigator changes do not re-render the dialog's content. */
+export const DialogFrame = memo(DialogFrameView)

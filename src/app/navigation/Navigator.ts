@@ -275,7 +275,9 @@ export class Navigator {
     page.settle(result)
   }
 
-  private openModal<R>(build: (handle: DialogHandle<unknown>) => ModalEntry): Promise<R | undefined> {
+  private openModal<R>(
+    build: (handle: DialogHandle<unknown>) => ModalEntry,
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const id = this.nextId++
       const handle: DialogHandle<unknown> = Object.freeze({

@@ -61,7 +61,8 @@ export const SheetFrame = memo(function SheetFrame({ entry, top, keyboardPx }: P
     if (!d || d.pointerId !== e.pointerId) return
     drag.current = null
     const heightPx = ref.current?.getBoundingClientRect().height ?? 0
-    const limitPx = heightPx > 0 ? Math.min(CLOSE_DRAG_PX, heightPx * CLOSE_DRAG_FRACTION) : CLOSE_DRAG_PX
+    const limitPx =
+      heightPx > 0 ? Math.min(CLOSE_DRAG_PX, heightPx * CLOSE_DRAG_FRACTION) : CLOSE_DRAG_PX
     const movedPx = Math.max(0, e.clientY - d.startY)
     setDragPx(0)
     if (e.type === 'pointerup' && movedPx >= limitPx) entry.handle.close()

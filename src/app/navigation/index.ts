@@ -1,0 +1,12 @@
+export { bindBackButton } from './back'
+export {
+  useAndroidBack,
+  useDialog,
+  useNavigator,
+  useNavigatorSnapshot,
+  usePage,
+} from './context'
+export { type KeyboardInsets, noKeyboardInsets, visualViewportInsets } from './keyboard'
+export { DEFAULT_SNACKBAR_MS, Navigator, type NavigatorOptions } from './Navigator'
+export { NavigatorView } from './NavigatorView'
+export type * from './types'
