@@ -1,14 +1,20 @@
+/** One HTTP exchange to make. */
 export interface HttpRequest {
+  /** The HTTP method. */
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+  /** The absolute URL, query included. */
   url: string
   /** Header names as given; the adapter sends them unchanged. */
   headers?: Readonly<Record<string, string>>
+  /** The request body as text, sent as UTF-8. */
   body?: string
-  /** The whole exchange is abandoned after this many milliseconds. */
+  /** The whole exchange is abandoned after this many milliseconds; a value that is not finite means never. */
   timeoutMs: number
 }
 
+/** The answer to an exchange, whatever its status. */
 export interface HttpResponse {
+  /** The HTTP status code. */
   status: number
   /** Header names in lower case. */
   headers: Readonly<Record<string, string>>
@@ -19,6 +25,7 @@ export interface HttpResponse {
 /** No answer came: the host could not be reached or the connection broke. */
 export class HttpNetworkError extends Error {
   override name = 'HttpNetworkError'
+  /** True for this error, also across realms where `instanceof` fails. */
   static is(e: unknown): e is HttpNetworkError {
     return e instanceof Error && e.name === 'HttpNetworkError'
   }
@@ -27,6 +34,7 @@ export class HttpNetworkError extends Error {
 /** No answer came within the request's time-out. */
 export class HttpTimeoutError extends Error {
   override name = 'HttpTimeoutError'
+  /** True for this error, also across realms where `instanceof` fails. */
   static is(e: unknown): e is HttpTimeoutError {
     return e instanceof Error && e.name === 'HttpTimeoutError'
   }
@@ -34,5 +42,6 @@ export class HttpTimeoutError extends Error {
 
 /** HTTP transport. Rejects only with HttpNetworkError or HttpTimeoutError; any status resolves. */
 export interface HttpClient {
+  /** Makes the exchange and answers with whatever status came back. */
   send(request: HttpRequest): Promise<HttpResponse>
 }

@@ -1,3 +1,4 @@
+/** Stops a listener; calling it again does nothing. */
 export type Disposer = () => void
 
 /** App lifecycle events. */

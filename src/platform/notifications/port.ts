@@ -1,17 +1,27 @@
+/** How insistently the channel's notifications appear. */
 export type NotificationImportance = 'low' | 'default' | 'high'
 
+/** A notification channel (Android); the user sees its name and description in the settings. */
 export interface NotificationChannel {
+  /** Stable channel id, such as "craft_ready". */
   id: string
+  /** Localized name. */
   name: string
+  /** Localized description. */
   description: string
+  /** Importance given when the channel is created. */
   importance: NotificationImportance
 }
 
+/** A notification without payload or actions. */
 export interface LocalNotification {
   /** Whole number below 2^31. */
   id: number
+  /** Title line. */
   title: string
+  /** Body text. */
   body: string
+  /** Channel it is posted to. */
   channelId: string
 }
 

@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core'
+import { CapacitorClipboard } from './clipboard/capacitor'
+import { SystemClock } from './clock/system'
+import { CapacitorDeviceInfo } from './device/capacitor'
+import { DevGoogleIdTokenSource } from './google-id-token/dev'
+import { NativeGoogleIdTokenSource } from './google-id-token/native'
+import { FetchHttpClient } from './http/fetch'
+import type { Platform } from './index'
+import { CapacitorLifecycle } from './lifecycle/capacitor'
+import { WebLifecycle } from './lifecycle/web'
+import { CapacitorLinkOpener } from './links/capacitor'
+import { WebLinkOpener } from './links/web'
+import { WebDeviceLocaleSource } from './locale/web'
+import { CapacitorLocalNotifications } from './notifications/capacitor'
+import { CapacitorPreferences } from './preferences/capacitor'
+import { CryptoRandomSource } from './random/crypto'
+import { CapacitorSecureStore } from './secure-store/capacitor'
+import { IndexedDbSecureStore } from './secure-store/indexed-db'
+
+/** Build settings the real platform needs. */
+export interface WebPlatformConfig {
+  /** Origin of the platform API (scheme, host, port), used by the development token source. */
+  platformOrigin: string
+  /** True for builds that talk to the local stand-in backends. */
+  devBackend: boolean
+}
+
+/** The real adapters, Android (Capacitor native) or plain web as the app runs. */
+export function createWebPlatform(config: WebPlatformConfig): Platform {
+  const native = Capacitor.isNativePlatform()
+  const http = new FetchHttpClient()
+  return {
+    preferences: new CapacitorPreferences(),
+    secureStore: native ? new CapacitorSecureStore() : new IndexedDbSecureStore(),
+    notifications: new CapacitorLocalNotifications(),
+    lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
+    links: native ? new CapacitorLinkOpener() : new WebLinkOpener(),
+    device: new CapacitorDeviceInfo(),
+    clipboard: new CapacitorClipboard(),
+    locale: new WebDeviceLocaleSource(),
+    clock: new SystemClock(),
+    random: new CryptoRandomSource(),
+    http,
+    // Without the stand-in there is no Google sign-in yet: the native plugin is not in
+    // this build and the plain web has none; both fail plainly.
+    googleIdToken: config.devBackend
+      ? new DevGoogleIdTokenSource(http, config.platformOrigin)
+      : new NativeGoogleIdTokenSource(),
+  }
+}
