@@ -72,7 +72,11 @@ export interface TableSpec<N extends string, R extends string, C extends readonl
 }
 
 /** A table definition that keeps its columns as a tuple of literal-typed columns. */
-export type TableDefOf<N extends string, R extends string, C extends readonly ColumnDef[]> = TableDef & {
+export type TableDefOf<
+  N extends string,
+  R extends string,
+  C extends readonly ColumnDef[],
+> = TableDef & {
   readonly name: N
   readonly rowClass: R
   readonly columns: C
@@ -147,8 +151,8 @@ export type InsertFields<D extends TableDef> = Simplify<
       ? C['field']
       : never]: FieldType<C['kind']>
   } & {
-    readonly [C in ColumnsOf<D> as C['requiredOnInsert'] extends true
-      ? never
-      : C['field']]?: ValueOf<C> | undefined
+    readonly [C in ColumnsOf<D> as C['requiredOnInsert'] extends true ? never : C['field']]?:
+      | ValueOf<C>
+      | undefined
   }
 >

@@ -27,7 +27,8 @@ export class Moment {
 
   /** The instant `epochMs` milliseconds after the epoch (fraction dropped), local unless `utc`. */
   static fromEpochMs(epochMs: number, options: { utc?: boolean } = {}): Moment {
-    if (!Number.isFinite(epochMs)) throw new RangeError('Moment needs a finite number of milliseconds')
+    if (!Number.isFinite(epochMs))
+      throw new RangeError('Moment needs a finite number of milliseconds')
     const ms = Math.trunc(epochMs) || 0
     if (Math.abs(ms) > MAX_EPOCH_MS) throw new RangeError('Moment is outside the supported range')
     return new Moment(ms, options.utc === true)
@@ -80,7 +81,7 @@ export class Moment {
 
   /** Hash code that agrees with `equals`. */
   hashCode(): number {
-    const lo = this.epochMs % 0x1_0000_0000 | 0
+    const lo = (this.epochMs % 0x1_0000_0000) | 0
     const hi = Math.floor(this.epochMs / 0x1_0000_0000) | 0
     return (Math.imul(lo ^ hi, 0x9e3779b1) ^ (this.isUtc ? 0x5bd1e995 : 0)) | 0
   }

@@ -61,7 +61,13 @@ export const tierStatCountRulesDef = defineTable({
   rowClass: 'TierStatCountRule',
   account: false,
   primaryKey: ['id'],
-  columns: [id(), tierNumber(), col('stat_count', 'integer', { required: true }), weight(), active()],
+  columns: [
+    id(),
+    tierNumber(),
+    col('stat_count', 'integer', { required: true }),
+    weight(),
+    active(),
+  ],
 })
 
 /** The value range of one rolled stat of a crafted item of a tier. */

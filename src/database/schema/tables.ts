@@ -93,7 +93,9 @@ export const ACCOUNT_TABLE_DEFS: readonly TableDef[] = Object.freeze(
 const BY_NAME: ReadonlyMap<string, TableDef> = new Map(TABLE_DEFS.map((def) => [def.name, def]))
 
 /** The definition of a table by its SQL name; throws for a name that is no table of the schema. */
-export function tableDef<N extends TableName>(name: N): Extract<(typeof TABLE_DEFS)[number], { name: N }>
+export function tableDef<N extends TableName>(
+  name: N,
+): Extract<(typeof TABLE_DEFS)[number], { name: N }>
 export function tableDef(name: string): TableDef
 export function tableDef(name: string): TableDef {
   const def = BY_NAME.get(name)
