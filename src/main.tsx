@@ -1,3 +1,9 @@
-import { createRoot } from 'react-dom/client'
+import './app/styles/fonts.css'
+import { startApp } from './app/startup/start'
 
-createRoot(document.getElementById('root')!).render(<h1>Wendmoor</h1>)
+/** Process entry: resolves once the root view has been handed to React. */
+export async function main(): Promise<void> {
+  await startApp({ container: document.getElementById('root')! })
+}
+
+void main()

@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, useEffect, useRef } from 'react'
 import { DialogContext } from './context'
+import { Guarded } from './Guarded'
 import type { DialogEntry } from './types'
 
 export const layerStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' }
@@ -81,7 +82,7 @@ function DialogFrameView({ entry, top }: Props) {
           style={dialogStyle}
         >
           <DialogContext.Provider value={entry.handle}>
-            {entry.render(entry.handle)}
+            <Guarded render={() => entry.render(entry.handle)} />
           </DialogContext.Provider>
         </div>
       </div>

@@ -77,6 +77,30 @@ describe('NavigatorView pages', () => {
     expect(screen.getByText('count 2')).toBeDefined()
   })
 
+  it('contains a page that throws to that page; the stack below keeps working', () => {
+    const { nav } = mount()
+    fireEvent.click(screen.getByText('count 0'))
+    const silence = console.error
+    console.error = () => {}
+    try {
+      act(() => {
+        void nav.push({
+          name: 'broken',
+          render: () => {
+            throw new Error('boom')
+          },
+        })
+      })
+    } finally {
+      console.error = silence
+    }
+    expect(screen.getByTestId('view-error')).toBeDefined()
+    act(() => {
+      nav.pop()
+    })
+    expect(screen.getByText('count 1')).toBeDefined()
+  })
+
   it('turns a page handle not shown after its pop', () => {
     const { nav } = mount()
     let handle: PageHandle | null = null

@@ -1,5 +1,6 @@
 import { type CSSProperties, memo } from 'react'
 import { PageContext } from './context'
+import { Guarded } from './Guarded'
 import type { PageEntry } from './types'
 
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' }
@@ -25,7 +26,9 @@ export const PageContainer = memo(function PageContainer({ entry, top, covered }
       aria-hidden={!top || covered ? true : undefined}
       style={top ? pageStyle : hiddenStyle}
     >
-      <PageContext.Provider value={entry.handle}>{entry.render(entry.handle)}</PageContext.Provider>
+      <PageContext.Provider value={entry.handle}>
+        <Guarded render={() => entry.render(entry.handle)} />
+      </PageContext.Provider>
     </div>
   )
 })

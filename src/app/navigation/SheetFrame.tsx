@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, type PointerEvent, useRef, useState } from 'react'
 import { DialogContext } from './context'
 import { Barrier, layerStyle, useFocusOnOpen } from './DialogFrame'
+import { Guarded } from './Guarded'
 import type { SheetEntry } from './types'
 
 /** A drag further down than this share of the sheet's height closes it. */
@@ -110,7 +111,7 @@ export const SheetFrame = memo(function SheetFrame({ entry, top, keyboardPx }: P
         )}
         <div style={bodyStyle}>
           <DialogContext.Provider value={entry.handle}>
-            {entry.render(entry.handle)}
+            <Guarded render={() => entry.render(entry.handle)} />
           </DialogContext.Provider>
         </div>
       </div>

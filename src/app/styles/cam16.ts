@@ -135,7 +135,7 @@ function linearFromJch(j: number, chroma: number, hue: number): Vec3 {
   ]
   const rgbF = rgbA.map((v, i) => {
     const base = Math.max(0, (27.13 * Math.abs(v)) / (400 - Math.abs(v)))
-    return ((Math.sign(v) * 100) / vc.fl) * base ** (1 / 0.42) / (vc.rgbD[i] ?? 1)
+    return (((Math.sign(v) * 100) / vc.fl) * base ** (1 / 0.42)) / (vc.rgbD[i] ?? 1)
   })
   return mul(XYZ_TO_SRGB, mul(M16_INV, rgbF))
 }
@@ -156,7 +156,7 @@ function linearAtTone(hue: number, chroma: number, tone: number): Vec3 {
   let hi = 100
   let rgb: Vec3 = [0, 0, 0]
   // L* grows with J at fixed hue and chroma, so bisection on J converges on the tone.
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 28; i++) {
     const j = (lo + hi) / 2
     rgb = linearFromJch(j, chroma, hue)
     const y = SRGB_TO_XYZ[1][0] * rgb[0] + SRGB_TO_XYZ[1][1] * rgb[1] + SRGB_TO_XYZ[1][2] * rgb[2]
@@ -183,7 +183,7 @@ export function argbFromHct(hue: number, chroma: number, tone: number): Argb {
   // a hue and tone need not reach down to zero: scan down for the first one that fits, then
   // refine between it and the failing step above. When none fits, the least-outside one is
   // clamped into the gamut.
-  const steps = 32
+  const steps = 16
   let closest = full
   for (let k = steps - 1; k >= 0; k--) {
     let lo = (chroma * k) / steps
@@ -192,7 +192,7 @@ export function argbFromHct(hue: number, chroma: number, tone: number): Argb {
     if (gamutExcess(found) > GAMUT_EPS) continue
     let best = found
     let hi = (chroma * (k + 1)) / steps
-    for (let i = 0; i < 16; i++) {
+    for (let i = 0; i < 14; i++) {
       const mid = (lo + hi) / 2
       const rgb = linearAtTone(hue, mid, tone)
       if (gamutExcess(rgb) <= GAMUT_EPS) {

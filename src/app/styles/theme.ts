@@ -45,6 +45,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     vars[`--colour-${kebab(role)}`] = argbToCss(argb)
   }
   vars['--page-background'] = argbToCss(theme.pageBackground)
-  for (const [name, argb] of Object.entries(palette)) vars[`--palette-${kebab(name)}`] = argbToCss(argb)
+  for (const [name, argb] of Object.entries(palette))
+    vars[`--palette-${kebab(name)}`] = argbToCss(argb)
   return vars
 }

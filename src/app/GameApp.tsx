@@ -1,0 +1,62 @@
+import { type CSSProperties, useEffect, useMemo, useState } from 'react'
+import { StartGate } from './boot/StartGate'
+import { ViewErrorBoundary } from './errors/ViewErrorBoundary'
+import { Navigator } from './navigation/Navigator'
+import { NavigatorView } from './navigation/NavigatorView'
+import { type ActiveLocale, activeLocale, useActiveLocale } from './startup/activeLocale'
+import { routeHintObserver } from './startup/routeHint'
+import { TestCrashProbe } from './startup/testHook'
+import { argbToCss } from './styles/palette'
+import { buildAppTheme, themeCssVariables } from './styles/theme'
+
+/** Product name, the same in every language. */
+export const APP_TITLE = 'Wendmoor'
+
+const TEST_HOOK = import.meta.env.VITE_DEV_BACKEND === '1'
+
+/** The root navigator: the start gate as the one named route "/", watched for crash hints. */
+export function createRootNavigator(): Navigator {
+  return new Navigator({
+    initial: {
+      name: '/',
+      render: () => (
+        <ViewErrorBoundary>
+          <StartGate />
+        </ViewErrorBoundary>
+      ),
+    },
+    observers: [routeHintObserver()],
+  })
+}
+
+/** The root view: theme, language and the navigator; redraws when the language changes. */
+export function GameApp(props: { navigator?: Navigator; locale?: ActiveLocale }) {
+  const [navigator] = useState(() => props.navigator ?? createRootNavigator())
+  const locale = useActiveLocale(props.locale ?? activeLocale())
+  // The theme is rebuilt with every language change, as the root view's rebuild does.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is the rebuild trigger
+  const style = useMemo((): CSSProperties => {
+    const theme = buildAppTheme()
+    return {
+      ...(themeCssVariables(theme) as CSSProperties),
+      ...theme.text.body,
+      position: 'fixed',
+      inset: 0,
+      backgroundColor: argbToCss(theme.pageBackground),
+    }
+  }, [locale])
+
+  useEffect(() => {
+    document.title = APP_TITLE
+    document.documentElement.lang = locale
+  }, [locale])
+
+  return (
+    <div data-testid="app-root" lang={locale} style={style}>
+      <ViewErrorBoundary>
+        <NavigatorView navigator={navigator} />
+      </ViewErrorBoundary>
+      {TEST_HOOK ? <TestCrashProbe /> : null}
+    </div>
+  )
+}

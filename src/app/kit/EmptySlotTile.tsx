@@ -1,0 +1,43 @@
+import { cssBlurPx } from '../styles/decorations'
+import { argbToCss, palette, withAlpha } from '../styles/palette'
+import { AppIcon } from './AppIcon'
+import { DashedOutline } from './DashedOutline'
+
+/** Props of `EmptySlotTile`. */
+export interface EmptySlotTileProps {
+  size: number
+  iconName: string
+  /** Description for accessibility services only; nothing is drawn for it. */
+  label?: string
+  onTap?: () => void
+}
+
+/** A dashed placeholder square for an empty slot, with a faint icon in its centre. */
+export function EmptySlotTile({ size, iconName, label, onTap }: EmptySlotTileProps) {
+  return (
+    <div
+      data-testid="empty-slot-tile"
+      role={onTap ? 'button' : label ? 'img' : undefined}
+      aria-label={label}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        borderRadius: 9,
+        background: argbToCss(withAlpha(palette.parchmentDeep, 0.35)),
+        boxShadow: `0 1px ${cssBlurPx(3)}px ${argbToCss(withAlpha(0xff000000, 0.1))}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <DashedOutline width={size} height={size} />
+      <AppIcon name={iconName} colour={palette.tierGrey} size={0.34 * size} opacity={0.4} />
+    </div>
+  )
+}

@@ -1,0 +1,75 @@
+import { RarityFrame } from '../styles/RarityFrame'
+import { argbToCss, palette } from '../styles/palette'
+import { AppIcon } from './AppIcon'
+import { curves } from './animation/curves'
+import { useBreathing } from './animation/hooks'
+import { CountChip } from './CountChip'
+import { EmptySlotTile } from './EmptySlotTile'
+import { EquipmentIcon } from './EquipmentIcon'
+import type { EquipmentVariant } from './equipmentVariant'
+
+/** One breath of the tier-5 frame's glow, each way. */
+export const TIER5_PULSE_MS = 2400
+
+/** Props of `ItemSlotTile`. */
+export interface ItemSlotTileProps {
+  iconName: string
+  /** The layered equipment look; without it the plain icon is drawn. */
+  variant?: EquipmentVariant | null
+  tier?: number | null
+  /** A short text (count or level) in a chip at the bottom-right corner. */
+  badge?: string | null
+  /** Draw the empty slot placeholder instead. */
+  empty?: boolean
+  size: number
+  onTap?: () => void
+  /** Accessible description of the tile. */
+  label?: string
+  testId?: string
+}
+
+/** A square item tile: icon on parchment inside the tier's frame, an optional count chip. */
+export function ItemSlotTile(props: ItemSlotTileProps) {
+  if (props.empty) {
+    return <EmptySlotTile size={props.size} iconName={props.iconName} onTap={props.onTap} label={props.label} />
+  }
+  return <FilledTile {...props} />
+}
+
+function FilledTile({ iconName, variant, tier, badge, size, onTap, label, testId }: ItemSlotTileProps) {
+  // Only a tile built with tier 5 breathes; a later tier change neither starts nor stops it.
+  const breath = useBreathing(TIER5_PULSE_MS, tier === 5)
+  const glow = curves.easeInOut(breath)
+  return (
+    <div
+      data-testid={testId ?? 'item-slot-tile'}
+      data-tier={tier ?? undefined}
+      role={onTap ? 'button' : undefined}
+      aria-label={label}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
+      style={{ position: 'relative', width: size, height: size, cursor: onTap ? 'pointer' : undefined }}
+    >
+      <RarityFrame tier={tier ?? null} size={size} glow={glow}>
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            background: argbToCss(palette.parchmentMid),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {variant ? (
+            <EquipmentIcon variant={variant} size={0.76 * size} />
+          ) : (
+            <AppIcon name={iconName} colour={palette.inkBrown} size={0.56 * size} />
+          )}
+        </div>
+      </RarityFrame>
+      {badge != null && badge !== '' && <CountChip text={badge} />}
+    </div>
+  )
+}

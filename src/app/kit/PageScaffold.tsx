@@ -1,0 +1,81 @@
+import { type ReactNode, useContext } from 'react'
+import { NavigatorContext } from '../navigation/context'
+import { ParchmentSurface } from '../styles/ParchmentSurface'
+import { argbToCss, palette } from '../styles/palette'
+import { titleTextStyle } from '../styles/textStyles'
+import { RoundedBackIcon } from './RoundedBackIcon'
+
+/** Props of `PageScaffold`. */
+export interface PageScaffoldProps {
+  title: string
+  children?: ReactNode
+  /** Accessible name of the back button (default "Back"). */
+  backLabel?: string
+  /** What the back button does (default: pop the navigator's top page, with no result). */
+  onBack?: () => void
+}
+
+/** The frame of every pushed page: a back button and the title over the body on parchment. */
+export function PageScaffold({ title, children, backLabel = 'Back', onBack }: PageScaffoldProps) {
+  const navigator = useContext(NavigatorContext)
+  const back = onBack ?? (() => navigator?.pop())
+  return (
+    <div
+      data-testid="page-scaffold"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        background: argbToCss(palette.leatherBrown),
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '6px 10px 12px 10px' }}>
+        <button
+          type="button"
+          data-testid="page-back"
+          aria-label={backLabel}
+          onClick={back}
+          style={{
+            width: 44,
+            height: 44,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <RoundedBackIcon size={18} colour={palette.parchmentLight} />
+        </button>
+        <h1
+          data-testid="page-title"
+          style={{ ...titleTextStyle(), flex: 1, minWidth: 0, margin: 0, lineHeight: 1.2 }}
+        >
+          {title}
+        </h1>
+      </div>
+      <ParchmentSurface
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', borderRadius: '8px 8px 0 0' }}
+      >
+        <div
+          data-testid="page-body"
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            boxSizing: 'border-box',
+            padding: '16px 14px 18px 14px',
+          }}
+        >
+          {children}
+        </div>
+      </ParchmentSurface>
+    </div>
+  )
+}

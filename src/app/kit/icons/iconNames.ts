@@ -1,0 +1,68 @@
+/** Every icon bundled under assets/icons/ (file name without ".svg"). */
+export const BUNDLED_ICON_NAMES = [
+  'ic_artifact',
+  'ic_bell',
+  'ic_check',
+  'ic_coin_bronze',
+  'ic_coin_gold',
+  'ic_coin_silver',
+  'ic_default',
+  'ic_flourish',
+  'ic_footprint',
+  'ic_forge_sigil',
+  'ic_helmet',
+  'ic_lock',
+  'ic_nav_bag',
+  'ic_nav_hero',
+  'ic_nav_settings',
+  'ic_nav_tournament',
+  'ic_pet',
+  'ic_portrait',
+  'ic_qa_award',
+  'ic_qa_bazaar',
+  'ic_qa_raid',
+  'ic_quill',
+  'ic_resource_crystals_progress',
+  'ic_resource_essence_gen4',
+  'ic_resource_ore',
+  'ic_resource_route_shards',
+  'ic_resource_steel_steps',
+  'ic_resource_tempo_ribbons',
+  'ic_resource_thread',
+  'ic_resource_threads_endurance',
+  'ic_resource_tournament_plates',
+  'ic_resource_victory_mark',
+  'ic_resource_void_core_gen5',
+  'ic_scroll',
+  'ic_scroll_sealed',
+  'ic_scroll_shard_cluster',
+  'ic_ticket',
+  'ic_tome',
+  'ic_weapon',
+] as const
+
+/** The name of a bundled icon. */
+export type BundledIconName = (typeof BUNDLED_ICON_NAMES)[number]
+
+/** What an unknown icon name draws. */
+export const DEFAULT_ICON_NAME: BundledIconName = 'ic_default'
+
+const known: ReadonlySet<string> = new Set(BUNDLED_ICON_NAMES)
+
+/** True when `name` is exactly one of the bundled icons. */
+export function isBundledIconName(name: string): name is BundledIconName {
+  return known.has(name)
+}
+
+/**
+ * The bundled icon for `name`, or the default icon for anything else. Names are often built
+ * from server data ("ic_" + slot code), so they are matched against the list, never used as a path.
+ */
+export function resolveIconAsset(name: string): BundledIconName {
+  return isBundledIconName(name) ? name : DEFAULT_ICON_NAME
+}
+
+/** The asset path of the icon `name` resolves to. */
+export function iconAssetPath(name: string): string {
+  return `assets/icons/${resolveIconAsset(name)}.svg`
+}

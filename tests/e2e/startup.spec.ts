@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test'
+
+test.describe('start-up', () => {
+  test('shows the themed root with the boot title in the bundled Caveat face', async ({ page }) => {
+    await page.goto('/')
+    const root = page.getByTestId('app-root')
+    await expect(root).toBeVisible()
+    await expect(root).toHaveCSS('background-color', 'rgb(58, 36, 19)')
+    await expect(page).toHaveTitle('Wendmoor')
+
+    const title = page.getByTestId('boot-title')
+    await expect(title).toHaveText('Wendmoor')
+    await expect(title).toHaveCSS('font-size', '30px')
+    const family = await title.evaluate((el) => getComputedStyle(el).fontFamily)
+    expect(family.split(',')[0]?.replace(/["']/g, '').trim()).toBe('Caveat')
+
+    // The face in use must be the bundled file, loaded, not a fallback.
+    await page.evaluate(() => document.fonts.ready)
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].some(
+        (f) => f.family.replace(/["']/g, '') === 'Caveat' && f.status === 'loaded',
+      ),
+    )
+    expect(loaded).toBe(true)
+    expect(await page.evaluate(() => document.fonts.check('30px Caveat', 'Wendmoor'))).toBe(true)
+  })
+
+  test('a failing view becomes an "ornil_error" crash record and the app keeps its title', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expect(page.getByTestId('boot-title')).toBeVisible()
+    await page.waitForFunction(() => window.__wendmoorTest !== undefined)
+    await page.evaluate(() => window.__wendmoorTest!.throwInView())
+
+    await expect
+      .poll(() => page.evaluate(() => window.__wendmoorTest!.crashes.length))
+      .toBeGreaterThan(0)
+    const crashes = await page.evaluate(() => window.__wendmoorTest!.crashes)
+    const record = crashes.find((c) => c.source === 'ornil_error')
+    expect(record).toBeDefined()
+    expect(record!.message).toContain('Test view failure 1')
+    expect(record!.stackTrace).toContain('Test view failure 1')
+    // The start gate is the named route "/", followed by the component stack.
+    expect(record!.routeHint?.startsWith('/ \u00b7 ')).toBe(true)
+    await expect(page.getByTestId('boot-title')).toHaveText('Wendmoor')
+  })
+
+  test('an unhandled rejection becomes a "platform_dispatcher" record', async ({ page }) => {
+    await page.goto('/')
+    await page.waitForFunction(() => window.__wendmoorTest !== undefined)
+    await page.evaluate(() => {
+      void Promise.reject(new Error('loose rejection'))
+    })
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__wendmoorTest!.crashes.some(
+            (c) => c.source === 'platform_dispatcher' && c.message === 'Error: loose rejection',
+          ),
+        ),
+      )
+      .toBe(true)
+    await expect(page.getByTestId('boot-title')).toBeVisible()
+  })
+})
