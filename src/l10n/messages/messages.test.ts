@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest'
+import type { AppLocalizations } from '../AppLocalizations'
+import { type AppLocaleCode, SUPPORTED_LOCALES } from '../languages'
+import { de } from './de'
+import { en } from './en'
+import { es } from './es'
+import { fr } from './fr'
+import { messageArguments } from './messageArguments'
+import type { ArgumentKind, MessageWithArguments } from './messageArgumentTypes'
+import { pl } from './pl'
+import { pt } from './pt'
+import { ru } from './ru'
+import { uk } from './uk'
+
+const catalogues: Record<AppLocaleCode, AppLocalizations> = { de, en, es, fr, pl, pt, ru, uk }
+const all = SUPPORTED_LOCALES.map((code) => [code, catalogues[code]] as const)
+
+// Seven-digit integers: a grouped rendering ("1 234 567", "1,234,567") would not match.
+const INTS = [1234567, 2345678, 3456789, 4567890, 5678901]
+const TEXTS = ['⟨t1⟩', '⟨t2⟩', '⟨t3⟩', '⟨t4⟩', '⟨t5⟩']
+
+function sampleArguments(kinds: readonly ArgumentKind[]): Array<number | string> {
+  return kinds.map((kind, i) => (kind === 'int' ? INTS[i]! : TEXTS[i]!))
+}
+
+function call(messages: AppLocalizations, name: MessageWithArguments, args: unknown[]): string {
+  const fn = messages[name] as (...a: unknown[]) => string
+  return fn(...args)
+}
+
+function occurrences(text: string, part: string): number {
+  return text.split(part).length - 1
+}
+
+const functionNames = Object.keys(messageArguments) as MessageWithArguments[]
+
+describe('every language catalogue', () => {
+  it.each(all)('%s has exactly the keys of the English catalogue', (_code, messages) => {
+    expect(Object.keys(messages).sort()).toEqual(Object.keys(en).sort())
+  })
+
+  it.each(all)('%s names its own language', (code, messages) => {
+    expect(messages.localeName).toBe(code)
+  })
+
+  it('lists every function-valued message in the argument table', () => {
+    const functions = Object.entries(en)
+      .filter(([key, value]) => typeof value === 'function' && key !== 'formatNumber')
+      .map(([key]) => key)
+    expect(functions.sort()).toEqual([...functionNames].sort())
+  })
+
+  it.each(all)('%s renders each argument of every message exactly once', (_code, messages) => {
+    for (const name of functionNames) {
+      const args = sampleArguments(messageArguments[name])
+      const text = call(messages, name, args)
+      for (const arg of args) {
+        expect({ name, count: occurrences(text, String(arg)) }).toEqual({ name, count: 1 })
+      }
+    }
+  })
+
+  it.each(all)('%s gives every plain message a non-empty text', (_code, messages) => {
+    for (const [key, value] of Object.entries(messages)) {
+      if (typeof value === 'string')
+        expect({ key, empty: value.trim() === '' }).toEqual({ key, empty: false })
+    }
+  })
+
+  it.each(all)('%s carries the texts that are the same in every language', (_code, messages) => {
+    expect(messages.gameTitle).toBe('Wendmoor')
+    expect([
+      messages.languageNameGerman,
+      messages.languageNameEnglish,
+      messages.languageNameSpanish,
+      messages.languageNameFrench,
+      messages.languageNamePolish,
+      messages.languageNamePortuguese,
+      messages.languageNameRussian,
+      messages.languageNameUkrainian,
+    ]).toEqual([
+      'Deutsch',
+      'English',
+      'Español',
+      'Français',
+      'Polski',
+      'Português',
+      'Русский',
+      'Українська',
+    ])
+  })
+})
+
+describe('exact English and Russian texts', () => {
+  it.each<[string, string, string]>([
+    [
+      'en',
+      en.scrollPoolEqualChance(1, '25.00%'),
+      '1 scroll is in the pool — every one has the same chance, 25.00%.',
+    ],
+    [
+      'ru',
+      ru.scrollPoolEqualChance(3, '33,33 %'),
+      'В пуле 3 свитка — шанс у каждого одинаковый, 33,33 %.',
+    ],
+    [
+      'en',
+      en.tournamentInvitationText('Dawn', 'AB12', '05.03.2025'),
+      'I am inviting you to the «Dawn» tournament in Wendmoor. Code: AB12. Starts 05.03.2025.',
+    ],
+    [
+      'ru',
+      ru.tournamentInvitationText('Dawn', 'AB12', '05.03.2025'),
+      'Зову в турнир «Dawn» в Wendmoor. Код: AB12. Старт 05.03.2025.',
+    ],
+    [
+      'en',
+      en.tournamentShareSummary('Dawn', 'steps only', 'today', 12, 'free entry'),
+      '«Dawn» · steps only · today · seats: 12 · free entry',
+    ],
+    ['en', en.tournamentYourResult('12 345', 3, 40), 'Your result: 12 345 steps · place 3 of 40'],
+    ['ru', ru.tournamentYourResult('12 345', 3, 40), 'Ваш результат: 12 345 шагов · 3 место из 40'],
+    ['ru Cyrillic АТ', ru.atPrice('5'), '5 АТ'],
+    ['ru Latin AT', ru.atAmount(5), '5 AT'],
+    ['ru Cyrillic АТ label', ru.atLabel, '\u0410\u0422'],
+    ['ru en dash', ru.raidBandTitle('10', '19'), 'Рейд группы 10–19'],
+    ['en ASCII hyphen', en.forgeRangeEach(2, 5), ', 2-5 pcs. each'],
+    ['ru ASCII hyphen', ru.forgeRangeEach(2, 5), ', по 2-5 ед.'],
+    ['en en dash', en.unitsOfEachKindRange(2, 5), '2–5 units of each kind'],
+    ['en three dots', en.loadingAccount, 'Loading your account...'],
+    ['en ellipsis', en.waitingForConfirmation, 'Waiting for confirmation…'],
+    [
+      'en straight quotes',
+      en.marketOfflineBody,
+      'The market is live trade with other Wanderers. Connect to the network to continue — nothing here is put off "for later".',
+    ],
+    ['en two spaces', en.levelUpFromTo(3, 4), 'Level up!  3 → 4'],
+    ['ru', ru.shardsToLevel(3, 5, 2), '3 / 5 осколков до 2-го уровня'],
+    [
+      'en curly quotes',
+      en.questRewardWaiting('Walk'),
+      '“Walk” is done — the reward is waiting in Quests.',
+    ],
+    ['ru', ru.questRewardWaiting('Прогулка'), '«Прогулка» — награда ждёт в Заданиях.'],
+    [
+      'ru tier last',
+      ru.specialIngredientNotConfigured(4),
+      'Не сконфигурирован спец-ингредиент тира 4',
+    ],
+    [
+      'en no grouping',
+      en.resourceShortfall('Iron ore', 12345, '3.50'),
+      'Iron ore (need 12345, have 3.50)',
+    ],
+    ['ru no space', ru.idNumber(42), 'ИД42'],
+    ['en leading space', en.youMarker, ' · You'],
+    ['ru', ru.holdCountdown(2), 'Держите… 2с'],
+    ['ru word order', ru.stepsLeft('1 200'), 'осталось 1 200'],
+    ['en negative', en.stepWalkMore(-5), 'Walk -5 more steps'],
+  ])('%s: %s', (_label, actual, expected) => {
+    expect(actual).toBe(expected)
+  })
+
+  it('renders integer arguments without grouping in every language', () => {
+    for (const [, messages] of all) {
+      expect(messages.tournamentUpcomingLimitReached(12345)).toContain('12345')
+    }
+  })
+})
+
+describe('short durations', () => {
+  it.each<[AppLocaleCode, string, string]>([
+    ['de', '9s', '3m 7s'],
+    ['en', '9s', '3m 7s'],
+    ['es', '9s', '3m 7s'],
+    ['fr', '9s', '3m 7s'],
+    ['pl', '9s', '3m 7s'],
+    ['pt', '9s', '3m 7s'],
+    ['ru', '9с', '3м 7с'],
+    ['uk', '9с', '3хв 7с'],
+  ])('%s writes %s and %s', (code, seconds, minutesSeconds) => {
+    expect(catalogues[code].durationSecondsShort(9)).toBe(seconds)
+    expect(catalogues[code].durationMinutesSecondsShort(3, 7)).toBe(minutesSeconds)
+  })
+})
+
+describe('language-specific texts already fixed', () => {
+  it('writes the Cyrillic AT and ID in Ukrainian', () => {
+    expect([uk.atLabel, uk.atPrice('7'), uk.idNumber(9)]).toEqual(['АТ', '7 АТ', 'ІД9'])
+  })
+
+  it('has the Portuguese retry label and reuses the try-again text elsewhere', () => {
+    expect(pt.newsRetry).toBe('Tentar de novo')
+    expect([en.newsRetry, ru.newsRetry]).toEqual([en.tryAgainAction, ru.tryAgainAction])
+  })
+})
+
+describe('percentages', () => {
+  it.each<[AppLocaleCode, number, string]>([
+    ['en', 0.5, '50.00%'],
+    ['en', 0.1234, '12.34%'],
+    ['en', 12.5, '1,250.00%'],
+    ['ru', 0.5, '50,00\u00a0%'],
+    ['ru', 12.5, '1\u00a0250,00\u00a0%'],
+    ['de', 0.25, '25,00\u00a0%'],
+  ])('%s formats %d as %s', (code, value, expected) => {
+    expect(catalogues[code].formatNumber(value)).toBe(expected)
+  })
+})
