@@ -18,7 +18,6 @@ export function DashedOutline({ width, height }: { width: number; height: number
   return (
     <canvas
       ref={ref}
-      aria-hidden="true"
       style={{ position: 'absolute', inset: 0, width, height, pointerEvents: 'none' }}
     />
   )

@@ -2,6 +2,7 @@ import { cssBlurPx } from '../styles/decorations'
 import { argbToCss, palette, withAlpha } from '../styles/palette'
 import { AppIcon } from './AppIcon'
 import { DashedOutline } from './DashedOutline'
+import { TileShell } from './TileShell'
 
 /** Props of `EmptySlotTile`. */
 export interface EmptySlotTileProps {
@@ -15,13 +16,10 @@ export interface EmptySlotTileProps {
 /** A dashed placeholder square for an empty slot, with a faint icon in its centre. */
 export function EmptySlotTile({ size, iconName, label, onTap }: EmptySlotTileProps) {
   return (
-    <div
-      data-testid="empty-slot-tile"
-      role={onTap ? 'button' : label ? 'img' : undefined}
-      aria-label={label}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
-      onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
+    <TileShell
+      testId="empty-slot-tile"
+      onTap={onTap}
+      label={label}
       style={{
         position: 'relative',
         width: size,
@@ -33,11 +31,10 @@ export function EmptySlotTile({ size, iconName, label, onTap }: EmptySlotTilePro
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: onTap ? 'pointer' : undefined,
       }}
     >
       <DashedOutline width={size} height={size} />
       <AppIcon name={iconName} colour={palette.tierGrey} size={0.34 * size} opacity={0.4} />
-    </div>
+    </TileShell>
   )
 }

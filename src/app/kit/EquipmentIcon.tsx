@@ -30,7 +30,13 @@ export function EquipmentIcon({ variant, size }: { variant: EquipmentVariant; si
         path={layer('silhouette', variant.silhouetteIndex)}
         colour={equipmentLayerColour(variant, 'silhouette')}
         size={size}
-        fallback={<AppIcon name={`ic_${slotCode}`} colour={palette.inkBrown} size={PLAIN_ICON_SHARE * size} />}
+        fallback={
+          <AppIcon
+            name={`ic_${slotCode}`}
+            colour={palette.inkBrown}
+            size={PLAIN_ICON_SHARE * size}
+          />
+        }
       />
       {runePath !== undefined && (
         <EquipmentLayer

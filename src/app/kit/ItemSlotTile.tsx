@@ -1,5 +1,5 @@
-import { RarityFrame } from '../styles/RarityFrame'
 import { argbToCss, palette } from '../styles/palette'
+import { RarityFrame } from '../styles/RarityFrame'
 import { AppIcon } from './AppIcon'
 import { curves } from './animation/curves'
 import { useBreathing } from './animation/hooks'
@@ -7,6 +7,7 @@ import { CountChip } from './CountChip'
 import { EmptySlotTile } from './EmptySlotTile'
 import { EquipmentIcon } from './EquipmentIcon'
 import type { EquipmentVariant } from './equipmentVariant'
+import { TileShell } from './TileShell'
 
 /** One breath of the tier-5 frame's glow, each way. */
 export const TIER5_PULSE_MS = 2400
@@ -31,25 +32,38 @@ export interface ItemSlotTileProps {
 /** A square item tile: icon on parchment inside the tier's frame, an optional count chip. */
 export function ItemSlotTile(props: ItemSlotTileProps) {
   if (props.empty) {
-    return <EmptySlotTile size={props.size} iconName={props.iconName} onTap={props.onTap} label={props.label} />
+    return (
+      <EmptySlotTile
+        size={props.size}
+        iconName={props.iconName}
+        onTap={props.onTap}
+        label={props.label}
+      />
+    )
   }
   return <FilledTile {...props} />
 }
 
-function FilledTile({ iconName, variant, tier, badge, size, onTap, label, testId }: ItemSlotTileProps) {
+function FilledTile({
+  iconName,
+  variant,
+  tier,
+  badge,
+  size,
+  onTap,
+  label,
+  testId,
+}: ItemSlotTileProps) {
   // Only a tile built with tier 5 breathes; a later tier change neither starts nor stops it.
   const breath = useBreathing(TIER5_PULSE_MS, tier === 5)
   const glow = curves.easeInOut(breath)
   return (
-    <div
-      data-testid={testId ?? 'item-slot-tile'}
-      data-tier={tier ?? undefined}
-      role={onTap ? 'button' : undefined}
-      aria-label={label}
-      tabIndex={onTap ? 0 : undefined}
-      onClick={onTap}
-      onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
-      style={{ position: 'relative', width: size, height: size, cursor: onTap ? 'pointer' : undefined }}
+    <TileShell
+      testId={testId ?? 'item-slot-tile'}
+      data={{ 'data-tier': tier ?? undefined, 'data-glow': glow > 0 ? 'true' : 'false' }}
+      onTap={onTap}
+      label={label}
+      style={{ position: 'relative', width: size, height: size }}
     >
       <RarityFrame tier={tier ?? null} size={size} glow={glow}>
         <div
@@ -70,6 +84,6 @@ function FilledTile({ iconName, variant, tier, badge, size, onTap, label, testId
         </div>
       </RarityFrame>
       {badge != null && badge !== '' && <CountChip text={badge} />}
-    </div>
+    </TileShell>
   )
 }

@@ -1,5 +1,6 @@
-import { RarityFrame } from '../styles/RarityFrame'
+import type { ReactNode } from 'react'
 import { argbToCss, palette } from '../styles/palette'
+import { RarityFrame } from '../styles/RarityFrame'
 import { captionTextStyle } from '../styles/textStyles'
 import { AppIcon } from './AppIcon'
 import { CoinStack } from './CoinStack'
@@ -19,10 +20,17 @@ export interface ResourceTileProps {
 }
 
 /** A currency, resource or item tile: the square with its icon and count chip over a caption. */
-export function ResourceTile({ caption, iconName, currencyCode, size, badge, tier }: ResourceTileProps) {
+export function ResourceTile({
+  caption,
+  iconName,
+  currencyCode,
+  size,
+  badge,
+  tier,
+}: ResourceTileProps) {
   const icon = <AppIcon name={iconName} colour={palette.inkDark} size={0.5 * size} />
   const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const
-  let square: React.ReactNode
+  let square: ReactNode
   if (tier == null) {
     const coins = coinPalette(currencyCode)
     square = (
@@ -48,7 +56,14 @@ export function ResourceTile({ caption, iconName, currencyCode, size, badge, tie
   } else {
     square = (
       <RarityFrame tier={tier} size={size} radius={9}>
-        <div style={{ ...centred, width: '100%', height: '100%', background: argbToCss(palette.parchmentMid) }}>
+        <div
+          style={{
+            ...centred,
+            width: '100%',
+            height: '100%',
+            background: argbToCss(palette.parchmentMid),
+          }}
+        >
           {icon}
         </div>
       </RarityFrame>

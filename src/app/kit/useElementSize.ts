@@ -21,7 +21,9 @@ export function useElementSize(
     const read = () => {
       const width = el.clientWidth
       const height = el.clientHeight
-      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }))
+      setSize((old) =>
+        old && old.width === width && old.height === height ? old : { width, height },
+      )
     }
     read()
     if (typeof ResizeObserver === 'undefined') return

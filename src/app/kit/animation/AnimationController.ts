@@ -111,7 +111,10 @@ export class AnimationController {
     }
     if (this.dir === 'forward') {
       const v = this.startValue + elapsed / Math.max(1, this.options.durationMs)
-      if (v < 1) return this.update(v)
+      if (v < 1) {
+        this.update(v)
+        return
+      }
       this.halt()
       this.update(1)
       this.options.onCompleted?.()
@@ -119,7 +122,10 @@ export class AnimationController {
     }
     const reverseMs = this.options.reverseDurationMs ?? this.options.durationMs
     const v = this.startValue - elapsed / Math.max(1, reverseMs)
-    if (v > 0) return this.update(v)
+    if (v > 0) {
+      this.update(v)
+      return
+    }
     this.halt()
     this.update(0)
     this.options.onDismissed?.()
