@@ -90,19 +90,25 @@ async function handleApi(
     send(res, { status: 200, json: { ok: true, host } })
     return
   }
-  const handler = router.find(req.method ?? 'GET', url.pathname)
-  if (!handler) {
-    send(res, { status: 404, json: { success: false, message: 'not found' } })
-    return
-  }
+  const aborted = new AbortController()
+  res.once('close', () => {
+    if (!res.writableFinished) aborted.abort()
+  })
   const request: DevRequest = {
     method: req.method ?? 'GET',
     path: url.pathname,
     query: url.searchParams,
     headers: req.headers,
     bodyText,
+    signal: aborted.signal,
   }
-  send(res, await handler(request))
+  const answer = await router.dispatch(request)
+  if (answer.destroy) {
+    req.socket.destroy()
+    return
+  }
+  if (aborted.signal.aborted || res.destroyed) return
+  send(res, answer)
 }
 
 function setCors(req: IncomingMessage, res: ServerResponse) {

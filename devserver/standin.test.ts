@@ -1,0 +1,216 @@
+import { networkInterfaces } from 'node:os'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { registerEndpoints } from './endpoints'
+import { type RunningDevServer, startDevServer } from './server'
+import { DevState } from './state'
+
+const otherAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address
+
+// Answers are read loosely here; the client tests check their shapes.
+// biome-ignore lint/suspicious/noExplicitAny: test reads of loose JSON
+type Any = any
+
+let nowMs = Date.UTC(2024, 2, 7, 12, 0, 0)
+const state = new DevState(() => nowMs)
+let server: RunningDevServer
+
+const origin = (host: 'game' | 'platform' | 'site') => `http://127.0.0.1:${server.ports[host]}`
+const GAME = '/admin/games/rpg/api/v1'
+const PLATFORM = '/api/platform/v1'
+
+async function call(
+  host: 'game' | 'platform' | 'site',
+  path: string,
+  body?: unknown,
+  token?: string,
+) {
+  const res = await fetch(origin(host) + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  })
+  const text = await res.text()
+  let json: Record<string, Any> | null = null
+  try {
+    json = JSON.parse(text)
+  } catch {}
+  return { status: res.status, text, json, type: res.headers.get('content-type') }
+}
+
+async function signIn(subject: string): Promise<{ token: string; userId: number }> {
+  const { json: t } = await call('platform', '/__control/google-id-token', { subject })
+  const { json } = await call('platform', `${PLATFORM}/auth/google_token.php`, {
+    id_token: t!.id_token,
+  })
+  return { token: json!.data.access_token, userId: json!.data.platform_user_id }
+}
+
+const push = (token: string, actions: unknown[]) =>
+  call('game', `${GAME}/sync/push.php`, { actions, since_revision: 0 }, token)
+
+beforeAll(async () => {
+  server = await startDevServer({
+    ports: { game: 0, platform: 0, site: 0 },
+    setup: (routers) => registerEndpoints(routers, state),
+  })
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  state.reset()
+})
+
+describe('Bearer checks', () => {
+  it.each([
+    ['game', `${GAME}/profile/ensure.php`, {}],
+    ['game', `${GAME}/profile/catalog.php`, {}],
+    ['game', `${GAME}/sync/push.php`, { actions: [] }],
+    ['platform', `${PLATFORM}/account/me.php`, undefined],
+    ['platform', `${PLATFORM}/account/update_profile.php`, { display_name: 'x' }],
+    ['platform', `${PLATFORM}/account/link_google.php`, { id_token: 'x' }],
+    ['platform', `${PLATFORM}/account/unlink_identity.php`, { provider: 'google' }],
+    ['platform', `${PLATFORM}/account/delete_account.php`, {}],
+    ['platform', `${PLATFORM}/auth/logout.php`, { refresh_token: 'x' }],
+    ['platform', `${PLATFORM}/consent/first_party_token.php`, { client_id: 'c' }],
+    ['site', '/api/v1/game/news_list.php', undefined],
+  ] as const)('%s %s needs a valid token', async (host, path, body) => {
+    for (const token of [undefined, 'forged.token.value']) {
+      const r = await call(host, path, body, token)
+      expect(r.status).toBe(401)
+      expect(r.json).toMatchObject({ success: false })
+    }
+  })
+
+  it('an expired token is refused until refreshed', async () => {
+    const { token } = await signIn('g-a')
+    await call('game', '/__control/expire-token', {})
+    const r = await call('game', `${GAME}/profile/ensure.php`, {}, token)
+    expect(r.status).toBe(401)
+    expect(r.json?.data.error).toBe('token_expired')
+  })
+})
+
+describe('game state', () => {
+  it('keeps each account to its own profile and action ids', async () => {
+    const a = await signIn('g-a')
+    const b = await signIn('g-b')
+    const snapA = (await call('game', `${GAME}/profile/ensure.php`, {}, a.token)).json!.data
+    const snapB = (await call('game', `${GAME}/profile/ensure.php`, {}, b.token)).json!.data
+    expect(snapA.profile.platform_user_id).toBe(a.userId)
+    expect(snapB.profile.platform_user_id).toBe(b.userId)
+    const action = { client_action_id: 'same-id', action_type: 'ad_ticket_claim', payload: {} }
+    await push(a.token, [action])
+    const rb = (await push(b.token, [action])).json!.data
+    expect(rb.action_results[0].server_revision).toBe(1)
+    expect(rb.profile.server_revision).toBe(1)
+  })
+
+  it('answers each action once, with increasing revisions, and repeats the first answer', async () => {
+    const { token } = await signIn('g-a')
+    const acts = ['x1', 'x2'].map((id) => ({
+      client_action_id: id,
+      action_type: 'daily_bonus_claim',
+      payload: {},
+    }))
+    const first = (await push(token, acts)).json!.data
+    expect(first.action_results.map((r: Any) => r.server_revision)).toEqual([1, 2])
+    const again = (await push(token, [...acts].reverse())).json!.data
+    expect(again.action_results.map((r: Any) => r.server_revision)).toEqual([2, 1])
+    expect(again.profile.server_revision).toBe(2)
+  })
+
+  it('applies a step exchange and rejects one that the bank cannot cover', async () => {
+    const { token } = await signIn('g-a')
+    const exchange = (id: string, threshold: number, currency: string) => ({
+      client_action_id: id,
+      action_type: 'step_exchange',
+      payload: { target_currency: currency, step_threshold: threshold },
+    })
+    const d = (await push(token, [exchange('s1', 5000, 'silver'), exchange('s2', 20000, 'gold')]))
+      .json!.data
+    expect(d.action_results.map((r: Any) => r.status)).toEqual(['applied', 'rejected'])
+    expect(d.action_results[1].message).toBe('Недостаточно шагов в хранилище')
+    expect(d.changes_since_revision.step_storage.stored_steps).toBe(7000)
+    expect(d.profile.silver_balance).toBe(22)
+  })
+
+  it('crafts an item that turns from crafting to inventory when its time has passed', async () => {
+    const { token } = await signIn('g-a')
+    const action = {
+      client_action_id: 'c1',
+      action_type: 'craft_accept',
+      payload: {
+        slot_type_id: 2,
+        tier_number: 1,
+        item_uid: 'u-1',
+        reroll_used: false,
+        resources: [{ resource_type_id: 1, amount: 4 }],
+        special_ingredient: null,
+      },
+    }
+    const d = (await push(token, [action])).json!.data
+    const item = () =>
+      d.changes_since_revision.inventory_items.find((i: Any) => i.item_uid === 'u-1')
+    expect(item().status).toBe('crafting')
+    expect(d.changes_since_revision.resource_balances[0]).toEqual({
+      resource_type_id: 1,
+      amount: 21,
+    })
+    nowMs += 61_000
+    const later = (await push(token, [])).json!.data
+    expect(
+      later.changes_since_revision.inventory_items.find((i: Any) => i.item_uid === 'u-1').status,
+    ).toBe('inventory')
+  })
+
+  it('serves a catalog with every table and the base slot codes', async () => {
+    const { token } = await signIn('g-a')
+    const { catalog } = (await call('game', `${GAME}/profile/catalog.php`, {}, token)).json!.data
+    expect(Object.keys(catalog)).toHaveLength(18)
+    expect(catalog.item_slot_types.map((s: Any) => s.code)).toEqual(
+      expect.arrayContaining(['weapon', 'helmet', 'artifact']),
+    )
+  })
+})
+
+describe('controls', () => {
+  it.each([
+    ['html', (r: Any) => r.status === 502 && r.type.startsWith('text/html')],
+    ['broken-json', (r: Any) => r.status === 200 && r.json === null],
+    ['status', (r: Any) => r.status === 503 && r.json.success === false],
+  ])('fail mode %s answers once, then the stand-in recovers', async (mode, check) => {
+    const { token } = await signIn('g-a')
+    await call('game', '/__control/fail', { mode })
+    expect(check(await call('game', `${GAME}/profile/catalog.php`, {}, token))).toBe(true)
+    expect((await call('game', `${GAME}/profile/catalog.php`, {}, token)).status).toBe(200)
+  })
+
+  it('a fault scoped to a user leaves other accounts alone', async () => {
+    const a = await signIn('g-a')
+    const b = await signIn('g-b')
+    await call('game', '/__control/fail', { mode: 'status', user_id: a.userId })
+    expect((await call('game', `${GAME}/profile/catalog.php`, {}, b.token)).status).toBe(200)
+    expect((await call('game', `${GAME}/profile/catalog.php`, {}, a.token)).status).toBe(503)
+  })
+
+  it('disconnect drops the connection without an answer', async () => {
+    await call('site', '/__control/fail', { mode: 'disconnect' })
+    await expect(call('site', '/api/v1/game/news_list.php')).rejects.toThrow()
+  })
+
+  it('reset forgets accounts and their tokens', async () => {
+    const { token } = await signIn('g-a')
+    await call('platform', '/__control/reset', {})
+    expect((await call('platform', `${PLATFORM}/account/me.php`, undefined, token)).status).toBe(
+      401,
+    )
+  })
+
+  it.skipIf(otherAddress === undefined)('does not answer on a non-loopback address', async () => {
+    await expect(fetch(`http://${otherAddress}:${server.ports.game}/__health`)).rejects.toThrow()
+  })
+})

@@ -1,0 +1,101 @@
+import type { Clock } from '../../platform/clock/port'
+import {
+  type HttpClient,
+  HttpNetworkError,
+  type HttpRequest,
+  type HttpResponse,
+  HttpTimeoutError,
+} from '../../platform/http/port'
+import { UnsupportedMethodError } from './errors'
+
+/** How one client sends: attempts, time-out per attempt and back-off between attempts. */
+export interface RetryPolicy {
+  attempts: number
+  timeoutMs: number
+  /** Wait before attempt `n + 1` after attempt `n` (1-based) failed. */
+  backoffMs(failedAttempt: number): number
+}
+
+/** One call as the clients describe it before it reaches the HTTP port. */
+export interface OutgoingCall {
+  method: string
+  url: string
+  headers: Record<string, string>
+  /** JSON text of the body, or undefined for none. */
+  body: string | undefined
+  /**
+   * Whether the call may be repeated after a time-out: a timed-out request may have been
+   * applied, so only calls the server deduplicates (or that change nothing) are repeated.
+   */
+  idempotent: boolean
+}
+
+/** Every attempt failed for want of an answer; `last` is the last transport error. */
+export class TransportFailure extends Error {
+  override name = 'TransportFailure'
+  constructor(readonly last: Error) {
+    super(last.message, { cause: last })
+  }
+  static is(e: unknown): e is TransportFailure {
+    return e instanceof Error && e.name === 'TransportFailure'
+  }
+}
+
+/** Sleeps on the injected clock, so tests move time by hand. */
+export function sleep(clock: Clock, ms: number): Promise<void> {
+  return new Promise((resolve) => clock.setTimeout(resolve, ms))
+}
+
+function isRetryable(e: unknown, idempotent: boolean): e is Error {
+  if (HttpNetworkError.is(e)) return true
+  return HttpTimeoutError.is(e) && idempotent
+}
+
+/**
+ * Sends with the policy's attempts. Network errors are repeated; time-outs only for idempotent
+ * calls. Throws TransportFailure when no attempt got an answer, any other error at once.
+ */
+export async function sendWithRetry(
+  http: HttpClient,
+  clock: Clock,
+  policy: RetryPolicy,
+  call: OutgoingCall,
+): Promise<HttpResponse> {
+  if (call.method !== 'GET' && call.method !== 'POST') throw new UnsupportedMethodError(call.method)
+  const request: HttpRequest = {
+    method: call.method,
+    url: call.url,
+    headers: call.headers,
+    timeoutMs: policy.timeoutMs,
+    ...(call.method === 'POST' && call.body !== undefined ? { body: call.body } : {}),
+  }
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await http.send(request)
+    } catch (e) {
+      const transport = HttpNetworkError.is(e) || HttpTimeoutError.is(e)
+      if (!transport) throw e
+      if (!isRetryable(e, call.idempotent) || attempt >= policy.attempts)
+        throw new TransportFailure(e)
+      await sleep(clock, policy.backoffMs(attempt))
+    }
+  }
+}
+
+/**
+ * The text form of an error for messages and logs, with every given secret masked, so a
+ * transport that echoes a header or token never leaks it.
+ */
+export function safeErrorText(e: unknown, secrets: readonly (string | null | undefined)[]): string {
+  const raw = e instanceof Error ? `${e.name}: ${e.message}` : String(e)
+  return redact(raw, secrets)
+}
+
+/** Replaces every occurrence of each non-trivial secret with "***". */
+export function redact(text: string, secrets: readonly (string | null | undefined)[]): string {
+  let out = text
+  for (const s of secrets) {
+    if (s && s.length >= 8) out = out.split(s).join('***')
+  }
+  return out.replace(/Bearer\s+[A-Za-z0-9._~+/=-]+/g, 'Bearer ***')
+}
