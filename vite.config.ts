@@ -1,7 +1,16 @@
 import { defineConfig } from 'vite'
 
+// The database test page ships only in builds for the local stand-in (development, e2e, benchmarks).
+const devPages: Record<string, string> =
+  process.env.VITE_DEV_BACKEND === '1' ? { 'database-test': 'database-test.html' } : {}
+
 export default defineConfig({
-  build: { outDir: 'dist', target: 'es2022', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: { input: { main: 'index.html', ...devPages } },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },

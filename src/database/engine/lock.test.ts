@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { ManualClock } from '../../platform/clock/memory'
+import { LockTimeoutError } from './errors'
+import { ConnectionLock } from './lock'
+
+describe('the connection lock', () => {
+  it('grants in arrival order, skips a waiter that timed out, and ignores a second release', async () => {
+    const clock = new ManualClock()
+    const lock = new ConnectionLock(clock, 100)
+    const order: string[] = []
+    const first = await lock.acquire()
+    const late = lock.acquire({ timeoutMs: 10 })
+    const second = lock.acquire().then((release) => {
+      order.push('second')
+      return release
+    })
+    const third = lock.acquire().then((release) => {
+      order.push('third')
+      release()
+    })
+    clock.advance(10)
+    await expect(late).rejects.toSatisfy(LockTimeoutError.is)
+    first()
+    first()
+    const releaseSecond = await second
+    expect(order).toEqual(['second'])
+    releaseSecond()
+    await third
+    expect(order).toEqual(['second', 'third'])
+    expect(lock.isHeld).toBe(false)
+    expect(clock.pendingCount).toBe(0)
+  })
+})

@@ -1,0 +1,283 @@
+import type { Clock } from '../../platform/clock/port'
+import { addColumnStatement, createTableStatement } from '../schema/ddl'
+import { TABLE_DEFS, tableDef } from '../schema/tables'
+import type { ColumnDef, TableDef } from '../schema/types'
+import { quoteIdentifier } from '../schema/values'
+import type { Connection } from './types'
+
+/** The schema version this build writes into `user_version`. */
+export const SCHEMA_VERSION = 7
+
+/** The epoch table; not one of the 33 tables, reached only through raw SQL. */
+export const CREATE_EPOCH_TABLE =
+  'CREATE TABLE IF NOT EXISTS account_data_epoch (id INTEGER PRIMARY KEY CHECK (id = 1), epoch INTEGER NOT NULL DEFAULT 0)'
+
+const REPAIR_FAILURE_PREFIX = 'Не удалось привести локальную схему БД к текущей версии: '
+
+/** A rebuild was refused because the file lacks columns that must be given on insert. */
+export class SchemaRepairError extends Error {
+  override readonly name = 'SchemaRepairError'
+
+  constructor(
+    /** SQL name of the table that could not be rebuilt. */
+    readonly table: string,
+    /** SQL names of the missing required columns. */
+    readonly columns: readonly string[],
+  ) {
+    super(`Cannot rebuild ${table}: the file lacks the required columns ${columns.join(', ')}`)
+  }
+
+  /** True for a `SchemaRepairError`. */
+  static is(e: unknown): e is SchemaRepairError {
+    return (
+      typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'SchemaRepairError'
+    )
+  }
+}
+
+/** What the opening knows about the file: the version before, or null for a new file. */
+export interface OpeningDetails {
+  readonly versionBefore: number | null
+  readonly versionNow: number
+}
+
+/** The schema steps the opening runs on the raw connection, before any caller's statement. */
+export class Migrator {
+  constructor(
+    /** The raw connection (not the locked root: the opening already holds the connection). */
+    readonly connection: Connection,
+    /** The tables in schema order. */
+    readonly tables: readonly TableDef[] = TABLE_DEFS,
+  ) {}
+
+  /** Creates one table (IF NOT EXISTS) under its name or `nameOrAlias`. */
+  async createTable(def: TableDef, nameOrAlias?: string): Promise<void> {
+    await this.connection.exec(createTableStatement(def, nameOrAlias))
+  }
+
+  /** Creates every table in schema order. */
+  async createAll(): Promise<void> {
+    for (const def of this.tables) await this.createTable(def)
+  }
+
+  /** Column name to its NOT NULL flag, as the file has them; empty when the file lacks the table. */
+  async readColumnNotNull(table: string): Promise<Map<string, boolean>> {
+    const rows = await this.connection.select(`PRAGMA table_info(${quoteIdentifier(table)})`)
+    return new Map(rows.map((r) => [String(r.name), Number(r.notnull) !== 0]))
+  }
+
+  /** Adds the declared column when the file's table lacks it; nothing else is compared. */
+  async addColumnIfMissing(def: TableDef, column: string): Promise<void> {
+    const col = columnOf(def, column)
+    const existing = await this.readColumnNotNull(def.name)
+    if (!existing.has(col.name)) await this.connection.exec(addColumnStatement(def, col))
+  }
+
+  /**
+   * SQLite's general procedure for changing a table's definition: copy into a table created from
+   * the current declaration, drop the old one, rename, and re-create its indexes and triggers,
+   * all in one transaction with foreign keys off. `newColumns` take their defaults or NULL.
+   */
+  async rebuildTable(def: TableDef, newColumns: readonly ColumnDef[]): Promise<void> {
+    const required = newColumns.filter((c) => c.requiredOnInsert).map((c) => c.name)
+    if (required.length > 0) throw new SchemaRepairError(def.name, required)
+    const c = this.connection
+    const foreignKeys = await readFlag(c, 'foreign_keys')
+    const legacyAlter = await readFlag(c, 'legacy_alter_table')
+    if (foreignKeys) await c.exec('PRAGMA foreign_keys = OFF')
+    try {
+      await c.exec('BEGIN')
+      try {
+        await this.copyIntoNewTable(def, newColumns, legacyAlter)
+        await c.exec('COMMIT')
+      } catch (error) {
+        await c.exec('ROLLBACK').catch(() => {})
+        throw error
+      }
+    } finally {
+      if (!legacyAlter) await c.exec('PRAGMA legacy_alter_table = OFF')
+      if (foreignKeys) await c.exec('PRAGMA foreign_keys = ON')
+    }
+  }
+
+  private async copyIntoNewTable(
+    def: TableDef,
+    newColumns: readonly ColumnDef[],
+    legacyAlter: boolean,
+  ): Promise<void> {
+    const c = this.connection
+    const name = quoteIdentifier(def.name)
+    const tempName = `tmp_rebuild_${def.name}`
+    // Automatic indexes (from UNIQUE and PRIMARY KEY) have no SQL and come back with the table.
+    const kept = await c.select(
+      "SELECT sql FROM sqlite_master WHERE tbl_name = ? AND type IN ('index', 'trigger', 'view') AND sql IS NOT NULL",
+      [def.name],
+    )
+    await c.exec(`DROP TABLE IF EXISTS ${quoteIdentifier(tempName)}`)
+    await this.createTable(def, tempName)
+    const fresh = new Set(newColumns.map((col) => col.name))
+    const copied = def.columns
+      .filter((col) => !fresh.has(col.name))
+      .map((col) => quoteIdentifier(col.name))
+      .join(', ')
+    if (copied.length > 0) {
+      await c.exec(
+        `INSERT INTO ${quoteIdentifier(tempName)} (${copied}) SELECT ${copied} FROM ${name}`,
+      )
+    }
+    await c.exec(`DROP TABLE ${name}`)
+    if (!legacyAlter) await c.exec('PRAGMA legacy_alter_table = ON')
+    await c.exec(`ALTER TABLE ${quoteIdentifier(tempName)} RENAME TO ${name}`)
+    if (!legacyAlter) await c.exec('PRAGMA legacy_alter_table = OFF')
+    for (const row of kept) await c.exec(String(row.sql))
+  }
+}
+
+async function readFlag(c: Connection, pragma: string): Promise<boolean> {
+  const rows = await c.select(`PRAGMA ${pragma}`)
+  const first = rows[0]
+  return first !== undefined && Number(Object.values(first)[0]) !== 0
+}
+
+function columnOf(def: TableDef, name: string): ColumnDef {
+  const col = def.columns.find((c) => c.name === name)
+  if (col === undefined) throw new Error(`${def.name} declares no column ${name}`)
+  return col
+}
+
+/** The three steps the opening runs: build a new file, upgrade an older one, and check at every opening. */
+export interface MigrationStrategy {
+  /** Builds a new file. */
+  onCreate(m: Migrator): Promise<void>
+  /** Brings a file of version `from` up to `to`. */
+  onUpgrade(m: Migrator, from: number, to: number): Promise<void>
+  /** Runs at every opening, after create or upgrade. */
+  beforeOpen(m: Migrator, details: OpeningDetails): Promise<void>
+}
+
+const UPGRADE_STEPS: readonly { readonly below: number; run(m: Migrator): Promise<void> }[] = [
+  { below: 2, run: (m) => m.createTable(tableDef('crash_logs')) },
+  {
+    below: 3,
+    async run(m) {
+      for (const name of [
+        'wisdom_scroll_types',
+        'player_wisdom_scrolls',
+        'scroll_resource_count_rules',
+        'scroll_resource_amount_rules',
+        'scroll_shard_yield_rules',
+      ]) {
+        await m.createTable(tableDef(name))
+      }
+      const offers = tableDef('player_craft_offers')
+      for (const col of ['craft_kind', 'scroll_type_id', 'shard_yield']) {
+        await m.addColumnIfMissing(offers, col)
+      }
+    },
+  },
+  { below: 4, run: (m) => m.createTable(tableDef('pending_equipment_craft_previews')) },
+  { below: 5, run: (m) => m.createTable(tableDef('pending_scroll_craft_previews')) },
+  {
+    below: 6,
+    async run(m) {
+      await m.addColumnIfMissing(tableDef('wisdom_scroll_types'), 'value_class')
+      await m.addColumnIfMissing(tableDef('wisdom_scroll_types'), 'step_per_level')
+      await m.addColumnIfMissing(tableDef('player_craft_offers'), 'target_scroll_type_id')
+      await m.addColumnIfMissing(tableDef('player_craft_offers'), 'scroll_type_reroll_count')
+    },
+  },
+  {
+    below: 7,
+    async run(m) {
+      await m.addColumnIfMissing(tableDef('wisdom_scroll_types'), 'display_tier')
+      await m.connection.exec(
+        `DROP TABLE IF EXISTS ${quoteIdentifier('pending_scroll_tier1_craft_previews')};`,
+      )
+    },
+  },
+]
+
+/**
+ * Rebuilds every table in which a column declared nullable is NOT NULL in the file. A refused
+ * rebuild ends the whole repair; later tables wait for the next opening.
+ */
+export async function repairNullableColumns(m: Migrator): Promise<void> {
+  for (const def of m.tables) {
+    const stored = await m.readColumnNotNull(def.name)
+    if (stored.size === 0) continue
+    const needsRepair = def.columns.some((c) => c.nullable && stored.get(c.name) === true)
+    if (!needsRepair) continue
+    await m.rebuildTable(
+      def,
+      def.columns.filter((c) => !stored.has(c.name)),
+    )
+  }
+}
+
+/** Records a failed repair as a crash-log row; never fails. */
+export async function recordSchemaRepairFailure(
+  connection: Connection,
+  clock: Clock,
+  error: unknown,
+): Promise<void> {
+  try {
+    const seconds = Math.trunc(Math.floor(clock.nowMs()) / 1000)
+    const stack = error instanceof Error && error.stack !== undefined ? error.stack : String(error)
+    await connection.run(
+      'INSERT INTO crash_logs (timestamp, source, message, stack_trace) VALUES (?, ?, ?, ?)',
+      [seconds, 'schema_repair', REPAIR_FAILURE_PREFIX + String(error), stack],
+    )
+  } catch {
+    // The crash log may be missing or broken itself; the opening goes on regardless.
+  }
+}
+
+/** The game's migration strategy. */
+export function gameMigration(clock: Clock): MigrationStrategy {
+  return {
+    async onCreate(m) {
+      // One transaction: a new file gets all its tables or none, and syncs once instead of 33 times.
+      await m.connection.exec('BEGIN')
+      try {
+        await m.createAll()
+        await m.connection.exec('COMMIT')
+      } catch (error) {
+        await m.connection.exec('ROLLBACK').catch(() => {})
+        throw error
+      }
+    },
+    async onUpgrade(m, from) {
+      for (const step of UPGRADE_STEPS) if (from < step.below) await step.run(m)
+    },
+    async beforeOpen(m, details) {
+      if (details.versionBefore !== null) {
+        try {
+          await repairNullableColumns(m)
+        } catch (error) {
+          await recordSchemaRepairFailure(m.connection, clock, error)
+        }
+      }
+      await m.connection.exec(CREATE_EPOCH_TABLE)
+      await m.connection.exec('PRAGMA foreign_keys = ON')
+    },
+  }
+}
+
+/**
+ * The opening sequence, once per process: read `user_version` (0 = new file), create or
+ * upgrade, run `beforeOpen`, then record the version. A failure leaves the version as it was.
+ */
+export async function runOpeningSequence(
+  connection: Connection,
+  strategy: MigrationStrategy,
+  version: number = SCHEMA_VERSION,
+): Promise<void> {
+  const m = new Migrator(connection)
+  const rows = await connection.select('PRAGMA user_version')
+  const stored = Number(rows[0]?.user_version ?? 0)
+  const versionBefore = stored === 0 ? null : stored
+  if (versionBefore === null) await strategy.onCreate(m)
+  else if (versionBefore !== version) await strategy.onUpgrade(m, versionBefore, version)
+  await strategy.beforeOpen(m, { versionBefore, versionNow: version })
+  if (stored !== version) await connection.exec(`PRAGMA user_version = ${version}`)
+}

@@ -1,0 +1,283 @@
+import { createTableStatement } from '../schema/ddl'
+import type { RowFields } from '../schema/define'
+import { type RawRow, readRow } from '../schema/read'
+import type { RowOf } from '../schema/row'
+import type { ColumnDef, TableDef } from '../schema/types'
+import { combineHashes, encodeValue, quoteIdentifier } from '../schema/values'
+import type { SqlParam } from './types'
+
+/** A WHERE condition with its bound values; values never enter the SQL text. */
+export class Filter {
+  constructor(
+    /** SQL text with "?" placeholders; identifiers come only from table definitions. */
+    readonly sql: string,
+    /** Values bound to the placeholders, in order. */
+    readonly params: readonly SqlParam[],
+  ) {}
+
+  /** This filter AND `other`. */
+  and(other: Filter): Filter {
+    return and(this, other)
+  }
+}
+
+/** AND of all filters, in the order given. */
+export function and(...filters: readonly Filter[]): Filter {
+  if (filters.length === 0) return new Filter('1', [])
+  if (filters.length === 1) return filters[0] as Filter
+  return new Filter(
+    filters.map((f) => `(${f.sql})`).join(' AND '),
+    filters.flatMap((f) => f.params),
+  )
+}
+
+/** One ordering term: a column, ascending or descending. */
+export interface OrderTerm {
+  readonly sql: string
+}
+
+/** One column of a table object, carrying its definition and the table's name or alias. */
+export class ColumnObject<V = unknown> {
+  /** The column written with its table qualifier: "table"."column". */
+  readonly qualifiedName: string
+
+  constructor(
+    /** The column's definition. */
+    readonly def: ColumnDef,
+    /** `nameOrAlias` of the table object the column belongs to. */
+    readonly tableName: string,
+    private readonly sqlTableName: string,
+  ) {
+    this.qualifiedName = `${quoteIdentifier(tableName)}.${quoteIdentifier(def.name)}`
+  }
+
+  /** SQL name of the column. */
+  get name(): string {
+    return this.def.name
+  }
+
+  /** Field name of the column in row records and companions. */
+  get field(): string {
+    return this.def.field
+  }
+
+  /** column = value. */
+  eq(value: V): Filter {
+    return this.compare('=', value)
+  }
+
+  /** column >= value. */
+  gte(value: V): Filter {
+    return this.compare('>=', value)
+  }
+
+  /** column <= value. */
+  lte(value: V): Filter {
+    return this.compare('<=', value)
+  }
+
+  /** column IS NOT value (NULL-aware inequality). */
+  isNot(value: V): Filter {
+    return this.compare('IS NOT', value)
+  }
+
+  /** column IN (values); an empty list matches nothing. */
+  isIn(values: readonly V[]): Filter {
+    if (values.length === 0) return new Filter('0', [])
+    const marks = values.map(() => '?').join(', ')
+    return new Filter(
+      `${this.qualifiedName} IN (${marks})`,
+      values.map((v) => this.encode(v)),
+    )
+  }
+
+  /** Ascending by this column. */
+  asc(): OrderTerm {
+    return { sql: `${this.qualifiedName} ASC` }
+  }
+
+  /** Descending by this column. */
+  desc(): OrderTerm {
+    return { sql: `${this.qualifiedName} DESC` }
+  }
+
+  /** The value encoded for binding (booleans as 1/0, date-times as whole seconds). */
+  encode(value: V): SqlParam {
+    return encodeValue(this.sqlTableName, this.def, value)
+  }
+
+  private compare(op: string, value: V): Filter {
+    return new Filter(`${this.qualifiedName} ${op} ?`, [this.encode(value)])
+  }
+}
+
+/** The column objects of a table object, by field name (untyped for a table not known statically). */
+export type ColumnsOf<D extends TableDef> = string extends D['name']
+  ? Readonly<Record<string, ColumnObject<unknown>>>
+  : { readonly [F in keyof RowFields<D>]: ColumnObject<RowFields<D>[F]> }
+
+let nextIdentity = 1
+const identities = new WeakMap<object, number>()
+
+function identityHash(o: object): number {
+  let id = identities.get(o)
+  if (id === undefined) {
+    id = nextIdentity++
+    identities.set(o, id)
+  }
+  return id
+}
+
+function stringHash(s: string): number {
+  let h = 0x811c9dc5
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193)
+  return h | 0
+}
+
+/**
+ * The typed description of one table from which every statement on it is written. Column
+ * objects are made on first use; an alias names the table in statements.
+ */
+export class TableObject<D extends TableDef = TableDef> {
+  /** Column objects by field name, each made on first access. */
+  readonly c: ColumnsOf<D>
+  private readonly made = new Map<string, ColumnObject>()
+  private selectPrefix: string | undefined
+  private readonly statements = new Map<string, Map<number, string>>()
+  private readonly columnBits = new Map<string, number>()
+
+  constructor(
+    /** The table's definition. */
+    readonly def: D,
+    /** The database the table object belongs to (shared, not owned). */
+    readonly attachedDatabase: object,
+    /** The alias, when the object has one. */
+    readonly alias?: string,
+  ) {
+    const c = {}
+    for (const col of def.columns) {
+      Object.defineProperty(c, col.field, { enumerable: true, get: () => this.column(col) })
+    }
+    this.c = Object.freeze(c) as ColumnsOf<D>
+  }
+
+  /** The SQL name of the table. */
+  get tableName(): string {
+    return this.def.name
+  }
+
+  /** The alias when there is one, otherwise the SQL name; statements name the table by it. */
+  get nameOrAlias(): string {
+    return this.alias ?? this.def.name
+  }
+
+  /** The column objects in declaration order (a new list on each call). */
+  get columns(): ColumnObject[] {
+    return this.def.columns.map((col) => this.column(col))
+  }
+
+  /** The primary-key column objects, in key order. */
+  get primaryKey(): ColumnObject[] {
+    return this.def.primaryKey.map((name) => this.columnNamed(name))
+  }
+
+  /** The table-level unique keys, each a list of column objects. */
+  get uniqueKeys(): ColumnObject[][] {
+    return this.def.uniqueKeys.map((key) => key.map((name) => this.columnNamed(name)))
+  }
+
+  /** A new table object of the same table and database under `alias`, with its own columns. */
+  createAlias(alias: string): TableObject<D> {
+    return new TableObject(this.def, this.attachedDatabase, alias)
+  }
+
+  /** The CREATE TABLE IF NOT EXISTS statement under `nameOrAlias`. */
+  createStatement(): string {
+    return createTableStatement(this.def, this.nameOrAlias)
+  }
+
+  /** Reads one result row into this table's row record. */
+  mapRow(raw: RawRow, aliasPrefix?: string): RowOf<D> {
+    return readRow(this.def, raw, aliasPrefix)
+  }
+
+  /** "SELECT <all columns> FROM <table>", built once. */
+  selectAllSql(): string {
+    if (this.selectPrefix === undefined) {
+      const cols = this.def.columns.map((col) => quoteIdentifier(col.name)).join(', ')
+      this.selectPrefix = `SELECT ${cols} FROM ${quoteIdentifier(this.nameOrAlias)}`
+    }
+    return this.selectPrefix
+  }
+
+  /**
+   * Statement text kept per shape (a kind and the set of columns given), so repeated writes of the
+   * same shape skip building it. The column set is keyed as a bit mask of column positions.
+   */
+  cachedSql(kind: string, columns: Iterable<string>, build: () => string): string {
+    let mask = 0
+    for (const name of columns) mask += this.columnBit(name)
+    let byMask = this.statements.get(kind)
+    if (byMask === undefined) {
+      byMask = new Map()
+      this.statements.set(kind, byMask)
+    }
+    let sql = byMask.get(mask)
+    if (sql === undefined) {
+      sql = build()
+      byMask.set(mask, sql)
+    }
+    return sql
+  }
+
+  private columnBit(name: string): number {
+    let bit = this.columnBits.get(name)
+    if (bit === undefined) {
+      const at = this.def.columns.findIndex((c) => c.name === name)
+      if (at < 0) throw new Error(`${this.tableName} has no column ${name}`)
+      bit = 2 ** at
+      this.columnBits.set(name, bit)
+    }
+    return bit
+  }
+
+  /** Same table, same name or alias, same database. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TableObject &&
+      other.def === this.def &&
+      other.nameOrAlias === this.nameOrAlias &&
+      other.attachedDatabase === this.attachedDatabase
+    )
+  }
+
+  /** Hash code agreeing with `equals`. */
+  hashCode(): number {
+    return combineHashes([
+      stringHash(this.nameOrAlias),
+      stringHash(this.tableName),
+      identityHash(this.attachedDatabase),
+    ])
+  }
+
+  /** "GameProfilesTable(game_profiles)" or, with an alias, "GameProfilesTable(game_profiles AS x)". */
+  toString(): string {
+    const alias = this.alias === undefined ? '' : ` AS ${this.alias}`
+    return `${this.def.tableClass}(${this.tableName}${alias})`
+  }
+
+  private column(col: ColumnDef): ColumnObject {
+    let made = this.made.get(col.name)
+    if (made === undefined) {
+      made = new ColumnObject(col, this.nameOrAlias, this.def.name)
+      this.made.set(col.name, made)
+    }
+    return made
+  }
+
+  private columnNamed(name: string): ColumnObject {
+    const col = this.def.columns.find((c) => c.name === name)
+    if (col === undefined) throw new Error(`${this.tableName} has no column ${name}`)
+    return this.column(col)
+  }
+}

@@ -1,0 +1,193 @@
+import { describe, expect, it, vi } from 'vitest'
+import { ManualClock } from '../../platform/clock/memory'
+import { AppDatabase } from '../AppDatabase'
+import { GameProfilesCompanion } from '../schema/records'
+import { LockAbortedError, LockTimeoutError, TransactionClosedError } from './errors'
+import type { MigrationStrategy } from './migrations'
+import { createNodeAppDatabase } from './node'
+import { NodeSqliteConnection } from './node-driver'
+import { openConnection } from './open'
+import type { Connection } from './types'
+
+const profile = (id: number, platformUserId = 100 + id) =>
+  GameProfilesCompanion.insert({ id, platformUserId })
+
+function memoryDb(options: { clock?: ManualClock; lockTimeoutMs?: number } = {}): AppDatabase {
+  return createNodeAppDatabase(':memory:', options).db
+}
+
+async function profileIds(db: AppDatabase): Promise<number[]> {
+  return (await db.selectFrom(db.gameProfiles).orderBy(db.gameProfiles.c.id.asc()).get()).map(
+    (p) => p.id,
+  )
+}
+
+describe('lazy opening', () => {
+  it('opens once for concurrent first statements and runs both after it', async () => {
+    const opener = vi.fn(async () => NodeSqliteConnection.open(':memory:'))
+    const db = new AppDatabase(openConnection(opener))
+    expect(opener).not.toHaveBeenCalled()
+    const [a, b] = await Promise.all([
+      db.select('SELECT 1 AS x'),
+      db.selectFrom(db.gameProfiles).get(),
+    ])
+    expect(opener).toHaveBeenCalledTimes(1)
+    expect(a).toEqual([{ x: 1 }])
+    expect(b).toEqual([])
+  })
+
+  it('keeps a failed opening and raises it to every later statement', async () => {
+    const failure = new Error('no documents directory')
+    const opener = vi.fn(async (): Promise<Connection> => {
+      throw failure
+    })
+    const db = new AppDatabase(openConnection(opener))
+    await expect(db.select('SELECT 1')).rejects.toBe(failure)
+    await expect(db.transaction(async () => 1)).rejects.toBe(failure)
+    await expect(db.selectFrom(db.gameProfiles).get()).rejects.toBe(failure)
+    expect(opener).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails the opening when a schema step fails, leaving the version unchanged', async () => {
+    const driver = NodeSqliteConnection.open(':memory:')
+    const broken: MigrationStrategy = {
+      onCreate: async () => {
+        throw new Error('create failed')
+      },
+      onUpgrade: async () => {},
+      beforeOpen: async () => {},
+    }
+    const db = new AppDatabase(openConnection(async () => driver, { migration: broken }))
+    await expect(db.select('SELECT 1')).rejects.toThrow('create failed')
+    await expect(db.select('SELECT 1')).rejects.toThrow('create failed')
+    expect(driver.selectSync('PRAGMA user_version')).toEqual([{ user_version: 0 }])
+  })
+})
+
+describe('transactions', () => {
+  it('runs an outside statement after COMMIT, seeing the committed state', async () => {
+    const db = memoryDb()
+    let outside: Promise<number[]> | undefined
+    let outsideDone = false
+    await db.transaction(async (tx) => {
+      await tx.insert(db.gameProfiles, profile(1))
+      outside = profileIds(db).then((ids) => {
+        outsideDone = true
+        return ids
+      })
+      await tx.insert(db.gameProfiles, profile(2))
+      await new Promise((r) => setImmediate(r))
+      expect(outsideDone).toBe(false)
+    })
+    expect(await outside).toEqual([1, 2])
+  })
+
+  it('rolls everything back when the body throws and notifies no live query', async () => {
+    const db = memoryDb()
+    await db.insert(db.gameProfiles, profile(1))
+    const seen: number[][] = []
+    const stop = db
+      .selectFrom(db.gameProfiles)
+      .watch()
+      .subscribe((rows) => seen.push(rows.map((r) => r.id)))
+    await vi.waitFor(() => expect(seen).toEqual([[1]]))
+    const failure = new Error('check failed')
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insert(db.gameProfiles, profile(2))
+        await tx.update(db.gameProfiles, { level: 9 }, db.gameProfiles.c.id.eq(1))
+        throw failure
+      }),
+    ).rejects.toBe(failure)
+    expect(await db.select('SELECT id, level FROM game_profiles')).toEqual([{ id: 1, level: 1 }])
+    await new Promise((r) => setImmediate(r))
+    expect(seen).toEqual([[1]])
+    stop()
+  })
+
+  it('nests with savepoints: a failed inner block rolls back only itself', async () => {
+    const db = memoryDb()
+    await db.transaction(async (tx) => {
+      await tx.insert(db.gameProfiles, profile(1))
+      await expect(
+        tx.transaction(async (inner) => {
+          await inner.insert(db.gameProfiles, profile(2))
+          throw new Error('inner')
+        }),
+      ).rejects.toThrow('inner')
+      await tx.transaction(async (inner) => {
+        await inner.insert(db.gameProfiles, profile(3))
+        await inner.transaction((deeper) => deeper.insert(db.gameProfiles, profile(4)))
+      })
+    })
+    expect(await profileIds(db)).toEqual([1, 3, 4])
+  })
+
+  it('fails a root call inside a body with LockTimeoutError instead of hanging', async () => {
+    const clock = new ManualClock()
+    const db = memoryDb({ clock, lockTimeoutMs: 1000 })
+    await db.transaction(async (tx) => {
+      await tx.select('SELECT 1')
+      const rootCall = db.select('SELECT 1')
+      clock.advance(999)
+      await Promise.resolve()
+      clock.advance(1)
+      await expect(rootCall).rejects.toSatisfy(LockTimeoutError.is)
+    })
+    expect(await db.select('SELECT 2 AS x')).toEqual([{ x: 2 }])
+  })
+
+  it('gives up waiting when the signal aborts', async () => {
+    const db = memoryDb()
+    const controller = new AbortController()
+    let waiting: Promise<unknown> | undefined
+    await db.transaction(async () => {
+      waiting = db.transaction(async () => 'never', { signal: controller.signal })
+      controller.abort()
+      await expect(waiting).rejects.toSatisfy(LockAbortedError.is)
+    })
+  })
+
+  it('never lets a failing ROLLBACK hide the body error', async () => {
+    const driver = NodeSqliteConnection.open(':memory:')
+    const flaky: Connection = {
+      select: (sql, p) => driver.select(sql, p),
+      exec: (sql) => driver.exec(sql),
+      batch: (s) => driver.batch(s),
+      run: (sql, p) =>
+        sql === 'ROLLBACK' ? Promise.reject(new Error('disk gone')) : driver.run(sql, p),
+    }
+    const db = new AppDatabase(openConnection(async () => flaky))
+    const failure = new Error('body failed')
+    await expect(db.transaction(async () => Promise.reject(failure))).rejects.toBe(failure)
+  })
+
+  it('refuses statements on a handle after its transaction ended', async () => {
+    const db = memoryDb()
+    let kept: Parameters<Parameters<AppDatabase['transaction']>[0]>[0] | undefined
+    await db.transaction(async (tx) => {
+      kept = tx
+    })
+    await expect(kept?.select('SELECT 1')).rejects.toSatisfy(TransactionClosedError.is)
+  })
+
+  it('runs a batch as one call with results per statement', async () => {
+    const db = memoryDb()
+    const results = await db.transaction((tx) =>
+      tx.batch([
+        {
+          kind: 'run',
+          sql: 'INSERT INTO game_profiles (id, platform_user_id) VALUES (?, ?)',
+          params: [7, 70],
+        },
+        { kind: 'select', sql: 'SELECT id FROM game_profiles', params: [] },
+        { kind: 'exec', sql: 'SELECT 1' },
+      ]),
+    )
+    expect(results).toEqual([
+      { kind: 'run', changes: 1, lastInsertRowid: 7 },
+      { kind: 'select', rows: [{ id: 7 }] },
+      { kind: 'exec' },
+    ])
+  })
+})

@@ -1,0 +1,57 @@
+/** A value bound to a "?" placeholder. */
+export type SqlParam = number | string | null | Uint8Array
+
+/** A value of a result row as the drivers hand it over (integers within ±(2^53 − 1)). */
+export type SqlResultValue = number | string | null | Uint8Array
+
+/** One result row, keyed by column name. */
+export type SqlRow = Readonly<Record<string, SqlResultValue>>
+
+/** What a statement without result rows reports. */
+export interface RunResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  readonly changes: number
+  /** Row id of the last inserted row on the connection. */
+  readonly lastInsertRowid: number
+}
+
+/** One statement of a batch: a select returns rows, a run reports changes, an exec runs SQL text. */
+export type Statement =
+  | { readonly kind: 'select'; readonly sql: string; readonly params?: readonly SqlParam[] }
+  | { readonly kind: 'run'; readonly sql: string; readonly params?: readonly SqlParam[] }
+  | { readonly kind: 'exec'; readonly sql: string }
+
+/** The result of one statement of a batch, matching its kind. */
+export type StatementResult =
+  | { readonly kind: 'select'; readonly rows: SqlRow[] }
+  | ({ readonly kind: 'run' } & RunResult)
+  | { readonly kind: 'exec' }
+
+/** The one narrow door to SQL: the root database, a transaction handle and the drivers offer it. */
+export interface Executor {
+  /** Runs a query and returns its rows, read by column name. */
+  select(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>
+  /** Runs one statement and reports its changes and last row id. */
+  run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>
+  /** Runs SQL text without parameters (may hold several statements). */
+  exec(sql: string): Promise<void>
+  /** Runs the statements in order in one round trip; the first failure stops the rest and rejects. */
+  batch(statements: readonly Statement[]): Promise<StatementResult[]>
+}
+
+/** A driver's connection: an executor that also runs batches natively. */
+export type Connection = Executor
+
+/** Builds the statement objects of a batch. */
+export const stmt = {
+  /** A select statement. */
+  select: (sql: string, params: readonly SqlParam[] = []): Statement => ({
+    kind: 'select',
+    sql,
+    params,
+  }),
+  /** A statement that reports its changes. */
+  run: (sql: string, params: readonly SqlParam[] = []): Statement => ({ kind: 'run', sql, params }),
+  /** SQL text without parameters. */
+  exec: (sql: string): Statement => ({ kind: 'exec', sql }),
+}
