@@ -1,8 +1,10 @@
 import './app/styles/fonts.css'
+import { installAppServices } from './app/session/install'
 import { startApp } from './app/startup/start'
 
 /** Process entry: resolves once the root view has been handed to React. */
 export async function main(): Promise<void> {
+  installAppServices(window)
   await startApp({ container: document.getElementById('root')! })
 }
 

@@ -1,3 +1,4 @@
+import { AppIcon } from '../kit/AppIcon'
 import { cssBlurPx } from '../styles/decorations'
 import { argbToCss, palette, shadows } from '../styles/palette'
 import { appTextStyle, captionTextStyle, titleTextStyle } from '../styles/textStyles'
@@ -31,9 +32,12 @@ export function BootView(props: { status: string; subtitle?: string }) {
           border: `3px solid ${argbToCss(palette.goldDeep)}`,
           background: `radial-gradient(circle 46px at 35% 30%, ${argbToCss(0xffe7d3a3)} 0, ${argbToCss(0xffc7a15f)} 60%, ${argbToCss(0xff9c7940)} 100%)`,
           boxShadow: `0 6px ${cssBlurPx(16)}px ${argbToCss(shadows.shadow45)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
-        <span data-icon="ic_tome" />
+        <AppIcon name="ic_tome" size={44} colour={palette.inkDark} />
       </div>
       <h1
         data-testid="boot-title"
@@ -43,6 +47,7 @@ export function BootView(props: { status: string; subtitle?: string }) {
       </h1>
       <ProgressRing />
       <p
+        data-testid="boot-status"
         style={{
           ...appTextStyle({ size: 13, colour: palette.parchmentLight }),
           margin: '12px 0 0',

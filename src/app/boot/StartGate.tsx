@@ -1,6 +1,119 @@
+import { useEffect, useRef, useState } from 'react'
+import { sessionState } from '../../account/session/SessionState'
+import { useAppLocalizations } from '../../l10n/react'
+import { ViewErrorBoundary } from '../errors/ViewErrorBoundary'
+import { useNavigator, usePage } from '../navigation'
+import type { RouteSpec } from '../navigation/types'
+import { appClients, appPlatform } from '../session/appServices'
+import { LegacyAuthTokenStore, LegacySessionService } from '../session/LegacySessionService'
+import type { LegacyAutologinResult } from '../session/legacyAutologin'
+import { HomeShell } from '../shell/HomeShell'
+import { SignInPlaceholder } from '../shell/SignInPlaceholder'
 import { BootView } from './BootView'
+import { OfflineView } from './OfflineView'
+import { decideStartRoute, type GateLegacySession, type GateSession } from './startDecision'
 
-/** The first route. Until the session decision lands it only shows the boot view. */
-export function StartGate() {
-  return <BootView status="" />
+/** The routes the gate can lead to. */
+export interface StartGateRoutes {
+  home(autologin: LegacyAutologinResult | null): RouteSpec
+  signIn(): RouteSpec
+}
+
+/** The gate's collaborators; the defaults are the app's own. */
+export interface StartGateProps {
+  session?: GateSession
+  /** Makes the gate's own older-session service (a fresh one per gate). */
+  legacy?: () => GateLegacySession
+  routes?: StartGateRoutes
+}
+
+const defaultRoutes: StartGateRoutes = {
+  home: (autologin) => ({
+    render: () => (
+      <ViewErrorBoundary>
+        <HomeShell autologinResult={autologin} />
+      </ViewErrorBoundary>
+    ),
+  }),
+  signIn: () => ({
+    render: () => (
+      <ViewErrorBoundary>
+        <SignInPlaceholder />
+      </ViewErrorBoundary>
+    ),
+  }),
+}
+
+function defaultLegacy(): GateLegacySession {
+  const p = appPlatform()
+  return new LegacySessionService(
+    new LegacyAuthTokenStore(p.secureStore, p.preferences),
+    appClients().site,
+  )
+}
+
+/**
+ * The first route: refreshes the session and tries the older site autologin, then replaces
+ * itself by the home shell or the sign-in screen, or shows the offline view with a retry.
+ */
+export function StartGate(props: StartGateProps) {
+  const page = usePage()
+  const navigator = useNavigator()
+  const [startFailed, setStartFailed] = useState(false)
+  const legacy = useRef<GateLegacySession | null>(null)
+  const routes = props.routes ?? defaultRoutes
+  const running = useRef(false)
+
+  const decide = async () => {
+    if (running.current) return
+    running.current = true
+    try {
+      // Made here, not while drawing, so the boot view shows even if wiring fails.
+      legacy.current ??= (props.legacy ?? defaultLegacy)()
+      const route = await decideStartRoute(props.session ?? sessionState(), legacy.current)
+      // A gate removed meanwhile (sign-in elsewhere, a reset) does nothing further.
+      if (!page.isShown()) return
+      if (route.kind === 'home') navigator.replace(page.id, routes.home(route.autologin))
+      else if (route.kind === 'sign-in') navigator.replace(page.id, routes.signIn())
+      else setStartFailed(true)
+    } catch (e) {
+      console.error(`StartGate.decideStartRoute failed: ${String(e)}`)
+    } finally {
+      running.current = false
+    }
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the decision runs once per gate
+  useEffect(() => {
+    void decide()
+  }, [])
+
+  const retry = () => {
+    setStartFailed(false)
+    void decide()
+  }
+
+  // Without texts (their catalogue failed to load) the boot view still shows, blank.
+  return (
+    <ViewErrorBoundary fallback={() => <BootView status="" />}>
+      <GateView startFailed={startFailed} onRetry={retry} />
+    </ViewErrorBoundary>
+  )
+}
+
+function GateView(props: { startFailed: boolean; onRetry: () => void }) {
+  const texts = useAppLocalizations()
+  if (props.startFailed) {
+    return (
+      <OfflineView
+        texts={{
+          title: texts.noServerConnection,
+          text: texts.checkInternetSignInSaved,
+          retry: texts.tryAgainAction,
+        }}
+        onRetry={props.onRetry}
+      />
+    )
+  }
+  return <BootView status={texts.loadingAccount} subtitle={texts.bootSubtitle} />
 }

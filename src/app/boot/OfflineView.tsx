@@ -1,0 +1,90 @@
+import { argbToCss, palette } from '../styles/palette'
+import { appTextStyle, headingTextStyle, scriptTextStyle } from '../styles/textStyles'
+
+const gradient = `linear-gradient(to bottom, ${argbToCss(0xff7a4d2a)}, ${argbToCss(palette.barkBrown)}, ${argbToCss(palette.leatherBrown)})`
+
+/** The texts of the offline view, in the UI language. */
+export interface OfflineTexts {
+  title: string
+  text: string
+  retry: string
+}
+
+/** The rounded Wi-Fi-off glyph (part of the toolkit, not an asset). */
+function WifiOffIcon({ size }: { size: number }) {
+  const stroke = argbToCss(palette.crimson)
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <g fill="none" stroke={stroke} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+        <path d="M3 3l18 18" />
+        <path d="M8.5 16.4a5 5 0 0 1 7 0" />
+        <path d="M5 12.9a10 10 0 0 1 4.2-2.5" />
+        <path d="M14.8 10.4A10 10 0 0 1 19 12.9" />
+        <path d="M1.9 9.3a15 15 0 0 1 4.4-2.8" />
+        <path d="M10.7 5.1A15 15 0 0 1 22.1 9.3" />
+      </g>
+      <circle cx={12} cy={20} r={1.3} fill={stroke} />
+    </svg>
+  )
+}
+
+/** Shown when the start gate could not reach the server; the stored sign-in stays. */
+export function OfflineView(props: { texts: OfflineTexts; onRetry: () => void }) {
+  return (
+    <div
+      data-testid="offline-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: gradient,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      <div
+        style={{
+          padding: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <WifiOffIcon size={40} />
+        <h1
+          data-testid="offline-title"
+          style={{ ...headingTextStyle({ size: 17, colour: palette.gold }), margin: '16px 0 0' }}
+        >
+          {props.texts.title}
+        </h1>
+        <p
+          style={{
+            ...appTextStyle({ size: 13, colour: palette.parchmentLight }),
+            margin: '8px 0 0',
+          }}
+        >
+          {props.texts.text}
+        </p>
+        <button
+          type="button"
+          data-testid="offline-retry"
+          onClick={props.onRetry}
+          style={{
+            ...scriptTextStyle({ colour: palette.gold }),
+            marginTop: 18,
+            padding: '11px 22px',
+            border: 'none',
+            borderRadius: 50,
+            background: argbToCss(palette.barkBrown),
+            cursor: 'pointer',
+          }}
+        >
+          {props.texts.retry}
+        </button>
+      </div>
+    </div>
+  )
+}

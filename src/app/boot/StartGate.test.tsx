@@ -1,0 +1,116 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { type AppLocalizations, loadMessages } from '../../l10n'
+import { AppLocalizationsScope } from '../../l10n/react'
+import { Navigator, NavigatorView } from '../navigation'
+import type { LegacyAutologinResult } from '../session/legacyAutologin'
+import { StartGate, type StartGateRoutes } from './StartGate'
+import type { GateSession } from './startDecision'
+
+let en: AppLocalizations
+beforeAll(async () => {
+  en = await loadMessages('en')
+})
+afterEach(cleanup)
+
+/** A session whose refresh the test ends by hand. */
+class ManualSession implements GateSession {
+  isSignedIn = false
+  isRefreshDeferred = false
+  refreshes = 0
+  private pending: (() => void) | null = null
+  refresh(): Promise<void> {
+    this.refreshes++
+    return new Promise((r) => {
+      this.pending = r
+    })
+  }
+  async end(signedIn: boolean, deferred: boolean): Promise<void> {
+    this.isSignedIn = signedIn
+    this.isRefreshDeferred = deferred
+    await act(async () => {
+      this.pending?.()
+      await Promise.resolve()
+    })
+  }
+}
+
+const routes: StartGateRoutes = {
+  home: (autologin) => ({
+    render: () => <div data-testid="home">{autologin?.user?.name ?? 'no autologin'}</div>,
+  }),
+  signIn: () => ({ render: () => <div data-testid="sign-in-screen" /> }),
+}
+
+function mount(session: GateSession, autologin: LegacyAutologinResult | null = null) {
+  const navigator = new Navigator({
+    initial: {
+      name: '/',
+      render: () => (
+        <StartGate
+          session={session}
+          legacy={() => ({ autologin: async () => autologin })}
+          routes={routes}
+        />
+      ),
+    },
+  })
+  render(
+    <AppLocalizationsScope messages={en}>
+      <NavigatorView
+        navigator={navigator}
+        keyboard={{ bottomPx: () => 0, subscribe: () => () => {} }}
+      />
+    </AppLocalizationsScope>,
+  )
+  return navigator
+}
+
+describe('StartGate', () => {
+  it('shows the boot view while deciding, then replaces itself by the home shell', async () => {
+    const session = new ManualSession()
+    const navigator = mount(session)
+    expect(screen.getByTestId('boot-status').textContent).toBe('Loading your account...')
+    await session.end(true, false)
+    expect(screen.getByTestId('home').textContent).toBe('no autologin')
+    expect(navigator.getSnapshot().pages).toHaveLength(1)
+  })
+
+  it('a successful autologin opens home with its result while the session is signed out', async () => {
+    const session = new ManualSession()
+    mount(session, { ok: true, user: { name: 'Old Walker', dailyTarget: 10000 } })
+    await session.end(false, false)
+    expect(screen.getByTestId('home').textContent).toBe('Old Walker')
+  })
+
+  it('goes to sign-in when the refresh was refused', async () => {
+    const session = new ManualSession()
+    mount(session)
+    await session.end(false, false)
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy()
+  })
+
+  it('a deferred refresh shows the offline view; "Try again" shows the boot view and decides again', async () => {
+    const session = new ManualSession()
+    mount(session)
+    await session.end(false, true)
+    expect(screen.getByTestId('offline-title').textContent).toBe('No connection to the server')
+    const retry = screen.getByTestId('offline-retry')
+    expect(retry.textContent).toBe('Try again')
+    act(() => fireEvent.click(retry))
+    expect(screen.getByTestId('boot-view')).toBeTruthy()
+    expect(session.refreshes).toBe(2)
+    await session.end(true, false)
+    expect(screen.getByTestId('home')).toBeTruthy()
+  })
+
+  it('a gate removed before the decision does nothing', async () => {
+    const session = new ManualSession()
+    const navigator = mount(session)
+    act(() => void navigator.resetTo({ render: () => <div data-testid="elsewhere" /> }))
+    await session.end(true, false)
+    expect(screen.getByTestId('elsewhere')).toBeTruthy()
+    expect(screen.queryByTestId('home')).toBeNull()
+    expect(navigator.getSnapshot().pages).toHaveLength(1)
+  })
+})

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AppDatabase } from '../../database'
+import { createNodeAppDatabase, type NodeAppDatabase } from '../../database/engine/node'
+import { ManualClock } from '../../platform/clock/memory'
+import {
+  CRASH_TEXT_CUT_MARK,
+  CrashLogService,
+  crashLogSink,
+  redactSecrets,
+  truncateCrashText,
+} from './CrashLogService'
+
+describe('truncateCrashText', () => {
+  it.each([
+    [0, 0],
+    [7999, 7999],
+    [8000, 8000],
+    [8001, 8012],
+    [20000, 8012],
+  ])('a text of %i code units becomes %i long', (length, expected) => {
+    const text = 'x'.repeat(length)
+    const cut = truncateCrashText(text)
+    expect(cut.length).toBe(expected)
+    if (length > 8000) expect(cut).toBe('x'.repeat(8000) + CRASH_TEXT_CUT_MARK)
+  })
+
+  it('counts code units, so a surrogate pair at the limit is split', () => {
+    const text = `${'a'.repeat(7999)}😀`
+    expect(text.length).toBe(8001)
+    expect(truncateCrashText(text)).toBe(`${'a'.repeat(7999)}\ud83d${CRASH_TEXT_CUT_MARK}`)
+  })
+})
+
+describe('redactSecrets', () => {
+  it('hides bearer values and JWT-shaped texts', () => {
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl'
+    const out = redactSecrets(`failed: Authorization: Bearer abc.def-123 and ${jwt} end`)
+    expect(out).not.toContain('abc.def-123')
+    expect(out).not.toContain(jwt)
+    expect(out).toContain('Bearer [скрыто]')
+    expect(out).toContain('end')
+  })
+
+  it('hides token fields of a JSON text and leaves other fields', () => {
+    const out = redactSecrets('body {"refresh_token": "r-1\\"x", "token":"t2", "name": "Walker"}')
+    expect(out).toBe('body {"refresh_token": "[скрыто]", "token":"[скрыто]", "name": "Walker"}')
+  })
+})
+
+describe('CrashLogService', () => {
+  let opened: NodeAppDatabase
+  let db: AppDatabase
+  const clock = new ManualClock(Date.UTC(2025, 0, 15, 12, 0, 0))
+  const service = new CrashLogService(clock)
+
+  beforeEach(() => {
+    opened = createNodeAppDatabase(':memory:')
+    db = opened.db
+  })
+  afterEach(async () => {
+    await opened.close()
+  })
+
+  const ids = async () =>
+    (await db.selectFrom(db.crashLogs).orderBy(db.crashLogs.c.id.asc()).get()).map((r) => r.id)
+
+  it('stores one row with its time, uncut source, cut texts and NULL for missing parts', async () => {
+    const longSource = 's'.repeat(9000)
+    await service.record(db, 'm'.repeat(8001), longSource)
+    await service.record(db, 'second', 'ornil_error', { stackTrace: 'at x', routeHint: 'hero' })
+    const rows = await db.selectFrom(db.crashLogs).orderBy(db.crashLogs.c.id.asc()).get()
+    expect(rows).toHaveLength(2)
+    const [first, second] = rows
+    expect(first!.source).toBe(longSource)
+    expect(first!.message).toBe('m'.repeat(8000) + CRASH_TEXT_CUT_MARK)
+    expect(first!.stackTrace).toBeNull()
+    expect(first!.routeHint).toBeNull()
+    expect(first!.timestamp.epochSeconds).toBe(clock.nowMs() / 1000)
+    expect(second!.stackTrace).toBe('at x')
+    expect(second!.routeHint).toBe('hero')
+  })
+
+  it('the 51st record on an empty table leaves ids 2 to 51', async () => {
+    for (let i = 0; i < 51; i++) await service.record(db, `e${i}`, 'ornil_error')
+    const kept = await ids()
+    expect(kept).toEqual(Array.from({ length: 50 }, (_, i) => i + 2))
+  })
+
+  it('prunes rows that other writers inserted, keeping the newest 50 by id', async () => {
+    for (let i = 0; i < 60; i++) {
+      await db.run('INSERT INTO crash_logs (timestamp, source, message) VALUES (?, ?, ?)', [
+        0,
+        'schema_repair',
+        `direct ${i}`,
+      ])
+    }
+    await service.record(db, 'after', 'platform_dispatcher')
+    const kept = await ids()
+    expect(kept).toHaveLength(50)
+    expect(kept[0]).toBe(12)
+    expect(kept.at(-1)).toBe(61)
+  })
+
+  it('never throws: a database that cannot open is logged with the prefix', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const broken = createNodeAppDatabase('/nonexistent-dir/for/sure/x.sqlite')
+    await expect(service.record(broken.db, 'm', 'ornil_error')).resolves.toBeUndefined()
+    expect(error.mock.calls[0]?.[0]).toMatch(/^CrashLogService\.record failed: /)
+    error.mockRestore()
+  })
+
+  it('as the crash sink it stores the entry without its token', async () => {
+    const sink = crashLogSink(
+      () => db,
+      () => service,
+    )
+    await sink.record({
+      message: 'request failed with Bearer secret-token-1',
+      source: 'platform_dispatcher',
+      stackTrace: 'Error\n  at y',
+      routeHint: '/ · settings',
+    })
+    const [row] = await db.selectFrom(db.crashLogs).get()
+    expect(row!.message).toBe('request failed with Bearer [скрыто]')
+    expect(row!.routeHint).toBe('/ · settings')
+  })
+})

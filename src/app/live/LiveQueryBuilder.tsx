@@ -1,0 +1,69 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import type { LiveQuery } from '../../database'
+import { gameSession } from '../session/gameSession'
+
+/** Whatever notifies after each sync run (the container's SyncService). */
+export interface SyncNotifications {
+  /** Calls `listener` after every sync run; returns the disposer. */
+  subscribe(listener: () => void): () => void
+}
+
+/** Props of `LiveQueryBuilder`. */
+export interface LiveQueryBuilderProps<T> {
+  /** A new live stream of the query (subscribed afresh on every rebuild). */
+  watch: () => LiveQuery<T>
+  /** The same query read once. */
+  load: () => Promise<T>
+  /** Draws the latest result; undefined until the first one arrives. */
+  builder: (value: T | undefined) => ReactNode
+  /** Defaults to the container's sync service. */
+  sync?: SyncNotifications
+}
+
+type Box<T> = { readonly value: T }
+
+/**
+ * The standard data view: follows a live query and loads the query again after every sync
+ * notification. The streamed value wins once there is one; the last load fills in before it
+ * and after a stream error.
+ */
+export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
+  const latest = useRef(props)
+  latest.current = props
+  const [lastLoaded, setLastLoaded] = useState<Box<T> | undefined>(undefined)
+  const [streamed, setStreamed] = useState<Box<T> | undefined>(undefined)
+  // Each completed load rebuilds, and a rebuild subscribes to a fresh stream.
+  const [generation, setGeneration] = useState(0)
+
+  // One listener for the view's life; the current arguments are read through `latest`.
+  useEffect(() => {
+    let mounted = true
+    const reload = () => {
+      // Loads are not serialised: the later arrival wins. A failure is not caught here,
+      // so it reaches the uncaught-error hook.
+      void latest.current.load().then((value) => {
+        if (!mounted) return
+        setLastLoaded({ value })
+        setGeneration((g) => g + 1)
+      })
+    }
+    const sync = latest.current.sync ?? gameSession().sync
+    const unlisten = sync.subscribe(reload)
+    reload()
+    return () => {
+      mounted = false
+      unlisten()
+    }
+  }, [])
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: generation is the resubscribe trigger
+  useEffect(() => {
+    return props.watch().subscribe(
+      (value) => setStreamed({ value }),
+      // A stream error drops the streamed value, so the last load shows.
+      () => setStreamed(undefined),
+    )
+  }, [generation, props.watch])
+
+  return <>{props.builder((streamed ?? lastLoaded)?.value)}</>
+}

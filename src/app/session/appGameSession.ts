@@ -1,0 +1,47 @@
+import { sessionState } from '../../account/session/SessionState'
+import { createBrowserAppDatabase } from '../../database'
+import { ProfileBootstrapService } from '../../server/bootstrap'
+import { AccountBoundaryCleanup, clearStepsApiToken } from '../../server/owner'
+import { SyncService } from '../../server/sync/SyncService'
+import { crashLogService } from '../crash/CrashLogService'
+import { craftNotifications, questNotifications, questStatusVia } from '../notifications'
+import { appClients, appPlatform } from './appServices'
+import { GameSessionService } from './GameSessionService'
+import type { AppGameSession } from './gameSession'
+
+/** The container over the browser database, the app's clients and the real services. */
+export function createAppGameSession(): AppGameSession {
+  const p = appPlatform()
+  const clients = appClients()
+  return new GameSessionService({
+    database: createBrowserAppDatabase({ clock: p.clock }),
+    gameApi: clients.game,
+    session: sessionState,
+    createProfileBootstrap: ({ gameApi, database }) =>
+      new ProfileBootstrapService({
+        db: database,
+        gameApi,
+        clock: p.clock,
+        random: p.random,
+        notifications: craftNotifications(),
+        recordCrash: (entry) => crashLogService().record(database, entry.message, entry.source),
+        cleanup: new AccountBoundaryCleanup({
+          clearStepsApiToken: () => clearStepsApiToken(p.secureStore, p.preferences),
+          // The cached player profile arrives with the account module; until then there is none.
+          clearPlayerProfileCache: async () => {},
+        }),
+      }),
+    createSync: ({ gameApi, database, callbacks }) =>
+      new SyncService({
+        gameApi,
+        db: database,
+        refreshCatalog: callbacks.refreshCatalog,
+        checkQuests: callbacks.checkQuestNotifications,
+        ensureOwnerAndProfile: callbacks.ensureOwnerAndProfile,
+        clock: p.clock,
+        lifecycle: p.lifecycle,
+        notifications: craftNotifications(),
+      }),
+    checkQuests: (api) => questNotifications().checkSingleFlight(questStatusVia(api)),
+  })
+}

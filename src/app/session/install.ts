@@ -1,0 +1,74 @@
+import { AppLocaleService, installAppLocaleService } from '../../l10n'
+import { crashLogSink } from '../crash/CrashLogService'
+import { activeLocale } from '../startup/activeLocale'
+import { setCrashSink } from '../startup/crash'
+import { registerLocaleRestorer } from '../startup/hooks'
+import { createAppGameSession } from './appGameSession'
+import { appClients, appPlatform } from './appServices'
+import { gameSession, registerGameSessionFactory } from './gameSession'
+import { LegacyAuthTokenStore } from './LegacySessionService'
+
+/**
+ * Registers the app's services with start-up: the container's factory, the stored crash log
+ * as crash sink and the language restorer. Nothing is created here; each service is made on
+ * its first use.
+ */
+export function installAppServices(target: Window): void {
+  if (import.meta.env.VITE_DEV_BACKEND === '1') installSessionTestHook(target)
+  registerGameSessionFactory(createAppGameSession)
+  // The first crash report creates the container (and so the database) if nothing else has.
+  setCrashSink(crashLogSink(() => gameSession().database))
+  registerLocaleRestorer({
+    async load() {
+      const p = appPlatform()
+      const legacyTokens = new LegacyAuthTokenStore(p.secureStore, p.preferences)
+      const service = installAppLocaleService(
+        new AppLocaleService({
+          preferences: p.preferences,
+          deviceLocale: p.locale,
+          sitePush: appClients().site,
+          readSiteToken: () => legacyTokens.read(),
+        }),
+      )
+      await service.load()
+      // The root view follows the shell's locale notifier; keep it on the service's language.
+      const follow = () => activeLocale().setOverride(service.languageCode)
+      service.subscribe(follow)
+      follow()
+    },
+  })
+}
+
+/** One crash-log row as the test hook reports it. */
+export interface CrashLogLine {
+  source: string
+  message: string
+  routeHint: string | null
+}
+
+/** What development builds add to `window` for end-to-end tests. */
+export interface ShellTestHook {
+  /** Stores platform session tokens as a sign-in would. */
+  storeSession(accessToken: string, refreshToken: string): Promise<void>
+  /** The stored crash log, oldest first. */
+  crashLog(): Promise<CrashLogLine[]>
+}
+
+declare global {
+  interface Window {
+    __wendmoorShell?: ShellTestHook
+  }
+}
+
+/** Development builds only: lets a test put a stored sign-in in place and read the crash log. */
+export function installSessionTestHook(target: Window): void {
+  target.__wendmoorShell = {
+    storeSession: (accessToken, refreshToken) =>
+      appClients().tokens.saveTokens(accessToken, { refreshToken }),
+    async crashLog() {
+      const db = gameSession().database
+      const rows = await db.selectFrom(db.crashLogs).orderBy(db.crashLogs.c.id.asc()).get()
+      return rows.map((r) => ({ source: r.source, message: r.message, routeHint: r.routeHint }))
+    },
+  }
+}

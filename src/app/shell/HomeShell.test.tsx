@@ -1,0 +1,199 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { type AppLocalizations, loadMessages } from '../../l10n'
+import { AppLocalizationsScope } from '../../l10n/react'
+import { ManualClock } from '../../platform/clock/memory'
+import { GameBannerService } from '../banners'
+import { Navigator, NavigatorView } from '../navigation'
+import {
+  ConnectivityStatus,
+  NOT_YET_CONNECTED_MESSAGE,
+  OFFLINE_MESSAGE,
+} from '../session/ConnectivityStatus'
+import { FakeSync } from '../session/testing'
+import { getShellTabName, resetRouteHintForTests } from '../startup/routeHint'
+import { HomeShell } from './HomeShell'
+import type { ShellServices } from './shellServices'
+import { showOnlineRequiredDialog } from './showOnlineRequiredDialog'
+
+let en: AppLocalizations
+beforeAll(async () => {
+  en = await loadMessages('en')
+})
+afterEach(cleanup)
+
+class FakeBadges {
+  hasUnread = false
+  hasUnseen = false
+  refreshes = 0
+  unseenRefreshes = 0
+  private readonly listeners = new Set<() => void>()
+  subscribe(l: () => void) {
+    this.listeners.add(l)
+    return () => void this.listeners.delete(l)
+  }
+  async refresh() {
+    this.refreshes++
+  }
+  async refreshUnseen() {
+    this.unseenRefreshes++
+  }
+  light(news: boolean, events: boolean) {
+    this.hasUnread = news
+    this.hasUnseen = events
+    for (const l of [...this.listeners]) l()
+  }
+}
+
+function Counter({ id }: { id: string }) {
+  const [n, setN] = useState(0)
+  return (
+    <button type="button" data-testid={`count-${id}`} onClick={() => setN(n + 1)}>
+      {n}
+    </button>
+  )
+}
+
+let sync: FakeSync
+let badges: FakeBadges
+let banners: GameBannerService
+let calls: { start: number; profile: number }
+let navigator: Navigator
+
+function services(): ShellServices {
+  const connectivity = new ConnectivityStatus(sync)
+  return {
+    startSession: async () => void calls.start++,
+    connectivity: () => connectivity,
+    news: badges,
+    events: badges,
+    refreshProfile: async () => void calls.profile++,
+    banners,
+    newsScreen: () => ({ render: () => <div data-testid="news-screen" /> }),
+    eventsScreen: () => ({ render: () => <div data-testid="events-screen" /> }),
+    tabView: (id) => <Counter id={id} />,
+  }
+}
+
+beforeEach(() => {
+  resetRouteHintForTests()
+  sync = new FakeSync()
+  badges = new FakeBadges()
+  banners = new GameBannerService(new ManualClock())
+  calls = { start: 0, profile: 0 }
+  const s = services()
+  navigator = new Navigator({
+    initial: { render: () => <HomeShell autologinResult={null} services={s} /> },
+  })
+  render(
+    <AppLocalizationsScope messages={en}>
+      <NavigatorView
+        navigator={navigator}
+        keyboard={{ bottomPx: () => 0, subscribe: () => () => {} }}
+      />
+    </AppLocalizationsScope>,
+  )
+})
+
+const item = (id: string) => screen.getByTestId(`nav-item-${id}`)
+const tap = (id: string) => act(() => fireEvent.click(item(id)))
+
+describe('HomeShell', () => {
+  it('runs its start steps once and starts on the hero tab with its own bar title', () => {
+    expect(calls).toEqual({ start: 1, profile: 1 })
+    expect(badges.refreshes).toBe(1)
+    expect(badges.unseenRefreshes).toBe(1)
+    expect(getShellTabName()).toBe('hero')
+    expect(screen.getByTestId('shell-title').textContent).toBe("Hero's journal")
+    expect(item('hero').textContent).toBe('Hero')
+    tap('bag')
+    expect(screen.getByTestId('shell-title').textContent).toBe('Bag')
+    expect(getShellTabName()).toBe('bag')
+  })
+
+  it('keeps every tab alive while hidden', () => {
+    act(() => fireEvent.click(screen.getByTestId('count-hero')))
+    tap('forge')
+    expect(screen.getByTestId('tab-hero').hidden).toBe(true)
+    tap('hero')
+    expect(screen.getByTestId('count-hero').textContent).toBe('1')
+  })
+
+  it('refuses the tournaments tab while offline with the sync service offline message', async () => {
+    expect(item('tournaments').dataset.locked).toBe('true')
+    expect(item('tournaments').querySelector('[data-testid="nav-lock"]')).not.toBeNull()
+    expect(item('bag').querySelector('[data-testid="nav-lock"]')).toBeNull()
+    tap('tournaments')
+    expect(screen.getByTestId('online-required-message').textContent).toBe(
+      NOT_YET_CONNECTED_MESSAGE,
+    )
+    expect(screen.getByTestId('home-shell').dataset.selectedTab).toBe('hero')
+    act(() => fireEvent.click(screen.getByTestId('online-required-ok')))
+    expect(screen.queryByTestId('online-required-dialog')).toBeNull()
+
+    act(() => sync.finishRun({ online: false, error: 'no connection' }))
+    tap('tournaments')
+    expect(screen.getByTestId('online-required-message').textContent).toBe(OFFLINE_MESSAGE)
+    act(() => fireEvent.click(screen.getByTestId('online-required-ok')))
+
+    act(() => sync.finishRun({ online: true }))
+    expect(item('tournaments').dataset.locked).toBe('false')
+    expect(item('tournaments').querySelector('[data-testid="nav-lock"]')).toBeNull()
+    tap('tournaments')
+    expect(screen.getByTestId('home-shell').dataset.selectedTab).toBe('tournaments')
+
+    // Going offline while it is selected keeps the selection but locks the item again.
+    act(() => sync.finishRun({ online: false, error: 'x' }))
+    expect(screen.getByTestId('home-shell').dataset.selectedTab).toBe('tournaments')
+    expect(item('tournaments').dataset.locked).toBe('true')
+  })
+
+  it('shows the badges their services report', () => {
+    expect(screen.queryByTestId('shell-bell-badge')).toBeNull()
+    act(() => badges.light(true, false))
+    expect(screen.getByTestId('shell-bell-badge')).toBeTruthy()
+    expect(screen.queryByTestId('shell-quill-badge')).toBeNull()
+    act(() => badges.light(false, true))
+    expect(screen.queryByTestId('shell-bell-badge')).toBeNull()
+    expect(screen.getByTestId('shell-quill-badge')).toBeTruthy()
+  })
+
+  it('closing the news screen refreshes the news, closing events refreshes the events', async () => {
+    act(() => fireEvent.click(screen.getByTestId('shell-bell')))
+    expect(screen.getByTestId('news-screen')).toBeTruthy()
+    await act(async () => {
+      navigator.pop()
+    })
+    expect(badges.refreshes).toBe(2)
+    act(() => fireEvent.click(screen.getByTestId('shell-quill')))
+    await act(async () => {
+      navigator.pop()
+    })
+    expect(badges.unseenRefreshes).toBe(2)
+  })
+
+  it('hosts the banners above pushed pages and drops them when the shell ends', async () => {
+    act(() => void banners.show('failure', 'Forge failed'))
+    act(() => void navigator.push({ render: () => <div data-testid="pushed" /> }))
+    expect(screen.getByTestId('game-banner-host').textContent).toContain('Forge failed')
+    act(() => void navigator.resetTo({ render: () => <div data-testid="gate" /> }))
+    expect(banners.getSnapshot().entries).toHaveLength(0)
+    expect(screen.queryByTestId('game-banner-host')).toBeNull()
+  })
+
+  it('the dialog without a message asks to connect, and resolves when closed', async () => {
+    let closed = false
+    act(() => {
+      void showOnlineRequiredDialog(navigator).then(() => {
+        closed = true
+      })
+    })
+    expect(screen.getByTestId('online-required-message').textContent).toBe(
+      'Connect to the internet to continue — this section only works online.',
+    )
+    expect(screen.getByTestId('online-required-ok').textContent).toBe('Got it')
+    await act(async () => fireEvent.click(screen.getByTestId('online-required-ok')))
+    expect(closed).toBe(true)
+  })
+})

@@ -1,0 +1,188 @@
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { useAppLocalizations } from '../../l10n/react'
+import { GameBannerHost } from '../banners'
+import { useNavigator, usePage } from '../navigation'
+import type { LegacyAutologinResult } from '../session/legacyAutologin'
+import { useObservable } from '../session/Notifier'
+import { setShellTabName } from '../startup/routeHint'
+import { ParchmentSurface } from '../styles/ParchmentSurface'
+import { argbToCss, palette } from '../styles/palette'
+import { ShellNavBar } from './ShellNavBar'
+import { ShellTopBar } from './ShellTopBar'
+import { defaultShellServices, type ShellServices } from './shellServices'
+import { SHELL_TABS, type ShellTabId, tabLabel, tabTitle } from './shellTabs'
+import { showOnlineRequiredDialog } from './showOnlineRequiredDialog'
+
+/** Top of the banner host below the shell's bar: 46 for the bar plus a gap of 8. */
+export const BANNER_TOP_OFFSET_PX = 54
+
+function useFlag(source: { subscribe(l: () => void): () => void }, read: () => boolean): boolean {
+  // Bound once per source, so method-style services keep their `this`.
+  const subscribe = useMemo(() => (l: () => void) => source.subscribe(l), [source])
+  return useSyncExternalStore(subscribe, read, read)
+}
+
+function logFailure(where: string, e: unknown): void {
+  console.warn(`HomeShell.${where}: ${String(e)}`)
+}
+
+/** The banner host, 14 from the sides and just below the shell's bar. */
+function BannerOverlay({ service }: { service: ShellServices['banners'] }) {
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        left: 14,
+        right: 14,
+        top: `calc(env(safe-area-inset-top, 0px) + ${BANNER_TOP_OFFSET_PX}px)`,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ pointerEvents: 'auto' }}>
+        <GameBannerHost service={service} />
+      </div>
+    </div>
+  )
+}
+
+/**
+ * The shell's start steps, none awaited: the session's background work, both badges, the
+ * profile, the tab hint and the banner overlay. Ending the shell removes the overlay and
+ * drops every banner.
+ */
+function useShellStart(services: ShellServices): void {
+  const navigator = useNavigator()
+  const page = usePage()
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start steps run once per shell
+  useEffect(() => {
+    services.startSession().catch((e) => logFailure('start', e))
+    void services.news.refresh().catch((e) => logFailure('news', e))
+    void services.events.refreshUnseen().catch((e) => logFailure('events', e))
+    void services.refreshProfile().catch((e) => logFailure('profile', e))
+    setShellTabName(SHELL_TABS[0]!.id)
+    // The banners float above every page, also above pages pushed over the shell.
+    const entry = page.isShown()
+      ? navigator.showOverlay(() => <BannerOverlay service={services.banners} />)
+      : null
+    return () => {
+      entry?.remove()
+      services.banners.clear()
+    }
+  }, [])
+}
+
+/** The five tab views on parchment, all kept alive; only the selected one shows. */
+function ShellTabPanel(props: { selectedIndex: number; render: (id: ShellTabId) => ReactNode }) {
+  return (
+    <ParchmentSurface
+      style={{ flex: 1, minHeight: 0, borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
+    >
+      <div style={{ height: '100%', boxSizing: 'border-box', padding: '16px 14px 18px 14px' }}>
+        {SHELL_TABS.map((tab, i) => (
+          <div
+            key={tab.id}
+            data-testid={`tab-${tab.id}`}
+            hidden={i !== props.selectedIndex}
+            style={{ height: '100%', overflowY: 'auto' }}
+          >
+            {props.render(tab.id)}
+          </div>
+        ))}
+      </div>
+    </ParchmentSurface>
+  )
+}
+
+/** Props of `HomeShell`. */
+export interface HomeShellProps {
+  /** The older site autologin's result, handed to the hero tab; null without one. */
+  autologinResult: LegacyAutologinResult | null
+  services?: ShellServices
+}
+
+/** The signed-in player's main route: top bar, five tabs kept alive, navigation bar. */
+export function HomeShell({ autologinResult, services: given }: HomeShellProps) {
+  const [services] = useState(() => given ?? defaultShellServices())
+  const t = useAppLocalizations()
+  const navigator = useNavigator()
+  const [selectedIndex, setSelectedIndex] = useState(0)
+  const [connectivitySource] = useState(() => services.connectivity())
+  const connectivity = useObservable(connectivitySource)
+  const newsUnread = useFlag(services.news, () => services.news.hasUnread)
+  const eventsUnseen = useFlag(services.events, () => services.events.hasUnseen)
+
+  useShellStart(services)
+
+  const selectTab = (index: number) => {
+    const tab = SHELL_TABS[index]
+    if (!tab) return
+    const status = connectivitySource.getSnapshot()
+    if (tab.requiresOnline && !status.isOnline) {
+      void showOnlineRequiredDialog(navigator, status.offlineMessage)
+      return
+    }
+    setShellTabName(tab.id)
+    setSelectedIndex(index)
+  }
+
+  const openNews = async () => {
+    await navigator.push(services.newsScreen())
+    void services.news.refresh().catch((e) => logFailure('news', e))
+  }
+  const openEvents = async () => {
+    await navigator.push(services.eventsScreen())
+    void services.events.refreshUnseen().catch((e) => logFailure('events', e))
+  }
+
+  const selected = SHELL_TABS[selectedIndex]!
+  return (
+    <div
+      data-testid="home-shell"
+      data-selected-tab={selected.id}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbToCss(palette.leatherBrown),
+      }}
+    >
+      <div
+        style={{
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+        }}
+      >
+        <ShellTopBar
+          title={tabTitle(t, selected.id)}
+          onQuill={() => void openEvents()}
+          onBell={() => void openNews()}
+          eventsUnseen={eventsUnseen}
+          newsUnread={newsUnread}
+          quillLabel={t.chronicleTitle}
+          bellLabel={t.newsTabNews}
+        />
+      </div>
+      <ShellTabPanel
+        selectedIndex={selectedIndex}
+        render={(id) => services.tabView(id, autologinResult)}
+      />
+      <div
+        style={{
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+        }}
+      >
+        <ShellNavBar
+          tabs={SHELL_TABS}
+          labels={SHELL_TABS.map((tab) => tabLabel(t, tab.id))}
+          selectedIndex={selectedIndex}
+          isOnline={connectivity.isOnline}
+          onSelect={selectTab}
+        />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,101 @@
+import { AppIcon } from '../kit/AppIcon'
+import { argbToCss, palette, withAlpha } from '../styles/palette'
+import { fontFamilies } from '../styles/textStyles'
+import type { ShellTab } from './shellTabs'
+
+const IDLE_COLOUR = 0xffc9b489
+
+/** Props of `ShellNavBar`. */
+export interface ShellNavBarProps {
+  tabs: readonly ShellTab[]
+  labels: readonly string[]
+  selectedIndex: number
+  /** Whether the sync service reached the server; online-only tabs are locked without it. */
+  isOnline: boolean
+  onSelect: (index: number) => void
+}
+
+function NavItem(props: {
+  tab: ShellTab
+  label: string
+  selected: boolean
+  locked: boolean
+  onSelect: () => void
+}) {
+  const colour = props.selected ? palette.gold : IDLE_COLOUR
+  return (
+    <button
+      type="button"
+      data-testid={`nav-item-${props.tab.id}`}
+      data-selected={props.selected}
+      data-locked={props.locked}
+      aria-pressed={props.selected}
+      onClick={props.onSelect}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        padding: '4px 0',
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ position: 'relative', display: 'inline-block', width: 22, height: 22 }}>
+        <AppIcon
+          name={props.tab.iconName}
+          size={22}
+          colour={colour}
+          opacity={props.locked ? 0.45 : 1}
+        />
+        {props.locked ? (
+          <span style={{ position: 'absolute', right: -4, bottom: -2, lineHeight: 0 }}>
+            <AppIcon name="ic_lock" size={12} colour={palette.crimson} testId="nav-lock" />
+          </span>
+        ) : null}
+      </span>
+      <span
+        style={{
+          marginTop: 3,
+          fontFamily: fontFamilies.caveat,
+          fontSize: 12.5,
+          color: argbToCss(props.locked ? withAlpha(colour, 0.6) : colour),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.label}
+      </span>
+    </button>
+  )
+}
+
+/** The home shell's tab bar; online-only tabs are dimmed and locked while offline. */
+export function ShellNavBar(props: ShellNavBarProps) {
+  return (
+    <nav
+      data-testid="shell-nav-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        padding: '10px 10px 12px 10px',
+        borderTop: `2px solid ${argbToCss(withAlpha(palette.goldDeep, 0.35))}`,
+        borderRadius: '14px 14px 0 0',
+        background: `linear-gradient(to bottom right, ${argbToCss(palette.leatherBrown)}, ${argbToCss(palette.barkBrown)})`,
+      }}
+    >
+      {props.tabs.map((tab, i) => (
+        <NavItem
+          key={tab.id}
+          tab={tab}
+          label={props.labels[i] ?? ''}
+          selected={i === props.selectedIndex}
+          locked={tab.requiresOnline && !props.isOnline}
+          onSelect={() => props.onSelect(i)}
+        />
+      ))}
+    </nav>
+  )
+}

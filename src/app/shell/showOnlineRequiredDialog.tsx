@@ -1,0 +1,75 @@
+import { useAppLocalizations } from '../../l10n/react'
+import { AppIcon } from '../kit/AppIcon'
+import type { Navigator } from '../navigation'
+import { argbToCss, palette } from '../styles/palette'
+import { appTextStyle, headingTextStyle, scriptTextStyle } from '../styles/textStyles'
+
+/** The dialog's body: lock, title, message and a button that closes it. */
+export function OnlineRequiredDialog(props: { message?: string | null; onClose: () => void }) {
+  const t = useAppLocalizations()
+  return (
+    <div
+      data-testid="online-required-dialog"
+      role="alertdialog"
+      style={{
+        background: argbToCss(palette.parchmentMid),
+        borderRadius: 10,
+        padding: 20,
+        margin: 24,
+        maxWidth: 360,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <span
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          background: argbToCss(palette.barkBrown),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppIcon name="ic_lock" size={24} colour={palette.parchmentLight} />
+      </span>
+      <h2 style={{ ...headingTextStyle({ size: 18 }), margin: '14px 0 0' }}>{t.noConnection}</h2>
+      <p
+        data-testid="online-required-message"
+        style={{ ...appTextStyle({ colour: palette.inkBrown }), margin: '8px 0 0' }}
+      >
+        {props.message ?? t.onlineOnlySection}
+      </p>
+      <button
+        type="button"
+        data-testid="online-required-ok"
+        onClick={props.onClose}
+        style={{
+          ...scriptTextStyle({ colour: palette.gold }),
+          alignSelf: 'stretch',
+          marginTop: 18,
+          padding: '12px 0',
+          border: 'none',
+          borderRadius: 50,
+          background: argbToCss(palette.barkBrown),
+          cursor: 'pointer',
+        }}
+      >
+        {t.gotIt}
+      </button>
+    </div>
+  )
+}
+
+/** Opens the online-required dialog; resolves when it closes. */
+export async function showOnlineRequiredDialog(
+  navigator: Navigator,
+  message?: string | null,
+): Promise<void> {
+  await navigator.showDialog<void>((dialog) => (
+    <OnlineRequiredDialog message={message ?? null} onClose={() => dialog.close()} />
+  ))
+}

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test'
+import { newSession, PLATFORM, SITE, storeSession } from './support'
+
+test.describe('start gate and home shell', () => {
+  test('a fresh start reaches the sign-in route without any site request', async ({ page }) => {
+    const siteRequests: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(SITE)) siteRequests.push(r.url())
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+    expect(siteRequests).toEqual([])
+  })
+
+  test('an unreachable platform shows the offline view; "Try again" keeps the stored sign-in', async ({
+    page,
+    request,
+  }) => {
+    const tokens = await newSession(request)
+    await page.goto('/')
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+    await storeSession(page, tokens)
+
+    // Only this page loses the platform; other tests share the stand-in.
+    await page.route(`${PLATFORM}/**`, (route) => route.abort('connectionrefused'))
+    await page.reload()
+    await expect(page.getByTestId('offline-view')).toBeVisible()
+    await expect(page.getByTestId('offline-title')).toHaveText('No connection to the server')
+    await expect(page.getByTestId('sign-in-screen')).toHaveCount(0)
+
+    await page.unroute(`${PLATFORM}/**`)
+    await page.getByTestId('offline-retry').click()
+    const shell = page.getByTestId('home-shell')
+    await expect(shell).toBeVisible()
+    await expect(shell).toHaveAttribute('data-selected-tab', 'hero')
+  })
+
+  test('the signed-in shell unlocks tournaments once a sync run reached the server', async ({
+    page,
+    request,
+  }) => {
+    const tokens = await newSession(request)
+    await page.goto('/')
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+    await storeSession(page, tokens)
+    await page.reload()
+    await expect(page.getByTestId('home-shell')).toBeVisible()
+    await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'false')
+    await page.getByTestId('nav-item-tournaments').click()
+    await expect(page.getByTestId('home-shell')).toHaveAttribute('data-selected-tab', 'tournaments')
+    await expect(page.getByTestId('placeholder-page').first()).toBeAttached()
+  })
+
+  test('an uncaught error is stored in the crash log with its route hint', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+    await page.waitForFunction(() => window.__wendmoorTest !== undefined)
+    await page.evaluate(() => {
+      void Promise.reject(new Error('stored rejection'))
+    })
+    await expect
+      .poll(() => page.evaluate(() => window.__wendmoorShell!.crashLog()))
+      .toContainEqual({
+        source: 'platform_dispatcher',
+        message: 'Error: stored rejection',
+        routeHint: '/',
+      })
+  })
+})
