@@ -13,6 +13,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['biome', 'check', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
+  ['bundle budget', 'node', ['scripts/check-budget.mjs']],
   ['production build', 'npx', ['vite', 'build'], devBuildEnv(TEST_PORTS)],
   ['end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }],
 ]
