@@ -1,9 +1,10 @@
 import { type CSSProperties, useEffect, useMemo, useState } from 'react'
+import { type AppLocaleService, appLocaleService } from '../l10n'
+import { AppLocalizationsProvider, useAppLocaleSnapshot } from '../l10n/react'
 import { StartGate } from './boot/StartGate'
 import { ViewErrorBoundary } from './errors/ViewErrorBoundary'
 import { Navigator } from './navigation/Navigator'
 import { NavigatorView } from './navigation/NavigatorView'
-import { type ActiveLocale, activeLocale, useActiveLocale } from './startup/activeLocale'
 import { routeHintObserver } from './startup/routeHint'
 import { TestCrashProbe } from './startup/testHook'
 import { argbToCss } from './styles/palette'
@@ -30,9 +31,10 @@ export function createRootNavigator(): Navigator {
 }
 
 /** The root view: theme, language and the navigator; redraws when the language changes. */
-export function GameApp(props: { navigator?: Navigator; locale?: ActiveLocale }) {
+export function GameApp(props: { navigator?: Navigator; localeService?: AppLocaleService }) {
   const [navigator] = useState(() => props.navigator ?? createRootNavigator())
-  const locale = useActiveLocale(props.locale ?? activeLocale())
+  const [localeService] = useState(() => props.localeService ?? appLocaleService())
+  const locale = useAppLocaleSnapshot(localeService).languageCode
   // The theme is rebuilt with every language change, as the root view's rebuild does.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is the rebuild trigger
   const style = useMemo((): CSSProperties => {
@@ -53,9 +55,11 @@ export function GameApp(props: { navigator?: Navigator; locale?: ActiveLocale })
 
   return (
     <div data-testid="app-root" lang={locale} style={style}>
-      <ViewErrorBoundary>
-        <NavigatorView navigator={navigator} />
-      </ViewErrorBoundary>
+      <AppLocalizationsProvider service={localeService}>
+        <ViewErrorBoundary>
+          <NavigatorView navigator={navigator} />
+        </ViewErrorBoundary>
+      </AppLocalizationsProvider>
       {TEST_HOOK ? <TestCrashProbe /> : null}
     </div>
   )

@@ -1,6 +1,5 @@
 import { AppLocaleService, installAppLocaleService } from '../../l10n'
 import { crashLogSink } from '../crash/CrashLogService'
-import { activeLocale } from '../startup/activeLocale'
 import { setCrashSink } from '../startup/crash'
 import { registerLocaleRestorer } from '../startup/hooks'
 import { createAppGameSession } from './appGameSession'
@@ -26,15 +25,14 @@ export function installAppServices(target: Window): void {
         new AppLocaleService({
           preferences: p.preferences,
           deviceLocale: p.locale,
-          sitePush: appClients().site,
+          // Made on the first push, so a start without host settings still restores the language.
+          sitePush: {
+            pushAppLanguage: (token, code) => appClients().site.pushAppLanguage(token, code),
+          },
           readSiteToken: () => legacyTokens.read(),
         }),
       )
       await service.load()
-      // The root view follows the shell's locale notifier; keep it on the service's language.
-      const follow = () => activeLocale().setOverride(service.languageCode)
-      service.subscribe(follow)
-      follow()
     },
   })
 }

@@ -1,6 +1,12 @@
 import { act } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { activeLocale } from './activeLocale'
+import {
+  AppLocaleService,
+  installAppLocaleService,
+  resetAppLocaleServiceForTests,
+} from '../../l10n'
+import { FixedDeviceLocale } from '../../platform/locale/memory'
+import { MemoryPreferences } from '../../platform/preferences/memory'
 import { registerLocaleRestorer, registerProfileCacheLoader } from './hooks'
 import { startApp } from './start'
 
@@ -11,6 +17,7 @@ describe('startApp', () => {
     registerLocaleRestorer({ load: async () => {} })
     registerProfileCacheLoader({ loadCache: async () => {} })
     vi.restoreAllMocks()
+    resetAppLocaleServiceForTests()
   })
 
   it('awaits locale and profile cache in order, then renders; a failing step does not stop it', async () => {
@@ -21,6 +28,13 @@ describe('startApp', () => {
     registerLocaleRestorer({
       load: async () => {
         steps.push(`locale (rendered: ${rendered()})`)
+        const service = new AppLocaleService({
+          preferences: new MemoryPreferences(),
+          deviceLocale: new FixedDeviceLocale('pl-PL'),
+          sitePush: { pushAppLanguage: async () => {} },
+          readSiteToken: async () => null,
+        })
+        await installAppLocaleService(service).load()
       },
     })
     registerProfileCacheLoader({
@@ -34,14 +48,11 @@ describe('startApp', () => {
       await startApp({
         container,
         errorEvents: events,
-        deviceLocale: {
-          read: async () => ({ languageCode: 'pl', scriptCode: null, countryCode: null }),
-        },
       })
     })
     expect(steps).toEqual(['locale (rendered: false)', 'profile (rendered: false)'])
     expect(rendered()).toBe(true)
-    expect(activeLocale().getSnapshot()).toBe('pl')
+    expect(container.querySelector('[data-testid="app-root"]')?.getAttribute('lang')).toBe('pl')
     expect(container.querySelector('[data-testid="boot-title"]')?.textContent).toBe('Wendmoor')
   })
 })

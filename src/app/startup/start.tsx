@@ -1,8 +1,5 @@
 import { createRoot } from 'react-dom/client'
-import type { DeviceLocaleSource } from '../../platform/locale/port'
-import { WebDeviceLocaleSource } from '../../platform/locale/web'
 import { GameApp } from '../GameApp'
-import { activeLocale } from './activeLocale'
 import { errorText } from './crash'
 import { installPlatformErrorHooks, toolkitErrorOptions } from './crashHooks'
 import { startupHooks } from './hooks'
@@ -12,7 +9,6 @@ import { installTestHook } from './testHook'
 export interface StartOptions {
   container: HTMLElement
   errorEvents?: Window
-  deviceLocale?: DeviceLocaleSource
 }
 
 // The restorers catch their own failures; this guard only keeps the first frame certain.
@@ -31,10 +27,6 @@ export async function startApp(options: StartOptions): Promise<void> {
   const root = createRoot(options.container, toolkitErrorOptions())
   installPlatformErrorHooks(events)
 
-  const deviceLocale = options.deviceLocale ?? new WebDeviceLocaleSource()
-  await settle('Device locale read', async () => {
-    activeLocale().setDeviceLanguage((await deviceLocale.read()).languageCode)
-  })
   const hooks = startupHooks()
   await settle('AppLocaleService.load', () => hooks.localeRestorer.load())
   await settle('PlayerProfileService._loadCache', () => hooks.profileCacheLoader.loadCache())
