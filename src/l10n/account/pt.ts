@@ -1,57 +1,65 @@
 import type { AccountStrings } from './AccountStrings'
-import { enAccountStrings as en } from './en'
 
 /**
- * The Portuguese account texts. Entries marked "untranslated: English" still show
- * the English text: replace each with its translation and delete the marker.
+ * The Portuguese account texts.
  * "Corvalin" in identityConflictBody stays as it is in every language.
  */
 export const ptAccountStrings = {
-  noConnectionToServer: (error) => en.noConnectionToServer(error), // untranslated: English
-  unknownError: en.unknownError, // untranslated: English
-  invalidServerResponse: en.invalidServerResponse, // untranslated: English
-  serverUnreachable: en.serverUnreachable, // untranslated: English
-  telegramSignInFailed: en.telegramSignInFailed, // untranslated: English
-  signInWithTelegram: en.signInWithTelegram, // untranslated: English
-  googleSignInFailed: en.googleSignInFailed, // untranslated: English
-  signInWithGoogle: en.signInWithGoogle, // untranslated: English
-  nicknameSaveFailed: en.nicknameSaveFailed, // untranslated: English
-  saveAction: en.saveAction, // untranslated: English
-  nicknameHint: en.nicknameHint, // untranslated: English
-  editNickname: en.editNickname, // untranslated: English
-  deleteDataFailed: en.deleteDataFailed, // untranslated: English
-  deleteAppDataBody: en.deleteAppDataBody, // untranslated: English
-  deleteAppDataQuestion: en.deleteAppDataQuestion, // untranslated: English
-  deleteAppData: en.deleteAppData, // untranslated: English
-  deleteAccountFailed: en.deleteAccountFailed, // untranslated: English
-  deleteForever: en.deleteForever, // untranslated: English
-  deleteAccountBody: en.deleteAccountBody, // untranslated: English
-  deleteAccountQuestion: en.deleteAccountQuestion, // untranslated: English
-  deleteAccount: en.deleteAccount, // untranslated: English
-  logOut: en.logOut, // untranslated: English
-  telegramLinkFailed: en.telegramLinkFailed, // untranslated: English
-  unlinkProviderBody: (provider) => en.unlinkProviderBody(provider), // untranslated: English
-  unlinkProviderQuestion: (provider) => en.unlinkProviderQuestion(provider), // untranslated: English
-  switchAccount: en.switchAccount, // untranslated: English
-  identityConflictBody: (provider) => en.identityConflictBody(provider), // untranslated: English
-  accountAlreadyLinked: en.accountAlreadyLinked, // untranslated: English
-  unlinkProviderFailed: (provider) => en.unlinkProviderFailed(provider), // untranslated: English
-  googleLinkFailed: en.googleLinkFailed, // untranslated: English
-  providerUnlinked: (provider) => en.providerUnlinked(provider), // untranslated: English
-  providerLinked: (provider) => en.providerLinked(provider), // untranslated: English
-  chooseMethod: en.chooseMethod, // untranslated: English
-  addSignInMethod: en.addSignInMethod, // untranslated: English
-  unlinkAction: en.unlinkAction, // untranslated: English
-  linkAction: en.linkAction, // untranslated: English
-  providerNotLinkedSuffix: (provider) => en.providerNotLinkedSuffix(provider), // untranslated: English
-  providerLinkedSuffix: (provider) => en.providerLinkedSuffix(provider), // untranslated: English
-  signedInVia: (provider) => en.signedInVia(provider), // untranslated: English
-  deviceAccountHint: en.deviceAccountHint, // untranslated: English
-  deviceAccount: en.deviceAccount, // untranslated: English
-  loginCodeExpiredTryAgain: en.loginCodeExpiredTryAgain, // untranslated: English
-  waitingForTelegramConfirmation: en.waitingForTelegramConfirmation, // untranslated: English
-  telegramCompareCodeHint: en.telegramCompareCodeHint, // untranslated: English
-  confirmationCode: (code) => en.confirmationCode(code), // untranslated: English
-  openTelegramAction: en.openTelegramAction, // untranslated: English
-  cancelAction: en.cancelAction, // untranslated: English
+  noConnectionToServer: (error) => `Sem conexão ao servidor: ${error}`,
+  unknownError: 'Erro desconhecido',
+  invalidServerResponse: 'Resposta inválida do servidor',
+  serverUnreachable: 'O servidor não respondeu. Tente novamente.',
+  telegramSignInFailed:
+    'Não foi possível entrar com o Telegram. Verifique a conexão e tente novamente.',
+  signInWithTelegram: 'Entrar com o Telegram',
+  googleSignInFailed:
+    'Não foi possível entrar com o Google. Verifique a conexão e tente novamente.',
+  signInWithGoogle: 'Entrar com o Google',
+  nicknameSaveFailed: 'Não foi possível guardar o nickname. Verifique a conexão e tente novamente.',
+  saveAction: 'Guardar',
+  nicknameHint: 'O seu nome, visível em todas as apps',
+  editNickname: 'Editar nickname',
+  deleteDataFailed: 'Não foi possível apagar os dados — tente novamente',
+  deleteAppDataBody:
+    'A app vai voltar aos valores padrão. A conta não é apagada — isto não é o mesmo que apagar a conta. Esta ação é irreversível.',
+  deleteAppDataQuestion: 'Apagar os dados desta app?',
+  deleteAppData: 'Apagar os dados desta app',
+  deleteAccountFailed: 'Não foi possível apagar a conta — tente novamente',
+  deleteForever: 'Apagar para sempre',
+  deleteAccountBody:
+    'Esta ação é irreversível — a conta e todos os dados associados a ela serão apagados para sempre.',
+  deleteAccountQuestion: 'Apagar a conta?',
+  deleteAccount: 'Apagar conta',
+  logOut: 'Sair',
+  telegramLinkFailed:
+    'Não foi possível associar o Telegram. Verifique a conexão e tente novamente.',
+  unlinkProviderBody: (provider) =>
+    `Já não poderá entrar nesta conta com ${provider}. Pode voltar a associá-lo quando quiser.`,
+  unlinkProviderQuestion: (provider) => `Desassociar ${provider}?`,
+  switchAccount: 'Mudar de conta',
+  identityConflictBody: (provider) =>
+    `Esta conta ${provider} já está associada a outro perfil Corvalin. Se continuar, a app muda para essa conta e os dados deste dispositivo que ainda não foram sincronizados serão substituídos.`,
+  accountAlreadyLinked: 'Esta conta já está associada',
+  unlinkProviderFailed: (provider) =>
+    `Não foi possível desassociar ${provider}. Verifique a conexão e tente novamente.`,
+  googleLinkFailed: 'Não foi possível associar o Google. Verifique a conexão e tente novamente.',
+  providerUnlinked: (provider) => `${provider} desassociado`,
+  providerLinked: (provider) => `${provider} associado`,
+  chooseMethod: 'Escolha um método',
+  addSignInMethod: 'Adicionar um método de entrada',
+  unlinkAction: 'Desassociar',
+  linkAction: 'Associar',
+  providerNotLinkedSuffix: (provider) => `${provider} — Não associado`,
+  providerLinkedSuffix: (provider) => `${provider} — Associado`,
+  signedInVia: (provider) => `Sessão iniciada com ${provider}`,
+  deviceAccountHint:
+    'Guardada neste dispositivo — associe o Google ou o Telegram abaixo para não perder os seus dados',
+  deviceAccount: 'Conta do dispositivo',
+  loginCodeExpiredTryAgain: 'O código expirou. Tente novamente.',
+  waitingForTelegramConfirmation: 'A aguardar confirmação no Telegram…',
+  telegramCompareCodeHint:
+    'Compare este código com o que aparece no Telegram e confirme lá antes de voltar à app.',
+  confirmationCode: (code) => `Código de confirmação: ${code}`,
+  openTelegramAction: 'Abrir o Telegram',
+  cancelAction: 'Cancelar',
 } satisfies AccountStrings

@@ -1,57 +1,62 @@
 import type { AccountStrings } from './AccountStrings'
-import { enAccountStrings as en } from './en'
 
 /**
- * The Ukrainian account texts. Entries marked "untranslated: English" still show
- * the English text: replace each with its translation and delete the marker.
+ * The Ukrainian account texts.
  * "Corvalin" in identityConflictBody stays as it is in every language.
  */
 export const ukAccountStrings = {
-  noConnectionToServer: (error) => en.noConnectionToServer(error), // untranslated: English
-  unknownError: en.unknownError, // untranslated: English
-  invalidServerResponse: en.invalidServerResponse, // untranslated: English
-  serverUnreachable: en.serverUnreachable, // untranslated: English
-  telegramSignInFailed: en.telegramSignInFailed, // untranslated: English
-  signInWithTelegram: en.signInWithTelegram, // untranslated: English
-  googleSignInFailed: en.googleSignInFailed, // untranslated: English
-  signInWithGoogle: en.signInWithGoogle, // untranslated: English
-  nicknameSaveFailed: en.nicknameSaveFailed, // untranslated: English
-  saveAction: en.saveAction, // untranslated: English
-  nicknameHint: en.nicknameHint, // untranslated: English
-  editNickname: en.editNickname, // untranslated: English
-  deleteDataFailed: en.deleteDataFailed, // untranslated: English
-  deleteAppDataBody: en.deleteAppDataBody, // untranslated: English
-  deleteAppDataQuestion: en.deleteAppDataQuestion, // untranslated: English
-  deleteAppData: en.deleteAppData, // untranslated: English
-  deleteAccountFailed: en.deleteAccountFailed, // untranslated: English
-  deleteForever: en.deleteForever, // untranslated: English
-  deleteAccountBody: en.deleteAccountBody, // untranslated: English
-  deleteAccountQuestion: en.deleteAccountQuestion, // untranslated: English
-  deleteAccount: en.deleteAccount, // untranslated: English
-  logOut: en.logOut, // untranslated: English
-  telegramLinkFailed: en.telegramLinkFailed, // untranslated: English
-  unlinkProviderBody: (provider) => en.unlinkProviderBody(provider), // untranslated: English
-  unlinkProviderQuestion: (provider) => en.unlinkProviderQuestion(provider), // untranslated: English
-  switchAccount: en.switchAccount, // untranslated: English
-  identityConflictBody: (provider) => en.identityConflictBody(provider), // untranslated: English
-  accountAlreadyLinked: en.accountAlreadyLinked, // untranslated: English
-  unlinkProviderFailed: (provider) => en.unlinkProviderFailed(provider), // untranslated: English
-  googleLinkFailed: en.googleLinkFailed, // untranslated: English
-  providerUnlinked: (provider) => en.providerUnlinked(provider), // untranslated: English
-  providerLinked: (provider) => en.providerLinked(provider), // untranslated: English
-  chooseMethod: en.chooseMethod, // untranslated: English
-  addSignInMethod: en.addSignInMethod, // untranslated: English
-  unlinkAction: en.unlinkAction, // untranslated: English
-  linkAction: en.linkAction, // untranslated: English
-  providerNotLinkedSuffix: (provider) => en.providerNotLinkedSuffix(provider), // untranslated: English
-  providerLinkedSuffix: (provider) => en.providerLinkedSuffix(provider), // untranslated: English
-  signedInVia: (provider) => en.signedInVia(provider), // untranslated: English
-  deviceAccountHint: en.deviceAccountHint, // untranslated: English
-  deviceAccount: en.deviceAccount, // untranslated: English
-  loginCodeExpiredTryAgain: en.loginCodeExpiredTryAgain, // untranslated: English
-  waitingForTelegramConfirmation: en.waitingForTelegramConfirmation, // untranslated: English
-  telegramCompareCodeHint: en.telegramCompareCodeHint, // untranslated: English
-  confirmationCode: (code) => en.confirmationCode(code), // untranslated: English
-  openTelegramAction: en.openTelegramAction, // untranslated: English
-  cancelAction: en.cancelAction, // untranslated: English
+  noConnectionToServer: (error) => `Немає з’єднання із сервером: ${error}`,
+  unknownError: 'Невідома помилка',
+  invalidServerResponse: 'Неправильна відповідь сервера',
+  serverUnreachable: 'Не вдалося зв’язатися із сервером. Спробуйте ще раз.',
+  telegramSignInFailed: 'Не вдалося увійти через Telegram. Перевірте з’єднання й спробуйте ще раз.',
+  signInWithTelegram: 'Увійти через Telegram',
+  googleSignInFailed: 'Не вдалося увійти через Google. Перевірте з’єднання й спробуйте ще раз.',
+  signInWithGoogle: 'Увійти через Google',
+  nicknameSaveFailed: 'Не вдалося зберегти нікнейм. Перевірте з’єднання й спробуйте ще раз.',
+  saveAction: 'Зберегти',
+  nicknameHint: 'Ваше ім’я, яке видно в усіх застосунках',
+  editNickname: 'Змінити нікнейм',
+  deleteDataFailed: 'Не вдалося видалити дані — спробуйте ще раз',
+  deleteAppDataBody:
+    'Застосунок скине свої дані до типових значень. Сам акаунт залишиться — це не те саме, що видалення акаунта. Цю дію неможливо скасувати.',
+  deleteAppDataQuestion: 'Видалити дані цього застосунку?',
+  deleteAppData: 'Видалити дані цього застосунку',
+  deleteAccountFailed: 'Не вдалося видалити акаунт — спробуйте ще раз',
+  deleteForever: 'Видалити назавжди',
+  deleteAccountBody:
+    'Цю дію неможливо скасувати — акаунт і всі пов’язані з ним дані буде видалено назавжди.',
+  deleteAccountQuestion: 'Видалити акаунт?',
+  deleteAccount: 'Видалити акаунт',
+  logOut: 'Вийти',
+  telegramLinkFailed: 'Не вдалося прив’язати Telegram. Перевірте з’єднання й спробуйте ще раз.',
+  unlinkProviderBody: (provider) =>
+    `Ви більше не зможете входити в цей акаунт через ${provider}. Прив’язати знову можна будь-коли.`,
+  unlinkProviderQuestion: (provider) => `Відв’язати ${provider}?`,
+  switchAccount: 'Змінити акаунт',
+  identityConflictBody: (provider) =>
+    `Цей акаунт ${provider} уже прив’язано до іншого профілю Corvalin. Якщо ви продовжите, застосунок перейде на той акаунт, а ще не синхронізовані дані на цьому пристрої буде замінено.`,
+  accountAlreadyLinked: 'Цей акаунт уже прив’язано',
+  unlinkProviderFailed: (provider) =>
+    `Не вдалося відв’язати ${provider}. Перевірте з’єднання й спробуйте ще раз.`,
+  googleLinkFailed: 'Не вдалося прив’язати Google. Перевірте з’єднання й спробуйте ще раз.',
+  providerUnlinked: (provider) => `${provider} відв’язано`,
+  providerLinked: (provider) => `${provider} прив’язано`,
+  chooseMethod: 'Виберіть спосіб',
+  addSignInMethod: 'Додати спосіб входу',
+  unlinkAction: 'Відв’язати',
+  linkAction: 'Прив’язати',
+  providerNotLinkedSuffix: (provider) => `${provider} — не прив’язано`,
+  providerLinkedSuffix: (provider) => `${provider} — прив’язано`,
+  signedInVia: (provider) => `Вхід через ${provider}`,
+  deviceAccountHint:
+    'Зберігається на цьому пристрої — прив’яжіть Google або Telegram нижче, щоб не втратити дані',
+  deviceAccount: 'Акаунт пристрою',
+  loginCodeExpiredTryAgain: 'Термін дії коду минув. Спробуйте ще раз.',
+  waitingForTelegramConfirmation: 'Чекаємо на підтвердження в Telegram…',
+  telegramCompareCodeHint:
+    'Звірте цей код із тим, що покаже Telegram, і підтвердьте вхід там, перш ніж повернутися в застосунок.',
+  confirmationCode: (code) => `Код підтвердження: ${code}`,
+  openTelegramAction: 'Відкрити Telegram',
+  cancelAction: 'Скасувати',
 } satisfies AccountStrings

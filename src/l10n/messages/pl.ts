@@ -1,425 +1,485 @@
 import type { AppLocalizations } from '../AppLocalizations'
-import { formatPercent } from '../format'
-import { en } from './en'
+import { formatPercent, plural } from '../format'
 import { plurals, sameInEveryLanguage, shortDurations } from './shared'
 
-/**
- * The Polish catalogue. Entries marked "untranslated: English" still show
- * the English text: replace each with its translation (same arguments, each
- * used once) and delete the marker.
- */
+/** The Polish catalogue. */
 export const pl = {
   localeName: 'pl',
   formatNumber: (value) => formatPercent('pl', value),
   // Scroll chance and scroll craft texts
-  scrollHideChances: en.scrollHideChances, // untranslated: English
-  scrollRerollAfterClaimHint: en.scrollRerollAfterClaimHint, // untranslated: English
-  scrollRerollResourcesHint: en.scrollRerollResourcesHint, // untranslated: English
-  scrollShardsPerCraft: en.scrollShardsPerCraft, // untranslated: English
-  scrollPoolAllMaxedHint: en.scrollPoolAllMaxedHint, // untranslated: English
-  scrollPoolMaxedExcludedHint: en.scrollPoolMaxedExcludedHint, // untranslated: English
-  scrollMaxLevelCannotDrop: en.scrollMaxLevelCannotDrop, // untranslated: English
+  scrollHideChances: 'Ukryj szanse',
+  scrollRerollAfterClaimHint:
+    'Przelosowanie samego zwoju za 1 AT (już po jego odebraniu) wybiera nowy zwój z tej samej puli, z pominięciem obecnego.',
+  scrollRerollResourcesHint:
+    'Przelosowanie za 1 AT zmienia surowce wymagane do wytworzenia — nie to, który zwój wypadnie, ani jego koszt.',
+  scrollShardsPerCraft: 'Odłamki za wytworzenie',
+  scrollPoolAllMaxedHint:
+    'Każdy zwój ma maksymalny poziom, więc wszystkie wracają do puli — ale zdobyte odłamki przepadną.',
+  scrollPoolMaxedExcludedHint:
+    'Zwoje na maksymalnym poziomie nie biorą udziału w losowaniu, dopóki jakikolwiek inny zwój może jeszcze rosnąć — dzięki temu żaden odłamek się nie zmarnuje.',
+  scrollMaxLevelCannotDrop: 'maks. poziom — nie wypada',
   scrollPoolEqualChance: plurals.pl.scrollPoolEqualChance,
-  scrollChancesRolledOnClaimHint: en.scrollChancesRolledOnClaimHint, // untranslated: English
-  scrollDropChancesShort: en.scrollDropChancesShort, // untranslated: English
-  scrollDropChancesTitle: en.scrollDropChancesTitle, // untranslated: English
-  scrollCraftOutcomeHint: en.scrollCraftOutcomeHint, // untranslated: English
-  scrollCraftTitle: (name) => en.scrollCraftTitle(name), // untranslated: English
-  scrollsOfPower: en.scrollsOfPower, // untranslated: English
+  scrollChancesRolledOnClaimHint:
+    'To, który zwój otrzymasz, losuje się w chwili odbioru wytworzenia. Oto aktualne szanse tego losowania.',
+  scrollDropChancesShort: 'Szanse wypadnięcia',
+  scrollDropChancesTitle: 'Szanse wypadnięcia zwojów',
+  scrollCraftOutcomeHint:
+    'Który Zwój Mocy wypadnie i ile odłamków przyniesie, okaże się dopiero przy odbiorze.',
+  scrollCraftTitle: (name) => `Wykuwanie zwoju — ${name}`,
+  scrollsOfPower: 'Zwoje Mocy',
   // Tournament creation, invitation and sign-up texts
-  tournamentModeStepsOnly: en.tournamentModeStepsOnly, // untranslated: English
-  tournamentModeGearCounts: en.tournamentModeGearCounts, // untranslated: English
-  tournamentBankSharesHint: en.tournamentBankSharesHint, // untranslated: English
-  tournamentNeedsPasswordHint: en.tournamentNeedsPasswordHint, // untranslated: English
-  tournamentNobodyShareCode: en.tournamentNobodyShareCode, // untranslated: English
-  tournamentNobodySignedUp: en.tournamentNobodySignedUp, // untranslated: English
-  tournamentFreeSeat: en.tournamentFreeSeat, // untranslated: English
-  tournamentLineUp: en.tournamentLineUp, // untranslated: English
-  topUpAction: en.topUpAction, // untranslated: English
-  tournamentCodeNotRecognized: en.tournamentCodeNotRecognized, // untranslated: English
-  tournamentFind: en.tournamentFind, // untranslated: English
-  tournamentCodeOrLink: en.tournamentCodeOrLink, // untranslated: English
-  tournamentEntryByCode: en.tournamentEntryByCode, // untranslated: English
-  laterAction: en.laterAction, // untranslated: English
-  tournamentCreatorNotAutoJoined: en.tournamentCreatorNotAutoJoined, // untranslated: English
-  tournamentInvitationText: (name, code, start) => en.tournamentInvitationText(name, code, start), // untranslated: English
-  tournamentCopyInvitation: en.tournamentCopyInvitation, // untranslated: English
-  tournamentAlreadyInOpenList: en.tournamentAlreadyInOpenList, // untranslated: English
-  tournamentGiveCodeAndPassword: en.tournamentGiveCodeAndPassword, // untranslated: English
-  tournamentGiveCode: en.tournamentGiveCode, // untranslated: English
-  tournamentCalled: en.tournamentCalled, // untranslated: English
-  tournamentEnterPassword: en.tournamentEnterPassword, // untranslated: English
-  tournamentFeeExceedsBalance: en.tournamentFeeExceedsBalance, // untranslated: English
-  tournamentSetEntryFee: en.tournamentSetEntryFee, // untranslated: English
-  tournamentPasswordTooShort: en.tournamentPasswordTooShort, // untranslated: English
-  tournamentPickStartDate: en.tournamentPickStartDate, // untranslated: English
-  tournamentUpcomingLimitReached: (count) => en.tournamentUpcomingLimitReached(count), // untranslated: English
+  tournamentModeStepsOnly: 'tylko kroki',
+  tournamentModeGearCounts: 'liczy się ekwipunek',
+  tournamentBankSharesHint:
+    'Pula powstaje z wpisowego uczestników; udziały za poszczególne miejsca ustala administracja.',
+  tournamentNeedsPasswordHint: 'Ten turniej wymaga hasła — zapisz się przez „Dołącz kodem”.',
+  tournamentNobodyShareCode: 'Nikt się jeszcze nie zapisał — udostępnij kod.',
+  tournamentNobodySignedUp: 'Nikt się jeszcze nie zapisał.',
+  tournamentFreeSeat: 'Wolne miejsce',
+  tournamentLineUp: 'Skład',
+  topUpAction: 'Doładuj',
+  tournamentCodeNotRecognized: 'To nie wygląda na kod — wklej kod albo cały link.',
+  tournamentFind: 'Znajdź turniej',
+  tournamentCodeOrLink: 'Kod lub link',
+  tournamentEntryByCode: 'Wejście kodem',
+  laterAction: 'Później',
+  tournamentCreatorNotAutoJoined: 'Twórca nie bierze udziału automatycznie.',
+  tournamentInvitationText: (name, code, start) =>
+    `Zapraszam cię na turniej „${name}” w Wendmoor. Kod: ${code}. Start: ${start}.`,
+  tournamentCopyInvitation: 'Skopiuj zaproszenie',
+  tournamentAlreadyInOpenList: 'Turniej jest już na otwartej liście — każdy może się zapisać.',
+  tournamentGiveCodeAndPassword: 'Przekaż ten kod i hasło osobom, które zapraszasz.',
+  tournamentGiveCode: 'Przekaż ten kod osobom, które zapraszasz.',
+  tournamentCalled: 'Turniej zwołany',
+  tournamentEnterPassword: 'Wpisz hasło.',
+  tournamentFeeExceedsBalance: 'Wpisowe przekracza twoje saldo.',
+  tournamentSetEntryFee: 'Ustal wpisowe.',
+  tournamentPasswordTooShort: 'Ustaw hasło o długości co najmniej 4 znaków.',
+  tournamentPickStartDate: 'Wybierz datę startu.',
+  tournamentUpcomingLimitReached: (count) => {
+    const form = plural('pl', count, {
+      one: `${count} nadchodzący turniej`,
+      few: `${count} nadchodzące turnieje`,
+      many: `${count} nadchodzących turniejów`,
+      other: `${count} nadchodzącego turnieju`,
+    })
+    return `Masz już ${form} — to maksimum.`
+  },
   tournamentShareSummary: (name, mode, start, seats, entry) =>
-    en.tournamentShareSummary(name, mode, start, seats, entry), // untranslated: English
-  tournamentGearBonusHint: en.tournamentGearBonusHint, // untranslated: English
-  tournamentGearBonus: en.tournamentGearBonus, // untranslated: English
-  tournamentFromTo: (from, to) => en.tournamentFromTo(from, to), // untranslated: English
-  tournamentHowManySeats: en.tournamentHowManySeats, // untranslated: English
-  youHaveBalance: (balance) => en.youHaveBalance(balance), // untranslated: English
-  amountLabel: en.amountLabel, // untranslated: English
-  tournamentFeesToBankHint: en.tournamentFeesToBankHint, // untranslated: English
-  tournamentStepsOnlyHint: en.tournamentStepsOnlyHint, // untranslated: English
-  tournamentWithFee: en.tournamentWithFee, // untranslated: English
-  tournamentFree: en.tournamentFree, // untranslated: English
-  tournamentEntry: en.tournamentEntry, // untranslated: English
-  tournamentOpenListHint: en.tournamentOpenListHint, // untranslated: English
-  tournamentPasswordNeededHint: en.tournamentPasswordNeededHint, // untranslated: English
-  tournamentCodeWorksForAnyoneHint: en.tournamentCodeWorksForAnyoneHint, // untranslated: English
-  tournamentWhoCanJoin: en.tournamentWhoCanJoin, // untranslated: English
-  tournamentDayWindowHint: en.tournamentDayWindowHint, // untranslated: English
-  tournamentWhen: en.tournamentWhen, // untranslated: English
-  tournamentName: en.tournamentName, // untranslated: English
-  tournamentHoldToCall: en.tournamentHoldToCall, // untranslated: English
-  tournamentCallFailed: en.tournamentCallFailed, // untranslated: English
-  tournamentCallTitle: en.tournamentCallTitle, // untranslated: English
-  tournamentSignUpUnavailable: en.tournamentSignUpUnavailable, // untranslated: English
-  tournamentNoSeatsLeft: en.tournamentNoSeatsLeft, // untranslated: English
-  tournamentSignUpClosedStarted: en.tournamentSignUpClosedStarted, // untranslated: English
-  tournamentAlreadySignedUp: en.tournamentAlreadySignedUp, // untranslated: English
-  tournamentOpenToAll: en.tournamentOpenToAll, // untranslated: English
-  tournamentByPassword: en.tournamentByPassword, // untranslated: English
-  tournamentByLink: en.tournamentByLink, // untranslated: English
-  tournamentStartsOn: (date) => en.tournamentStartsOn(date), // untranslated: English
-  tournamentStatusFinished: en.tournamentStatusFinished, // untranslated: English
-  tournamentStatusRunning: en.tournamentStatusRunning, // untranslated: English
-  tomorrowLabel: en.tomorrowLabel, // untranslated: English
-  todayLabel: en.todayLabel, // untranslated: English
-  tournamentSignUpChargeBody: (fee) => en.tournamentSignUpChargeBody(fee), // untranslated: English
-  tournamentSignUpQuestion: en.tournamentSignUpQuestion, // untranslated: English
-  tournamentHoldToSignUpSelf: en.tournamentHoldToSignUpSelf, // untranslated: English
-  tournamentSignUpSelf: en.tournamentSignUpSelf, // untranslated: English
-  viewAction: en.viewAction, // untranslated: English
-  openAction: en.openAction, // untranslated: English
-  tournamentCodeLabel: (code) => en.tournamentCodeLabel(code), // untranslated: English
-  tournamentCallYourOwnHint: en.tournamentCallYourOwnHint, // untranslated: English
-  tournamentNoPersonalYet: en.tournamentNoPersonalYet, // untranslated: English
-  tournamentOpenList: en.tournamentOpenList, // untranslated: English
-  tournamentTakingPart: en.tournamentTakingPart, // untranslated: English
-  tournamentMine: en.tournamentMine, // untranslated: English
-  tournamentJoinByCode: en.tournamentJoinByCode, // untranslated: English
-  tournamentInviteByCodeHint: en.tournamentInviteByCodeHint, // untranslated: English
-  tournamentCallYourOwn: en.tournamentCallYourOwn, // untranslated: English
-  tournamentPersonal: en.tournamentPersonal, // untranslated: English
-  tournamentsOfflineBody: en.tournamentsOfflineBody, // untranslated: English
-  tournamentsUnavailable: en.tournamentsUnavailable, // untranslated: English
-  tournamentRewardsHint: en.tournamentRewardsHint, // untranslated: English
-  durationMinutes: (minutes) => en.durationMinutes(minutes), // untranslated: English
-  durationHoursMinutes: (hours, minutes) => en.durationHoursMinutes(hours, minutes), // untranslated: English
-  durationDaysHours: (days, hours) => en.durationDaysHours(days, hours), // untranslated: English
-  timeLeft: (time) => en.timeLeft(time), // untranslated: English
-  joinAction: en.joinAction, // untranslated: English
-  atPrice: (amount) => en.atPrice(amount), // untranslated: English
-  tournamentClosedForSignUps: en.tournamentClosedForSignUps, // untranslated: English
-  tournamentYourResult: (steps, place, total) => en.tournamentYourResult(steps, place, total), // untranslated: English
-  tournamentTakingPartCounts: en.tournamentTakingPartCounts, // untranslated: English
-  tournamentSignedUpStartsOn: (date) => en.tournamentSignedUpStartsOn(date), // untranslated: English
-  tournamentStepRaceWeek: en.tournamentStepRaceWeek, // untranslated: English
-  tournamentStepRaceDay: en.tournamentStepRaceDay, // untranslated: English
-  tournamentWeeklyTitle: en.tournamentWeeklyTitle, // untranslated: English
-  tournamentDailyTitle: en.tournamentDailyTitle, // untranslated: English
-  weeklyLabel: en.weeklyLabel, // untranslated: English
-  dailyLabel: en.dailyLabel, // untranslated: English
-  tournamentLoadFailed: en.tournamentLoadFailed, // untranslated: English
+    `„${name}” · ${mode} · ${start} · miejsca: ${seats} · ${entry}`,
+  tournamentGearBonusHint:
+    'Zręczność i przedmioty dodają punkty do kroków. Wyłącz to — a wygra czysty marsz.',
+  tournamentGearBonus: 'Premia za ekwipunek',
+  tournamentFromTo: (from, to) => `Od ${from} do ${to}.`,
+  tournamentHowManySeats: 'Ile miejsc',
+  youHaveBalance: (balance) => `Masz: ${balance}`,
+  amountLabel: 'kwota',
+  tournamentFeesToBankHint: 'Wpisowe trafia do wspólnej puli turnieju.',
+  tournamentStepsOnlyHint: 'O zwycięzcach decyduje wyłącznie licznik kroków.',
+  tournamentWithFee: 'Z wpisowym',
+  tournamentFree: 'Darmowy',
+  tournamentEntry: 'Wstęp',
+  tournamentOpenListHint: 'Turniej pojawi się na otwartej liście — każdy może się zapisać.',
+  tournamentPasswordNeededHint: 'Oprócz kodu potrzebne jest wspólne hasło.',
+  tournamentCodeWorksForAnyoneHint: 'Kod zadziała dla każdego, komu go przekażesz.',
+  tournamentWhoCanJoin: 'Kto może dołączyć',
+  tournamentDayWindowHint: 'Kroki liczą się przez cały dzień, 00:00–24:00 czasu warszawskiego.',
+  tournamentWhen: 'Kiedy',
+  tournamentName: 'Nazwa',
+  tournamentHoldToCall: 'Przytrzymaj, aby zwołać',
+  tournamentCallFailed: 'Nie udało się zwołać turnieju — spróbuj ponownie.',
+  tournamentCallTitle: 'Zwołaj turniej',
+  tournamentSignUpUnavailable: 'Zapisy są niedostępne.',
+  tournamentNoSeatsLeft: 'Brak wolnych miejsc.',
+  tournamentSignUpClosedStarted: 'Zapisy zamknięte — turniej już się zaczął.',
+  tournamentAlreadySignedUp: 'Jesteś już na liście.',
+  tournamentOpenToAll: 'Otwarty dla wszystkich',
+  tournamentByPassword: 'Na hasło',
+  tournamentByLink: 'Przez link',
+  tournamentStartsOn: (date) => `start ${date}`,
+  tournamentStatusFinished: 'zakończony',
+  tournamentStatusRunning: 'trwa',
+  tomorrowLabel: 'jutro',
+  todayLabel: 'dziś',
+  tournamentSignUpChargeBody: (fee) => `Pobierzemy ${fee}. Zapisu nie można cofnąć.`,
+  tournamentSignUpQuestion: 'Zapisać się na turniej?',
+  tournamentHoldToSignUpSelf: 'Przytrzymaj, aby się zapisać',
+  tournamentSignUpSelf: 'Zapisz mnie',
+  viewAction: 'Zobacz',
+  openAction: 'Otwórz',
+  tournamentCodeLabel: (code) => `kod ${code}`,
+  tournamentCallYourOwnHint: 'Zwołaj własny — i zaproś tych, z którymi chodzisz.',
+  tournamentNoPersonalYet: 'Nie ma jeszcze prywatnych turniejów.',
+  tournamentOpenList: 'Otwarte turnieje',
+  tournamentTakingPart: 'Biorę udział',
+  tournamentMine: 'Moje turnieje',
+  tournamentJoinByCode: 'Dołącz kodem',
+  tournamentInviteByCodeHint: 'Zaproś kodem tych, z którymi chodzisz',
+  tournamentCallYourOwn: 'Zwołaj własny turniej',
+  tournamentPersonal: 'Prywatne',
+  tournamentsOfflineBody:
+    'Turnieje to tryb wspólny i wymagają połączenia z serwerem. Twoje postępy w krokach są zapisane i nadrobią zaległości, gdy tylko sieć wróci.',
+  tournamentsUnavailable: 'Turnieje niedostępne',
+  tournamentRewardsHint:
+    'Nagrody turniejowe powstają na koniec ze wspólnej puli i są dzielone według miejsca w rankingu — dokładne kwoty ogłaszamy po zamknięciu turnieju.',
+  durationMinutes: (minutes) => `${minutes}min`,
+  durationHoursMinutes: (hours, minutes) => `${hours}h ${minutes}min`,
+  durationDaysHours: (days, hours) => `${days}d ${hours}h`,
+  timeLeft: (time) => `Pozostało: ${time}`,
+  joinAction: 'Dołącz',
+  atPrice: (amount) => `${amount} AT`,
+  tournamentClosedForSignUps: 'Zapisy na turniej są zamknięte',
+  tournamentYourResult: (steps, place, total) =>
+    `Twój wynik — kroki: ${steps} · miejsce ${place} z ${total}`,
+  tournamentTakingPartCounts: 'Bierzesz udział — twoje kroki się liczą',
+  tournamentSignedUpStartsOn: (date) =>
+    `Jesteś na liście — turniej startuje ${date}, kroki będą liczone od tego dnia`,
+  tournamentStepRaceWeek: 'Wyścig kroków · tydzień',
+  tournamentStepRaceDay: 'Wyścig kroków · jeden dzień',
+  tournamentWeeklyTitle: 'Tygodniowy turniej kroków',
+  tournamentDailyTitle: 'Dzienny turniej kroków',
+  weeklyLabel: 'Tygodniowy',
+  dailyLabel: 'Dzienny',
+  tournamentLoadFailed: 'Nie udało się wczytać turnieju',
   // Ticket store and ad-ticket texts
-  atShopNeedsConnection: en.atShopNeedsConnection, // untranslated: English
-  atShopClosed: en.atShopClosed, // untranslated: English
-  buyAction: en.buyAction, // untranslated: English
-  atShopPriceTbc: en.atShopPriceTbc, // untranslated: English
-  atAmount: (amount) => en.atAmount(amount), // untranslated: English
-  atShopBestValue: en.atShopBestValue, // untranslated: English
-  atShopBetterValue: en.atShopBetterValue, // untranslated: English
-  atShopPackLarge: en.atShopPackLarge, // untranslated: English
-  atShopPackMedium: en.atShopPackMedium, // untranslated: English
-  atShopPackSmall: en.atShopPackSmall, // untranslated: English
-  atShopFairnessTail: en.atShopFairnessTail, // untranslated: English
-  atShopSameReward: en.atShopSameReward, // untranslated: English
-  atShopFairnessHead: en.atShopFairnessHead, // untranslated: English
-  watchAction: en.watchAction, // untranslated: English
-  atAdFreeDailyLimit: en.atAdFreeDailyLimit, // untranslated: English
-  atForAd: en.atForAd, // untranslated: English
-  atAdCreditFailed: en.atAdCreditFailed, // untranslated: English
-  atAdCreditedTestMode: en.atAdCreditedTestMode, // untranslated: English
-  atAdNoConnection: en.atAdNoConnection, // untranslated: English
-  atInReserve: en.atInReserve, // untranslated: English
-  atShopComingSoon: en.atShopComingSoon, // untranslated: English
-  noConnectionTryOnline: en.noConnectionTryOnline, // untranslated: English
+  atShopNeedsConnection:
+    'Zakup AT wymaga połączenia z serwerem — weryfikacja płatności i przyznanie AT nie mogą odbyć się offline.',
+  atShopClosed: 'Sklep jest zamknięty',
+  buyAction: 'Kup',
+  atShopPriceTbc: 'Cena do potwierdzenia',
+  atAmount: (amount) => `${amount} AT`,
+  atShopBestValue: 'Najlepsza oferta',
+  atShopBetterValue: 'Lepsza oferta',
+  atShopPackLarge: 'Skrzynia podróżnika',
+  atShopPackMedium: 'Sakiewka podróżnika',
+  atShopPackSmall: 'Garść AT',
+  atShopFairnessTail:
+    ' co AT zdobyte za poświęcenie uwagi reklamie po drodze. Sklep sprzedaje tylko twój czas — nigdy przewagę nad innymi wędrowcami.',
+  atShopSameReward: 'dokładnie tę samą nagrodę',
+  atShopFairnessHead: 'AT kupione tutaj odblokowują ',
+  watchAction: 'Obejrzyj',
+  atAdFreeDailyLimit: 'Za darmo, do 8 razy dziennie',
+  atForAd: 'AT za reklamę',
+  atAdCreditFailed: 'Nie udało się otrzymać AT — spróbuj ponownie.',
+  atAdCreditedTestMode:
+    'AT przyznane (tryb testowy — wideo nie jest jeszcze podłączone, ale przyznanie jest prawdziwe).',
+  atAdNoConnection: 'Brak połączenia — przyznanie AT weryfikuje serwer, spróbuj później.',
+  atInReserve: 'AT w zapasie',
+  atShopComingSoon: 'Zakup AT — już wkrótce. Płatności nie są jeszcze podłączone.',
+  noConnectionTryOnline: 'Brak połączenia — spróbuj ponownie, gdy będziesz online.',
   // Raid texts
-  raidDealDamageFailed: en.raidDealDamageFailed, // untranslated: English
-  raidDamageFromStepsHint: en.raidDamageFromStepsHint, // untranslated: English
-  raidAttackWithSteps: en.raidAttackWithSteps, // untranslated: English
-  raidNodeDeaths: (count) => en.raidNodeDeaths(count), // untranslated: English
-  raidPersonalProgress: en.raidPersonalProgress, // untranslated: English
-  raidSharedHpPool: (participants) => en.raidSharedHpPool(participants), // untranslated: English
-  raidBandBoss: (name) => en.raidBandBoss(name), // untranslated: English
-  raidFoe: en.raidFoe, // untranslated: English
-  raidHoldToJoin: en.raidHoldToJoin, // untranslated: English
-  raidFeeToBankHint: en.raidFeeToBankHint, // untranslated: English
-  atLabel: en.atLabel, // untranslated: English
-  raidEntryFee: en.raidEntryFee, // untranslated: English
-  raidWanderersFighting: (count) => en.raidWanderersFighting(count), // untranslated: English
-  raidBandTitle: (from, to) => en.raidBandTitle(from, to), // untranslated: English
-  raidOfflineBody: en.raidOfflineBody, // untranslated: English
-  raidUnavailable: en.raidUnavailable, // untranslated: English
-  raidWaitForBossHint: en.raidWaitForBossHint, // untranslated: English
-  raidAllNodesCleared: en.raidAllNodesCleared, // untranslated: English
-  raidNoContentForBand: (from, to) => en.raidNoContentForBand(from, to), // untranslated: English
-  raidNotStarted: en.raidNotStarted, // untranslated: English
-  raidReachLevelHint: en.raidReachLevelHint, // untranslated: English
-  raidFromLevel10: en.raidFromLevel10, // untranslated: English
-  raidDamageResult: (damage, steps) => en.raidDamageResult(damage, steps), // untranslated: English
-  raidNoNewSteps: en.raidNoNewSteps, // untranslated: English
-  raidMonsterDefeated: en.raidMonsterDefeated, // untranslated: English
-  raidBossFallen: en.raidBossFallen, // untranslated: English
-  raidHeroFallen: (lost) => en.raidHeroFallen(lost), // untranslated: English
-  raidJoinFailed: en.raidJoinFailed, // untranslated: English
-  raidJoined: en.raidJoined, // untranslated: English
-  raidStatusLoadFailed: en.raidStatusLoadFailed, // untranslated: English
-  raidTitle: en.raidTitle, // untranslated: English
-  raidLabel: en.raidLabel, // untranslated: English
+  raidDealDamageFailed: 'Nie udało się zadać obrażeń — spróbuj ponownie.',
+  raidDamageFromStepsHint:
+    'Obrażenia są liczone automatycznie z twoich kroków — po prostu wróć i stuknij po spacerze.',
+  raidAttackWithSteps: 'Atakuj krokami',
+  raidNodeDeaths: (count) => `Śmierci na tym węźle: ${count} — postęp był zerowany`,
+  raidPersonalProgress: 'Twój osobisty postęp na tym węźle',
+  raidSharedHpPool: (participants) => `Wspólna pula HP całej grupy (uczestnicy: ${participants})`,
+  raidBandBoss: (name) => `${name} · Boss grupy`,
+  raidFoe: 'Przeciwnik',
+  raidHoldToJoin: 'Przytrzymaj, aby dołączyć do rajdu',
+  raidFeeToBankHint: 'Wpisowe trafia do wspólnej puli grupy — z niej powstają nagrody.',
+  atLabel: 'AT',
+  raidEntryFee: 'Wpisowe',
+  raidWanderersFighting: (count) => `Wędrowcy już w walce: ${count}`,
+  raidBandTitle: (from, to) => `Rajd grupy ${from}–${to}`,
+  raidOfflineBody:
+    'Rajdy to wspólna walka z innymi Wędrowcami. Połącz się z siecią, aby kontynuować.',
+  raidUnavailable: 'Rajd niedostępny',
+  raidWaitForBossHint: 'Poczekaj na podział nagród — grupa musi jeszcze pokonać wspólnego bossa.',
+  raidAllNodesCleared: 'Wszystkie węzły zaliczone',
+  raidNoContentForBand: (from, to) =>
+    `Zawartość dla twojego przedziału poziomów (${from}–${to}) nie jest jeszcze gotowa w tym miesiącu — zajrzyj później.`,
+  raidNotStarted: 'Rajd jeszcze się nie rozpoczął',
+  raidReachLevelHint: 'Osiągnij 10. poziom, aby brać udział w rajdach swojej grupy.',
+  raidFromLevel10: 'Rajdy od 10. poziomu',
+  raidDamageResult: (damage, steps) => `Obrażenia: ${damage} (policzone kroki: ${steps})`,
+  raidNoNewSteps: 'Brak nowych kroków od ostatniego ataku — podłącz Steps API (Ambleron).',
+  raidMonsterDefeated: 'Potwór pokonany! Ruszamy do następnego węzła.',
+  raidBossFallen: 'Boss padł! Nagrody zostały rozdzielone między uczestników.',
+  raidHeroFallen: (lost) =>
+    `Twój bohater poległ! Obrażenia zgromadzone na tym węźle zostały wyzerowane (stracono ${lost}).`,
+  raidJoinFailed: 'Nie udało się dołączyć do rajdu — spróbuj ponownie.',
+  raidJoined: 'Dołączono do rajdu!',
+  raidStatusLoadFailed: 'Nie udało się wczytać stanu rajdu.',
+  raidTitle: 'Rajd',
+  raidLabel: 'Rajd',
   // Item, bag and upgrade texts
-  itemSalvage: en.itemSalvage, // untranslated: English
-  itemUpgradeServerConfirmsHint: en.itemUpgradeServerConfirmsHint, // untranslated: English
-  itemLevelFromTo: (from, to) => en.itemLevelFromTo(from, to), // untranslated: English
-  itemUpgradeGains: en.itemUpgradeGains, // untranslated: English
-  costLabel: en.costLabel, // untranslated: English
-  itemUpgradeQuestion: (level) => en.itemUpgradeQuestion(level), // untranslated: English
-  itemUnequip: en.itemUnequip, // untranslated: English
-  itemEquip: en.itemEquip, // untranslated: English
-  itemSalvageRecoverOption: (cost, percent) => en.itemSalvageRecoverOption(cost, percent), // untranslated: English
-  itemSalvageMoreAtHint: en.itemSalvageMoreAtHint, // untranslated: English
-  itemSalvageTitle: en.itemSalvageTitle, // untranslated: English
-  actionFailedTryAgain: en.actionFailedTryAgain, // untranslated: English
-  itemComparedWithEquipped: en.itemComparedWithEquipped, // untranslated: English
-  itemUpgradeCost: (from, to) => en.itemUpgradeCost(from, to), // untranslated: English
-  itemFullyUpgraded: en.itemFullyUpgraded, // untranslated: English
-  itemLevel: (level) => en.itemLevel(level), // untranslated: English
-  itemNoLongerAvailable: en.itemNoLongerAvailable, // untranslated: English
-  resourcesTitle: en.resourcesTitle, // untranslated: English
-  bagSlotHeldByCraft: en.bagSlotHeldByCraft, // untranslated: English
-  bagEmptySlot: en.bagEmptySlot, // untranslated: English
-  nothingHereYet: en.nothingHereYet, // untranslated: English
-  bagSortNewest: en.bagSortNewest, // untranslated: English
-  bagSortRarity: en.bagSortRarity, // untranslated: English
-  levelShort: en.levelShort, // untranslated: English
-  bagSortLabel: en.bagSortLabel, // untranslated: English
-  bagFilterAllTiers: en.bagFilterAllTiers, // untranslated: English
-  bagFilterAllSlots: en.bagFilterAllSlots, // untranslated: English
-  itemListForWanderersHint: en.itemListForWanderersHint, // untranslated: English
-  itemSellOnMarket: en.itemSellOnMarket, // untranslated: English
-  bagTitleCount: (count) => en.bagTitleCount(count), // untranslated: English
-  equipmentTitle: en.equipmentTitle, // untranslated: English
-  statRaidSurvivalHint: en.statRaidSurvivalHint, // untranslated: English
-  statTournamentBonusHint: en.statTournamentBonusHint, // untranslated: English
-  statRaidDamageHint: en.statRaidDamageHint, // untranslated: English
-  rarityLegendary: en.rarityLegendary, // untranslated: English
-  rarityEpic: en.rarityEpic, // untranslated: English
-  rarityRare: en.rarityRare, // untranslated: English
-  rarityUncommon: en.rarityUncommon, // untranslated: English
-  rarityCommon: en.rarityCommon, // untranslated: English
-  statTypesNotLoaded: en.statTypesNotLoaded, // untranslated: English
-  notEnoughResource: en.notEnoughResource, // untranslated: English
-  notEnoughFunds: (currency, need, have) => en.notEnoughFunds(currency, need, have), // untranslated: English
-  unknownCurrency: (currency) => en.unknownCurrency(currency), // untranslated: English
-  itemNotFound: en.itemNotFound, // untranslated: English
-  profileNotLoaded: en.profileNotLoaded, // untranslated: English
+  itemSalvage: 'Rozbierz',
+  itemUpgradeServerConfirmsHint:
+    'Dokładne wartości statystyk zostaną zastosowane, gdy serwer potwierdzi ulepszenie.',
+  itemLevelFromTo: (from, to) => `Poziom ${from} → ${to}`,
+  itemUpgradeGains: 'Co zyskasz',
+  costLabel: 'Koszt',
+  itemUpgradeQuestion: (level) => `Ulepszyć do poziomu ${level}?`,
+  itemUnequip: 'Zdejmij',
+  itemEquip: 'Załóż',
+  itemSalvageRecoverOption: (cost, percent) => `${cost} AT — odzyskaj ~${percent}%`,
+  itemSalvageMoreAtHint:
+    'Więcej AT to więcej odzyskanych surowców (jeśli przedmiot został wytworzony na tym urządzeniu).',
+  itemSalvageTitle: 'Rozbierz przedmiot',
+  actionFailedTryAgain: 'Nie udało się wykonać akcji. Spróbuj ponownie.',
+  itemComparedWithEquipped: 'W porównaniu z założonym',
+  itemUpgradeCost: (from, to) => `Koszt ulepszenia (poz. ${from} → ${to})`,
+  itemFullyUpgraded: 'Ten przedmiot jest w pełni ulepszony',
+  itemLevel: (level) => `Poziom ${level}`,
+  itemNoLongerAvailable: 'Ten przedmiot nie jest już dostępny',
+  resourcesTitle: 'Surowce',
+  bagSlotHeldByCraft: 'Miejsce w torbie zajęte przez trwające wytwarzanie',
+  bagEmptySlot: 'Puste miejsce w torbie',
+  nothingHereYet: 'Na razie nic tu nie ma',
+  bagSortNewest: 'Najnowsze',
+  bagSortRarity: 'Rzadkość',
+  levelShort: 'Poz.',
+  bagSortLabel: 'Sortuj:',
+  bagFilterAllTiers: 'Wszystkie stopnie',
+  bagFilterAllSlots: 'Wszystkie sloty',
+  itemListForWanderersHint: 'Wystaw przedmiot dla innych Wędrowców',
+  itemSellOnMarket: 'Sprzedaj na targu',
+  bagTitleCount: (count) => `Torba · ${count}`,
+  equipmentTitle: 'Ekwipunek',
+  statRaidSurvivalHint: 'Rzadsze testy śmierci w rajdzie — bohater dłużej wytrzymuje',
+  statTournamentBonusHint: 'Premia do wyniku w turniejach kroków',
+  statRaidDamageHint: 'Więcej obrażeń zadawanych potworom i bossowi w rajdzie',
+  rarityLegendary: 'Legendarny',
+  rarityEpic: 'Epicki',
+  rarityRare: 'Rzadki',
+  rarityUncommon: 'Niepospolity',
+  rarityCommon: 'Pospolity',
+  statTypesNotLoaded:
+    'Katalog stat_types nie został jeszcze wczytany — uruchom bootstrap ponownie.',
+  notEnoughResource: 'Za mało tego surowca',
+  notEnoughFunds: (currency, need, have) =>
+    `Za mało środków (${currency}): potrzeba ${need}, masz ${have}`,
+  unknownCurrency: (currency) => `Nieznana waluta: ${currency}`,
+  itemNotFound: 'Nie znaleziono przedmiotu',
+  profileNotLoaded:
+    'Profil nie został jeszcze wczytany — najpierw wywołaj ProfileBootstrapService.ensure().',
   // Forge craft cell and resource texts
-  forgeCraftCellsHint: en.forgeCraftCellsHint, // untranslated: English
-  forgeCraftCells: en.forgeCraftCells, // untranslated: English
-  bagMoreCellsHint: en.bagMoreCellsHint, // untranslated: English
-  bagExpandedInventory: en.bagExpandedInventory, // untranslated: English
-  forgeCraftSpendsResourcesHint: en.forgeCraftSpendsResourcesHint, // untranslated: English
-  forgeCraftStarted: en.forgeCraftStarted, // untranslated: English
-  durationMinutesShort: (minutes) => en.durationMinutesShort(minutes), // untranslated: English
-  durationHoursMinutesShort: (hours, minutes) => en.durationHoursMinutesShort(hours, minutes), // untranslated: English
-  forgeReceivedInBag: (item, rarity) => en.forgeReceivedInBag(item, rarity), // untranslated: English
-  collectAction: en.collectAction, // untranslated: English
-  forgeEmptyCraftCell: en.forgeEmptyCraftCell, // untranslated: English
-  forgeCraftCellsSeparateHint: en.forgeCraftCellsSeparateHint, // untranslated: English
-  forgeCraftCellsLabel: en.forgeCraftCellsLabel, // untranslated: English
-  forgeRequiredIngredient: (count, resource) => en.forgeRequiredIngredient(count, resource), // untranslated: English
-  forgeRangeEach: (min, max) => en.forgeRangeEach(min, max), // untranslated: English
-  forgeCountEach: (count) => en.forgeCountEach(count), // untranslated: English
-  forgeResourceKindsRange: (min, max, tier) => en.forgeResourceKindsRange(min, max, tier), // untranslated: English
+  forgeCraftCellsHint: 'Ile przedmiotów Kuźnia wykuwa jednocześnie',
+  forgeCraftCells: 'Stanowiska wytwarzania',
+  bagMoreCellsHint: 'Więcej miejsc w torbie — na razie nie można tego zwiększyć',
+  bagExpandedInventory: 'Powiększony inwentarz',
+  forgeCraftSpendsResourcesHint:
+    'Wytwarzanie zużywa tylko surowce — żadna waluta nie jest potrzebna.',
+  forgeCraftStarted:
+    'Wytwarzanie rozpoczęte — przedmiot pojawi się w inwentarzu, gdy minie czas kucia.',
+  durationMinutesShort: (minutes) => `${minutes}m`,
+  durationHoursMinutesShort: (hours, minutes) => `${hours}h ${minutes}m`,
+  forgeReceivedInBag: (item, rarity) => `Otrzymano: ${item} (${rarity}) — już w torbie`,
+  collectAction: 'Odbierz',
+  forgeEmptyCraftCell: 'Wolne stanowisko wytwarzania',
+  forgeCraftCellsSeparateHint:
+    'Stanowiska wytwarzania są oddzielone od torby — zajmuje je tylko to, co jest właśnie wykuwane; gotowy przedmiot trafia do torby i zwalnia stanowisko.',
+  forgeCraftCellsLabel: 'Stanowiska wytwarzania:',
+  forgeRequiredIngredient: (count, resource) => `+ ${count} × ${resource} (wymagany składnik)`,
+  forgeRangeEach: (min, max) => `, po ${min}-${max} szt.`,
+  forgeCountEach: (count) => `, po ${count} szt.`,
+  forgeResourceKindsRange: (min, max, tier) => `${min}-${max} rodzajów surowców (stopień ${tier})`,
   forgeResourceKinds: plurals.pl.forgeResourceKinds,
-  coinGold: en.coinGold, // untranslated: English
-  coinSilver: en.coinSilver, // untranslated: English
-  coinBronze: en.coinBronze, // untranslated: English
-  forgeForging: en.forgeForging, // untranslated: English
-  tierWord: en.tierWord, // untranslated: English
-  slotLabel: en.slotLabel, // untranslated: English
-  forgePickSlotTierHint: en.forgePickSlotTierHint, // untranslated: English
-  gearTitle: en.gearTitle, // untranslated: English
+  coinGold: 'złota',
+  coinSilver: 'srebra',
+  coinBronze: 'brązu',
+  forgeForging: 'Kucie',
+  tierWord: 'Stopień',
+  slotLabel: 'Slot',
+  forgePickSlotTierHint:
+    'Wybierz slot, a potem stopień — dokładny zestaw wymaganych surowców zobaczysz na następnym ekranie, zanim zdecydujesz się na wytworzenie.',
+  gearTitle: 'Ekwipunek',
   // Step bank, step exchange and step bonus texts
-  stepBankCapacityHint: en.stepBankCapacityHint, // untranslated: English
-  stepExchangeSent: en.stepExchangeSent, // untranslated: English
-  stepExchange: en.stepExchange, // untranslated: English
-  stepExchangeDone: (steps, coins) => en.stepExchangeDone(steps, coins), // untranslated: English
-  stepExchangeRate: (steps, coins) => en.stepExchangeRate(steps, coins), // untranslated: English
-  stepExchangeRulesNotLoaded: en.stepExchangeRulesNotLoaded, // untranslated: English
-  stepStorageAmount: (steps) => en.stepStorageAmount(steps), // untranslated: English
-  stepMintTitle: en.stepMintTitle, // untranslated: English
-  stepBankOverflowHint: en.stepBankOverflowHint, // untranslated: English
-  stepBonusCollected: (bonus) => en.stepBonusCollected(bonus), // untranslated: English
-  stepWeekDays: (days) => en.stepWeekDays(days), // untranslated: English
-  stepWalkMore: (steps) => en.stepWalkMore(steps), // untranslated: English
-  stepBonusReady: en.stepBonusReady, // untranslated: English
-  stepWeeklyBonus: en.stepWeeklyBonus, // untranslated: English
-  stepDailyBonus: en.stepDailyBonus, // untranslated: English
-  weekLabel: en.weekLabel, // untranslated: English
-  dayLabel: en.dayLabel, // untranslated: English
-  stepsLeft: (amount) => en.stepsLeft(amount), // untranslated: English
-  stepOfWeeklyGoal: en.stepOfWeeklyGoal, // untranslated: English
-  stepOfDailyGoal: en.stepOfDailyGoal, // untranslated: English
-  stepsWord: en.stepsWord, // untranslated: English
-  stepWeekChronicle: en.stepWeekChronicle, // untranslated: English
-  stepTodayChronicle: en.stepTodayChronicle, // untranslated: English
-  stepConnectPedometer: en.stepConnectPedometer, // untranslated: English
-  stepInstallCompanionHint: en.stepInstallCompanionHint, // untranslated: English
-  stepLoadFailed: en.stepLoadFailed, // untranslated: English
-  outOfTotal: (total) => en.outOfTotal(total), // untranslated: English
-  xpAmount: (amount) => en.xpAmount(amount), // untranslated: English
+  stepBankCapacityHint: 'Pojemność banku kroków — na razie nie można jej zwiększyć',
+  stepExchangeSent: 'Wymiana wysłana — zostanie potwierdzona przy następnej synchronizacji.',
+  stepExchange: 'Wymień',
+  stepExchangeDone: (steps, coins) => {
+    const form = plural('pl', steps, {
+      one: `${steps} krok`,
+      few: `${steps} kroki`,
+      many: `${steps} kroków`,
+      other: `${steps} kroku`,
+    })
+    return `Wymieniono: ${form} → ${coins}`
+  },
+  stepExchangeRate: (steps, coins) => `${steps} kroków → ${coins}`,
+  stepExchangeRulesNotLoaded: 'Zasady wymiany nie zostały jeszcze wczytane — spróbuj później.',
+  stepStorageAmount: (steps) => `Kroki w magazynie: ${steps}`,
+  stepMintTitle: 'Mennica',
+  stepBankOverflowHint:
+    'Przepełni się, jeśli zbyt długo zwlekasz w drodze — odbieraj swój łup na czas',
+  stepBonusCollected: (bonus) => `${bonus}: odebrano!`,
+  stepWeekDays: (days) => `${days} / 7 dni`,
+  stepWalkMore: (steps) =>
+    plural('pl', steps, {
+      one: `Przejdź jeszcze ${steps} krok`,
+      few: `Przejdź jeszcze ${steps} kroki`,
+      many: `Przejdź jeszcze ${steps} kroków`,
+      other: `Przejdź jeszcze ${steps} kroku`,
+    }),
+  stepBonusReady: 'Gotowe do odbioru',
+  stepWeeklyBonus: 'Premia tygodniowa',
+  stepDailyBonus: 'Premia dzienna',
+  weekLabel: 'Tydzień',
+  dayLabel: 'Dzień',
+  stepsLeft: (amount) => `zostało ${amount}`,
+  stepOfWeeklyGoal: 'celu tygodniowego',
+  stepOfDailyGoal: 'celu dziennego',
+  stepsWord: 'kroków',
+  stepWeekChronicle: 'Kronika kroków z tygodnia',
+  stepTodayChronicle: 'Dzisiejsza kronika kroków',
+  stepConnectPedometer: 'Podłącz krokomierz',
+  stepInstallCompanionHint:
+    'Zainstaluj Ambleron i zaloguj się na to samo konto, aby śledzić tu swoje kroki.',
+  stepLoadFailed: 'Nie udało się wczytać twoich kroków',
+  outOfTotal: (total) => `z ${total}`,
+  xpAmount: (amount) => `${amount} PD`,
   // Game action error texts
-  itemAlreadyFullyUpgraded: en.itemAlreadyFullyUpgraded, // untranslated: English
-  itemNotFoundOrNotUpgradable: en.itemNotFoundOrNotUpgradable, // untranslated: English
-  scrollRerollFailed: en.scrollRerollFailed, // untranslated: English
-  shardRerollFailed: en.shardRerollFailed, // untranslated: English
-  scrollCraftNotCollectable: (status) => en.scrollCraftNotCollectable(status), // untranslated: English
-  scrollCraftNotFoundLocally: en.scrollCraftNotFoundLocally, // untranslated: English
-  scrollCraftNotEnough: (detail) => en.scrollCraftNotEnough(detail), // untranslated: English
-  currencyShortfall: (currency, need, have) => en.currencyShortfall(currency, need, have), // untranslated: English
-  craftNotEnoughResources: (detail) => en.craftNotEnoughResources(detail), // untranslated: English
-  slotNotFound: en.slotNotFound, // untranslated: English
-  storageFull: (used, capacity) => en.storageFull(used, capacity), // untranslated: English
-  specialIngredientNotConfigured: (tier) => en.specialIngredientNotConfigured(tier), // untranslated: English
-  salvageOnlyFromInventory: en.salvageOnlyFromInventory, // untranslated: English
-  adTicketsInvalidCount: en.adTicketsInvalidCount, // untranslated: English
-  adTypeInvalid: en.adTypeInvalid, // untranslated: English
-  noConnectionTryLater: en.noConnectionTryLater, // untranslated: English
-  bonusClaimFailedTryLater: en.bonusClaimFailedTryLater, // untranslated: English
-  stepStorageNotEnough: en.stepStorageNotEnough, // untranslated: English
-  exchangeRuleNotFound: en.exchangeRuleNotFound, // untranslated: English
-  exchangeCurrencyInvalid: en.exchangeCurrencyInvalid, // untranslated: English
-  itemNotEquippable: (status) => en.itemNotEquippable(status), // untranslated: English
-  craftKindsUnavailable: (needed, available) => en.craftKindsUnavailable(needed, available), // untranslated: English
-  bonusClaimFailed: en.bonusClaimFailed, // untranslated: English
-  craftStartFailed: en.craftStartFailed, // untranslated: English
-  resourceRerollFailed: en.resourceRerollFailed, // untranslated: English
-  previewTierMismatch: en.previewTierMismatch, // untranslated: English
-  resourcePoolNotConfigured: (tier) => en.resourcePoolNotConfigured(tier), // untranslated: English
-  craftCellsFull: en.craftCellsFull, // untranslated: English
-  scrollAtMaxLevel: en.scrollAtMaxLevel, // untranslated: English
-  scrollCraftOnlyByForging: en.scrollCraftOnlyByForging, // untranslated: English
-  resourceShortfall: (resource, need, have) => en.resourceShortfall(resource, need, have), // untranslated: English
-  tierInvalid: en.tierInvalid, // untranslated: English
-  scrollCatalogNotLoaded: en.scrollCatalogNotLoaded, // untranslated: English
-  scrollCollectFailed: en.scrollCollectFailed, // untranslated: English
+  itemAlreadyFullyUpgraded: 'Przedmiot jest już w pełni ulepszony',
+  itemNotFoundOrNotUpgradable: 'Nie znaleziono przedmiotu lub nie można go ulepszyć',
+  scrollRerollFailed: 'Nie udało się przelosować zwoju. Spróbuj ponownie.',
+  shardRerollFailed: 'Nie udało się przelosować odłamków. Spróbuj ponownie.',
+  scrollCraftNotCollectable: (status) =>
+    `Tego wytwarzania zwoju nie można odebrać w obecnym stanie: ${status}`,
+  scrollCraftNotFoundLocally:
+    'Nie znaleziono tego wytwarzania zwoju na urządzeniu — zsynchronizuj ponownie',
+  scrollCraftNotEnough: (detail) => `Za mało do wytworzenia zwoju: ${detail}`,
+  currencyShortfall: (currency, need, have) =>
+    `${currency}: waluta (potrzeba ${need}, masz ${have})`,
+  craftNotEnoughResources: (detail) => `Za mało surowców do wytworzenia: ${detail}`,
+  slotNotFound: 'Nie znaleziono slotu',
+  storageFull: (used, capacity) => `Magazyn jest pełny (${used}/${capacity})`,
+  specialIngredientNotConfigured: (tier) =>
+    `Specjalny składnik dla stopnia ${tier} nie jest skonfigurowany`,
+  salvageOnlyFromInventory:
+    'Rozebrać można tylko przedmiot leżący w inwentarzu (niezałożony, niewytwarzany, niewystawiony na sprzedaż)',
+  adTicketsInvalidCount: 'ad_tickets musi wynosić 1, 3 lub 5',
+  adTypeInvalid: 'ad_type musi mieć wartość full lub fast',
+  noConnectionTryLater: 'Brak połączenia z serwerem — spróbuj później',
+  bonusClaimFailedTryLater: 'Nie udało się odebrać premii — spróbuj później',
+  stepStorageNotEnough: 'Za mało kroków w magazynie',
+  exchangeRuleNotFound: 'Nie znaleziono zasady wymiany lub jest ona wyłączona',
+  exchangeCurrencyInvalid: 'Nieprawidłowa waluta wymiany',
+  itemNotEquippable: (status) => `Nie można założyć przedmiotu w obecnym stanie: ${status}`,
+  craftKindsUnavailable: (needed, available) =>
+    `Wytwarzanie wymaga różnych rodzajów surowców: ${needed}, a dostępnych jest tylko ${available}. Poczekaj na synchronizację katalogu.`,
+  bonusClaimFailed: 'Nie udało się odebrać premii — spróbuj później',
+  craftStartFailed: 'Nie udało się rozpocząć wytwarzania. Spróbuj ponownie.',
+  resourceRerollFailed: 'Nie udało się przelosować surowców. Spróbuj ponownie.',
+  previewTierMismatch: 'Podgląd nie pasuje do wybranego stopnia',
+  resourcePoolNotConfigured: (tier) => `Pula surowców dla stopnia ${tier} nie jest skonfigurowana`,
+  craftCellsFull: 'Wszystkie stanowiska wytwarzania są zajęte — zwiększ ich liczbę lub poczekaj',
+  scrollAtMaxLevel: 'Ten zwój osiągnął maksymalny poziom',
+  scrollCraftOnlyByForging: 'Zwoje można wytwarzać tylko jednym z trzech sposobów kucia',
+  resourceShortfall: (resource, need, have) => `${resource} (potrzeba ${need}, masz ${have})`,
+  tierInvalid: 'Nieprawidłowy stopień',
+  scrollCatalogNotLoaded: 'Katalog zwojów nie został jeszcze wczytany.',
+  scrollCollectFailed: 'Nie udało się odebrać zwoju. Spróbuj ponownie.',
   // Quest, achievement and notification texts
-  questRewardWaiting: (title) => en.questRewardWaiting(title), // untranslated: English
-  questCompleteTitle: en.questCompleteTitle, // untranslated: English
-  questChannelDescription: en.questChannelDescription, // untranslated: English
-  questChannelName: en.questChannelName, // untranslated: English
-  craftReadyBody: en.craftReadyBody, // untranslated: English
-  craftReadyTitle: en.craftReadyTitle, // untranslated: English
-  craftChannelDescription: en.craftChannelDescription, // untranslated: English
-  craftChannelName: en.craftChannelName, // untranslated: English
-  levelWord: en.levelWord, // untranslated: English
-  craftsWord: en.craftsWord, // untranslated: English
-  achievementAllLevelsClaimed: en.achievementAllLevelsClaimed, // untranslated: English
-  achievementOneOff: en.achievementOneOff, // untranslated: English
-  questsOngoingNotAddedYet: en.questsOngoingNotAddedYet, // untranslated: English
-  questsNoOngoing: en.questsNoOngoing, // untranslated: English
-  progressLabel: en.progressLabel, // untranslated: English
-  craftingLabel: en.craftingLabel, // untranslated: English
-  filterAll: en.filterAll, // untranslated: English
-  ofTotal: (total) => en.ofTotal(total), // untranslated: English
-  valourLevelsCompleted: en.valourLevelsCompleted, // untranslated: English
-  rewardClaimed: en.rewardClaimed, // untranslated: English
-  questsOfflineBody: en.questsOfflineBody, // untranslated: English
-  questsUnavailable: en.questsUnavailable, // untranslated: English
-  questsNoneThisWeek: en.questsNoneThisWeek, // untranslated: English
-  questsNoneToday: en.questsNoneToday, // untranslated: English
-  questsTabOngoing: en.questsTabOngoing, // untranslated: English
-  questsTabThisWeek: en.questsTabThisWeek, // untranslated: English
-  questsTabToday: en.questsTabToday, // untranslated: English
-  questsLoadFailed: en.questsLoadFailed, // untranslated: English
-  questRewardClaimed: (title) => en.questRewardClaimed(title), // untranslated: English
-  achievementLevelClaimed: (level, title) => en.achievementLevelClaimed(level, title), // untranslated: English
-  questsTitle: en.questsTitle, // untranslated: English
-  claimAction: en.claimAction, // untranslated: English
-  rewardClaimFailed: en.rewardClaimFailed, // untranslated: English
+  questRewardWaiting: (title) => `„${title}” ukończone — nagroda czeka w Zadaniach.`,
+  questCompleteTitle: 'Zadanie ukończone!',
+  questChannelDescription:
+    'Powiadomienie, że zadanie dzienne lub tygodniowe czeka na odebranie nagrody.',
+  questChannelName: 'Ukończone zadania',
+  craftReadyBody: 'Zajrzyj do Kuźni, aby odebrać przedmiot.',
+  craftReadyTitle: 'Kucie zakończone!',
+  craftChannelDescription: 'Powiadomienie, że przedmiot został wykuty w Kuźni.',
+  craftChannelName: 'Wytwarzanie gotowe',
+  levelWord: 'poziom',
+  craftsWord: 'wytworzeń',
+  achievementAllLevelsClaimed: 'Wszystkie poziomy odebrane',
+  achievementOneOff: 'Jednorazowe osiągnięcie',
+  questsOngoingNotAddedYet: 'Stałe zadania nie zostały jeszcze dodane — zajrzyj później',
+  questsNoOngoing: 'Brak dostępnych stałych zadań',
+  progressLabel: 'Postęp',
+  craftingLabel: 'Wytwarzanie',
+  filterAll: 'Wszystkie',
+  ofTotal: (total) => `z ${total}`,
+  valourLevelsCompleted: 'Ukończone poziomy męstwa',
+  rewardClaimed: 'Nagroda odebrana',
+  questsOfflineBody: 'Sprawdzanie warunków i odbieranie nagród wymaga połączenia z siecią.',
+  questsUnavailable: 'Zadania niedostępne',
+  questsNoneThisWeek: 'Brak zadań na ten tydzień — zajrzyj później',
+  questsNoneToday: 'Brak zadań na dziś — zajrzyj później',
+  questsTabOngoing: 'Stałe',
+  questsTabThisWeek: 'Ten tydzień',
+  questsTabToday: 'Dziś',
+  questsLoadFailed: 'Nie udało się wczytać zadań.',
+  questRewardClaimed: (title) => `Odebrano nagrodę za zadanie „${title}”!`,
+  achievementLevelClaimed: (level, title) => `Odebrano poziom ${level} osiągnięcia „${title}”!`,
+  questsTitle: 'Zadania',
+  claimAction: 'Odbierz',
+  rewardClaimFailed: 'Nie udało się odebrać nagrody. Spróbuj ponownie.',
   // Pet texts
-  petsOfflineBody: en.petsOfflineBody, // untranslated: English
-  petsUnavailable: en.petsUnavailable, // untranslated: English
-  petQuestInProgress: en.petQuestInProgress, // untranslated: English
-  petClaimAction: en.petClaimAction, // untranslated: English
-  petAcceptQuestAction: en.petAcceptQuestAction, // untranslated: English
-  petAlreadyClaimed: en.petAlreadyClaimed, // untranslated: English
-  petQuestChain: en.petQuestChain, // untranslated: English
-  petClaimPreviousFirst: en.petClaimPreviousFirst, // untranslated: English
-  petQuestNotAccepted: en.petQuestNotAccepted, // untranslated: English
-  petQuestProgress: (done, total) => en.petQuestProgress(done, total), // untranslated: English
-  petReadyToClaim: en.petReadyToClaim, // untranslated: English
-  petClaimed: en.petClaimed, // untranslated: English
-  petLockedClaimPrevious: en.petLockedClaimPrevious, // untranslated: English
-  petUnlockOrderHint: en.petUnlockOrderHint, // untranslated: English
-  statCardAfterSyncHint: en.statCardAfterSyncHint, // untranslated: English
-  powerValue: (power) => en.powerValue(power), // untranslated: English
-  petClaimedToast: en.petClaimedToast, // untranslated: English
-  petClaimFailed: en.petClaimFailed, // untranslated: English
-  petAcceptQuestFailed: en.petAcceptQuestFailed, // untranslated: English
-  petQuestAccepted: en.petQuestAccepted, // untranslated: English
-  petsLoadFailed: en.petsLoadFailed, // untranslated: English
-  petsFromQuestChains: en.petsFromQuestChains, // untranslated: English
-  petDenTitle: en.petDenTitle, // untranslated: English
+  petsOfflineBody:
+    'Postęp zadań chowańców weryfikuje serwer — połącz się z siecią, aby kontynuować.',
+  petsUnavailable: 'Chowańce niedostępne',
+  petQuestInProgress: 'Zadanie w toku',
+  petClaimAction: 'Odbierz chowańca',
+  petAcceptQuestAction: 'Przyjmij zadanie',
+  petAlreadyClaimed: 'Chowaniec już odebrany',
+  petQuestChain: 'Łańcuch zadań',
+  petClaimPreviousFirst: 'Najpierw odbierz poprzedniego chowańca z łańcucha.',
+  petQuestNotAccepted: 'Zadanie nieprzyjęte',
+  petQuestProgress: (done, total) => `W toku — ${done} z ${total}`,
+  petReadyToClaim: 'Gotowy do odbioru!',
+  petClaimed: 'Odebrany',
+  petLockedClaimPrevious: 'Zablokowany — najpierw odbierz poprzedniego chowańca',
+  petUnlockOrderHint:
+    'Chowańce odblokowują się po kolei — odbierz obecnego, aby otworzyć następne zadanie.',
+  statCardAfterSyncHint: 'Pełna karta statystyk pojawi się w Torbie po następnej synchronizacji.',
+  powerValue: (power) => `Moc: ${power}`,
+  petClaimedToast: 'Chowaniec odebrany!',
+  petClaimFailed: 'Nie udało się odebrać chowańca. Spróbuj ponownie.',
+  petAcceptQuestFailed: 'Nie udało się przyjąć zadania. Spróbuj ponownie.',
+  petQuestAccepted: 'Zadanie chowańca zostało przyjęte.',
+  petsLoadFailed: 'Nie udało się wczytać chowańców. Spróbuj ponownie.',
+  petsFromQuestChains: 'Zdobywane za łańcuchy zadań',
+  petDenTitle: 'Legowisko chowańców',
   // News and chronicle texts
-  newsNoEntriesYet: en.newsNoEntriesYet, // untranslated: English
-  newsEmpty: en.newsEmpty, // untranslated: English
-  newsSoonOnTelegram: en.newsSoonOnTelegram, // untranslated: English
-  newsReadOnTelegram: en.newsReadOnTelegram, // untranslated: English
-  newsUntitled: en.newsUntitled, // untranslated: English
-  telegramOpenFailed: en.telegramOpenFailed, // untranslated: English
-  newsLoadFailed: en.newsLoadFailed, // untranslated: English
-  newsOfflineCachedAt: (updatedAt) => en.newsOfflineCachedAt(updatedAt), // untranslated: English
-  newsOfflineCached: en.newsOfflineCached, // untranslated: English
+  newsNoEntriesYet: 'Kronikarze jeszcze niczego nie spisali — zajrzyj później',
+  newsEmpty: 'Na razie brak wiadomości',
+  newsSoonOnTelegram: 'Wkrótce na Telegramie',
+  newsReadOnTelegram: 'Czytaj na Telegramie',
+  newsUntitled: 'Bez tytułu',
+  telegramOpenFailed: 'Nie udało się otworzyć Telegrama.',
+  newsLoadFailed: 'Nie udało się wczytać wiadomości — sprawdź połączenie.',
+  newsOfflineCachedAt: (updatedAt) =>
+    `Offline — pokazujemy ostatnio wczytane wiadomości (aktualizacja: ${updatedAt}).`,
+  newsOfflineCached: 'Offline — pokazujemy ostatnio wczytane wiadomości.',
   newsNewCount: plurals.pl.newsNewCount,
-  newsTabTidings: en.newsTabTidings, // untranslated: English
-  newsTabNews: en.newsTabNews, // untranslated: English
-  chronicleLoadFailed: en.chronicleLoadFailed, // untranslated: English
-  chronicleEmptyHint: en.chronicleEmptyHint, // untranslated: English
-  chronicleEmpty: en.chronicleEmpty, // untranslated: English
-  chronicleTitle: en.chronicleTitle, // untranslated: English
-  newsRetry: en.newsRetry, // untranslated: English (use this language's tryAgainAction text)
+  newsTabTidings: 'Wieści',
+  newsTabNews: 'Aktualności',
+  chronicleLoadFailed: 'Nie udało się wczytać kroniki — sprawdź połączenie.',
+  chronicleEmptyHint:
+    'Tutaj pojawią się twoje czyny — doświadczenie, wytworzone przedmioty, nagrody i inne wyczyny',
+  chronicleEmpty: 'Jeszcze nic się nie wydarzyło',
+  chronicleTitle: 'Kronika',
+  newsRetry: 'Spróbuj ponownie',
   // Sign-in and connection texts
-  tryAgainAction: en.tryAgainAction, // untranslated: English
-  checkInternetSignInSaved: en.checkInternetSignInSaved, // untranslated: English
-  noServerConnection: en.noServerConnection, // untranslated: English
-  loadingAccount: en.loadingAccount, // untranslated: English
-  serverUnreachableTryAgain: en.serverUnreachableTryAgain, // untranslated: English
-  telegramSignInFailedTryAgain: en.telegramSignInFailedTryAgain, // untranslated: English
-  loginCodeExpired: en.loginCodeExpired, // untranslated: English
-  waitingForConfirmation: en.waitingForConfirmation, // untranslated: English
-  telegramConfirmCodeHint: en.telegramConfirmCodeHint, // untranslated: English
-  signInWithTelegramAction: en.signInWithTelegramAction, // untranslated: English
-  googleSignInFailedTryAgain: en.googleSignInFailedTryAgain, // untranslated: English
-  signInWithGoogleAction: en.signInWithGoogleAction, // untranslated: English
-  onlineOnlySection: en.onlineOnlySection, // untranslated: English
-  noConnection: en.noConnection, // untranslated: English
-  loginCodeExpiredTryAgain: en.loginCodeExpiredTryAgain, // untranslated: English
-  waitingForTelegramConfirmation: en.waitingForTelegramConfirmation, // untranslated: English
-  telegramCompareCodeHint: en.telegramCompareCodeHint, // untranslated: English
-  confirmationCode: (code) => en.confirmationCode(code), // untranslated: English
-  openTelegramAction: en.openTelegramAction, // untranslated: English
-  signInAction: en.signInAction, // untranslated: English
+  tryAgainAction: 'Spróbuj ponownie',
+  checkInternetSignInSaved: 'Sprawdź internet i spróbuj ponownie — twoje logowanie jest zapisane.',
+  noServerConnection: 'Brak połączenia z serwerem',
+  loadingAccount: 'Wczytywanie konta...',
+  serverUnreachableTryAgain: 'Nie udało się połączyć z serwerem. Spróbuj ponownie.',
+  telegramSignInFailedTryAgain: 'Nie udało się zalogować przez Telegram. Spróbuj ponownie.',
+  loginCodeExpired: 'Kod wygasł — zaloguj się ponownie.',
+  waitingForConfirmation: 'Czekamy na potwierdzenie…',
+  telegramConfirmCodeHint: 'Otwórz Telegram i potwierdź ten kod w czacie z botem.',
+  signInWithTelegramAction: 'Zaloguj się przez Telegram',
+  googleSignInFailedTryAgain: 'Nie udało się zalogować przez Google. Spróbuj ponownie.',
+  signInWithGoogleAction: 'Zaloguj się przez Google',
+  onlineOnlySection: 'Połącz się z internetem, aby kontynuować — ta sekcja działa tylko online.',
+  noConnection: 'Brak połączenia',
+  loginCodeExpiredTryAgain: 'Kod wygasł. Spróbuj ponownie.',
+  waitingForTelegramConfirmation: 'Czekamy na potwierdzenie w Telegramie…',
+  telegramCompareCodeHint:
+    'Porównaj ten kod z tym, który pokazuje Telegram, a potem potwierdź go tam, zanim wrócisz do aplikacji.',
+  confirmationCode: (code) => `Kod potwierdzenia: ${code}`,
+  openTelegramAction: 'Otwórz Telegram',
+  signInAction: 'Zaloguj się',
   // Settings, language and navigation texts
-  heroTab: en.heroTab, // untranslated: English
-  heroJournal: en.heroJournal, // untranslated: English
-  pageStillBeingWritten: en.pageStillBeingWritten, // untranslated: English
-  gameTagline: en.gameTagline, // untranslated: English
+  heroTab: 'Bohater',
+  heroJournal: 'Dziennik bohatera',
+  pageStillBeingWritten: 'Ta strona jest wciąż spisywana — zajrzyj później',
+  gameTagline: 'Prawdziwe kroki — baśniowe czyny',
   languageNamePortuguese: sameInEveryLanguage.languageNamePortuguese,
   languageNameFrench: sameInEveryLanguage.languageNameFrench,
   languageNameSpanish: sameInEveryLanguage.languageNameSpanish,
@@ -428,153 +488,171 @@ export const pl = {
   languageNameUkrainian: sameInEveryLanguage.languageNameUkrainian,
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
-  chooseLanguage: en.chooseLanguage, // untranslated: English
-  languageLabel: en.languageLabel, // untranslated: English
-  studioCredit: en.studioCredit, // untranslated: English
-  forumOpenFailed: en.forumOpenFailed, // untranslated: English
-  supportOnForum: en.supportOnForum, // untranslated: English
-  versionBuild: en.versionBuild, // untranslated: English
-  notificationsLabel: en.notificationsLabel, // untranslated: English
-  preferencesLabel: en.preferencesLabel, // untranslated: English
+  chooseLanguage: 'Wybierz język',
+  languageLabel: 'Język',
+  studioCredit: 'od studia Quarnet',
+  forumOpenFailed: 'Nie udało się otworzyć forum — spróbuj później.',
+  supportOnForum: 'Pomoc — na forum strony',
+  versionBuild: 'v1.0.0 (kompilacja 1)',
+  notificationsLabel: 'Powiadomienia',
+  preferencesLabel: 'Preferencje',
   gameTitle: sameInEveryLanguage.gameTitle,
-  settingsTab: en.settingsTab, // untranslated: English
-  tournamentsTab: en.tournamentsTab, // untranslated: English
-  forgeTab: en.forgeTab, // untranslated: English
-  bagTab: en.bagTab, // untranslated: English
+  settingsTab: 'Ustawienia',
+  tournamentsTab: 'Turnieje',
+  forgeTab: 'Kuźnia',
+  bagTab: 'Torba',
   // Market and resource exchange texts
-  marketOfflineBody: en.marketOfflineBody, // untranslated: English
-  marketUnavailable: en.marketUnavailable, // untranslated: English
-  marketWithdrawFailed: en.marketWithdrawFailed, // untranslated: English
-  marketLotWithdrawn: en.marketLotWithdrawn, // untranslated: English
-  marketListFailed: en.marketListFailed, // untranslated: English
-  marketPriceRange: (min, max) => en.marketPriceRange(min, max), // untranslated: English
-  marketAvailableCurrencies: (currencies) => en.marketAvailableCurrencies(currencies), // untranslated: English
-  marketItemListed: en.marketItemListed, // untranslated: English
-  marketEnterValidPrice: en.marketEnterValidPrice, // untranslated: English
-  marketHoldToList: en.marketHoldToList, // untranslated: English
-  priceLabel: en.priceLabel, // untranslated: English
-  selectedItem: (name) => en.selectedItem(name), // untranslated: English
-  activeMark: en.activeMark, // untranslated: English
-  marketNoSellableItems: en.marketNoSellableItems, // untranslated: English
-  marketPickItemHint: en.marketPickItemHint, // untranslated: English
-  marketListNewLot: en.marketListNewLot, // untranslated: English
-  marketMyListingsEmptyHint: en.marketMyListingsEmptyHint, // untranslated: English
-  marketMyListings: en.marketMyListings, // untranslated: English
-  marketTitle: en.marketTitle, // untranslated: English
-  exchangeOfflineBody: en.exchangeOfflineBody, // untranslated: English
-  exchangeUnavailable: en.exchangeUnavailable, // untranslated: English
-  exchangeNotEnoughForOne: en.exchangeNotEnoughForOne, // untranslated: English
-  exchangeBuyFailed: en.exchangeBuyFailed, // untranslated: English
-  exchangeRateChanged: en.exchangeRateChanged, // untranslated: English
-  exchangeBought: (quantity) => en.exchangeBought(quantity), // untranslated: English
-  exchangeQuotesFailed: en.exchangeQuotesFailed, // untranslated: English
-  exchangeCatalogNotLoaded: en.exchangeCatalogNotLoaded, // untranslated: English
-  exchangeGroupEmpty: en.exchangeGroupEmpty, // untranslated: English
-  exchangeResetLabel: en.exchangeResetLabel, // untranslated: English
-  quantityLabel: en.quantityLabel, // untranslated: English
-  exchangeLiveRateHint: (seconds) => en.exchangeLiveRateHint(seconds), // untranslated: English
-  resourceExchangeTitle: en.resourceExchangeTitle, // untranslated: English
-  exchangeTitle: en.exchangeTitle, // untranslated: English
-  exchangeFailedTryAgain: en.exchangeFailedTryAgain, // untranslated: English
+  marketOfflineBody:
+    'Targ to handel na żywo z innymi Wędrowcami. Połącz się z siecią, aby kontynuować — tutaj nic nie jest odkładane "na później".',
+  marketUnavailable: 'Targ jest niedostępny',
+  marketWithdrawFailed: 'Nie udało się wycofać oferty.',
+  marketLotWithdrawn: 'Oferta wycofana, przedmiot wrócił do torby.',
+  marketListFailed: 'Nie udało się wystawić oferty — spróbuj ponownie.',
+  marketPriceRange: (min, max) => `Dozwolony zakres: ${min}–${max}.`,
+  marketAvailableCurrencies: (currencies) => `Dostępne waluty: ${currencies}.`,
+  marketItemListed: 'Przedmiot wystawiony na sprzedaż.',
+  marketEnterValidPrice: 'Podaj prawidłową cenę.',
+  marketHoldToList: 'Przytrzymaj, aby wystawić',
+  priceLabel: 'Cena',
+  selectedItem: (name) => `Wybrano: ${name}`,
+  activeMark: '· aktywna',
+  marketNoSellableItems: 'Brak przedmiotów, które możesz sprzedać.',
+  marketPickItemHint:
+    'Wybierz przedmiot z Torby (stopień II i wyżej — przedmiotów stopnia I nigdy nie sprzedaje się na targu), aby wystawić go na sprzedaż innym Wędrowcom.',
+  marketListNewLot: 'Wystaw nową ofertę',
+  marketMyListingsEmptyHint:
+    'Na tym ekranie nie ma jeszcze żadnych ofert — lista czyści się po opuszczeniu ekranu (nie tylko po ponownym uruchomieniu aplikacji): serwer nie potrafi jeszcze odesłać twoich ofert z powrotem, choć same oferty pozostają aktywne.',
+  marketMyListings: 'Moje oferty',
+  marketTitle: 'Targ',
+  exchangeOfflineBody:
+    'Giełda surowców działa według bieżącego kursu serwera. Połącz się z siecią, aby kontynuować — tutaj nic nie jest odkładane "na później".',
+  exchangeUnavailable: 'Giełda jest niedostępna',
+  exchangeNotEnoughForOne: 'Za mało środków nawet na 1 szt.',
+  exchangeBuyFailed: 'Nie udało się kupić surowca — spróbuj ponownie.',
+  exchangeRateChanged: 'Kurs się zmienił',
+  exchangeBought: (quantity) => `Kupiono: ${quantity} szt.`,
+  exchangeQuotesFailed: 'Nie udało się pobrać notowań giełdy.',
+  exchangeCatalogNotLoaded:
+    'Katalog surowców nie został jeszcze wczytany — zsynchronizuj i spróbuj ponownie.',
+  exchangeGroupEmpty: 'Brak surowców w tej grupie.',
+  exchangeResetLabel: 'reset',
+  quantityLabel: 'Ilość',
+  exchangeLiveRateHint: (seconds) =>
+    `Kurs zmienia się na żywo — zależy od wolumenu zakupów w danym cyklu giełdy (~30 s). Przytrzymaj palec na wierszu surowca przez ${seconds} s, aby kupić.`,
+  resourceExchangeTitle: 'Giełda surowców',
+  exchangeTitle: 'Giełda',
+  exchangeFailedTryAgain: 'Wymiana się nie powiodła — spróbuj ponownie.',
   // Tournament standings and personal tournament texts
-  tournamentNotFound: en.tournamentNotFound, // untranslated: English
-  passwordLabel: en.passwordLabel, // untranslated: English
-  tournamentPersonalTitle: en.tournamentPersonalTitle, // untranslated: English
-  tournamentFreeEntry: en.tournamentFreeEntry, // untranslated: English
-  tournamentHoldToSignUp: en.tournamentHoldToSignUp, // untranslated: English
-  tournamentOwnNotSignedUp: en.tournamentOwnNotSignedUp, // untranslated: English
-  youMarker: en.youMarker, // untranslated: English
-  participantsCount: (count) => en.participantsCount(count), // untranslated: English
-  leaderboardTitle: en.leaderboardTitle, // untranslated: English
-  tournamentNoParticipants: en.tournamentNoParticipants, // untranslated: English
-  tournamentCalledBy: (name) => en.tournamentCalledBy(name), // untranslated: English
-  tournamentYouCalled: en.tournamentYouCalled, // untranslated: English
-  tournamentYouSignedUp: en.tournamentYouSignedUp, // untranslated: English
-  tournamentPersonalLoadFailed: en.tournamentPersonalLoadFailed, // untranslated: English
-  idNumber: (id) => en.idNumber(id), // untranslated: English
-  tournamentSignUpFailed: en.tournamentSignUpFailed, // untranslated: English
-  signUpAction: en.signUpAction, // untranslated: English
+  tournamentNotFound: 'Nie znaleziono turnieju.',
+  passwordLabel: 'Hasło',
+  tournamentPersonalTitle: 'Turniej prywatny',
+  tournamentFreeEntry: 'wstęp wolny',
+  tournamentHoldToSignUp: 'Przytrzymaj, aby się zapisać',
+  tournamentOwnNotSignedUp: 'Nie ma cię jeszcze na liście własnego turnieju',
+  youMarker: ' · Ty',
+  participantsCount: (count) =>
+    plural('pl', count, {
+      one: `${count} uczestnik`,
+      few: `${count} uczestnicy`,
+      many: `${count} uczestników`,
+      other: `${count} uczestnika`,
+    }),
+  leaderboardTitle: 'Ranking',
+  tournamentNoParticipants: 'Nikt jeszcze nie bierze udziału w tym turnieju',
+  tournamentCalledBy: (name) => `Organizator: ${name}`,
+  tournamentYouCalled: 'Zwołany przez ciebie',
+  tournamentYouSignedUp: 'Jesteś na liście',
+  tournamentPersonalLoadFailed: 'Nie udało się wczytać prywatnych turniejów',
+  idNumber: (id) => `ID${id}`,
+  tournamentSignUpFailed: 'Nie udało się zapisać na turniej — spróbuj ponownie.',
+  signUpAction: 'Zapisz się',
   // Scroll forging, reveal and shard texts
-  scrollForgingSamePoolHint: en.scrollForgingSamePoolHint, // untranslated: English
-  scrollShardsFromAnyCraftHint: en.scrollShardsFromAnyCraftHint, // untranslated: English
-  tierNumber: (tier) => en.tierNumber(tier), // untranslated: English
-  myScrolls: en.myScrolls, // untranslated: English
-  unitsOfEachKindRange: (min, max) => en.unitsOfEachKindRange(min, max), // untranslated: English
+  scrollForgingSamePoolHint:
+    'Wszystkie trzy sposoby kucia losują z tej samej puli z tymi samymi szansami — różnią się tylko ceną, surowcami i odłamkami.',
+  scrollShardsFromAnyCraftHint:
+    'Odłamki do tego zwoju daje każde wytwarzanie — na który zwój trafią, losuje się przy odbiorze.',
+  tierNumber: (tier) => `Stopień ${tier}`,
+  myScrolls: 'Moje zwoje',
+  unitsOfEachKindRange: (min, max) => `${min}–${max} szt. każdego rodzaju`,
   kindsCount: plurals.pl.kindsCount,
-  kindsOfResources: en.kindsOfResources, // untranslated: English
-  threeWaysToForgeHint: en.threeWaysToForgeHint, // untranslated: English
-  forgingGrand: en.forgingGrand, // untranslated: English
-  forgingDeep: en.forgingDeep, // untranslated: English
-  forgingSimple: en.forgingSimple, // untranslated: English
-  scrollCraftStarted: en.scrollCraftStarted, // untranslated: English
-  scrollCraftAwaitingServer: en.scrollCraftAwaitingServer, // untranslated: English
-  holdToCollect: en.holdToCollect, // untranslated: English
-  scrollOutcomeRevealedHint: en.scrollOutcomeRevealedHint, // untranslated: English
-  scrollAlreadyKnown: (scroll) => en.scrollAlreadyKnown(scroll), // untranslated: English
-  collectScrollAction: en.collectScrollAction, // untranslated: English
-  scrollNoOtherToSwitch: en.scrollNoOtherToSwitch, // untranslated: English
-  scrollRerollsExhausted: en.scrollRerollsExhausted, // untranslated: English
-  scrollRerollsUsed: (used) => en.scrollRerollsUsed(used), // untranslated: English
-  scrollRerollLosesCurrent: en.scrollRerollLosesCurrent, // untranslated: English
-  scrollRerollKeepsHigher: en.scrollRerollKeepsHigher, // untranslated: English
-  shardRerollTicketAction: en.shardRerollTicketAction, // untranslated: English
+  kindsOfResources: 'Rodzaje surowców',
+  threeWaysToForgeHint:
+    'Trzy sposoby kucia. We wszystkich trzech zwój wypada losowo — różnią się tylko ceną, zestawem surowców i liczbą odłamków.',
+  forgingGrand: 'Wielkie kucie',
+  forgingDeep: 'Głębokie kucie',
+  forgingSimple: 'Proste kucie',
+  scrollCraftStarted: 'Wykuwanie zwoju rozpoczęte — odbierz go, gdy minie czas kucia.',
+  scrollCraftAwaitingServer: 'Czekamy, aż serwer potwierdzi wytwarzanie…',
+  holdToCollect: 'Przytrzymaj, aby odebrać',
+  scrollOutcomeRevealedHint:
+    'Który Zwój Mocy wypadnie i ile odłamków przyniesie, okaże się właśnie teraz.',
+  scrollAlreadyKnown: (scroll) =>
+    `Zwój jest już znany — ${scroll}. Losowa jest tylko liczba odłamków.`,
+  collectScrollAction: 'Odbierz zwój',
+  scrollNoOtherToSwitch: 'Brak innego zwoju do zamiany',
+  scrollRerollsExhausted: 'Brak przelosowań zwoju',
+  scrollRerollsUsed: (used) => `Przelosowania zwoju: ${used} / 3`,
+  scrollRerollLosesCurrent: 'Obecny zwój przepadnie — wypadnie nowy, losowy.',
+  scrollRerollKeepsHigher: 'zostawimy wyższą z dwóch wartości',
+  shardRerollTicketAction: 'Przelosuj odłamki · 1 bilet',
   shardsLostAtMaxLevel: plurals.pl.shardsLostAtMaxLevel,
-  scrollRerollNowValue: (value) => en.scrollRerollNowValue(value), // untranslated: English
-  levelUpFromTo: (from, to) => en.levelUpFromTo(from, to), // untranslated: English
+  scrollRerollNowValue: (value) => `Teraz: ${value}`,
+  levelUpFromTo: (from, to) => `Nowy poziom!  ${from} → ${to}`,
   shardsGained: plurals.pl.shardsGained,
-  exactNumberRandom: en.exactNumberRandom, // untranslated: English
-  levelOneWillGive: (effect) => en.levelOneWillGive(effect), // untranslated: English
-  nextLevelValue: (effect) => en.nextLevelValue(effect), // untranslated: English
-  permanentBoost: en.permanentBoost, // untranslated: English
-  currentValue: (effect) => en.currentValue(effect), // untranslated: English
-  notUnlockedYet: en.notUnlockedYet, // untranslated: English
-  levelAbbrevSpaced: (level) => en.levelAbbrevSpaced(level), // untranslated: English
-  scrollShardsRandomHint: en.scrollShardsRandomHint, // untranslated: English
-  scrollsOfPowerHint: en.scrollsOfPowerHint, // untranslated: English
-  showAllChances: en.showAllChances, // untranslated: English
-  upgradeAction: en.upgradeAction, // untranslated: English
-  effectTo: (value) => en.effectTo(value), // untranslated: English
-  levelAbbrev: (level) => en.levelAbbrev(level), // untranslated: English
-  holdToCraft: en.holdToCraft, // untranslated: English
-  rerollAlreadyUsed: en.rerollAlreadyUsed, // untranslated: English
-  holdToRerollForAt: en.holdToRerollForAt, // untranslated: English
-  requiredResources: en.requiredResources, // untranslated: English
+  exactNumberRandom: 'dokładna liczba jest losowa',
+  levelOneWillGive: (effect) => `Poziom 1 da: ${effect}`,
+  nextLevelValue: (effect) => `Następny poziom: ${effect}`,
+  permanentBoost: 'Trwałe wzmocnienie',
+  currentValue: (effect) => `Teraz: ${effect}`,
+  notUnlockedYet: 'Jeszcze nieodblokowany',
+  levelAbbrevSpaced: (level) => `Poz. ${level}`,
+  scrollShardsRandomHint:
+    'Każde wytwarzanie daje odłamki losowemu zwojowi. Zbieraj je, a zwoje z tej listy zaczną rosnąć.',
+  scrollsOfPowerHint: 'Zwoje Mocy to trwałe wzmocnienia. Zbieraj odłamki, aby podnosić ich poziom.',
+  showAllChances: 'Pokaż wszystkie szanse',
+  upgradeAction: 'Ulepsz',
+  effectTo: (value) => `${value} do `,
+  levelAbbrev: (level) => `Poz.${level}`,
+  holdToCraft: 'Przytrzymaj, aby wytworzyć',
+  rerollAlreadyUsed: 'Przelosowanie już wykorzystane',
+  holdToRerollForAt: 'Przytrzymaj, aby przelosować za 1 AT',
+  requiredResources: 'Wymagane surowce',
   shardsToLevel: plurals.pl.shardsToLevel,
-  levelOfMax: (level, max) => en.levelOfMax(level, max), // untranslated: English
-  scrollRerollTicketAction: en.scrollRerollTicketAction, // untranslated: English
+  levelOfMax: (level, max) => `Poziom ${level} z ${max}`,
+  scrollRerollTicketAction: 'Przelosuj zwój · 1 bilet',
   shardsRange: plurals.pl.shardsRange,
   // Common labels, currencies and units
-  okFine: en.okFine, // untranslated: English
-  currencyGoldOf: en.currencyGoldOf, // untranslated: English
-  currencySilverOf: en.currencySilverOf, // untranslated: English
-  currencyBronzeOf: en.currencyBronzeOf, // untranslated: English
-  gotIt: en.gotIt, // untranslated: English
-  confirmAction: en.confirmAction, // untranslated: English
-  holdCountdown: (seconds) => en.holdCountdown(seconds), // untranslated: English
+  okFine: 'Dobrze',
+  currencyGoldOf: 'złota',
+  currencySilverOf: 'srebra',
+  currencyBronzeOf: 'brązu',
+  gotIt: 'Rozumiem',
+  confirmAction: 'Potwierdź',
+  holdCountdown: (seconds) => `Przytrzymaj… ${seconds}s`,
   durationSecondsShort: shortDurations.pl.durationSecondsShort,
   durationMinutesSecondsShort: shortDurations.pl.durationMinutesSecondsShort,
-  currencyGoldName: en.currencyGoldName, // untranslated: English
-  currencySilverName: en.currencySilverName, // untranslated: English
-  currencyBronzeName: en.currencyBronzeName, // untranslated: English
-  piecesCount: (quantity) => en.piecesCount(quantity), // untranslated: English
-  deleteAction: en.deleteAction, // untranslated: English
-  copiedToast: en.copiedToast, // untranslated: English
-  storeTitle: en.storeTitle, // untranslated: English
-  retryAction: en.retryAction, // untranslated: English
-  cancelAction: en.cancelAction, // untranslated: English
-  stepStorageTitle: en.stepStorageTitle, // untranslated: English
-  alreadyCollectedToday: en.alreadyCollectedToday, // untranslated: English
-  closeAction: en.closeAction, // untranslated: English
-  noTickets: en.noTickets, // untranslated: English
+  currencyGoldName: 'Złoto',
+  currencySilverName: 'Srebro',
+  currencyBronzeName: 'Brąz',
+  piecesCount: (quantity) => `${quantity} szt.`,
+  deleteAction: 'Usuń',
+  copiedToast: 'Skopiowano',
+  storeTitle: 'Sklep',
+  retryAction: 'Ponów',
+  cancelAction: 'Anuluj',
+  stepStorageTitle: 'Magazyn kroków',
+  alreadyCollectedToday: 'Już odebrano dzisiaj',
+  closeAction: 'Zamknij',
+  noTickets: 'Brak biletów',
   // Boot view, hero tab and resource exchange texts
-  bootSubtitle: en.bootSubtitle, // untranslated: English
-  defaultHeroName: en.defaultHeroName, // untranslated: English
-  stepBankExchangeAction: en.stepBankExchangeAction, // untranslated: English
-  ticketChipAccessibilityLabel: en.ticketChipAccessibilityLabel, // untranslated: English
-  statsDividerCaption: en.statsDividerCaption, // untranslated: English
-  adTicketsName: en.adTicketsName, // untranslated: English
-  okAction: en.okAction, // untranslated: English
-  notEnoughFundsTitle: en.notEnoughFundsTitle, // untranslated: English
+  bootSubtitle: 'Każdy twój krok prowadzi bohatera naprzód',
+  defaultHeroName: 'Wędrowiec',
+  stepBankExchangeAction: 'Wymień kroki',
+  ticketChipAccessibilityLabel: 'Bilety reklamowe — otwórz sklep z biletami',
+  statsDividerCaption: 'Pojemności',
+  adTicketsName: 'AT',
+  okAction: 'OK',
+  notEnoughFundsTitle: 'Za mało środków',
   exchangeBuyAffordableQuestion: (affordable, requested) =>
-    en.exchangeBuyAffordableQuestion(affordable, requested), // untranslated: English
+    `Za mało środków. Kupić ${affordable} szt. zamiast ${requested}?`,
 } satisfies AppLocalizations

@@ -1,425 +1,483 @@
 import type { AppLocalizations } from '../AppLocalizations'
-import { formatPercent } from '../format'
-import { en } from './en'
+import { formatPercent, plural } from '../format'
 import { plurals, sameInEveryLanguage, shortDurations } from './shared'
 
-/**
- * The Portuguese catalogue. Entries marked "untranslated: English" still show
- * the English text: replace each with its translation (same arguments, each
- * used once) and delete the marker.
- */
+/** The Portuguese catalogue. */
 export const pt = {
   localeName: 'pt',
   formatNumber: (value) => formatPercent('pt', value),
   // Scroll chance and scroll craft texts
-  scrollHideChances: en.scrollHideChances, // untranslated: English
-  scrollRerollAfterClaimHint: en.scrollRerollAfterClaimHint, // untranslated: English
-  scrollRerollResourcesHint: en.scrollRerollResourcesHint, // untranslated: English
-  scrollShardsPerCraft: en.scrollShardsPerCraft, // untranslated: English
-  scrollPoolAllMaxedHint: en.scrollPoolAllMaxedHint, // untranslated: English
-  scrollPoolMaxedExcludedHint: en.scrollPoolMaxedExcludedHint, // untranslated: English
-  scrollMaxLevelCannotDrop: en.scrollMaxLevelCannotDrop, // untranslated: English
+  scrollHideChances: 'Ocultar probabilidades',
+  scrollRerollAfterClaimHint:
+    'Sortear de novo o próprio pergaminho por 1 AT (depois de recolhido) tira um novo deste mesmo conjunto, excluindo o pergaminho atual.',
+  scrollRerollResourcesHint:
+    'Um novo sorteio por 1 AT muda os recursos que a criação pede — não o pergaminho que sai, nem o seu custo.',
+  scrollShardsPerCraft: 'Fragmentos por criação',
+  scrollPoolAllMaxedHint:
+    'Todos os pergaminhos estão no nível máximo, por isso voltam todos ao conjunto — mas os fragmentos que ganhar serão perdidos.',
+  scrollPoolMaxedExcludedHint:
+    'Os pergaminhos já no nível máximo ficam fora do sorteio enquanto outro ainda puder crescer — assim nenhum fragmento é desperdiçado.',
+  scrollMaxLevelCannotDrop: 'nível máx. — não pode sair',
   scrollPoolEqualChance: plurals.pt.scrollPoolEqualChance,
-  scrollChancesRolledOnClaimHint: en.scrollChancesRolledOnClaimHint, // untranslated: English
-  scrollDropChancesShort: en.scrollDropChancesShort, // untranslated: English
-  scrollDropChancesTitle: en.scrollDropChancesTitle, // untranslated: English
-  scrollCraftOutcomeHint: en.scrollCraftOutcomeHint, // untranslated: English
-  scrollCraftTitle: (name) => en.scrollCraftTitle(name), // untranslated: English
-  scrollsOfPower: en.scrollsOfPower, // untranslated: English
+  scrollChancesRolledOnClaimHint:
+    'O pergaminho que recebe é sorteado quando recolhe a criação. Estas são as probabilidades reais desse sorteio.',
+  scrollDropChancesShort: 'Probabilidades',
+  scrollDropChancesTitle: 'Probabilidades dos pergaminhos',
+  scrollCraftOutcomeHint:
+    'Que Pergaminho do Poder sai, e quantos fragmentos traz, só se saberá quando o recolher.',
+  scrollCraftTitle: (name) => `Criação de pergaminho — ${name}`,
+  scrollsOfPower: 'Pergaminhos do Poder',
   // Tournament creation, invitation and sign-up texts
-  tournamentModeStepsOnly: en.tournamentModeStepsOnly, // untranslated: English
-  tournamentModeGearCounts: en.tournamentModeGearCounts, // untranslated: English
-  tournamentBankSharesHint: en.tournamentBankSharesHint, // untranslated: English
-  tournamentNeedsPasswordHint: en.tournamentNeedsPasswordHint, // untranslated: English
-  tournamentNobodyShareCode: en.tournamentNobodyShareCode, // untranslated: English
-  tournamentNobodySignedUp: en.tournamentNobodySignedUp, // untranslated: English
-  tournamentFreeSeat: en.tournamentFreeSeat, // untranslated: English
-  tournamentLineUp: en.tournamentLineUp, // untranslated: English
-  topUpAction: en.topUpAction, // untranslated: English
-  tournamentCodeNotRecognized: en.tournamentCodeNotRecognized, // untranslated: English
-  tournamentFind: en.tournamentFind, // untranslated: English
-  tournamentCodeOrLink: en.tournamentCodeOrLink, // untranslated: English
-  tournamentEntryByCode: en.tournamentEntryByCode, // untranslated: English
-  laterAction: en.laterAction, // untranslated: English
-  tournamentCreatorNotAutoJoined: en.tournamentCreatorNotAutoJoined, // untranslated: English
-  tournamentInvitationText: (name, code, start) => en.tournamentInvitationText(name, code, start), // untranslated: English
-  tournamentCopyInvitation: en.tournamentCopyInvitation, // untranslated: English
-  tournamentAlreadyInOpenList: en.tournamentAlreadyInOpenList, // untranslated: English
-  tournamentGiveCodeAndPassword: en.tournamentGiveCodeAndPassword, // untranslated: English
-  tournamentGiveCode: en.tournamentGiveCode, // untranslated: English
-  tournamentCalled: en.tournamentCalled, // untranslated: English
-  tournamentEnterPassword: en.tournamentEnterPassword, // untranslated: English
-  tournamentFeeExceedsBalance: en.tournamentFeeExceedsBalance, // untranslated: English
-  tournamentSetEntryFee: en.tournamentSetEntryFee, // untranslated: English
-  tournamentPasswordTooShort: en.tournamentPasswordTooShort, // untranslated: English
-  tournamentPickStartDate: en.tournamentPickStartDate, // untranslated: English
-  tournamentUpcomingLimitReached: (count) => en.tournamentUpcomingLimitReached(count), // untranslated: English
+  tournamentModeStepsOnly: 'só passos',
+  tournamentModeGearCounts: 'equipamento conta',
+  tournamentBankSharesHint:
+    'O banco é formado pelas taxas de inscrição dos participantes; a parte de cada lugar é definida pela administração.',
+  tournamentNeedsPasswordHint:
+    'Este torneio precisa de senha — inscreva-se por «Entrar com código».',
+  tournamentNobodyShareCode: 'Ainda ninguém se inscreveu — envie o código.',
+  tournamentNobodySignedUp: 'Ainda ninguém se inscreveu.',
+  tournamentFreeSeat: 'Lugar livre',
+  tournamentLineUp: 'Participantes',
+  topUpAction: 'Recarregar',
+  tournamentCodeNotRecognized: 'Isto não parece um código — cole o código ou o link completo.',
+  tournamentFind: 'Encontrar o torneio',
+  tournamentCodeOrLink: 'Código ou link',
+  tournamentEntryByCode: 'Entrada por código',
+  laterAction: 'Mais tarde',
+  tournamentCreatorNotAutoJoined: 'O criador não participa automaticamente.',
+  tournamentInvitationText: (name, code, start) =>
+    `Convite para o torneio «${name}» no Wendmoor. Código: ${code}. Início: ${start}.`,
+  tournamentCopyInvitation: 'Copiar o convite',
+  tournamentAlreadyInOpenList:
+    'O torneio já está na lista aberta — qualquer pessoa pode inscrever-se.',
+  tournamentGiveCodeAndPassword: 'Dê este código e a senha às pessoas que convidar.',
+  tournamentGiveCode: 'Dê este código às pessoas que convidar.',
+  tournamentCalled: 'Torneio convocado',
+  tournamentEnterPassword: 'Insira a senha.',
+  tournamentFeeExceedsBalance: 'A taxa é maior do que o seu saldo.',
+  tournamentSetEntryFee: 'Defina a taxa de inscrição.',
+  tournamentPasswordTooShort: 'Defina uma senha com pelo menos 4 caracteres.',
+  tournamentPickStartDate: 'Escolha uma data de início.',
+  tournamentUpcomingLimitReached: (count) => {
+    const form = plural('pt', count, {
+      one: `${count} torneio por começar`,
+      other: `${count} torneios por começar`,
+    })
+    return `Já tem ${form} — é o máximo.`
+  },
   tournamentShareSummary: (name, mode, start, seats, entry) =>
-    en.tournamentShareSummary(name, mode, start, seats, entry), // untranslated: English
-  tournamentGearBonusHint: en.tournamentGearBonusHint, // untranslated: English
-  tournamentGearBonus: en.tournamentGearBonus, // untranslated: English
-  tournamentFromTo: (from, to) => en.tournamentFromTo(from, to), // untranslated: English
-  tournamentHowManySeats: en.tournamentHowManySeats, // untranslated: English
-  youHaveBalance: (balance) => en.youHaveBalance(balance), // untranslated: English
-  amountLabel: en.amountLabel, // untranslated: English
-  tournamentFeesToBankHint: en.tournamentFeesToBankHint, // untranslated: English
-  tournamentStepsOnlyHint: en.tournamentStepsOnlyHint, // untranslated: English
-  tournamentWithFee: en.tournamentWithFee, // untranslated: English
-  tournamentFree: en.tournamentFree, // untranslated: English
-  tournamentEntry: en.tournamentEntry, // untranslated: English
-  tournamentOpenListHint: en.tournamentOpenListHint, // untranslated: English
-  tournamentPasswordNeededHint: en.tournamentPasswordNeededHint, // untranslated: English
-  tournamentCodeWorksForAnyoneHint: en.tournamentCodeWorksForAnyoneHint, // untranslated: English
-  tournamentWhoCanJoin: en.tournamentWhoCanJoin, // untranslated: English
-  tournamentDayWindowHint: en.tournamentDayWindowHint, // untranslated: English
-  tournamentWhen: en.tournamentWhen, // untranslated: English
-  tournamentName: en.tournamentName, // untranslated: English
-  tournamentHoldToCall: en.tournamentHoldToCall, // untranslated: English
-  tournamentCallFailed: en.tournamentCallFailed, // untranslated: English
-  tournamentCallTitle: en.tournamentCallTitle, // untranslated: English
-  tournamentSignUpUnavailable: en.tournamentSignUpUnavailable, // untranslated: English
-  tournamentNoSeatsLeft: en.tournamentNoSeatsLeft, // untranslated: English
-  tournamentSignUpClosedStarted: en.tournamentSignUpClosedStarted, // untranslated: English
-  tournamentAlreadySignedUp: en.tournamentAlreadySignedUp, // untranslated: English
-  tournamentOpenToAll: en.tournamentOpenToAll, // untranslated: English
-  tournamentByPassword: en.tournamentByPassword, // untranslated: English
-  tournamentByLink: en.tournamentByLink, // untranslated: English
-  tournamentStartsOn: (date) => en.tournamentStartsOn(date), // untranslated: English
-  tournamentStatusFinished: en.tournamentStatusFinished, // untranslated: English
-  tournamentStatusRunning: en.tournamentStatusRunning, // untranslated: English
-  tomorrowLabel: en.tomorrowLabel, // untranslated: English
-  todayLabel: en.todayLabel, // untranslated: English
-  tournamentSignUpChargeBody: (fee) => en.tournamentSignUpChargeBody(fee), // untranslated: English
-  tournamentSignUpQuestion: en.tournamentSignUpQuestion, // untranslated: English
-  tournamentHoldToSignUpSelf: en.tournamentHoldToSignUpSelf, // untranslated: English
-  tournamentSignUpSelf: en.tournamentSignUpSelf, // untranslated: English
-  viewAction: en.viewAction, // untranslated: English
-  openAction: en.openAction, // untranslated: English
-  tournamentCodeLabel: (code) => en.tournamentCodeLabel(code), // untranslated: English
-  tournamentCallYourOwnHint: en.tournamentCallYourOwnHint, // untranslated: English
-  tournamentNoPersonalYet: en.tournamentNoPersonalYet, // untranslated: English
-  tournamentOpenList: en.tournamentOpenList, // untranslated: English
-  tournamentTakingPart: en.tournamentTakingPart, // untranslated: English
-  tournamentMine: en.tournamentMine, // untranslated: English
-  tournamentJoinByCode: en.tournamentJoinByCode, // untranslated: English
-  tournamentInviteByCodeHint: en.tournamentInviteByCodeHint, // untranslated: English
-  tournamentCallYourOwn: en.tournamentCallYourOwn, // untranslated: English
-  tournamentPersonal: en.tournamentPersonal, // untranslated: English
-  tournamentsOfflineBody: en.tournamentsOfflineBody, // untranslated: English
-  tournamentsUnavailable: en.tournamentsUnavailable, // untranslated: English
-  tournamentRewardsHint: en.tournamentRewardsHint, // untranslated: English
-  durationMinutes: (minutes) => en.durationMinutes(minutes), // untranslated: English
-  durationHoursMinutes: (hours, minutes) => en.durationHoursMinutes(hours, minutes), // untranslated: English
-  durationDaysHours: (days, hours) => en.durationDaysHours(days, hours), // untranslated: English
-  timeLeft: (time) => en.timeLeft(time), // untranslated: English
-  joinAction: en.joinAction, // untranslated: English
-  atPrice: (amount) => en.atPrice(amount), // untranslated: English
-  tournamentClosedForSignUps: en.tournamentClosedForSignUps, // untranslated: English
-  tournamentYourResult: (steps, place, total) => en.tournamentYourResult(steps, place, total), // untranslated: English
-  tournamentTakingPartCounts: en.tournamentTakingPartCounts, // untranslated: English
-  tournamentSignedUpStartsOn: (date) => en.tournamentSignedUpStartsOn(date), // untranslated: English
-  tournamentStepRaceWeek: en.tournamentStepRaceWeek, // untranslated: English
-  tournamentStepRaceDay: en.tournamentStepRaceDay, // untranslated: English
-  tournamentWeeklyTitle: en.tournamentWeeklyTitle, // untranslated: English
-  tournamentDailyTitle: en.tournamentDailyTitle, // untranslated: English
-  weeklyLabel: en.weeklyLabel, // untranslated: English
-  dailyLabel: en.dailyLabel, // untranslated: English
-  tournamentLoadFailed: en.tournamentLoadFailed, // untranslated: English
+    `«${name}» · ${mode} · ${start} · lugares: ${seats} · ${entry}`,
+  tournamentGearBonusHint:
+    'A agilidade e os itens somam pontos aos passos. Desative — e ganha quem só caminha.',
+  tournamentGearBonus: 'Bonificação de equipamento',
+  tournamentFromTo: (from, to) => `De ${from} a ${to}.`,
+  tournamentHowManySeats: 'Quantos lugares',
+  youHaveBalance: (balance) => `Tem: ${balance}`,
+  amountLabel: 'valor',
+  tournamentFeesToBankHint: 'As taxas de inscrição vão para o banco comum do torneio.',
+  tournamentStepsOnlyHint: 'Só o contador de passos decide os vencedores.',
+  tournamentWithFee: 'Com taxa',
+  tournamentFree: 'Grátis',
+  tournamentEntry: 'Entrada',
+  tournamentOpenListHint: 'O torneio aparece na lista aberta — qualquer pessoa pode inscrever-se.',
+  tournamentPasswordNeededHint: 'Além do código, é preciso uma senha comum.',
+  tournamentCodeWorksForAnyoneHint: 'O código funciona para qualquer pessoa a quem o der.',
+  tournamentWhoCanJoin: 'Quem pode entrar',
+  tournamentDayWindowHint: 'Os passos contam durante o dia todo, 00:00–24:00, hora de Varsóvia.',
+  tournamentWhen: 'Quando',
+  tournamentName: 'Nome',
+  tournamentHoldToCall: 'Mantenha pressionado para convocar',
+  tournamentCallFailed: 'Não foi possível convocar o torneio — tente novamente.',
+  tournamentCallTitle: 'Convocar um torneio',
+  tournamentSignUpUnavailable: 'A inscrição não está disponível.',
+  tournamentNoSeatsLeft: 'Não há lugares livres.',
+  tournamentSignUpClosedStarted: 'Inscrições fechadas — o torneio já começou.',
+  tournamentAlreadySignedUp: 'Inscrição já feita.',
+  tournamentOpenToAll: 'Aberto a todos',
+  tournamentByPassword: 'Com senha',
+  tournamentByLink: 'Por link',
+  tournamentStartsOn: (date) => `começa ${date}`,
+  tournamentStatusFinished: 'terminado',
+  tournamentStatusRunning: 'em curso',
+  tomorrowLabel: 'amanhã',
+  todayLabel: 'hoje',
+  tournamentSignUpChargeBody: (fee) => `Vamos cobrar ${fee}. A inscrição não pode ser cancelada.`,
+  tournamentSignUpQuestion: 'Inscrever-se no torneio?',
+  tournamentHoldToSignUpSelf: 'Mantenha pressionado para se inscrever',
+  tournamentSignUpSelf: 'Inscrever-me',
+  viewAction: 'Ver',
+  openAction: 'Abrir',
+  tournamentCodeLabel: (code) => `código ${code}`,
+  tournamentCallYourOwnHint: 'Convoque o seu — e convide os seus parceiros de caminhada.',
+  tournamentNoPersonalYet: 'Ainda não há torneios pessoais.',
+  tournamentOpenList: 'Torneios abertos',
+  tournamentTakingPart: 'Em que participo',
+  tournamentMine: 'Meus torneios',
+  tournamentJoinByCode: 'Entrar com código',
+  tournamentInviteByCodeHint: 'Convide os seus parceiros de caminhada com um código',
+  tournamentCallYourOwn: 'Convocar o seu torneio',
+  tournamentPersonal: 'Pessoais',
+  tournamentsOfflineBody:
+    'Os torneios são um modo coletivo e precisam de conexão ao servidor. O seu progresso de passos está guardado e será atualizado assim que a rede voltar.',
+  tournamentsUnavailable: 'Torneios indisponíveis',
+  tournamentRewardsHint:
+    'As recompensas do torneio saem do banco comum no fim e são divididas por lugar na classificação — os valores exatos são anunciados quando o torneio termina.',
+  durationMinutes: (minutes) => `${minutes}min`,
+  durationHoursMinutes: (hours, minutes) => `${hours}h ${minutes}min`,
+  durationDaysHours: (days, hours) => `${days}d ${hours}h`,
+  timeLeft: (time) => `Tempo restante: ${time}`,
+  joinAction: 'Entrar',
+  atPrice: (amount) => `${amount} AT`,
+  tournamentClosedForSignUps: 'O torneio está fechado a inscrições',
+  tournamentYourResult: (steps, place, total) =>
+    `O seu resultado: ${steps} passos · lugar ${place} de ${total}`,
+  tournamentTakingPartCounts: 'Inscrição ativa — os seus passos contam',
+  tournamentSignedUpStartsOn: (date) =>
+    `Inscrição feita — o torneio tem início em ${date}; os passos contam a partir dessa data`,
+  tournamentStepRaceWeek: 'Corrida de passos · uma semana',
+  tournamentStepRaceDay: 'Corrida de passos · um dia',
+  tournamentWeeklyTitle: 'Torneio semanal de passos',
+  tournamentDailyTitle: 'Torneio diário de passos',
+  weeklyLabel: 'Semanal',
+  dailyLabel: 'Diário',
+  tournamentLoadFailed: 'Não foi possível carregar o torneio',
   // Ticket store and ad-ticket texts
-  atShopNeedsConnection: en.atShopNeedsConnection, // untranslated: English
-  atShopClosed: en.atShopClosed, // untranslated: English
-  buyAction: en.buyAction, // untranslated: English
-  atShopPriceTbc: en.atShopPriceTbc, // untranslated: English
-  atAmount: (amount) => en.atAmount(amount), // untranslated: English
-  atShopBestValue: en.atShopBestValue, // untranslated: English
-  atShopBetterValue: en.atShopBetterValue, // untranslated: English
-  atShopPackLarge: en.atShopPackLarge, // untranslated: English
-  atShopPackMedium: en.atShopPackMedium, // untranslated: English
-  atShopPackSmall: en.atShopPackSmall, // untranslated: English
-  atShopFairnessTail: en.atShopFairnessTail, // untranslated: English
-  atShopSameReward: en.atShopSameReward, // untranslated: English
-  atShopFairnessHead: en.atShopFairnessHead, // untranslated: English
-  watchAction: en.watchAction, // untranslated: English
-  atAdFreeDailyLimit: en.atAdFreeDailyLimit, // untranslated: English
-  atForAd: en.atForAd, // untranslated: English
-  atAdCreditFailed: en.atAdCreditFailed, // untranslated: English
-  atAdCreditedTestMode: en.atAdCreditedTestMode, // untranslated: English
-  atAdNoConnection: en.atAdNoConnection, // untranslated: English
-  atInReserve: en.atInReserve, // untranslated: English
-  atShopComingSoon: en.atShopComingSoon, // untranslated: English
-  noConnectionTryOnline: en.noConnectionTryOnline, // untranslated: English
+  atShopNeedsConnection:
+    'Comprar AT precisa de conexão ao servidor — a verificação do pagamento e o crédito de AT não podem ser feitos offline.',
+  atShopClosed: 'A loja está fechada',
+  buyAction: 'Comprar',
+  atShopPriceTbc: 'Preço a confirmar',
+  atAmount: (amount) => `${amount} AT`,
+  atShopBestValue: 'O mais vantajoso',
+  atShopBetterValue: 'Mais vantajoso',
+  atShopPackLarge: 'Baú do viajante',
+  atShopPackMedium: 'Bolsinha do viajante',
+  atShopPackSmall: 'Um punhado de AT',
+  atShopFairnessTail:
+    ' que os AT ganhos ao dar atenção a um anúncio pelo caminho. A loja só vende o seu tempo — nunca uma vantagem sobre outros andarilhos.',
+  atShopSameReward: 'exatamente a mesma recompensa',
+  atShopFairnessHead: 'Os AT comprados aqui desbloqueiam ',
+  watchAction: 'Ver',
+  atAdFreeDailyLimit: 'Grátis, até 8 vezes por dia',
+  atForAd: 'AT por anúncio',
+  atAdCreditFailed: 'Não foi possível obter os AT — tente novamente.',
+  atAdCreditedTestMode:
+    'AT creditados (modo de teste — o vídeo ainda não está ligado, mas o crédito é real).',
+  atAdNoConnection: 'Sem conexão — o crédito de AT é verificado pelo servidor, tente mais tarde.',
+  atInReserve: 'AT em reserva',
+  atShopComingSoon: 'Comprar AT — disponível em breve. O pagamento ainda não está ligado.',
+  noConnectionTryOnline: 'Sem conexão — tente novamente quando estiver online.',
   // Raid texts
-  raidDealDamageFailed: en.raidDealDamageFailed, // untranslated: English
-  raidDamageFromStepsHint: en.raidDamageFromStepsHint, // untranslated: English
-  raidAttackWithSteps: en.raidAttackWithSteps, // untranslated: English
-  raidNodeDeaths: (count) => en.raidNodeDeaths(count), // untranslated: English
-  raidPersonalProgress: en.raidPersonalProgress, // untranslated: English
-  raidSharedHpPool: (participants) => en.raidSharedHpPool(participants), // untranslated: English
-  raidBandBoss: (name) => en.raidBandBoss(name), // untranslated: English
-  raidFoe: en.raidFoe, // untranslated: English
-  raidHoldToJoin: en.raidHoldToJoin, // untranslated: English
-  raidFeeToBankHint: en.raidFeeToBankHint, // untranslated: English
-  atLabel: en.atLabel, // untranslated: English
-  raidEntryFee: en.raidEntryFee, // untranslated: English
-  raidWanderersFighting: (count) => en.raidWanderersFighting(count), // untranslated: English
-  raidBandTitle: (from, to) => en.raidBandTitle(from, to), // untranslated: English
-  raidOfflineBody: en.raidOfflineBody, // untranslated: English
-  raidUnavailable: en.raidUnavailable, // untranslated: English
-  raidWaitForBossHint: en.raidWaitForBossHint, // untranslated: English
-  raidAllNodesCleared: en.raidAllNodesCleared, // untranslated: English
-  raidNoContentForBand: (from, to) => en.raidNoContentForBand(from, to), // untranslated: English
-  raidNotStarted: en.raidNotStarted, // untranslated: English
-  raidReachLevelHint: en.raidReachLevelHint, // untranslated: English
-  raidFromLevel10: en.raidFromLevel10, // untranslated: English
-  raidDamageResult: (damage, steps) => en.raidDamageResult(damage, steps), // untranslated: English
-  raidNoNewSteps: en.raidNoNewSteps, // untranslated: English
-  raidMonsterDefeated: en.raidMonsterDefeated, // untranslated: English
-  raidBossFallen: en.raidBossFallen, // untranslated: English
-  raidHeroFallen: (lost) => en.raidHeroFallen(lost), // untranslated: English
-  raidJoinFailed: en.raidJoinFailed, // untranslated: English
-  raidJoined: en.raidJoined, // untranslated: English
-  raidStatusLoadFailed: en.raidStatusLoadFailed, // untranslated: English
-  raidTitle: en.raidTitle, // untranslated: English
-  raidLabel: en.raidLabel, // untranslated: English
+  raidDealDamageFailed: 'Não foi possível causar dano — tente novamente.',
+  raidDamageFromStepsHint:
+    'O dano é calculado automaticamente a partir dos seus passos — basta voltar e tocar depois de uma caminhada.',
+  raidAttackWithSteps: 'Atacar com passos',
+  raidNodeDeaths: (count) => `Mortes nesta etapa: ${count} — o progresso voltou a zero`,
+  raidPersonalProgress: 'O seu progresso pessoal nesta etapa',
+  raidSharedHpPool: (participants) =>
+    `Reserva de HP comum para todo o grupo (participantes: ${participants})`,
+  raidBandBoss: (name) => `${name} · Chefe do grupo`,
+  raidFoe: 'Inimigo',
+  raidHoldToJoin: 'Mantenha pressionado para entrar na incursão',
+  raidFeeToBankHint: 'A taxa vai para o banco comum do grupo — é daí que saem as recompensas.',
+  atLabel: 'AT',
+  raidEntryFee: 'Taxa de entrada',
+  raidWanderersFighting: (count) => `Andarilhos já em combate: ${count}`,
+  raidBandTitle: (from, to) => `Incursão do grupo ${from}–${to}`,
+  raidOfflineBody:
+    'As incursões são um combate coletivo com outros Andarilhos. Fique online para continuar.',
+  raidUnavailable: 'Incursão indisponível',
+  raidWaitForBossHint:
+    'Aguarde a distribuição das recompensas — o grupo ainda tem de derrotar o chefe comum.',
+  raidAllNodesCleared: 'Todas as etapas concluídas',
+  raidNoContentForBand: (from, to) =>
+    `O conteúdo para o seu grupo de níveis (${from}–${to}) ainda não foi preparado este mês — volte mais tarde.`,
+  raidNotStarted: 'A incursão ainda não começou',
+  raidReachLevelHint: 'Chegue ao nível 10 para participar nas incursões do seu grupo.',
+  raidFromLevel10: 'Incursões a partir do nível 10',
+  raidDamageResult: (damage, steps) => `Dano: ${damage} (passos contados: ${steps})`,
+  raidNoNewSteps: 'Não há passos novos desde o último ataque — conecte a Steps API (Ambleron).',
+  raidMonsterDefeated: 'Monstro derrotado! Avançamos para a próxima etapa.',
+  raidBossFallen: 'O chefe caiu! As recompensas são divididas pelos participantes.',
+  raidHeroFallen: (lost) =>
+    `O seu herói caiu! O dano acumulado nesta etapa voltou a zero (perdeu ${lost}).`,
+  raidJoinFailed: 'Não foi possível entrar na incursão — tente novamente.',
+  raidJoined: 'Entrou na incursão!',
+  raidStatusLoadFailed: 'Não foi possível carregar o estado da incursão.',
+  raidTitle: 'Incursão',
+  raidLabel: 'Incursão',
   // Item, bag and upgrade texts
-  itemSalvage: en.itemSalvage, // untranslated: English
-  itemUpgradeServerConfirmsHint: en.itemUpgradeServerConfirmsHint, // untranslated: English
-  itemLevelFromTo: (from, to) => en.itemLevelFromTo(from, to), // untranslated: English
-  itemUpgradeGains: en.itemUpgradeGains, // untranslated: English
-  costLabel: en.costLabel, // untranslated: English
-  itemUpgradeQuestion: (level) => en.itemUpgradeQuestion(level), // untranslated: English
-  itemUnequip: en.itemUnequip, // untranslated: English
-  itemEquip: en.itemEquip, // untranslated: English
-  itemSalvageRecoverOption: (cost, percent) => en.itemSalvageRecoverOption(cost, percent), // untranslated: English
-  itemSalvageMoreAtHint: en.itemSalvageMoreAtHint, // untranslated: English
-  itemSalvageTitle: en.itemSalvageTitle, // untranslated: English
-  actionFailedTryAgain: en.actionFailedTryAgain, // untranslated: English
-  itemComparedWithEquipped: en.itemComparedWithEquipped, // untranslated: English
-  itemUpgradeCost: (from, to) => en.itemUpgradeCost(from, to), // untranslated: English
-  itemFullyUpgraded: en.itemFullyUpgraded, // untranslated: English
-  itemLevel: (level) => en.itemLevel(level), // untranslated: English
-  itemNoLongerAvailable: en.itemNoLongerAvailable, // untranslated: English
-  resourcesTitle: en.resourcesTitle, // untranslated: English
-  bagSlotHeldByCraft: en.bagSlotHeldByCraft, // untranslated: English
-  bagEmptySlot: en.bagEmptySlot, // untranslated: English
-  nothingHereYet: en.nothingHereYet, // untranslated: English
-  bagSortNewest: en.bagSortNewest, // untranslated: English
-  bagSortRarity: en.bagSortRarity, // untranslated: English
-  levelShort: en.levelShort, // untranslated: English
-  bagSortLabel: en.bagSortLabel, // untranslated: English
-  bagFilterAllTiers: en.bagFilterAllTiers, // untranslated: English
-  bagFilterAllSlots: en.bagFilterAllSlots, // untranslated: English
-  itemListForWanderersHint: en.itemListForWanderersHint, // untranslated: English
-  itemSellOnMarket: en.itemSellOnMarket, // untranslated: English
-  bagTitleCount: (count) => en.bagTitleCount(count), // untranslated: English
-  equipmentTitle: en.equipmentTitle, // untranslated: English
-  statRaidSurvivalHint: en.statRaidSurvivalHint, // untranslated: English
-  statTournamentBonusHint: en.statTournamentBonusHint, // untranslated: English
-  statRaidDamageHint: en.statRaidDamageHint, // untranslated: English
-  rarityLegendary: en.rarityLegendary, // untranslated: English
-  rarityEpic: en.rarityEpic, // untranslated: English
-  rarityRare: en.rarityRare, // untranslated: English
-  rarityUncommon: en.rarityUncommon, // untranslated: English
-  rarityCommon: en.rarityCommon, // untranslated: English
-  statTypesNotLoaded: en.statTypesNotLoaded, // untranslated: English
-  notEnoughResource: en.notEnoughResource, // untranslated: English
-  notEnoughFunds: (currency, need, have) => en.notEnoughFunds(currency, need, have), // untranslated: English
-  unknownCurrency: (currency) => en.unknownCurrency(currency), // untranslated: English
-  itemNotFound: en.itemNotFound, // untranslated: English
-  profileNotLoaded: en.profileNotLoaded, // untranslated: English
+  itemSalvage: 'Desmontar',
+  itemUpgradeServerConfirmsHint:
+    'Os valores exatos dos atributos são aplicados quando o servidor confirmar a melhoria.',
+  itemLevelFromTo: (from, to) => `Nível ${from} → ${to}`,
+  itemUpgradeGains: 'O que ganha',
+  costLabel: 'Custo',
+  itemUpgradeQuestion: (level) => `Melhorar para o nível ${level}?`,
+  itemUnequip: 'Desequipar',
+  itemEquip: 'Equipar',
+  itemSalvageRecoverOption: (cost, percent) => `${cost} AT — recuperar ~${percent}%`,
+  itemSalvageMoreAtHint:
+    'Mais AT significa mais recursos de volta (se o item foi criado neste dispositivo).',
+  itemSalvageTitle: 'Desmontar o item',
+  actionFailedTryAgain: 'Não foi possível concluir a ação. Tente novamente.',
+  itemComparedWithEquipped: 'Comparado com o equipado',
+  itemUpgradeCost: (from, to) => `Custo da melhoria (Nv. ${from} → ${to})`,
+  itemFullyUpgraded: 'Este item está totalmente melhorado',
+  itemLevel: (level) => `Nível ${level}`,
+  itemNoLongerAvailable: 'Este item já não está disponível',
+  resourcesTitle: 'Recursos',
+  bagSlotHeldByCraft: 'Espaço da mochila ocupado por uma criação em curso',
+  bagEmptySlot: 'Espaço vazio na mochila',
+  nothingHereYet: 'Ainda não há nada aqui',
+  bagSortNewest: 'Mais recentes',
+  bagSortRarity: 'Raridade',
+  levelShort: 'Nv.',
+  bagSortLabel: 'Ordenar:',
+  bagFilterAllTiers: 'Todos os graus',
+  bagFilterAllSlots: 'Todas as posições',
+  itemListForWanderersHint: 'Pôr um item à venda para outros Andarilhos',
+  itemSellOnMarket: 'Vender no mercado',
+  bagTitleCount: (count) => `Mochila · ${count}`,
+  equipmentTitle: 'Equipamento',
+  statRaidSurvivalHint: 'Testes de morte mais raros na incursão — o herói aguenta mais tempo',
+  statTournamentBonusHint: 'Uma bonificação no seu resultado nos torneios de passos',
+  statRaidDamageHint: 'Mais dano aos monstros e ao chefe da incursão',
+  rarityLegendary: 'Lendário',
+  rarityEpic: 'Épico',
+  rarityRare: 'Raro',
+  rarityUncommon: 'Incomum',
+  rarityCommon: 'Comum',
+  statTypesNotLoaded: 'O catálogo stat_types ainda não carregou — execute o bootstrap de novo.',
+  notEnoughResource: 'Recurso insuficiente',
+  notEnoughFunds: (currency, need, have) =>
+    `Fundos insuficientes (${currency}): precisa de ${need}, tem ${have}`,
+  unknownCurrency: (currency) => `Moeda desconhecida: ${currency}`,
+  itemNotFound: 'Item não encontrado',
+  profileNotLoaded:
+    'O perfil ainda não carregou — execute primeiro ProfileBootstrapService.ensure().',
   // Forge craft cell and resource texts
-  forgeCraftCellsHint: en.forgeCraftCellsHint, // untranslated: English
-  forgeCraftCells: en.forgeCraftCells, // untranslated: English
-  bagMoreCellsHint: en.bagMoreCellsHint, // untranslated: English
-  bagExpandedInventory: en.bagExpandedInventory, // untranslated: English
-  forgeCraftSpendsResourcesHint: en.forgeCraftSpendsResourcesHint, // untranslated: English
-  forgeCraftStarted: en.forgeCraftStarted, // untranslated: English
-  durationMinutesShort: (minutes) => en.durationMinutesShort(minutes), // untranslated: English
-  durationHoursMinutesShort: (hours, minutes) => en.durationHoursMinutesShort(hours, minutes), // untranslated: English
-  forgeReceivedInBag: (item, rarity) => en.forgeReceivedInBag(item, rarity), // untranslated: English
-  collectAction: en.collectAction, // untranslated: English
-  forgeEmptyCraftCell: en.forgeEmptyCraftCell, // untranslated: English
-  forgeCraftCellsSeparateHint: en.forgeCraftCellsSeparateHint, // untranslated: English
-  forgeCraftCellsLabel: en.forgeCraftCellsLabel, // untranslated: English
-  forgeRequiredIngredient: (count, resource) => en.forgeRequiredIngredient(count, resource), // untranslated: English
-  forgeRangeEach: (min, max) => en.forgeRangeEach(min, max), // untranslated: English
-  forgeCountEach: (count) => en.forgeCountEach(count), // untranslated: English
-  forgeResourceKindsRange: (min, max, tier) => en.forgeResourceKindsRange(min, max, tier), // untranslated: English
+  forgeCraftCellsHint: 'Quantos itens a Forja trabalha ao mesmo tempo',
+  forgeCraftCells: 'Espaços de criação',
+  bagMoreCellsHint: 'Mais espaços na mochila — ainda não pode ser aumentado',
+  bagExpandedInventory: 'Inventário expandido',
+  forgeCraftSpendsResourcesHint: 'A criação gasta apenas recursos — não usa moedas.',
+  forgeCraftStarted:
+    'Criação iniciada — o item aparece no inventário quando o tempo de forja terminar.',
+  durationMinutesShort: (minutes) => `${minutes}m`,
+  durationHoursMinutesShort: (hours, minutes) => `${hours}h ${minutes}m`,
+  forgeReceivedInBag: (item, rarity) => `Recebido: ${item} (${rarity}) — já está na mochila`,
+  collectAction: 'Recolher',
+  forgeEmptyCraftCell: 'Espaço de criação vazio',
+  forgeCraftCellsSeparateHint:
+    'Os espaços de criação são separados da mochila — só ocupa um espaço o que está na forja neste momento; um item pronto passa para a mochila e o espaço fica livre.',
+  forgeCraftCellsLabel: 'Espaços de criação:',
+  forgeRequiredIngredient: (count, resource) =>
+    `+ ${count} × ${resource} (ingrediente obrigatório)`,
+  forgeRangeEach: (min, max) => `, ${min}-${max} un. de cada`,
+  forgeCountEach: (count) => `, ${count} un. de cada`,
+  forgeResourceKindsRange: (min, max, tier) => `${min}-${max} tipos de recursos (grau ${tier})`,
   forgeResourceKinds: plurals.pt.forgeResourceKinds,
-  coinGold: en.coinGold, // untranslated: English
-  coinSilver: en.coinSilver, // untranslated: English
-  coinBronze: en.coinBronze, // untranslated: English
-  forgeForging: en.forgeForging, // untranslated: English
-  tierWord: en.tierWord, // untranslated: English
-  slotLabel: en.slotLabel, // untranslated: English
-  forgePickSlotTierHint: en.forgePickSlotTierHint, // untranslated: English
-  gearTitle: en.gearTitle, // untranslated: English
+  coinGold: 'ouro',
+  coinSilver: 'prata',
+  coinBronze: 'bronze',
+  forgeForging: 'Na forja',
+  tierWord: 'Grau',
+  slotLabel: 'Posição',
+  forgePickSlotTierHint:
+    'Escolha uma posição e depois um grau — o conjunto exato de recursos necessários aparece no passo seguinte, antes de decidir criar.',
+  gearTitle: 'Equipamento',
   // Step bank, step exchange and step bonus texts
-  stepBankCapacityHint: en.stepBankCapacityHint, // untranslated: English
-  stepExchangeSent: en.stepExchangeSent, // untranslated: English
-  stepExchange: en.stepExchange, // untranslated: English
-  stepExchangeDone: (steps, coins) => en.stepExchangeDone(steps, coins), // untranslated: English
-  stepExchangeRate: (steps, coins) => en.stepExchangeRate(steps, coins), // untranslated: English
-  stepExchangeRulesNotLoaded: en.stepExchangeRulesNotLoaded, // untranslated: English
-  stepStorageAmount: (steps) => en.stepStorageAmount(steps), // untranslated: English
-  stepMintTitle: en.stepMintTitle, // untranslated: English
-  stepBankOverflowHint: en.stepBankOverflowHint, // untranslated: English
-  stepBonusCollected: (bonus) => en.stepBonusCollected(bonus), // untranslated: English
-  stepWeekDays: (days) => en.stepWeekDays(days), // untranslated: English
-  stepWalkMore: (steps) => en.stepWalkMore(steps), // untranslated: English
-  stepBonusReady: en.stepBonusReady, // untranslated: English
-  stepWeeklyBonus: en.stepWeeklyBonus, // untranslated: English
-  stepDailyBonus: en.stepDailyBonus, // untranslated: English
-  weekLabel: en.weekLabel, // untranslated: English
-  dayLabel: en.dayLabel, // untranslated: English
-  stepsLeft: (amount) => en.stepsLeft(amount), // untranslated: English
-  stepOfWeeklyGoal: en.stepOfWeeklyGoal, // untranslated: English
-  stepOfDailyGoal: en.stepOfDailyGoal, // untranslated: English
-  stepsWord: en.stepsWord, // untranslated: English
-  stepWeekChronicle: en.stepWeekChronicle, // untranslated: English
-  stepTodayChronicle: en.stepTodayChronicle, // untranslated: English
-  stepConnectPedometer: en.stepConnectPedometer, // untranslated: English
-  stepInstallCompanionHint: en.stepInstallCompanionHint, // untranslated: English
-  stepLoadFailed: en.stepLoadFailed, // untranslated: English
-  outOfTotal: (total) => en.outOfTotal(total), // untranslated: English
-  xpAmount: (amount) => en.xpAmount(amount), // untranslated: English
+  stepBankCapacityHint: 'Capacidade do banco de passos — ainda não pode ser aumentada',
+  stepExchangeSent: 'Troca enviada — será confirmada na próxima sincronização.',
+  stepExchange: 'Trocar',
+  stepExchangeDone: (steps, coins) => {
+    const form = plural('pt', steps, {
+      one: `${steps} passo`,
+      other: `${steps} passos`,
+    })
+    return `Trocado: ${form} → ${coins}`
+  },
+  stepExchangeRate: (steps, coins) => `${steps} passos → ${coins}`,
+  stepExchangeRulesNotLoaded: 'As regras de troca ainda não carregaram — tente mais tarde.',
+  stepStorageAmount: (steps) => `No armazém: ${steps} passos`,
+  stepMintTitle: 'A Casa da Moeda',
+  stepBankOverflowHint: 'Transborda se ficar muito tempo na estrada — recolha o que juntou a tempo',
+  stepBonusCollected: (bonus) => `${bonus}: recolhida!`,
+  stepWeekDays: (days) => `${days} / 7 dias`,
+  stepWalkMore: (steps) =>
+    plural('pt', steps, {
+      one: `Caminhe mais ${steps} passo`,
+      other: `Caminhe mais ${steps} passos`,
+    }),
+  stepBonusReady: 'Pode recolher',
+  stepWeeklyBonus: 'Recompensa semanal',
+  stepDailyBonus: 'Recompensa diária',
+  weekLabel: 'Semana',
+  dayLabel: 'Dia',
+  stepsLeft: (amount) => `faltam ${amount}`,
+  stepOfWeeklyGoal: 'da meta semanal',
+  stepOfDailyGoal: 'da meta diária',
+  stepsWord: 'passos',
+  stepWeekChronicle: 'Histórico da semana',
+  stepTodayChronicle: 'Histórico de passos de hoje',
+  stepConnectPedometer: 'Conectar contador de passos',
+  stepInstallCompanionHint:
+    'Instale o Ambleron e entre com a mesma conta para acompanhar aqui os seus passos.',
+  stepLoadFailed: 'Não foi possível carregar os seus passos',
+  outOfTotal: (total) => `de ${total}`,
+  xpAmount: (amount) => `${amount} XP`,
   // Game action error texts
-  itemAlreadyFullyUpgraded: en.itemAlreadyFullyUpgraded, // untranslated: English
-  itemNotFoundOrNotUpgradable: en.itemNotFoundOrNotUpgradable, // untranslated: English
-  scrollRerollFailed: en.scrollRerollFailed, // untranslated: English
-  shardRerollFailed: en.shardRerollFailed, // untranslated: English
-  scrollCraftNotCollectable: (status) => en.scrollCraftNotCollectable(status), // untranslated: English
-  scrollCraftNotFoundLocally: en.scrollCraftNotFoundLocally, // untranslated: English
-  scrollCraftNotEnough: (detail) => en.scrollCraftNotEnough(detail), // untranslated: English
-  currencyShortfall: (currency, need, have) => en.currencyShortfall(currency, need, have), // untranslated: English
-  craftNotEnoughResources: (detail) => en.craftNotEnoughResources(detail), // untranslated: English
-  slotNotFound: en.slotNotFound, // untranslated: English
-  storageFull: (used, capacity) => en.storageFull(used, capacity), // untranslated: English
-  specialIngredientNotConfigured: (tier) => en.specialIngredientNotConfigured(tier), // untranslated: English
-  salvageOnlyFromInventory: en.salvageOnlyFromInventory, // untranslated: English
-  adTicketsInvalidCount: en.adTicketsInvalidCount, // untranslated: English
-  adTypeInvalid: en.adTypeInvalid, // untranslated: English
-  noConnectionTryLater: en.noConnectionTryLater, // untranslated: English
-  bonusClaimFailedTryLater: en.bonusClaimFailedTryLater, // untranslated: English
-  stepStorageNotEnough: en.stepStorageNotEnough, // untranslated: English
-  exchangeRuleNotFound: en.exchangeRuleNotFound, // untranslated: English
-  exchangeCurrencyInvalid: en.exchangeCurrencyInvalid, // untranslated: English
-  itemNotEquippable: (status) => en.itemNotEquippable(status), // untranslated: English
-  craftKindsUnavailable: (needed, available) => en.craftKindsUnavailable(needed, available), // untranslated: English
-  bonusClaimFailed: en.bonusClaimFailed, // untranslated: English
-  craftStartFailed: en.craftStartFailed, // untranslated: English
-  resourceRerollFailed: en.resourceRerollFailed, // untranslated: English
-  previewTierMismatch: en.previewTierMismatch, // untranslated: English
-  resourcePoolNotConfigured: (tier) => en.resourcePoolNotConfigured(tier), // untranslated: English
-  craftCellsFull: en.craftCellsFull, // untranslated: English
-  scrollAtMaxLevel: en.scrollAtMaxLevel, // untranslated: English
-  scrollCraftOnlyByForging: en.scrollCraftOnlyByForging, // untranslated: English
-  resourceShortfall: (resource, need, have) => en.resourceShortfall(resource, need, have), // untranslated: English
-  tierInvalid: en.tierInvalid, // untranslated: English
-  scrollCatalogNotLoaded: en.scrollCatalogNotLoaded, // untranslated: English
-  scrollCollectFailed: en.scrollCollectFailed, // untranslated: English
+  itemAlreadyFullyUpgraded: 'O item já está totalmente melhorado',
+  itemNotFoundOrNotUpgradable: 'O item não foi encontrado ou não pode ser melhorado',
+  scrollRerollFailed: 'Não foi possível sortear de novo o pergaminho. Tente novamente.',
+  shardRerollFailed: 'Não foi possível sortear de novo os fragmentos. Tente novamente.',
+  scrollCraftNotCollectable: (status) =>
+    `Esta criação de pergaminho não pode ser recolhida no estado atual: ${status}`,
+  scrollCraftNotFoundLocally:
+    'Esta criação de pergaminho não foi encontrada no dispositivo — sincronize de novo',
+  scrollCraftNotEnough: (detail) => `Insuficiente para a criação do pergaminho: ${detail}`,
+  currencyShortfall: (currency, need, have) =>
+    `${currency}: moeda (precisa de ${need}, tem ${have})`,
+  craftNotEnoughResources: (detail) => `Recursos insuficientes para a criação: ${detail}`,
+  slotNotFound: 'Posição não encontrada',
+  storageFull: (used, capacity) => `O armazém está cheio (${used}/${capacity})`,
+  specialIngredientNotConfigured: (tier) =>
+    `O ingrediente especial do grau ${tier} não está configurado`,
+  salvageOnlyFromInventory:
+    'Só pode desmontar um item que esteja no inventário (não equipado, não em criação, não à venda)',
+  adTicketsInvalidCount: 'ad_tickets tem de ser 1, 3 ou 5',
+  adTypeInvalid: 'ad_type tem de ser full ou fast',
+  noConnectionTryLater: 'Sem conexão ao servidor — tente mais tarde',
+  bonusClaimFailedTryLater: 'Não foi possível recolher a recompensa — tente mais tarde',
+  stepStorageNotEnough: 'Não há passos suficientes no armazém',
+  exchangeRuleNotFound: 'A regra de troca não foi encontrada ou está desativada',
+  exchangeCurrencyInvalid: 'Moeda de troca inválida',
+  itemNotEquippable: (status) => `O item não pode ser equipado no estado atual: ${status}`,
+  craftKindsUnavailable: (needed, available) =>
+    `A criação precisa de ${needed} tipos diferentes de recursos, mas só há ${available} disponíveis. Aguarde a sincronização do catálogo.`,
+  bonusClaimFailed: 'Não foi possível recolher a recompensa — tente mais tarde',
+  craftStartFailed: 'Não foi possível iniciar a criação. Tente novamente.',
+  resourceRerollFailed: 'Não foi possível sortear de novo os recursos. Tente novamente.',
+  previewTierMismatch: 'A pré-visualização não corresponde ao grau escolhido',
+  resourcePoolNotConfigured: (tier) =>
+    `O conjunto de recursos do grau ${tier} não está configurado`,
+  craftCellsFull: 'Todos os espaços de criação estão ocupados — aumente o número deles ou aguarde',
+  scrollAtMaxLevel: 'Este pergaminho atingiu o nível máximo',
+  scrollCraftOnlyByForging:
+    'A criação de pergaminhos só está disponível pelas três formas de forja',
+  resourceShortfall: (resource, need, have) => `${resource} (precisa de ${need}, tem ${have})`,
+  tierInvalid: 'Grau inválido',
+  scrollCatalogNotLoaded: 'O catálogo de pergaminhos ainda não carregou.',
+  scrollCollectFailed: 'Não foi possível recolher o pergaminho. Tente novamente.',
   // Quest, achievement and notification texts
-  questRewardWaiting: (title) => en.questRewardWaiting(title), // untranslated: English
-  questCompleteTitle: en.questCompleteTitle, // untranslated: English
-  questChannelDescription: en.questChannelDescription, // untranslated: English
-  questChannelName: en.questChannelName, // untranslated: English
-  craftReadyBody: en.craftReadyBody, // untranslated: English
-  craftReadyTitle: en.craftReadyTitle, // untranslated: English
-  craftChannelDescription: en.craftChannelDescription, // untranslated: English
-  craftChannelName: en.craftChannelName, // untranslated: English
-  levelWord: en.levelWord, // untranslated: English
-  craftsWord: en.craftsWord, // untranslated: English
-  achievementAllLevelsClaimed: en.achievementAllLevelsClaimed, // untranslated: English
-  achievementOneOff: en.achievementOneOff, // untranslated: English
-  questsOngoingNotAddedYet: en.questsOngoingNotAddedYet, // untranslated: English
-  questsNoOngoing: en.questsNoOngoing, // untranslated: English
-  progressLabel: en.progressLabel, // untranslated: English
-  craftingLabel: en.craftingLabel, // untranslated: English
-  filterAll: en.filterAll, // untranslated: English
-  ofTotal: (total) => en.ofTotal(total), // untranslated: English
-  valourLevelsCompleted: en.valourLevelsCompleted, // untranslated: English
-  rewardClaimed: en.rewardClaimed, // untranslated: English
-  questsOfflineBody: en.questsOfflineBody, // untranslated: English
-  questsUnavailable: en.questsUnavailable, // untranslated: English
-  questsNoneThisWeek: en.questsNoneThisWeek, // untranslated: English
-  questsNoneToday: en.questsNoneToday, // untranslated: English
-  questsTabOngoing: en.questsTabOngoing, // untranslated: English
-  questsTabThisWeek: en.questsTabThisWeek, // untranslated: English
-  questsTabToday: en.questsTabToday, // untranslated: English
-  questsLoadFailed: en.questsLoadFailed, // untranslated: English
-  questRewardClaimed: (title) => en.questRewardClaimed(title), // untranslated: English
-  achievementLevelClaimed: (level, title) => en.achievementLevelClaimed(level, title), // untranslated: English
-  questsTitle: en.questsTitle, // untranslated: English
-  claimAction: en.claimAction, // untranslated: English
-  rewardClaimFailed: en.rewardClaimFailed, // untranslated: English
+  questRewardWaiting: (title) => `“${title}” concluída — a recompensa aguarda em Missões.`,
+  questCompleteTitle: 'Missão concluída!',
+  questChannelDescription: 'Aviso de que a recompensa de uma missão diária ou semanal está pronta.',
+  questChannelName: 'Missão concluída',
+  craftReadyBody: 'Passe pela Forja para recolher o seu item.',
+  craftReadyTitle: 'Forja concluída!',
+  craftChannelDescription: 'Aviso de que um item acabou de ser forjado na Forja.',
+  craftChannelName: 'Criação pronta',
+  levelWord: 'nível',
+  craftsWord: 'criações',
+  achievementAllLevelsClaimed: 'Todos os níveis recebidos',
+  achievementOneOff: 'Conquista única',
+  questsOngoingNotAddedYet: 'As missões contínuas ainda não foram adicionadas — volte mais tarde',
+  questsNoOngoing: 'Não há missões contínuas disponíveis',
+  progressLabel: 'Progresso',
+  craftingLabel: 'Criação',
+  filterAll: 'Todas',
+  ofTotal: (total) => `de ${total}`,
+  valourLevelsCompleted: 'Níveis de bravura concluídos',
+  rewardClaimed: 'Recompensa recebida',
+  questsOfflineBody: 'Verificar as condições e receber recompensas precisa de conexão à rede.',
+  questsUnavailable: 'Missões indisponíveis',
+  questsNoneThisWeek: 'Não há missões para esta semana — volte mais tarde',
+  questsNoneToday: 'Não há missões para hoje — volte mais tarde',
+  questsTabOngoing: 'Contínuas',
+  questsTabThisWeek: 'Esta semana',
+  questsTabToday: 'Hoje',
+  questsLoadFailed: 'Não foi possível carregar as missões.',
+  questRewardClaimed: (title) => `Recompensa da missão “${title}” recebida!`,
+  achievementLevelClaimed: (level, title) => `Nível ${level} da conquista “${title}” recebido!`,
+  questsTitle: 'Missões',
+  claimAction: 'Receber',
+  rewardClaimFailed: 'Não foi possível receber a recompensa. Tente novamente.',
   // Pet texts
-  petsOfflineBody: en.petsOfflineBody, // untranslated: English
-  petsUnavailable: en.petsUnavailable, // untranslated: English
-  petQuestInProgress: en.petQuestInProgress, // untranslated: English
-  petClaimAction: en.petClaimAction, // untranslated: English
-  petAcceptQuestAction: en.petAcceptQuestAction, // untranslated: English
-  petAlreadyClaimed: en.petAlreadyClaimed, // untranslated: English
-  petQuestChain: en.petQuestChain, // untranslated: English
-  petClaimPreviousFirst: en.petClaimPreviousFirst, // untranslated: English
-  petQuestNotAccepted: en.petQuestNotAccepted, // untranslated: English
-  petQuestProgress: (done, total) => en.petQuestProgress(done, total), // untranslated: English
-  petReadyToClaim: en.petReadyToClaim, // untranslated: English
-  petClaimed: en.petClaimed, // untranslated: English
-  petLockedClaimPrevious: en.petLockedClaimPrevious, // untranslated: English
-  petUnlockOrderHint: en.petUnlockOrderHint, // untranslated: English
-  statCardAfterSyncHint: en.statCardAfterSyncHint, // untranslated: English
-  powerValue: (power) => en.powerValue(power), // untranslated: English
-  petClaimedToast: en.petClaimedToast, // untranslated: English
-  petClaimFailed: en.petClaimFailed, // untranslated: English
-  petAcceptQuestFailed: en.petAcceptQuestFailed, // untranslated: English
-  petQuestAccepted: en.petQuestAccepted, // untranslated: English
-  petsLoadFailed: en.petsLoadFailed, // untranslated: English
-  petsFromQuestChains: en.petsFromQuestChains, // untranslated: English
-  petDenTitle: en.petDenTitle, // untranslated: English
+  petsOfflineBody:
+    'O progresso das missões de companheiros é verificado pelo servidor — fique online para continuar.',
+  petsUnavailable: 'Companheiros indisponíveis',
+  petQuestInProgress: 'Missão em curso',
+  petClaimAction: 'Receber o companheiro',
+  petAcceptQuestAction: 'Aceitar a missão',
+  petAlreadyClaimed: 'Companheiro já recebido',
+  petQuestChain: 'Cadeia de missões',
+  petClaimPreviousFirst: 'Receba primeiro o companheiro anterior da cadeia.',
+  petQuestNotAccepted: 'Missão não iniciada',
+  petQuestProgress: (done, total) => `Em curso — ${done} de ${total}`,
+  petReadyToClaim: 'Pronto para receber!',
+  petClaimed: 'Recebido',
+  petLockedClaimPrevious: 'Bloqueado — receba primeiro o companheiro anterior',
+  petUnlockOrderHint:
+    'Os companheiros são desbloqueados um a um — receba o atual para abrir a missão seguinte.',
+  statCardAfterSyncHint:
+    'A ficha completa de atributos aparece na Mochila após a próxima sincronização.',
+  powerValue: (power) => `Poder: ${power}`,
+  petClaimedToast: 'Companheiro recebido!',
+  petClaimFailed: 'Não foi possível receber o companheiro. Tente novamente.',
+  petAcceptQuestFailed: 'Não foi possível aceitar a missão. Tente novamente.',
+  petQuestAccepted: 'Aceitou a missão do companheiro.',
+  petsLoadFailed: 'Não foi possível carregar os companheiros. Tente novamente.',
+  petsFromQuestChains: 'Obtidos através de cadeias de missões',
+  petDenTitle: 'Toca dos companheiros',
   // News and chronicle texts
-  newsNoEntriesYet: en.newsNoEntriesYet, // untranslated: English
-  newsEmpty: en.newsEmpty, // untranslated: English
-  newsSoonOnTelegram: en.newsSoonOnTelegram, // untranslated: English
-  newsReadOnTelegram: en.newsReadOnTelegram, // untranslated: English
-  newsUntitled: en.newsUntitled, // untranslated: English
-  telegramOpenFailed: en.telegramOpenFailed, // untranslated: English
-  newsLoadFailed: en.newsLoadFailed, // untranslated: English
-  newsOfflineCachedAt: (updatedAt) => en.newsOfflineCachedAt(updatedAt), // untranslated: English
-  newsOfflineCached: en.newsOfflineCached, // untranslated: English
+  newsNoEntriesYet: 'Os cronistas ainda não escreveram nada — volte mais tarde',
+  newsEmpty: 'Ainda não há notícias',
+  newsSoonOnTelegram: 'Em breve no Telegram',
+  newsReadOnTelegram: 'Ler no Telegram',
+  newsUntitled: 'Sem título',
+  telegramOpenFailed: 'Não foi possível abrir o Telegram.',
+  newsLoadFailed: 'Não foi possível carregar as notícias — verifique a conexão.',
+  newsOfflineCachedAt: (updatedAt) =>
+    `Offline — estas são as últimas notícias carregadas (atualização: ${updatedAt}).`,
+  newsOfflineCached: 'Offline — estas são as últimas notícias carregadas.',
   newsNewCount: plurals.pt.newsNewCount,
-  newsTabTidings: en.newsTabTidings, // untranslated: English
-  newsTabNews: en.newsTabNews, // untranslated: English
-  chronicleLoadFailed: en.chronicleLoadFailed, // untranslated: English
-  chronicleEmptyHint: en.chronicleEmptyHint, // untranslated: English
-  chronicleEmpty: en.chronicleEmpty, // untranslated: English
-  chronicleTitle: en.chronicleTitle, // untranslated: English
+  newsTabTidings: 'Novidades',
+  newsTabNews: 'Notícias',
+  chronicleLoadFailed: 'Não foi possível carregar o histórico — verifique a conexão.',
+  chronicleEmptyHint:
+    'Os seus feitos vão aparecer aqui — experiência, criações, recompensas e outras proezas',
+  chronicleEmpty: 'Ainda não aconteceu nada',
+  chronicleTitle: 'Histórico',
   newsRetry: 'Tentar de novo',
   // Sign-in and connection texts
-  tryAgainAction: en.tryAgainAction, // untranslated: English
-  checkInternetSignInSaved: en.checkInternetSignInSaved, // untranslated: English
-  noServerConnection: en.noServerConnection, // untranslated: English
-  loadingAccount: en.loadingAccount, // untranslated: English
-  serverUnreachableTryAgain: en.serverUnreachableTryAgain, // untranslated: English
-  telegramSignInFailedTryAgain: en.telegramSignInFailedTryAgain, // untranslated: English
-  loginCodeExpired: en.loginCodeExpired, // untranslated: English
-  waitingForConfirmation: en.waitingForConfirmation, // untranslated: English
-  telegramConfirmCodeHint: en.telegramConfirmCodeHint, // untranslated: English
-  signInWithTelegramAction: en.signInWithTelegramAction, // untranslated: English
-  googleSignInFailedTryAgain: en.googleSignInFailedTryAgain, // untranslated: English
-  signInWithGoogleAction: en.signInWithGoogleAction, // untranslated: English
-  onlineOnlySection: en.onlineOnlySection, // untranslated: English
-  noConnection: en.noConnection, // untranslated: English
-  loginCodeExpiredTryAgain: en.loginCodeExpiredTryAgain, // untranslated: English
-  waitingForTelegramConfirmation: en.waitingForTelegramConfirmation, // untranslated: English
-  telegramCompareCodeHint: en.telegramCompareCodeHint, // untranslated: English
-  confirmationCode: (code) => en.confirmationCode(code), // untranslated: English
-  openTelegramAction: en.openTelegramAction, // untranslated: English
-  signInAction: en.signInAction, // untranslated: English
+  tryAgainAction: 'Tentar de novo',
+  checkInternetSignInSaved: 'Verifique a internet e tente novamente — a sua sessão está guardada.',
+  noServerConnection: 'Sem conexão ao servidor',
+  loadingAccount: 'A carregar a sua conta...',
+  serverUnreachableTryAgain: 'O servidor não respondeu. Tente novamente.',
+  telegramSignInFailedTryAgain: 'Não foi possível entrar com o Telegram. Tente novamente.',
+  loginCodeExpired: 'O código expirou — entre novamente.',
+  waitingForConfirmation: 'A aguardar confirmação…',
+  telegramConfirmCodeHint: 'Abra o Telegram e confirme este código na conversa com o bot.',
+  signInWithTelegramAction: 'Entrar com o Telegram',
+  googleSignInFailedTryAgain: 'Não foi possível entrar com o Google. Tente novamente.',
+  signInWithGoogleAction: 'Entrar com o Google',
+  onlineOnlySection: 'Fique online para continuar — esta parte só funciona com internet.',
+  noConnection: 'Sem conexão',
+  loginCodeExpiredTryAgain: 'O código expirou. Tente novamente.',
+  waitingForTelegramConfirmation: 'A aguardar confirmação no Telegram…',
+  telegramCompareCodeHint:
+    'Compare este código com o que aparece no Telegram e confirme lá antes de voltar à app.',
+  confirmationCode: (code) => `Código de confirmação: ${code}`,
+  openTelegramAction: 'Abrir o Telegram',
+  signInAction: 'Entrar',
   // Settings, language and navigation texts
-  heroTab: en.heroTab, // untranslated: English
-  heroJournal: en.heroJournal, // untranslated: English
-  pageStillBeingWritten: en.pageStillBeingWritten, // untranslated: English
-  gameTagline: en.gameTagline, // untranslated: English
+  heroTab: 'Herói',
+  heroJournal: 'Diário do herói',
+  pageStillBeingWritten: 'Esta página ainda está a ser escrita — volte mais tarde',
+  gameTagline: 'Passos reais — feitos de fantasia',
   languageNamePortuguese: sameInEveryLanguage.languageNamePortuguese,
   languageNameFrench: sameInEveryLanguage.languageNameFrench,
   languageNameSpanish: sameInEveryLanguage.languageNameSpanish,
@@ -428,153 +486,171 @@ export const pt = {
   languageNameUkrainian: sameInEveryLanguage.languageNameUkrainian,
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
-  chooseLanguage: en.chooseLanguage, // untranslated: English
-  languageLabel: en.languageLabel, // untranslated: English
-  studioCredit: en.studioCredit, // untranslated: English
-  forumOpenFailed: en.forumOpenFailed, // untranslated: English
-  supportOnForum: en.supportOnForum, // untranslated: English
-  versionBuild: en.versionBuild, // untranslated: English
-  notificationsLabel: en.notificationsLabel, // untranslated: English
-  preferencesLabel: en.preferencesLabel, // untranslated: English
+  chooseLanguage: 'Escolher idioma',
+  languageLabel: 'Idioma',
+  studioCredit: 'do estúdio Quarnet',
+  forumOpenFailed: 'Não foi possível abrir o fórum — tente mais tarde.',
+  supportOnForum: 'Suporte — no fórum do site',
+  versionBuild: 'v1.0.0 (compilação 1)',
+  notificationsLabel: 'Notificações',
+  preferencesLabel: 'Preferências',
   gameTitle: sameInEveryLanguage.gameTitle,
-  settingsTab: en.settingsTab, // untranslated: English
-  tournamentsTab: en.tournamentsTab, // untranslated: English
-  forgeTab: en.forgeTab, // untranslated: English
-  bagTab: en.bagTab, // untranslated: English
+  settingsTab: 'Ajustes',
+  tournamentsTab: 'Torneios',
+  forgeTab: 'Forja',
+  bagTab: 'Mochila',
   // Market and resource exchange texts
-  marketOfflineBody: en.marketOfflineBody, // untranslated: English
-  marketUnavailable: en.marketUnavailable, // untranslated: English
-  marketWithdrawFailed: en.marketWithdrawFailed, // untranslated: English
-  marketLotWithdrawn: en.marketLotWithdrawn, // untranslated: English
-  marketListFailed: en.marketListFailed, // untranslated: English
-  marketPriceRange: (min, max) => en.marketPriceRange(min, max), // untranslated: English
-  marketAvailableCurrencies: (currencies) => en.marketAvailableCurrencies(currencies), // untranslated: English
-  marketItemListed: en.marketItemListed, // untranslated: English
-  marketEnterValidPrice: en.marketEnterValidPrice, // untranslated: English
-  marketHoldToList: en.marketHoldToList, // untranslated: English
-  priceLabel: en.priceLabel, // untranslated: English
-  selectedItem: (name) => en.selectedItem(name), // untranslated: English
-  activeMark: en.activeMark, // untranslated: English
-  marketNoSellableItems: en.marketNoSellableItems, // untranslated: English
-  marketPickItemHint: en.marketPickItemHint, // untranslated: English
-  marketListNewLot: en.marketListNewLot, // untranslated: English
-  marketMyListingsEmptyHint: en.marketMyListingsEmptyHint, // untranslated: English
-  marketMyListings: en.marketMyListings, // untranslated: English
-  marketTitle: en.marketTitle, // untranslated: English
-  exchangeOfflineBody: en.exchangeOfflineBody, // untranslated: English
-  exchangeUnavailable: en.exchangeUnavailable, // untranslated: English
-  exchangeNotEnoughForOne: en.exchangeNotEnoughForOne, // untranslated: English
-  exchangeBuyFailed: en.exchangeBuyFailed, // untranslated: English
-  exchangeRateChanged: en.exchangeRateChanged, // untranslated: English
-  exchangeBought: (quantity) => en.exchangeBought(quantity), // untranslated: English
-  exchangeQuotesFailed: en.exchangeQuotesFailed, // untranslated: English
-  exchangeCatalogNotLoaded: en.exchangeCatalogNotLoaded, // untranslated: English
-  exchangeGroupEmpty: en.exchangeGroupEmpty, // untranslated: English
-  exchangeResetLabel: en.exchangeResetLabel, // untranslated: English
-  quantityLabel: en.quantityLabel, // untranslated: English
-  exchangeLiveRateHint: (seconds) => en.exchangeLiveRateHint(seconds), // untranslated: English
-  resourceExchangeTitle: en.resourceExchangeTitle, // untranslated: English
-  exchangeTitle: en.exchangeTitle, // untranslated: English
-  exchangeFailedTryAgain: en.exchangeFailedTryAgain, // untranslated: English
+  marketOfflineBody:
+    'O mercado é comércio ao vivo com outros Andarilhos. Fique online para continuar — aqui nada fica "para depois".',
+  marketUnavailable: 'O mercado está indisponível',
+  marketWithdrawFailed: 'Não foi possível retirar o anúncio.',
+  marketLotWithdrawn: 'Anúncio retirado, o item voltou para a mochila.',
+  marketListFailed: 'Não foi possível publicar o anúncio — tente novamente.',
+  marketPriceRange: (min, max) => `Intervalo permitido: ${min}–${max}.`,
+  marketAvailableCurrencies: (currencies) => `Moedas disponíveis: ${currencies}.`,
+  marketItemListed: 'O item está à venda.',
+  marketEnterValidPrice: 'Insira um preço válido.',
+  marketHoldToList: 'Mantenha pressionado para pôr à venda',
+  priceLabel: 'Preço',
+  selectedItem: (name) => `Selecionado: ${name}`,
+  activeMark: '· ativo',
+  marketNoSellableItems: 'Não há itens que possa vender.',
+  marketPickItemHint:
+    'Escolha um item da Mochila (grau II ou superior — o grau I nunca é vendido no mercado) para o pôr à venda a outros Andarilhos.',
+  marketListNewLot: 'Publicar novo anúncio',
+  marketMyListingsEmptyHint:
+    'Ainda não aparecem anúncios aqui — a lista é limpa quando sai desta página (não só quando a app reinicia): o servidor ainda não permite voltar a ler os seus próprios anúncios, mas os anúncios continuam ativos.',
+  marketMyListings: 'Meus anúncios',
+  marketTitle: 'Mercado',
+  exchangeOfflineBody:
+    'A bolsa de recursos funciona com a cotação ao vivo do servidor. Fique online para continuar — aqui nada fica "para depois".',
+  exchangeUnavailable: 'A bolsa está indisponível',
+  exchangeNotEnoughForOne: 'Fundos insuficientes até para 1 un.',
+  exchangeBuyFailed: 'Não foi possível comprar o recurso — tente novamente.',
+  exchangeRateChanged: 'A cotação mudou',
+  exchangeBought: (quantity) => `Comprado: ${quantity} un.`,
+  exchangeQuotesFailed: 'Não foi possível obter as cotações da bolsa.',
+  exchangeCatalogNotLoaded:
+    'O catálogo de recursos ainda não carregou — sincronize e tente novamente.',
+  exchangeGroupEmpty: 'Não há recursos neste grupo.',
+  exchangeResetLabel: 'reinício',
+  quantityLabel: 'Quantidade',
+  exchangeLiveRateHint: (seconds) =>
+    `A cotação é ao vivo — varia com o volume comprado em cada ciclo da bolsa (~30 s). Mantenha o dedo numa linha de recurso durante ${seconds} s para comprar.`,
+  resourceExchangeTitle: 'Bolsa de recursos',
+  exchangeTitle: 'Bolsa',
+  exchangeFailedTryAgain: 'A troca falhou — tente novamente.',
   // Tournament standings and personal tournament texts
-  tournamentNotFound: en.tournamentNotFound, // untranslated: English
-  passwordLabel: en.passwordLabel, // untranslated: English
-  tournamentPersonalTitle: en.tournamentPersonalTitle, // untranslated: English
-  tournamentFreeEntry: en.tournamentFreeEntry, // untranslated: English
-  tournamentHoldToSignUp: en.tournamentHoldToSignUp, // untranslated: English
-  tournamentOwnNotSignedUp: en.tournamentOwnNotSignedUp, // untranslated: English
-  youMarker: en.youMarker, // untranslated: English
-  participantsCount: (count) => en.participantsCount(count), // untranslated: English
-  leaderboardTitle: en.leaderboardTitle, // untranslated: English
-  tournamentNoParticipants: en.tournamentNoParticipants, // untranslated: English
-  tournamentCalledBy: (name) => en.tournamentCalledBy(name), // untranslated: English
-  tournamentYouCalled: en.tournamentYouCalled, // untranslated: English
-  tournamentYouSignedUp: en.tournamentYouSignedUp, // untranslated: English
-  tournamentPersonalLoadFailed: en.tournamentPersonalLoadFailed, // untranslated: English
-  idNumber: (id) => en.idNumber(id), // untranslated: English
-  tournamentSignUpFailed: en.tournamentSignUpFailed, // untranslated: English
-  signUpAction: en.signUpAction, // untranslated: English
+  tournamentNotFound: 'Torneio não encontrado.',
+  passwordLabel: 'Senha',
+  tournamentPersonalTitle: 'Torneio pessoal',
+  tournamentFreeEntry: 'entrada grátis',
+  tournamentHoldToSignUp: 'Mantenha pressionado para se inscrever',
+  tournamentOwnNotSignedUp: 'Ainda não se inscreveu no seu próprio torneio',
+  youMarker: ' · Você',
+  participantsCount: (count) =>
+    plural('pt', count, {
+      one: `${count} participante`,
+      other: `${count} participantes`,
+    }),
+  leaderboardTitle: 'Classificação',
+  tournamentNoParticipants: 'Ainda ninguém participa neste torneio',
+  tournamentCalledBy: (name) => `Convocado por: ${name}`,
+  tournamentYouCalled: 'Convocou este torneio',
+  tournamentYouSignedUp: 'Inscrição feita',
+  tournamentPersonalLoadFailed: 'Não foi possível carregar os torneios pessoais',
+  idNumber: (id) => `ID${id}`,
+  tournamentSignUpFailed: 'Não foi possível fazer a inscrição no torneio — tente novamente.',
+  signUpAction: 'Inscrever-se',
   // Scroll forging, reveal and shard texts
-  scrollForgingSamePoolHint: en.scrollForgingSamePoolHint, // untranslated: English
-  scrollShardsFromAnyCraftHint: en.scrollShardsFromAnyCraftHint, // untranslated: English
-  tierNumber: (tier) => en.tierNumber(tier), // untranslated: English
-  myScrolls: en.myScrolls, // untranslated: English
-  unitsOfEachKindRange: (min, max) => en.unitsOfEachKindRange(min, max), // untranslated: English
+  scrollForgingSamePoolHint:
+    'As três formas de forja tiram deste mesmo conjunto com as mesmas probabilidades — só mudam o preço, os recursos e os fragmentos.',
+  scrollShardsFromAnyCraftHint:
+    'Os fragmentos deste pergaminho vêm de qualquer criação — o pergaminho que os recebe é sorteado quando a recolhe.',
+  tierNumber: (tier) => `Grau ${tier}`,
+  myScrolls: 'Meus pergaminhos',
+  unitsOfEachKindRange: (min, max) => `${min}–${max} unidades de cada tipo`,
   kindsCount: plurals.pt.kindsCount,
-  kindsOfResources: en.kindsOfResources, // untranslated: English
-  threeWaysToForgeHint: en.threeWaysToForgeHint, // untranslated: English
-  forgingGrand: en.forgingGrand, // untranslated: English
-  forgingDeep: en.forgingDeep, // untranslated: English
-  forgingSimple: en.forgingSimple, // untranslated: English
-  scrollCraftStarted: en.scrollCraftStarted, // untranslated: English
-  scrollCraftAwaitingServer: en.scrollCraftAwaitingServer, // untranslated: English
-  holdToCollect: en.holdToCollect, // untranslated: English
-  scrollOutcomeRevealedHint: en.scrollOutcomeRevealedHint, // untranslated: English
-  scrollAlreadyKnown: (scroll) => en.scrollAlreadyKnown(scroll), // untranslated: English
-  collectScrollAction: en.collectScrollAction, // untranslated: English
-  scrollNoOtherToSwitch: en.scrollNoOtherToSwitch, // untranslated: English
-  scrollRerollsExhausted: en.scrollRerollsExhausted, // untranslated: English
-  scrollRerollsUsed: (used) => en.scrollRerollsUsed(used), // untranslated: English
-  scrollRerollLosesCurrent: en.scrollRerollLosesCurrent, // untranslated: English
-  scrollRerollKeepsHigher: en.scrollRerollKeepsHigher, // untranslated: English
-  shardRerollTicketAction: en.shardRerollTicketAction, // untranslated: English
+  kindsOfResources: 'Tipos de recursos',
+  threeWaysToForgeHint:
+    'Três formas de forjar. Em todas, o pergaminho sai ao acaso — só mudam o preço, o conjunto de recursos e o número de fragmentos.',
+  forgingGrand: 'Forja grandiosa',
+  forgingDeep: 'Forja profunda',
+  forgingSimple: 'Forja simples',
+  scrollCraftStarted:
+    'Criação de pergaminho iniciada — recolha-o quando o tempo de forja terminar.',
+  scrollCraftAwaitingServer: 'A aguardar que o servidor confirme a criação…',
+  holdToCollect: 'Mantenha pressionado para recolher',
+  scrollOutcomeRevealedHint:
+    'Que Pergaminho do Poder sai, e quantos fragmentos traz, vai ser revelado agora.',
+  scrollAlreadyKnown: (scroll) =>
+    `O pergaminho já é conhecido — ${scroll}. Só o número de fragmentos é aleatório.`,
+  collectScrollAction: 'Recolher o pergaminho',
+  scrollNoOtherToSwitch: 'Não há outro pergaminho para trocar',
+  scrollRerollsExhausted: 'Sem novos sorteios de pergaminho',
+  scrollRerollsUsed: (used) => `Novos sorteios de pergaminho: ${used} / 3`,
+  scrollRerollLosesCurrent: 'O pergaminho atual será perdido — sairá um novo, ao acaso.',
+  scrollRerollKeepsHigher: 'fica o maior dos dois',
+  shardRerollTicketAction: 'Sortear fragmentos de novo · 1 bilhete',
   shardsLostAtMaxLevel: plurals.pt.shardsLostAtMaxLevel,
-  scrollRerollNowValue: (value) => en.scrollRerollNowValue(value), // untranslated: English
-  levelUpFromTo: (from, to) => en.levelUpFromTo(from, to), // untranslated: English
+  scrollRerollNowValue: (value) => `Agora: ${value}`,
+  levelUpFromTo: (from, to) => `Subiu de nível!  ${from} → ${to}`,
   shardsGained: plurals.pt.shardsGained,
-  exactNumberRandom: en.exactNumberRandom, // untranslated: English
-  levelOneWillGive: (effect) => en.levelOneWillGive(effect), // untranslated: English
-  nextLevelValue: (effect) => en.nextLevelValue(effect), // untranslated: English
-  permanentBoost: en.permanentBoost, // untranslated: English
-  currentValue: (effect) => en.currentValue(effect), // untranslated: English
-  notUnlockedYet: en.notUnlockedYet, // untranslated: English
-  levelAbbrevSpaced: (level) => en.levelAbbrevSpaced(level), // untranslated: English
-  scrollShardsRandomHint: en.scrollShardsRandomHint, // untranslated: English
-  scrollsOfPowerHint: en.scrollsOfPowerHint, // untranslated: English
-  showAllChances: en.showAllChances, // untranslated: English
-  upgradeAction: en.upgradeAction, // untranslated: English
-  effectTo: (value) => en.effectTo(value), // untranslated: English
-  levelAbbrev: (level) => en.levelAbbrev(level), // untranslated: English
-  holdToCraft: en.holdToCraft, // untranslated: English
-  rerollAlreadyUsed: en.rerollAlreadyUsed, // untranslated: English
-  holdToRerollForAt: en.holdToRerollForAt, // untranslated: English
-  requiredResources: en.requiredResources, // untranslated: English
+  exactNumberRandom: 'o número exato é aleatório',
+  levelOneWillGive: (effect) => `O nível 1 dá: ${effect}`,
+  nextLevelValue: (effect) => `Próximo nível: ${effect}`,
+  permanentBoost: 'Reforço permanente',
+  currentValue: (effect) => `Agora: ${effect}`,
+  notUnlockedYet: 'Ainda não desbloqueado',
+  levelAbbrevSpaced: (level) => `Nv. ${level}`,
+  scrollShardsRandomHint:
+    'Cada criação dá fragmentos a um pergaminho ao acaso. Junte-os e os pergaminhos desta lista começam a crescer.',
+  scrollsOfPowerHint:
+    'Os Pergaminhos do Poder são reforços permanentes. Junte fragmentos para subir o seu nível.',
+  showAllChances: 'Mostrar todas as probabilidades',
+  upgradeAction: 'Melhorar',
+  effectTo: (value) => `${value} de `,
+  levelAbbrev: (level) => `Nv.${level}`,
+  holdToCraft: 'Mantenha pressionado para criar',
+  rerollAlreadyUsed: 'Novo sorteio já usado',
+  holdToRerollForAt: 'Mantenha pressionado para sortear de novo por 1 AT',
+  requiredResources: 'Recursos necessários',
   shardsToLevel: plurals.pt.shardsToLevel,
-  levelOfMax: (level, max) => en.levelOfMax(level, max), // untranslated: English
-  scrollRerollTicketAction: en.scrollRerollTicketAction, // untranslated: English
+  levelOfMax: (level, max) => `Nível ${level} de ${max}`,
+  scrollRerollTicketAction: 'Sortear pergaminho de novo · 1 bilhete',
   shardsRange: plurals.pt.shardsRange,
   // Common labels, currencies and units
-  okFine: en.okFine, // untranslated: English
-  currencyGoldOf: en.currencyGoldOf, // untranslated: English
-  currencySilverOf: en.currencySilverOf, // untranslated: English
-  currencyBronzeOf: en.currencyBronzeOf, // untranslated: English
-  gotIt: en.gotIt, // untranslated: English
-  confirmAction: en.confirmAction, // untranslated: English
-  holdCountdown: (seconds) => en.holdCountdown(seconds), // untranslated: English
+  okFine: 'Certo',
+  currencyGoldOf: 'ouro',
+  currencySilverOf: 'prata',
+  currencyBronzeOf: 'bronze',
+  gotIt: 'Entendido',
+  confirmAction: 'Confirmar',
+  holdCountdown: (seconds) => `Mantenha… ${seconds}s`,
   durationSecondsShort: shortDurations.pt.durationSecondsShort,
   durationMinutesSecondsShort: shortDurations.pt.durationMinutesSecondsShort,
-  currencyGoldName: en.currencyGoldName, // untranslated: English
-  currencySilverName: en.currencySilverName, // untranslated: English
-  currencyBronzeName: en.currencyBronzeName, // untranslated: English
-  piecesCount: (quantity) => en.piecesCount(quantity), // untranslated: English
-  deleteAction: en.deleteAction, // untranslated: English
-  copiedToast: en.copiedToast, // untranslated: English
-  storeTitle: en.storeTitle, // untranslated: English
-  retryAction: en.retryAction, // untranslated: English
-  cancelAction: en.cancelAction, // untranslated: English
-  stepStorageTitle: en.stepStorageTitle, // untranslated: English
-  alreadyCollectedToday: en.alreadyCollectedToday, // untranslated: English
-  closeAction: en.closeAction, // untranslated: English
-  noTickets: en.noTickets, // untranslated: English
+  currencyGoldName: 'Ouro',
+  currencySilverName: 'Prata',
+  currencyBronzeName: 'Bronze',
+  piecesCount: (quantity) => `${quantity} un.`,
+  deleteAction: 'Apagar',
+  copiedToast: 'Copiado',
+  storeTitle: 'Loja',
+  retryAction: 'Repetir',
+  cancelAction: 'Cancelar',
+  stepStorageTitle: 'Armazém de passos',
+  alreadyCollectedToday: 'Já recolhido hoje',
+  closeAction: 'Fechar',
+  noTickets: 'Sem bilhetes',
   // Boot view, hero tab and resource exchange texts
-  bootSubtitle: en.bootSubtitle, // untranslated: English
-  defaultHeroName: en.defaultHeroName, // untranslated: English
-  stepBankExchangeAction: en.stepBankExchangeAction, // untranslated: English
-  ticketChipAccessibilityLabel: en.ticketChipAccessibilityLabel, // untranslated: English
-  statsDividerCaption: en.statsDividerCaption, // untranslated: English
-  adTicketsName: en.adTicketsName, // untranslated: English
-  okAction: en.okAction, // untranslated: English
-  notEnoughFundsTitle: en.notEnoughFundsTitle, // untranslated: English
+  bootSubtitle: 'Cada passo que dá leva o seu herói mais longe',
+  defaultHeroName: 'Andarilho',
+  stepBankExchangeAction: 'Trocar passos',
+  ticketChipAccessibilityLabel: 'Bilhetes de anúncio — abrir a loja de bilhetes',
+  statsDividerCaption: 'Capacidades',
+  adTicketsName: 'AT',
+  okAction: 'OK',
+  notEnoughFundsTitle: 'Fundos insuficientes',
   exchangeBuyAffordableQuestion: (affordable, requested) =>
-    en.exchangeBuyAffordableQuestion(affordable, requested), // untranslated: English
+    `Fundos insuficientes. Comprar ${affordable} un. em vez de ${requested}?`,
 } satisfies AppLocalizations

@@ -1,425 +1,479 @@
 import type { AppLocalizations } from '../AppLocalizations'
-import { formatPercent } from '../format'
-import { en } from './en'
+import { formatPercent, plural } from '../format'
 import { plurals, sameInEveryLanguage, shortDurations } from './shared'
 
-/**
- * The Ukrainian catalogue. Entries marked "untranslated: English" still show
- * the English text: replace each with its translation (same arguments, each
- * used once) and delete the marker.
- */
+/** The Ukrainian catalogue. */
 export const uk = {
   localeName: 'uk',
   formatNumber: (value) => formatPercent('uk', value),
   // Scroll chance and scroll craft texts
-  scrollHideChances: en.scrollHideChances, // untranslated: English
-  scrollRerollAfterClaimHint: en.scrollRerollAfterClaimHint, // untranslated: English
-  scrollRerollResourcesHint: en.scrollRerollResourcesHint, // untranslated: English
-  scrollShardsPerCraft: en.scrollShardsPerCraft, // untranslated: English
-  scrollPoolAllMaxedHint: en.scrollPoolAllMaxedHint, // untranslated: English
-  scrollPoolMaxedExcludedHint: en.scrollPoolMaxedExcludedHint, // untranslated: English
-  scrollMaxLevelCannotDrop: en.scrollMaxLevelCannotDrop, // untranslated: English
+  scrollHideChances: 'Приховати шанси',
+  scrollRerollAfterClaimHint:
+    'Перекидання самого сувою за 1 AT (уже після отримання) бере новий сувій із цього ж пулу, крім поточного.',
+  scrollRerollResourcesHint:
+    'Перекидання за 1 AT змінює ресурси, потрібні для крафту, — а не те, який сувій випаде, і не його вартість.',
+  scrollShardsPerCraft: 'Уламки за крафт',
+  scrollPoolAllMaxedHint:
+    'Усі сувої на максимальному рівні, тож усі вони знову в пулі — але отримані уламки буде втрачено.',
+  scrollPoolMaxedExcludedHint:
+    'Сувої, що вже досягли максимального рівня, не беруть участі в розіграші, поки інші ще можуть рости, — так жоден уламок не пропаде марно.',
+  scrollMaxLevelCannotDrop: 'макс. рівень — не випадає',
   scrollPoolEqualChance: plurals.uk.scrollPoolEqualChance,
-  scrollChancesRolledOnClaimHint: en.scrollChancesRolledOnClaimHint, // untranslated: English
-  scrollDropChancesShort: en.scrollDropChancesShort, // untranslated: English
-  scrollDropChancesTitle: en.scrollDropChancesTitle, // untranslated: English
-  scrollCraftOutcomeHint: en.scrollCraftOutcomeHint, // untranslated: English
-  scrollCraftTitle: (name) => en.scrollCraftTitle(name), // untranslated: English
-  scrollsOfPower: en.scrollsOfPower, // untranslated: English
+  scrollChancesRolledOnClaimHint:
+    'Який сувій ви отримаєте, визначається, коли ви забираєте крафт. Нижче — актуальні шанси, за якими це відбувається.',
+  scrollDropChancesShort: 'Шанси випадіння',
+  scrollDropChancesTitle: 'Шанси випадіння сувоїв',
+  scrollCraftOutcomeHint:
+    'Який сувій могутності випаде і скільки уламків він принесе, стане відомо лише тоді, коли ви його заберете.',
+  scrollCraftTitle: (name) => `Кування сувою — ${name}`,
+  scrollsOfPower: 'Сувої могутності',
   // Tournament creation, invitation and sign-up texts
-  tournamentModeStepsOnly: en.tournamentModeStepsOnly, // untranslated: English
-  tournamentModeGearCounts: en.tournamentModeGearCounts, // untranslated: English
-  tournamentBankSharesHint: en.tournamentBankSharesHint, // untranslated: English
-  tournamentNeedsPasswordHint: en.tournamentNeedsPasswordHint, // untranslated: English
-  tournamentNobodyShareCode: en.tournamentNobodyShareCode, // untranslated: English
-  tournamentNobodySignedUp: en.tournamentNobodySignedUp, // untranslated: English
-  tournamentFreeSeat: en.tournamentFreeSeat, // untranslated: English
-  tournamentLineUp: en.tournamentLineUp, // untranslated: English
-  topUpAction: en.topUpAction, // untranslated: English
-  tournamentCodeNotRecognized: en.tournamentCodeNotRecognized, // untranslated: English
-  tournamentFind: en.tournamentFind, // untranslated: English
-  tournamentCodeOrLink: en.tournamentCodeOrLink, // untranslated: English
-  tournamentEntryByCode: en.tournamentEntryByCode, // untranslated: English
-  laterAction: en.laterAction, // untranslated: English
-  tournamentCreatorNotAutoJoined: en.tournamentCreatorNotAutoJoined, // untranslated: English
-  tournamentInvitationText: (name, code, start) => en.tournamentInvitationText(name, code, start), // untranslated: English
-  tournamentCopyInvitation: en.tournamentCopyInvitation, // untranslated: English
-  tournamentAlreadyInOpenList: en.tournamentAlreadyInOpenList, // untranslated: English
-  tournamentGiveCodeAndPassword: en.tournamentGiveCodeAndPassword, // untranslated: English
-  tournamentGiveCode: en.tournamentGiveCode, // untranslated: English
-  tournamentCalled: en.tournamentCalled, // untranslated: English
-  tournamentEnterPassword: en.tournamentEnterPassword, // untranslated: English
-  tournamentFeeExceedsBalance: en.tournamentFeeExceedsBalance, // untranslated: English
-  tournamentSetEntryFee: en.tournamentSetEntryFee, // untranslated: English
-  tournamentPasswordTooShort: en.tournamentPasswordTooShort, // untranslated: English
-  tournamentPickStartDate: en.tournamentPickStartDate, // untranslated: English
-  tournamentUpcomingLimitReached: (count) => en.tournamentUpcomingLimitReached(count), // untranslated: English
+  tournamentModeStepsOnly: 'лише кроки',
+  tournamentModeGearCounts: 'зі спорядженням',
+  tournamentBankSharesHint:
+    'Банк складається із внесків учасників; частки за місця встановлює адміністрація.',
+  tournamentNeedsPasswordHint: 'Цей турнір вимагає пароль — записуйтеся через «Увійти за кодом».',
+  tournamentNobodyShareCode: 'Поки ніхто не записався — поділіться кодом.',
+  tournamentNobodySignedUp: 'Поки ніхто не записався.',
+  tournamentFreeSeat: 'Вільне місце',
+  tournamentLineUp: 'Склад',
+  topUpAction: 'Поповнити',
+  tournamentCodeNotRecognized: 'Це не схоже на код — вставте код або посилання повністю.',
+  tournamentFind: 'Знайти турнір',
+  tournamentCodeOrLink: 'Код або посилання',
+  tournamentEntryByCode: 'Вхід за кодом',
+  laterAction: 'Пізніше',
+  tournamentCreatorNotAutoJoined: 'Творець не бере участі автоматично.',
+  tournamentInvitationText: (name, code, start) =>
+    `Запрошую тебе на турнір «${name}» у Wendmoor. Код: ${code}. Старт ${start}.`,
+  tournamentCopyInvitation: 'Скопіювати запрошення',
+  tournamentAlreadyInOpenList: 'Турнір уже в загальному списку — записатися може будь-хто.',
+  tournamentGiveCodeAndPassword: 'Дайте цей код і пароль тим, кого запрошуєте.',
+  tournamentGiveCode: 'Дайте цей код тим, кого запрошуєте.',
+  tournamentCalled: 'Турнір скликано',
+  tournamentEnterPassword: 'Введіть пароль.',
+  tournamentFeeExceedsBalance: 'Внесок більший за ваш баланс.',
+  tournamentSetEntryFee: 'Вкажіть розмір внеску.',
+  tournamentPasswordTooShort: 'Задайте пароль щонайменше з 4 символів.',
+  tournamentPickStartDate: 'Виберіть дату старту.',
+  tournamentUpcomingLimitReached: (count) => {
+    const form = plural('uk', count, {
+      one: `${count} майбутній турнір`,
+      few: `${count} майбутні турніри`,
+      many: `${count} майбутніх турнірів`,
+      other: `${count} майбутнього турніру`,
+    })
+    return `У вас уже ${form} — це максимум.`
+  },
   tournamentShareSummary: (name, mode, start, seats, entry) =>
-    en.tournamentShareSummary(name, mode, start, seats, entry), // untranslated: English
-  tournamentGearBonusHint: en.tournamentGearBonusHint, // untranslated: English
-  tournamentGearBonus: en.tournamentGearBonus, // untranslated: English
-  tournamentFromTo: (from, to) => en.tournamentFromTo(from, to), // untranslated: English
-  tournamentHowManySeats: en.tournamentHowManySeats, // untranslated: English
-  youHaveBalance: (balance) => en.youHaveBalance(balance), // untranslated: English
-  amountLabel: en.amountLabel, // untranslated: English
-  tournamentFeesToBankHint: en.tournamentFeesToBankHint, // untranslated: English
-  tournamentStepsOnlyHint: en.tournamentStepsOnlyHint, // untranslated: English
-  tournamentWithFee: en.tournamentWithFee, // untranslated: English
-  tournamentFree: en.tournamentFree, // untranslated: English
-  tournamentEntry: en.tournamentEntry, // untranslated: English
-  tournamentOpenListHint: en.tournamentOpenListHint, // untranslated: English
-  tournamentPasswordNeededHint: en.tournamentPasswordNeededHint, // untranslated: English
-  tournamentCodeWorksForAnyoneHint: en.tournamentCodeWorksForAnyoneHint, // untranslated: English
-  tournamentWhoCanJoin: en.tournamentWhoCanJoin, // untranslated: English
-  tournamentDayWindowHint: en.tournamentDayWindowHint, // untranslated: English
-  tournamentWhen: en.tournamentWhen, // untranslated: English
-  tournamentName: en.tournamentName, // untranslated: English
-  tournamentHoldToCall: en.tournamentHoldToCall, // untranslated: English
-  tournamentCallFailed: en.tournamentCallFailed, // untranslated: English
-  tournamentCallTitle: en.tournamentCallTitle, // untranslated: English
-  tournamentSignUpUnavailable: en.tournamentSignUpUnavailable, // untranslated: English
-  tournamentNoSeatsLeft: en.tournamentNoSeatsLeft, // untranslated: English
-  tournamentSignUpClosedStarted: en.tournamentSignUpClosedStarted, // untranslated: English
-  tournamentAlreadySignedUp: en.tournamentAlreadySignedUp, // untranslated: English
-  tournamentOpenToAll: en.tournamentOpenToAll, // untranslated: English
-  tournamentByPassword: en.tournamentByPassword, // untranslated: English
-  tournamentByLink: en.tournamentByLink, // untranslated: English
-  tournamentStartsOn: (date) => en.tournamentStartsOn(date), // untranslated: English
-  tournamentStatusFinished: en.tournamentStatusFinished, // untranslated: English
-  tournamentStatusRunning: en.tournamentStatusRunning, // untranslated: English
-  tomorrowLabel: en.tomorrowLabel, // untranslated: English
-  todayLabel: en.todayLabel, // untranslated: English
-  tournamentSignUpChargeBody: (fee) => en.tournamentSignUpChargeBody(fee), // untranslated: English
-  tournamentSignUpQuestion: en.tournamentSignUpQuestion, // untranslated: English
-  tournamentHoldToSignUpSelf: en.tournamentHoldToSignUpSelf, // untranslated: English
-  tournamentSignUpSelf: en.tournamentSignUpSelf, // untranslated: English
-  viewAction: en.viewAction, // untranslated: English
-  openAction: en.openAction, // untranslated: English
-  tournamentCodeLabel: (code) => en.tournamentCodeLabel(code), // untranslated: English
-  tournamentCallYourOwnHint: en.tournamentCallYourOwnHint, // untranslated: English
-  tournamentNoPersonalYet: en.tournamentNoPersonalYet, // untranslated: English
-  tournamentOpenList: en.tournamentOpenList, // untranslated: English
-  tournamentTakingPart: en.tournamentTakingPart, // untranslated: English
-  tournamentMine: en.tournamentMine, // untranslated: English
-  tournamentJoinByCode: en.tournamentJoinByCode, // untranslated: English
-  tournamentInviteByCodeHint: en.tournamentInviteByCodeHint, // untranslated: English
-  tournamentCallYourOwn: en.tournamentCallYourOwn, // untranslated: English
-  tournamentPersonal: en.tournamentPersonal, // untranslated: English
-  tournamentsOfflineBody: en.tournamentsOfflineBody, // untranslated: English
-  tournamentsUnavailable: en.tournamentsUnavailable, // untranslated: English
-  tournamentRewardsHint: en.tournamentRewardsHint, // untranslated: English
-  durationMinutes: (minutes) => en.durationMinutes(minutes), // untranslated: English
-  durationHoursMinutes: (hours, minutes) => en.durationHoursMinutes(hours, minutes), // untranslated: English
-  durationDaysHours: (days, hours) => en.durationDaysHours(days, hours), // untranslated: English
-  timeLeft: (time) => en.timeLeft(time), // untranslated: English
-  joinAction: en.joinAction, // untranslated: English
+    `«${name}» · ${mode} · ${start} · місць: ${seats} · ${entry}`,
+  tournamentGearBonusHint:
+    'Спритність і речі додають очки до кроків. Вимкніть — і переможе чиста ходьба.',
+  tournamentGearBonus: 'Бонус спорядження',
+  tournamentFromTo: (from, to) => `Від ${from} до ${to}.`,
+  tournamentHowManySeats: 'Скільки місць',
+  youHaveBalance: (balance) => `У вас: ${balance}`,
+  amountLabel: 'сума',
+  tournamentFeesToBankHint: 'Внески йдуть до спільного банку турніру.',
+  tournamentStepsOnlyHint: 'Переможців визначає лише лічильник кроків.',
+  tournamentWithFee: 'Із внеском',
+  tournamentFree: 'Безкоштовний',
+  tournamentEntry: 'Вхід',
+  tournamentOpenListHint: 'Турнір з’явиться в загальному списку — записатися може будь-хто.',
+  tournamentPasswordNeededHint: 'Окрім коду, знадобиться спільний пароль.',
+  tournamentCodeWorksForAnyoneHint: 'Код спрацює для будь-кого, кому ви його дасте.',
+  tournamentWhoCanJoin: 'Хто може долучитися',
+  tournamentDayWindowHint: 'Кроки рахуються весь день, 00:00–24:00 за варшавським часом.',
+  tournamentWhen: 'Коли',
+  tournamentName: 'Назва',
+  tournamentHoldToCall: 'Утримуйте, щоб скликати',
+  tournamentCallFailed: 'Не вдалося скликати турнір — спробуйте ще раз.',
+  tournamentCallTitle: 'Скликати турнір',
+  tournamentSignUpUnavailable: 'Запис недоступний.',
+  tournamentNoSeatsLeft: 'Вільних місць немає.',
+  tournamentSignUpClosedStarted: 'Запис закрито — турнір почався.',
+  tournamentAlreadySignedUp: 'Ви вже записані.',
+  tournamentOpenToAll: 'Відкритий для всіх',
+  tournamentByPassword: 'За паролем',
+  tournamentByLink: 'За посиланням',
+  tournamentStartsOn: (date) => `старт ${date}`,
+  tournamentStatusFinished: 'завершено',
+  tournamentStatusRunning: 'триває',
+  tomorrowLabel: 'завтра',
+  todayLabel: 'сьогодні',
+  tournamentSignUpChargeBody: (fee) => `Ми спишемо ${fee}. Скасувати запис не можна.`,
+  tournamentSignUpQuestion: 'Записатися на турнір?',
+  tournamentHoldToSignUpSelf: 'Утримуйте, щоб записатися самому',
+  tournamentSignUpSelf: 'Записатися самому',
+  viewAction: 'Переглянути',
+  openAction: 'Відкрити',
+  tournamentCodeLabel: (code) => `код ${code}`,
+  tournamentCallYourOwnHint: 'Скличте свій — і запросіть тих, з ким ходите.',
+  tournamentNoPersonalYet: 'Особистих турнірів поки немає.',
+  tournamentOpenList: 'Відкриті турніри',
+  tournamentTakingPart: 'Я беру участь',
+  tournamentMine: 'Мої турніри',
+  tournamentJoinByCode: 'Увійти за кодом',
+  tournamentInviteByCodeHint: 'Запросіть за кодом тих, з ким ходите',
+  tournamentCallYourOwn: 'Скликати свій турнір',
+  tournamentPersonal: 'Особисті',
+  tournamentsOfflineBody:
+    'Турніри — спільний режим, для них потрібне з’єднання із сервером. Ваш прогрес кроків збережено, і він підтягнеться, щойно мережа повернеться.',
+  tournamentsUnavailable: 'Турніри недоступні',
+  tournamentRewardsHint:
+    'Нагороди турніру формуються зі спільного банку за підсумками й розподіляються за місцем у таблиці лідерів — точні суми оголошують після завершення турніру.',
+  durationMinutes: (minutes) => `${minutes}хв`,
+  durationHoursMinutes: (hours, minutes) => `${hours}год ${minutes}хв`,
+  durationDaysHours: (days, hours) => `${days}д ${hours}год`,
+  timeLeft: (time) => `Залишилося: ${time}`,
+  joinAction: 'Долучитися',
   atPrice: (amount) => `${amount} АТ`, // fixed: Cyrillic АТ
-  tournamentClosedForSignUps: en.tournamentClosedForSignUps, // untranslated: English
-  tournamentYourResult: (steps, place, total) => en.tournamentYourResult(steps, place, total), // untranslated: English
-  tournamentTakingPartCounts: en.tournamentTakingPartCounts, // untranslated: English
-  tournamentSignedUpStartsOn: (date) => en.tournamentSignedUpStartsOn(date), // untranslated: English
-  tournamentStepRaceWeek: en.tournamentStepRaceWeek, // untranslated: English
-  tournamentStepRaceDay: en.tournamentStepRaceDay, // untranslated: English
-  tournamentWeeklyTitle: en.tournamentWeeklyTitle, // untranslated: English
-  tournamentDailyTitle: en.tournamentDailyTitle, // untranslated: English
-  weeklyLabel: en.weeklyLabel, // untranslated: English
-  dailyLabel: en.dailyLabel, // untranslated: English
-  tournamentLoadFailed: en.tournamentLoadFailed, // untranslated: English
+  tournamentClosedForSignUps: 'Запис на турнір закрито',
+  tournamentYourResult: (steps, place, total) =>
+    `Ваш результат: кроки — ${steps} · місце ${place} з ${total}`,
+  tournamentTakingPartCounts: 'Ви берете участь — кроки зараховуються',
+  tournamentSignedUpStartsOn: (date) =>
+    `Ви записані — турнір почнеться ${date}, кроки зараховуватимуться з цієї дати`,
+  tournamentStepRaceWeek: 'Перегони кроків · тиждень',
+  tournamentStepRaceDay: 'Перегони кроків · доба',
+  tournamentWeeklyTitle: 'Щотижневий турнір кроків',
+  tournamentDailyTitle: 'Щоденний турнір кроків',
+  weeklyLabel: 'Тижневий',
+  dailyLabel: 'Денний',
+  tournamentLoadFailed: 'Не вдалося завантажити турнір',
   // Ticket store and ad-ticket texts
-  atShopNeedsConnection: en.atShopNeedsConnection, // untranslated: English
-  atShopClosed: en.atShopClosed, // untranslated: English
-  buyAction: en.buyAction, // untranslated: English
-  atShopPriceTbc: en.atShopPriceTbc, // untranslated: English
-  atAmount: (amount) => en.atAmount(amount), // untranslated: English
-  atShopBestValue: en.atShopBestValue, // untranslated: English
-  atShopBetterValue: en.atShopBetterValue, // untranslated: English
-  atShopPackLarge: en.atShopPackLarge, // untranslated: English
-  atShopPackMedium: en.atShopPackMedium, // untranslated: English
-  atShopPackSmall: en.atShopPackSmall, // untranslated: English
-  atShopFairnessTail: en.atShopFairnessTail, // untranslated: English
-  atShopSameReward: en.atShopSameReward, // untranslated: English
-  atShopFairnessHead: en.atShopFairnessHead, // untranslated: English
-  watchAction: en.watchAction, // untranslated: English
-  atAdFreeDailyLimit: en.atAdFreeDailyLimit, // untranslated: English
-  atForAd: en.atForAd, // untranslated: English
-  atAdCreditFailed: en.atAdCreditFailed, // untranslated: English
-  atAdCreditedTestMode: en.atAdCreditedTestMode, // untranslated: English
-  atAdNoConnection: en.atAdNoConnection, // untranslated: English
-  atInReserve: en.atInReserve, // untranslated: English
-  atShopComingSoon: en.atShopComingSoon, // untranslated: English
-  noConnectionTryOnline: en.noConnectionTryOnline, // untranslated: English
+  atShopNeedsConnection:
+    'Для купівлі AT потрібне з’єднання із сервером — перевірку платежу й нарахування AT не можна провести офлайн.',
+  atShopClosed: 'Крамниця зачинена',
+  buyAction: 'Купити',
+  atShopPriceTbc: 'Ціна уточнюється',
+  atAmount: (amount) => `${amount} AT`,
+  atShopBestValue: 'Найвигідніше',
+  atShopBetterValue: 'Вигідніше',
+  atShopPackLarge: 'Скриня мандрівника',
+  atShopPackMedium: 'Гаманець мандрівника',
+  atShopPackSmall: 'Жменька AT',
+  atShopFairnessTail:
+    ', що й AT, зароблені увагою до реклами в дорозі. Крамниця продає лише ваш час — і ніколи не перевагу над іншими мандрівниками.',
+  atShopSameReward: 'ту саму нагороду',
+  atShopFairnessHead: 'AT, куплені тут, відкривають ',
+  watchAction: 'Дивитися',
+  atAdFreeDailyLimit: 'Безкоштовно, до 8 разів на день',
+  atForAd: 'AT за рекламу',
+  atAdCreditFailed: 'Не вдалося отримати AT — спробуйте ще раз.',
+  atAdCreditedTestMode:
+    'AT нараховано (тестовий режим — показ відео ще не підключено, нарахування справжнє).',
+  atAdNoConnection: 'Немає з’єднання — нарахування AT перевіряє сервер, спробуйте пізніше.',
+  atInReserve: 'AT у запасі',
+  atShopComingSoon: 'Купівля AT — незабаром. Оплату поки не підключено.',
+  noConnectionTryOnline: 'Немає з’єднання — спробуйте ще раз, коли будете онлайн.',
   // Raid texts
-  raidDealDamageFailed: en.raidDealDamageFailed, // untranslated: English
-  raidDamageFromStepsHint: en.raidDamageFromStepsHint, // untranslated: English
-  raidAttackWithSteps: en.raidAttackWithSteps, // untranslated: English
-  raidNodeDeaths: (count) => en.raidNodeDeaths(count), // untranslated: English
-  raidPersonalProgress: en.raidPersonalProgress, // untranslated: English
-  raidSharedHpPool: (participants) => en.raidSharedHpPool(participants), // untranslated: English
-  raidBandBoss: (name) => en.raidBandBoss(name), // untranslated: English
-  raidFoe: en.raidFoe, // untranslated: English
-  raidHoldToJoin: en.raidHoldToJoin, // untranslated: English
-  raidFeeToBankHint: en.raidFeeToBankHint, // untranslated: English
+  raidDealDamageFailed: 'Не вдалося завдати шкоди — спробуйте ще раз.',
+  raidDamageFromStepsHint:
+    'Шкода рахується з ваших кроків автоматично — просто повертайтеся й натискайте після прогулянки.',
+  raidAttackWithSteps: 'Атакувати кроками',
+  raidNodeDeaths: (count) => `Загибелей на цьому вузлі: ${count} — прогрес скидався`,
+  raidPersonalProgress: 'Ваш особистий прогрес на цьому вузлі',
+  raidSharedHpPool: (participants) => `Спільний запас HP на всю групу (учасників: ${participants})`,
+  raidBandBoss: (name) => `${name} · Бос групи`,
+  raidFoe: 'Супротивник',
+  raidHoldToJoin: 'Утримуйте, щоб вступити в рейд',
+  raidFeeToBankHint: 'Внесок іде до спільного банку групи — з нього й формуються нагороди.',
   atLabel: 'АТ', // fixed: Cyrillic АТ
-  raidEntryFee: en.raidEntryFee, // untranslated: English
-  raidWanderersFighting: (count) => en.raidWanderersFighting(count), // untranslated: English
-  raidBandTitle: (from, to) => en.raidBandTitle(from, to), // untranslated: English
-  raidOfflineBody: en.raidOfflineBody, // untranslated: English
-  raidUnavailable: en.raidUnavailable, // untranslated: English
-  raidWaitForBossHint: en.raidWaitForBossHint, // untranslated: English
-  raidAllNodesCleared: en.raidAllNodesCleared, // untranslated: English
-  raidNoContentForBand: (from, to) => en.raidNoContentForBand(from, to), // untranslated: English
-  raidNotStarted: en.raidNotStarted, // untranslated: English
-  raidReachLevelHint: en.raidReachLevelHint, // untranslated: English
-  raidFromLevel10: en.raidFromLevel10, // untranslated: English
-  raidDamageResult: (damage, steps) => en.raidDamageResult(damage, steps), // untranslated: English
-  raidNoNewSteps: en.raidNoNewSteps, // untranslated: English
-  raidMonsterDefeated: en.raidMonsterDefeated, // untranslated: English
-  raidBossFallen: en.raidBossFallen, // untranslated: English
-  raidHeroFallen: (lost) => en.raidHeroFallen(lost), // untranslated: English
-  raidJoinFailed: en.raidJoinFailed, // untranslated: English
-  raidJoined: en.raidJoined, // untranslated: English
-  raidStatusLoadFailed: en.raidStatusLoadFailed, // untranslated: English
-  raidTitle: en.raidTitle, // untranslated: English
-  raidLabel: en.raidLabel, // untranslated: English
+  raidEntryFee: 'Внесок за участь',
+  raidWanderersFighting: (count) => `Мандрівників уже в бою: ${count}`,
+  raidBandTitle: (from, to) => `Рейд групи ${from}–${to}`,
+  raidOfflineBody:
+    'Рейди — це спільний бій з іншими Мандрівниками. Під’єднайтеся до мережі, щоб продовжити.',
+  raidUnavailable: 'Рейд недоступний',
+  raidWaitForBossHint: 'Зачекайте на розподіл нагород — група ще має здолати спільного боса.',
+  raidAllNodesCleared: 'Усі вузли пройдено',
+  raidNoContentForBand: (from, to) =>
+    `Вміст для вашої групи рівнів (${from}–${to}) цього місяця ще не налаштовано — зазирніть пізніше.`,
+  raidNotStarted: 'Рейд ще не почався',
+  raidReachLevelHint: 'Досягніть 10 рівня, щоб брати участь у рейдах своєї групи.',
+  raidFromLevel10: 'Рейди з 10 рівня',
+  raidDamageResult: (damage, steps) => `Шкода: ${damage} (зараховано кроків: ${steps})`,
+  raidNoNewSteps: 'Немає нових кроків після минулої атаки — підключіть Steps API (Ambleron).',
+  raidMonsterDefeated: 'Монстра переможено! Переходимо до наступного вузла.',
+  raidBossFallen: 'Бос упав! Нагороди розподілено між учасниками.',
+  raidHeroFallen: (lost) =>
+    `Ви загинули! Накопичену на цьому вузлі шкоду скинуто (втрачено ${lost}).`,
+  raidJoinFailed: 'Не вдалося вступити в рейд — спробуйте ще раз.',
+  raidJoined: 'Ви вступили в рейд!',
+  raidStatusLoadFailed: 'Не вдалося завантажити стан рейду.',
+  raidTitle: 'Рейд',
+  raidLabel: 'Рейд',
   // Item, bag and upgrade texts
-  itemSalvage: en.itemSalvage, // untranslated: English
-  itemUpgradeServerConfirmsHint: en.itemUpgradeServerConfirmsHint, // untranslated: English
-  itemLevelFromTo: (from, to) => en.itemLevelFromTo(from, to), // untranslated: English
-  itemUpgradeGains: en.itemUpgradeGains, // untranslated: English
-  costLabel: en.costLabel, // untranslated: English
-  itemUpgradeQuestion: (level) => en.itemUpgradeQuestion(level), // untranslated: English
-  itemUnequip: en.itemUnequip, // untranslated: English
-  itemEquip: en.itemEquip, // untranslated: English
-  itemSalvageRecoverOption: (cost, percent) => en.itemSalvageRecoverOption(cost, percent), // untranslated: English
-  itemSalvageMoreAtHint: en.itemSalvageMoreAtHint, // untranslated: English
-  itemSalvageTitle: en.itemSalvageTitle, // untranslated: English
-  actionFailedTryAgain: en.actionFailedTryAgain, // untranslated: English
-  itemComparedWithEquipped: en.itemComparedWithEquipped, // untranslated: English
-  itemUpgradeCost: (from, to) => en.itemUpgradeCost(from, to), // untranslated: English
-  itemFullyUpgraded: en.itemFullyUpgraded, // untranslated: English
-  itemLevel: (level) => en.itemLevel(level), // untranslated: English
-  itemNoLongerAvailable: en.itemNoLongerAvailable, // untranslated: English
-  resourcesTitle: en.resourcesTitle, // untranslated: English
-  bagSlotHeldByCraft: en.bagSlotHeldByCraft, // untranslated: English
-  bagEmptySlot: en.bagEmptySlot, // untranslated: English
-  nothingHereYet: en.nothingHereYet, // untranslated: English
-  bagSortNewest: en.bagSortNewest, // untranslated: English
-  bagSortRarity: en.bagSortRarity, // untranslated: English
-  levelShort: en.levelShort, // untranslated: English
-  bagSortLabel: en.bagSortLabel, // untranslated: English
-  bagFilterAllTiers: en.bagFilterAllTiers, // untranslated: English
-  bagFilterAllSlots: en.bagFilterAllSlots, // untranslated: English
-  itemListForWanderersHint: en.itemListForWanderersHint, // untranslated: English
-  itemSellOnMarket: en.itemSellOnMarket, // untranslated: English
-  bagTitleCount: (count) => en.bagTitleCount(count), // untranslated: English
-  equipmentTitle: en.equipmentTitle, // untranslated: English
-  statRaidSurvivalHint: en.statRaidSurvivalHint, // untranslated: English
-  statTournamentBonusHint: en.statTournamentBonusHint, // untranslated: English
-  statRaidDamageHint: en.statRaidDamageHint, // untranslated: English
-  rarityLegendary: en.rarityLegendary, // untranslated: English
-  rarityEpic: en.rarityEpic, // untranslated: English
-  rarityRare: en.rarityRare, // untranslated: English
-  rarityUncommon: en.rarityUncommon, // untranslated: English
-  rarityCommon: en.rarityCommon, // untranslated: English
-  statTypesNotLoaded: en.statTypesNotLoaded, // untranslated: English
-  notEnoughResource: en.notEnoughResource, // untranslated: English
-  notEnoughFunds: (currency, need, have) => en.notEnoughFunds(currency, need, have), // untranslated: English
-  unknownCurrency: (currency) => en.unknownCurrency(currency), // untranslated: English
-  itemNotFound: en.itemNotFound, // untranslated: English
-  profileNotLoaded: en.profileNotLoaded, // untranslated: English
+  itemSalvage: 'Розібрати',
+  itemUpgradeServerConfirmsHint:
+    'Точні значення характеристик застосуються, щойно сервер підтвердить покращення.',
+  itemLevelFromTo: (from, to) => `Рівень ${from} → ${to}`,
+  itemUpgradeGains: 'Що ви отримаєте',
+  costLabel: 'Вартість',
+  itemUpgradeQuestion: (level) => `Покращити до рівня ${level}?`,
+  itemUnequip: 'Зняти',
+  itemEquip: 'Екіпірувати',
+  itemSalvageRecoverOption: (cost, percent) => `${cost} AT — повернути ~${percent}%`,
+  itemSalvageMoreAtHint:
+    'Більше AT — більше ресурсів повернеться (якщо предмет скрафтили на цьому пристрої).',
+  itemSalvageTitle: 'Розібрати предмет',
+  actionFailedTryAgain: 'Не вдалося виконати дію. Спробуйте ще раз.',
+  itemComparedWithEquipped: 'Порівняно з екіпірованим',
+  itemUpgradeCost: (from, to) => `Вартість покращення (Рів. ${from} → ${to})`,
+  itemFullyUpgraded: 'Предмет покращено до максимуму',
+  itemLevel: (level) => `Рівень ${level}`,
+  itemNoLongerAvailable: 'Предмет більше недоступний',
+  resourcesTitle: 'Ресурси',
+  bagSlotHeldByCraft: 'Комірку сумки зайнято крафтом',
+  bagEmptySlot: 'Порожня комірка сумки',
+  nothingHereYet: 'Тут поки порожньо',
+  bagSortNewest: 'Нові',
+  bagSortRarity: 'Рідкісність',
+  levelShort: 'Рів.',
+  bagSortLabel: 'Сортування:',
+  bagFilterAllTiers: 'Усі тири',
+  bagFilterAllSlots: 'Усі слоти',
+  itemListForWanderersHint: 'Виставити предмет для інших Мандрівників',
+  itemSellOnMarket: 'Продати на ринку',
+  bagTitleCount: (count) => `Сумка · ${count}`,
+  equipmentTitle: 'Спорядження',
+  statRaidSurvivalHint: 'Рідші перевірки на загибель у рейді — герой тримається довше',
+  statTournamentBonusHint: 'Надбавка до результату в турнірах кроків',
+  statRaidDamageHint: 'Більше шкоди монстрам і босу в рейді',
+  rarityLegendary: 'Легендарний',
+  rarityEpic: 'Епічний',
+  rarityRare: 'Рідкісний',
+  rarityUncommon: 'Незвичайний',
+  rarityCommon: 'Звичайний',
+  statTypesNotLoaded: 'Довідник stat_types ще не завантажено — повторіть bootstrap.',
+  notEnoughResource: 'Недостатньо ресурсу',
+  notEnoughFunds: (currency, need, have) =>
+    `Недостатньо коштів (${currency}): потрібно ${need}, є ${have}`,
+  unknownCurrency: (currency) => `Невідома валюта: ${currency}`,
+  itemNotFound: 'Предмет не знайдено',
+  profileNotLoaded:
+    'Профіль ще не завантажено — спершу виконайте ProfileBootstrapService.ensure().',
   // Forge craft cell and resource texts
-  forgeCraftCellsHint: en.forgeCraftCellsHint, // untranslated: English
-  forgeCraftCells: en.forgeCraftCells, // untranslated: English
-  bagMoreCellsHint: en.bagMoreCellsHint, // untranslated: English
-  bagExpandedInventory: en.bagExpandedInventory, // untranslated: English
-  forgeCraftSpendsResourcesHint: en.forgeCraftSpendsResourcesHint, // untranslated: English
-  forgeCraftStarted: en.forgeCraftStarted, // untranslated: English
-  durationMinutesShort: (minutes) => en.durationMinutesShort(minutes), // untranslated: English
-  durationHoursMinutesShort: (hours, minutes) => en.durationHoursMinutesShort(hours, minutes), // untranslated: English
-  forgeReceivedInBag: (item, rarity) => en.forgeReceivedInBag(item, rarity), // untranslated: English
-  collectAction: en.collectAction, // untranslated: English
-  forgeEmptyCraftCell: en.forgeEmptyCraftCell, // untranslated: English
-  forgeCraftCellsSeparateHint: en.forgeCraftCellsSeparateHint, // untranslated: English
-  forgeCraftCellsLabel: en.forgeCraftCellsLabel, // untranslated: English
-  forgeRequiredIngredient: (count, resource) => en.forgeRequiredIngredient(count, resource), // untranslated: English
-  forgeRangeEach: (min, max) => en.forgeRangeEach(min, max), // untranslated: English
-  forgeCountEach: (count) => en.forgeCountEach(count), // untranslated: English
-  forgeResourceKindsRange: (min, max, tier) => en.forgeResourceKindsRange(min, max, tier), // untranslated: English
+  forgeCraftCellsHint: 'Скільки предметів Кузня кує одночасно',
+  forgeCraftCells: 'Комірки крафту',
+  bagMoreCellsHint: 'Більше комірок у сумці — збільшити поки не можна',
+  bagExpandedInventory: 'Розширений інвентар',
+  forgeCraftSpendsResourcesHint: 'Крафт витрачає лише ресурси — валюта не потрібна.',
+  forgeCraftStarted: 'Крафт розпочато — предмет з’явиться в інвентарі, коли мине час кування.',
+  durationMinutesShort: (minutes) => `${minutes}хв`,
+  durationHoursMinutesShort: (hours, minutes) => `${hours}год ${minutes}хв`,
+  forgeReceivedInBag: (item, rarity) => `Отримано: ${item} (${rarity}) — тепер у сумці`,
+  collectAction: 'Забрати',
+  forgeEmptyCraftCell: 'Порожня комірка крафту',
+  forgeCraftCellsSeparateHint:
+    'Комірки крафту окремі від сумки — комірку займає лише те, що кується просто зараз; готовий предмет переходить у сумку й звільняє її.',
+  forgeCraftCellsLabel: 'Комірки крафту:',
+  forgeRequiredIngredient: (count, resource) =>
+    `+ ${count} × ${resource} (обов’язковий інгредієнт)`,
+  forgeRangeEach: (min, max) => `, по ${min}-${max} шт.`,
+  forgeCountEach: (count) => `, по ${count} шт.`,
+  forgeResourceKindsRange: (min, max, tier) => `${min}-${max} вид. ресурсів (${tier} тир)`,
   forgeResourceKinds: plurals.uk.forgeResourceKinds,
-  coinGold: en.coinGold, // untranslated: English
-  coinSilver: en.coinSilver, // untranslated: English
-  coinBronze: en.coinBronze, // untranslated: English
-  forgeForging: en.forgeForging, // untranslated: English
-  tierWord: en.tierWord, // untranslated: English
-  slotLabel: en.slotLabel, // untranslated: English
-  forgePickSlotTierHint: en.forgePickSlotTierHint, // untranslated: English
-  gearTitle: en.gearTitle, // untranslated: English
+  coinGold: 'золотий',
+  coinSilver: 'срібний',
+  coinBronze: 'бронзовий',
+  forgeForging: 'Кування',
+  tierWord: 'Тир',
+  slotLabel: 'Слот',
+  forgePickSlotTierHint:
+    'Виберіть слот, потім тир — точний набір потрібних ресурсів буде видно на наступному екрані, перш ніж ви вирішите крафтити.',
+  gearTitle: 'Спорядження',
   // Step bank, step exchange and step bonus texts
-  stepBankCapacityHint: en.stepBankCapacityHint, // untranslated: English
-  stepExchangeSent: en.stepExchangeSent, // untranslated: English
-  stepExchange: en.stepExchange, // untranslated: English
-  stepExchangeDone: (steps, coins) => en.stepExchangeDone(steps, coins), // untranslated: English
-  stepExchangeRate: (steps, coins) => en.stepExchangeRate(steps, coins), // untranslated: English
-  stepExchangeRulesNotLoaded: en.stepExchangeRulesNotLoaded, // untranslated: English
-  stepStorageAmount: (steps) => en.stepStorageAmount(steps), // untranslated: English
-  stepMintTitle: en.stepMintTitle, // untranslated: English
-  stepBankOverflowHint: en.stepBankOverflowHint, // untranslated: English
-  stepBonusCollected: (bonus) => en.stepBonusCollected(bonus), // untranslated: English
-  stepWeekDays: (days) => en.stepWeekDays(days), // untranslated: English
-  stepWalkMore: (steps) => en.stepWalkMore(steps), // untranslated: English
-  stepBonusReady: en.stepBonusReady, // untranslated: English
-  stepWeeklyBonus: en.stepWeeklyBonus, // untranslated: English
-  stepDailyBonus: en.stepDailyBonus, // untranslated: English
-  weekLabel: en.weekLabel, // untranslated: English
-  dayLabel: en.dayLabel, // untranslated: English
-  stepsLeft: (amount) => en.stepsLeft(amount), // untranslated: English
-  stepOfWeeklyGoal: en.stepOfWeeklyGoal, // untranslated: English
-  stepOfDailyGoal: en.stepOfDailyGoal, // untranslated: English
-  stepsWord: en.stepsWord, // untranslated: English
-  stepWeekChronicle: en.stepWeekChronicle, // untranslated: English
-  stepTodayChronicle: en.stepTodayChronicle, // untranslated: English
-  stepConnectPedometer: en.stepConnectPedometer, // untranslated: English
-  stepInstallCompanionHint: en.stepInstallCompanionHint, // untranslated: English
-  stepLoadFailed: en.stepLoadFailed, // untranslated: English
-  outOfTotal: (total) => en.outOfTotal(total), // untranslated: English
-  xpAmount: (amount) => en.xpAmount(amount), // untranslated: English
+  stepBankCapacityHint: 'Місткість банку кроків — збільшити її поки не можна',
+  stepExchangeSent: 'Обмін надіслано — його буде підтверджено під час наступної синхронізації.',
+  stepExchange: 'Обміняти',
+  stepExchangeDone: (steps, coins) => {
+    const form = plural('uk', steps, {
+      one: `${steps} крок`,
+      few: `${steps} кроки`,
+      many: `${steps} кроків`,
+      other: `${steps} кроку`,
+    })
+    return `Обміняно: ${form} → ${coins}`
+  },
+  stepExchangeRate: (steps, coins) => `${steps} кроків → ${coins}`,
+  stepExchangeRulesNotLoaded: 'Правила обміну ще не завантажено — спробуйте пізніше.',
+  stepStorageAmount: (steps) => `Кроків у сховищі: ${steps}`,
+  stepMintTitle: 'Монетний двір',
+  stepBankOverflowHint: 'Переповниться, якщо затриматися в дорозі, — забирайте здобич вчасно',
+  stepBonusCollected: (bonus) => `${bonus}: отримано!`,
+  stepWeekDays: (days) => `${days} / 7 днів`,
+  stepWalkMore: (steps) =>
+    plural('uk', steps, {
+      one: `Пройдіть ще ${steps} крок`,
+      few: `Пройдіть ще ${steps} кроки`,
+      many: `Пройдіть ще ${steps} кроків`,
+      other: `Пройдіть ще ${steps} кроку`,
+    }),
+  stepBonusReady: 'Можна забрати',
+  stepWeeklyBonus: 'Бонус тижня',
+  stepDailyBonus: 'Бонус дня',
+  weekLabel: 'Тиждень',
+  dayLabel: 'День',
+  stepsLeft: (amount) => `залишилося ${amount}`,
+  stepOfWeeklyGoal: 'тижневої мети',
+  stepOfDailyGoal: 'денної мети',
+  stepsWord: 'кроків',
+  stepWeekChronicle: 'Хроніка кроків за тиждень',
+  stepTodayChronicle: 'Хроніка кроків за сьогодні',
+  stepConnectPedometer: 'Підключити крокомір',
+  stepInstallCompanionHint:
+    'Установіть Ambleron і ввійдіть тим самим акаунтом, щоб відстежувати кроки тут.',
+  stepLoadFailed: 'Не вдалося завантажити ваші кроки',
+  outOfTotal: (total) => `з ${total}`,
+  xpAmount: (amount) => `${amount} досвіду`,
   // Game action error texts
-  itemAlreadyFullyUpgraded: en.itemAlreadyFullyUpgraded, // untranslated: English
-  itemNotFoundOrNotUpgradable: en.itemNotFoundOrNotUpgradable, // untranslated: English
-  scrollRerollFailed: en.scrollRerollFailed, // untranslated: English
-  shardRerollFailed: en.shardRerollFailed, // untranslated: English
-  scrollCraftNotCollectable: (status) => en.scrollCraftNotCollectable(status), // untranslated: English
-  scrollCraftNotFoundLocally: en.scrollCraftNotFoundLocally, // untranslated: English
-  scrollCraftNotEnough: (detail) => en.scrollCraftNotEnough(detail), // untranslated: English
-  currencyShortfall: (currency, need, have) => en.currencyShortfall(currency, need, have), // untranslated: English
-  craftNotEnoughResources: (detail) => en.craftNotEnoughResources(detail), // untranslated: English
-  slotNotFound: en.slotNotFound, // untranslated: English
-  storageFull: (used, capacity) => en.storageFull(used, capacity), // untranslated: English
-  specialIngredientNotConfigured: (tier) => en.specialIngredientNotConfigured(tier), // untranslated: English
-  salvageOnlyFromInventory: en.salvageOnlyFromInventory, // untranslated: English
-  adTicketsInvalidCount: en.adTicketsInvalidCount, // untranslated: English
-  adTypeInvalid: en.adTypeInvalid, // untranslated: English
-  noConnectionTryLater: en.noConnectionTryLater, // untranslated: English
-  bonusClaimFailedTryLater: en.bonusClaimFailedTryLater, // untranslated: English
-  stepStorageNotEnough: en.stepStorageNotEnough, // untranslated: English
-  exchangeRuleNotFound: en.exchangeRuleNotFound, // untranslated: English
-  exchangeCurrencyInvalid: en.exchangeCurrencyInvalid, // untranslated: English
-  itemNotEquippable: (status) => en.itemNotEquippable(status), // untranslated: English
-  craftKindsUnavailable: (needed, available) => en.craftKindsUnavailable(needed, available), // untranslated: English
-  bonusClaimFailed: en.bonusClaimFailed, // untranslated: English
-  craftStartFailed: en.craftStartFailed, // untranslated: English
-  resourceRerollFailed: en.resourceRerollFailed, // untranslated: English
-  previewTierMismatch: en.previewTierMismatch, // untranslated: English
-  resourcePoolNotConfigured: (tier) => en.resourcePoolNotConfigured(tier), // untranslated: English
-  craftCellsFull: en.craftCellsFull, // untranslated: English
-  scrollAtMaxLevel: en.scrollAtMaxLevel, // untranslated: English
-  scrollCraftOnlyByForging: en.scrollCraftOnlyByForging, // untranslated: English
-  resourceShortfall: (resource, need, have) => en.resourceShortfall(resource, need, have), // untranslated: English
-  tierInvalid: en.tierInvalid, // untranslated: English
-  scrollCatalogNotLoaded: en.scrollCatalogNotLoaded, // untranslated: English
-  scrollCollectFailed: en.scrollCollectFailed, // untranslated: English
+  itemAlreadyFullyUpgraded: 'Предмет уже покращено до максимуму',
+  itemNotFoundOrNotUpgradable: 'Предмет не знайдено або його не можна покращити',
+  scrollRerollFailed: 'Не вдалося перекинути сувій. Спробуйте ще раз.',
+  shardRerollFailed: 'Не вдалося перекинути уламки. Спробуйте ще раз.',
+  scrollCraftNotCollectable: (status) =>
+    `Цей крафт сувою не можна забрати в поточному стані: ${status}`,
+  scrollCraftNotFoundLocally: 'Цей крафт сувою не знайдено на пристрої — синхронізуйтеся ще раз',
+  scrollCraftNotEnough: (detail) => `Недостатньо для крафту сувою: ${detail}`,
+  currencyShortfall: (currency, need, have) => `${currency}: валюта (потрібно ${need}, є ${have})`,
+  craftNotEnoughResources: (detail) => `Недостатньо ресурсів для крафту: ${detail}`,
+  slotNotFound: 'Слот не знайдено',
+  storageFull: (used, capacity) => `Сховище заповнене (${used}/${capacity})`,
+  specialIngredientNotConfigured: (tier) => `Особливий інгредієнт для тиру ${tier} не налаштовано`,
+  salvageOnlyFromInventory:
+    'Розібрати можна лише предмет з інвентарю (не екіпірований, не в крафті, не виставлений на продаж)',
+  adTicketsInvalidCount: 'ad_tickets має бути 1, 3 або 5',
+  adTypeInvalid: 'ad_type має бути full або fast',
+  noConnectionTryLater: 'Немає з’єднання із сервером — спробуйте пізніше',
+  bonusClaimFailedTryLater: 'Не вдалося отримати бонус — спробуйте пізніше',
+  stepStorageNotEnough: 'Недостатньо кроків у сховищі',
+  exchangeRuleNotFound: 'Правило обміну не знайдено або вимкнено',
+  exchangeCurrencyInvalid: 'Неправильна валюта обміну',
+  itemNotEquippable: (status) => `Предмет не можна екіпірувати в поточному стані: ${status}`,
+  craftKindsUnavailable: (needed, available) =>
+    `Для крафту потрібно різних видів ресурсів: ${needed}, а доступно лише ${available}. Зачекайте на синхронізацію каталогу.`,
+  bonusClaimFailed: 'Не вдалося отримати бонус — спробуйте пізніше',
+  craftStartFailed: 'Не вдалося розпочати крафт. Спробуйте ще раз.',
+  resourceRerollFailed: 'Не вдалося перекинути ресурси. Спробуйте ще раз.',
+  previewTierMismatch: 'Попередній перегляд не відповідає вибраному тиру',
+  resourcePoolNotConfigured: (tier) => `Пул ресурсів для тиру ${tier} не налаштовано`,
+  craftCellsFull: 'Усі комірки крафту зайняті — збільште їх кількість або зачекайте',
+  scrollAtMaxLevel: 'Сувій досяг максимального рівня',
+  scrollCraftOnlyByForging: 'Крафт сувоїв доступний лише трьома способами кування',
+  resourceShortfall: (resource, need, have) => `${resource} (потрібно ${need}, є ${have})`,
+  tierInvalid: 'Неправильний тир',
+  scrollCatalogNotLoaded: 'Каталог сувоїв ще не завантажено.',
+  scrollCollectFailed: 'Не вдалося забрати сувій. Спробуйте ще раз.',
   // Quest, achievement and notification texts
-  questRewardWaiting: (title) => en.questRewardWaiting(title), // untranslated: English
-  questCompleteTitle: en.questCompleteTitle, // untranslated: English
-  questChannelDescription: en.questChannelDescription, // untranslated: English
-  questChannelName: en.questChannelName, // untranslated: English
-  craftReadyBody: en.craftReadyBody, // untranslated: English
-  craftReadyTitle: en.craftReadyTitle, // untranslated: English
-  craftChannelDescription: en.craftChannelDescription, // untranslated: English
-  craftChannelName: en.craftChannelName, // untranslated: English
-  levelWord: en.levelWord, // untranslated: English
-  craftsWord: en.craftsWord, // untranslated: English
-  achievementAllLevelsClaimed: en.achievementAllLevelsClaimed, // untranslated: English
-  achievementOneOff: en.achievementOneOff, // untranslated: English
-  questsOngoingNotAddedYet: en.questsOngoingNotAddedYet, // untranslated: English
-  questsNoOngoing: en.questsNoOngoing, // untranslated: English
-  progressLabel: en.progressLabel, // untranslated: English
-  craftingLabel: en.craftingLabel, // untranslated: English
-  filterAll: en.filterAll, // untranslated: English
-  ofTotal: (total) => en.ofTotal(total), // untranslated: English
-  valourLevelsCompleted: en.valourLevelsCompleted, // untranslated: English
-  rewardClaimed: en.rewardClaimed, // untranslated: English
-  questsOfflineBody: en.questsOfflineBody, // untranslated: English
-  questsUnavailable: en.questsUnavailable, // untranslated: English
-  questsNoneThisWeek: en.questsNoneThisWeek, // untranslated: English
-  questsNoneToday: en.questsNoneToday, // untranslated: English
-  questsTabOngoing: en.questsTabOngoing, // untranslated: English
-  questsTabThisWeek: en.questsTabThisWeek, // untranslated: English
-  questsTabToday: en.questsTabToday, // untranslated: English
-  questsLoadFailed: en.questsLoadFailed, // untranslated: English
-  questRewardClaimed: (title) => en.questRewardClaimed(title), // untranslated: English
-  achievementLevelClaimed: (level, title) => en.achievementLevelClaimed(level, title), // untranslated: English
-  questsTitle: en.questsTitle, // untranslated: English
-  claimAction: en.claimAction, // untranslated: English
-  rewardClaimFailed: en.rewardClaimFailed, // untranslated: English
+  questRewardWaiting: (title) => `«${title}» виконано — нагорода чекає в Завданнях.`,
+  questCompleteTitle: 'Завдання виконано!',
+  questChannelDescription:
+    'Сповіщення про те, що щоденне або щотижневе завдання готове до отримання нагороди.',
+  questChannelName: 'Виконання завдань',
+  craftReadyBody: 'Зазирніть до Кузні, щоб забрати предмет.',
+  craftReadyTitle: 'Кування завершено!',
+  craftChannelDescription: 'Сповіщення про те, що предмет у Кузні викувано.',
+  craftChannelName: 'Крафт готовий',
+  levelWord: 'рівень',
+  craftsWord: 'крафтів',
+  achievementAllLevelsClaimed: 'Усі рівні отримано',
+  achievementOneOff: 'Разове досягнення',
+  questsOngoingNotAddedYet: 'Постійні завдання ще не додано — зазирніть пізніше',
+  questsNoOngoing: 'Немає доступних постійних завдань',
+  progressLabel: 'Прогрес',
+  craftingLabel: 'Крафт',
+  filterAll: 'Усі',
+  ofTotal: (total) => `з ${total}`,
+  valourLevelsCompleted: 'Пройдено рівнів доблесті',
+  rewardClaimed: 'Нагороду отримано',
+  questsOfflineBody: 'Для перевірки умов і отримання нагород потрібне з’єднання з мережею.',
+  questsUnavailable: 'Завдання недоступні',
+  questsNoneThisWeek: 'На цей тиждень завдань немає — зазирніть пізніше',
+  questsNoneToday: 'На сьогодні завдань немає — зазирніть пізніше',
+  questsTabOngoing: 'Постійні',
+  questsTabThisWeek: 'Цього тижня',
+  questsTabToday: 'Сьогодні',
+  questsLoadFailed: 'Не вдалося завантажити завдання.',
+  questRewardClaimed: (title) => `Нагороду за завдання «${title}» отримано!`,
+  achievementLevelClaimed: (level, title) => `Рівень ${level} досягнення «${title}» отримано!`,
+  questsTitle: 'Завдання',
+  claimAction: 'Забрати',
+  rewardClaimFailed: 'Не вдалося отримати нагороду. Спробуйте ще раз.',
   // Pet texts
-  petsOfflineBody: en.petsOfflineBody, // untranslated: English
-  petsUnavailable: en.petsUnavailable, // untranslated: English
-  petQuestInProgress: en.petQuestInProgress, // untranslated: English
-  petClaimAction: en.petClaimAction, // untranslated: English
-  petAcceptQuestAction: en.petAcceptQuestAction, // untranslated: English
-  petAlreadyClaimed: en.petAlreadyClaimed, // untranslated: English
-  petQuestChain: en.petQuestChain, // untranslated: English
-  petClaimPreviousFirst: en.petClaimPreviousFirst, // untranslated: English
-  petQuestNotAccepted: en.petQuestNotAccepted, // untranslated: English
-  petQuestProgress: (done, total) => en.petQuestProgress(done, total), // untranslated: English
-  petReadyToClaim: en.petReadyToClaim, // untranslated: English
-  petClaimed: en.petClaimed, // untranslated: English
-  petLockedClaimPrevious: en.petLockedClaimPrevious, // untranslated: English
-  petUnlockOrderHint: en.petUnlockOrderHint, // untranslated: English
-  statCardAfterSyncHint: en.statCardAfterSyncHint, // untranslated: English
-  powerValue: (power) => en.powerValue(power), // untranslated: English
-  petClaimedToast: en.petClaimedToast, // untranslated: English
-  petClaimFailed: en.petClaimFailed, // untranslated: English
-  petAcceptQuestFailed: en.petAcceptQuestFailed, // untranslated: English
-  petQuestAccepted: en.petQuestAccepted, // untranslated: English
-  petsLoadFailed: en.petsLoadFailed, // untranslated: English
-  petsFromQuestChains: en.petsFromQuestChains, // untranslated: English
-  petDenTitle: en.petDenTitle, // untranslated: English
+  petsOfflineBody:
+    'Прогрес завдань улюбленців перевіряє сервер — під’єднайтеся до мережі, щоб продовжити.',
+  petsUnavailable: 'Улюбленці недоступні',
+  petQuestInProgress: 'Завдання виконується',
+  petClaimAction: 'Забрати улюбленця',
+  petAcceptQuestAction: 'Прийняти завдання',
+  petAlreadyClaimed: 'Улюбленця вже отримано',
+  petQuestChain: 'Ланцюжок завдань',
+  petClaimPreviousFirst: 'Спершу заберіть попереднього улюбленця в ланцюжку.',
+  petQuestNotAccepted: 'Завдання не прийнято',
+  petQuestProgress: (done, total) => `Виконується — ${done} з ${total}`,
+  petReadyToClaim: 'Можна забрати!',
+  petClaimed: 'Отримано',
+  petLockedClaimPrevious: 'Заблоковано — спершу заберіть попереднього улюбленця',
+  petUnlockOrderHint:
+    'Улюбленці відкриваються по черзі — заберіть поточного, щоб відкрити наступне завдання.',
+  statCardAfterSyncHint:
+    'Повна картка характеристик з’явиться в Сумці після наступної синхронізації.',
+  powerValue: (power) => `Сила: ${power}`,
+  petClaimedToast: 'Улюбленця отримано!',
+  petClaimFailed: 'Не вдалося забрати улюбленця. Спробуйте ще раз.',
+  petAcceptQuestFailed: 'Не вдалося прийняти завдання. Спробуйте ще раз.',
+  petQuestAccepted: 'Завдання улюбленця прийнято.',
+  petsLoadFailed: 'Не вдалося завантажити улюбленців. Спробуйте ще раз.',
+  petsFromQuestChains: 'Здобуваються за ланцюжки завдань',
+  petDenTitle: 'Лігво улюбленців',
   // News and chronicle texts
-  newsNoEntriesYet: en.newsNoEntriesYet, // untranslated: English
-  newsEmpty: en.newsEmpty, // untranslated: English
-  newsSoonOnTelegram: en.newsSoonOnTelegram, // untranslated: English
-  newsReadOnTelegram: en.newsReadOnTelegram, // untranslated: English
-  newsUntitled: en.newsUntitled, // untranslated: English
-  telegramOpenFailed: en.telegramOpenFailed, // untranslated: English
-  newsLoadFailed: en.newsLoadFailed, // untranslated: English
-  newsOfflineCachedAt: (updatedAt) => en.newsOfflineCachedAt(updatedAt), // untranslated: English
-  newsOfflineCached: en.newsOfflineCached, // untranslated: English
+  newsNoEntriesYet: 'Літописці ще нічого не написали — зазирніть пізніше',
+  newsEmpty: 'Новин поки немає',
+  newsSoonOnTelegram: 'Незабаром у Telegram',
+  newsReadOnTelegram: 'Читати в Telegram',
+  newsUntitled: 'Без назви',
+  telegramOpenFailed: 'Не вдалося відкрити Telegram.',
+  newsLoadFailed: 'Не вдалося завантажити новини — перевірте з’єднання.',
+  newsOfflineCachedAt: (updatedAt) =>
+    `Офлайн — показано останні завантажені новини (оновлено ${updatedAt}).`,
+  newsOfflineCached: 'Офлайн — показано останні завантажені новини.',
   newsNewCount: plurals.uk.newsNewCount,
-  newsTabTidings: en.newsTabTidings, // untranslated: English
-  newsTabNews: en.newsTabNews, // untranslated: English
-  chronicleLoadFailed: en.chronicleLoadFailed, // untranslated: English
-  chronicleEmptyHint: en.chronicleEmptyHint, // untranslated: English
-  chronicleEmpty: en.chronicleEmpty, // untranslated: English
-  chronicleTitle: en.chronicleTitle, // untranslated: English
-  newsRetry: en.newsRetry, // untranslated: English (use this language's tryAgainAction text)
+  newsTabTidings: 'Вісті',
+  newsTabNews: 'Новини',
+  chronicleLoadFailed: 'Не вдалося завантажити хроніку — перевірте з’єднання.',
+  chronicleEmptyHint: 'Тут з’являться ваші звершення — досвід, крафт, нагороди та інші подвиги',
+  chronicleEmpty: 'Поки нічого не сталося',
+  chronicleTitle: 'Хроніка',
+  newsRetry: 'Спробувати ще раз',
   // Sign-in and connection texts
-  tryAgainAction: en.tryAgainAction, // untranslated: English
-  checkInternetSignInSaved: en.checkInternetSignInSaved, // untranslated: English
-  noServerConnection: en.noServerConnection, // untranslated: English
-  loadingAccount: en.loadingAccount, // untranslated: English
-  serverUnreachableTryAgain: en.serverUnreachableTryAgain, // untranslated: English
-  telegramSignInFailedTryAgain: en.telegramSignInFailedTryAgain, // untranslated: English
-  loginCodeExpired: en.loginCodeExpired, // untranslated: English
-  waitingForConfirmation: en.waitingForConfirmation, // untranslated: English
-  telegramConfirmCodeHint: en.telegramConfirmCodeHint, // untranslated: English
-  signInWithTelegramAction: en.signInWithTelegramAction, // untranslated: English
-  googleSignInFailedTryAgain: en.googleSignInFailedTryAgain, // untranslated: English
-  signInWithGoogleAction: en.signInWithGoogleAction, // untranslated: English
-  onlineOnlySection: en.onlineOnlySection, // untranslated: English
-  noConnection: en.noConnection, // untranslated: English
-  loginCodeExpiredTryAgain: en.loginCodeExpiredTryAgain, // untranslated: English
-  waitingForTelegramConfirmation: en.waitingForTelegramConfirmation, // untranslated: English
-  telegramCompareCodeHint: en.telegramCompareCodeHint, // untranslated: English
-  confirmationCode: (code) => en.confirmationCode(code), // untranslated: English
-  openTelegramAction: en.openTelegramAction, // untranslated: English
-  signInAction: en.signInAction, // untranslated: English
+  tryAgainAction: 'Спробувати ще раз',
+  checkInternetSignInSaved: 'Перевірте інтернет і спробуйте ще раз — ваш вхід збережено.',
+  noServerConnection: 'Немає з’єднання із сервером',
+  loadingAccount: 'Завантаження акаунта...',
+  serverUnreachableTryAgain: 'Не вдалося зв’язатися із сервером. Спробуйте ще раз.',
+  telegramSignInFailedTryAgain: 'Не вдалося увійти через Telegram. Спробуйте ще раз.',
+  loginCodeExpired: 'Термін дії коду минув — увійдіть ще раз.',
+  waitingForConfirmation: 'Чекаємо на підтвердження…',
+  telegramConfirmCodeHint: 'Відкрийте Telegram і підтвердьте цей код у чаті з ботом.',
+  signInWithTelegramAction: 'Увійти через Telegram',
+  googleSignInFailedTryAgain: 'Не вдалося увійти через Google. Спробуйте ще раз.',
+  signInWithGoogleAction: 'Увійти через Google',
+  onlineOnlySection: 'Під’єднайтеся до інтернету, щоб продовжити — цей розділ працює лише онлайн.',
+  noConnection: 'Немає з’єднання',
+  loginCodeExpiredTryAgain: 'Термін дії коду минув. Спробуйте ще раз.',
+  waitingForTelegramConfirmation: 'Чекаємо на підтвердження в Telegram…',
+  telegramCompareCodeHint:
+    'Звірте цей код із тим, що покаже Telegram, і підтвердьте вхід там, перш ніж повернутися в застосунок.',
+  confirmationCode: (code) => `Код підтвердження: ${code}`,
+  openTelegramAction: 'Відкрити Telegram',
+  signInAction: 'Увійти',
   // Settings, language and navigation texts
-  heroTab: en.heroTab, // untranslated: English
-  heroJournal: en.heroJournal, // untranslated: English
-  pageStillBeingWritten: en.pageStillBeingWritten, // untranslated: English
-  gameTagline: en.gameTagline, // untranslated: English
+  heroTab: 'Герой',
+  heroJournal: 'Щоденник героя',
+  pageStillBeingWritten: 'Ця сторінка ще пишеться — зазирніть пізніше',
+  gameTagline: 'Справжні кроки — казкові подвиги',
   languageNamePortuguese: sameInEveryLanguage.languageNamePortuguese,
   languageNameFrench: sameInEveryLanguage.languageNameFrench,
   languageNameSpanish: sameInEveryLanguage.languageNameSpanish,
@@ -428,153 +482,172 @@ export const uk = {
   languageNameUkrainian: sameInEveryLanguage.languageNameUkrainian,
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
-  chooseLanguage: en.chooseLanguage, // untranslated: English
-  languageLabel: en.languageLabel, // untranslated: English
-  studioCredit: en.studioCredit, // untranslated: English
-  forumOpenFailed: en.forumOpenFailed, // untranslated: English
-  supportOnForum: en.supportOnForum, // untranslated: English
-  versionBuild: en.versionBuild, // untranslated: English
-  notificationsLabel: en.notificationsLabel, // untranslated: English
-  preferencesLabel: en.preferencesLabel, // untranslated: English
+  chooseLanguage: 'Вибір мови',
+  languageLabel: 'Мова',
+  studioCredit: 'від студії Quarnet',
+  forumOpenFailed: 'Не вдалося відкрити форум — спробуйте пізніше.',
+  supportOnForum: 'Підтримка — на форумі сайту',
+  versionBuild: 'v1.0.0 (збірка 1)',
+  notificationsLabel: 'Сповіщення',
+  preferencesLabel: 'Параметри',
   gameTitle: sameInEveryLanguage.gameTitle,
-  settingsTab: en.settingsTab, // untranslated: English
-  tournamentsTab: en.tournamentsTab, // untranslated: English
-  forgeTab: en.forgeTab, // untranslated: English
-  bagTab: en.bagTab, // untranslated: English
+  settingsTab: 'Налаштування',
+  tournamentsTab: 'Турніри',
+  forgeTab: 'Кузня',
+  bagTab: 'Сумка',
   // Market and resource exchange texts
-  marketOfflineBody: en.marketOfflineBody, // untranslated: English
-  marketUnavailable: en.marketUnavailable, // untranslated: English
-  marketWithdrawFailed: en.marketWithdrawFailed, // untranslated: English
-  marketLotWithdrawn: en.marketLotWithdrawn, // untranslated: English
-  marketListFailed: en.marketListFailed, // untranslated: English
-  marketPriceRange: (min, max) => en.marketPriceRange(min, max), // untranslated: English
-  marketAvailableCurrencies: (currencies) => en.marketAvailableCurrencies(currencies), // untranslated: English
-  marketItemListed: en.marketItemListed, // untranslated: English
-  marketEnterValidPrice: en.marketEnterValidPrice, // untranslated: English
-  marketHoldToList: en.marketHoldToList, // untranslated: English
-  priceLabel: en.priceLabel, // untranslated: English
-  selectedItem: (name) => en.selectedItem(name), // untranslated: English
-  activeMark: en.activeMark, // untranslated: English
-  marketNoSellableItems: en.marketNoSellableItems, // untranslated: English
-  marketPickItemHint: en.marketPickItemHint, // untranslated: English
-  marketListNewLot: en.marketListNewLot, // untranslated: English
-  marketMyListingsEmptyHint: en.marketMyListingsEmptyHint, // untranslated: English
-  marketMyListings: en.marketMyListings, // untranslated: English
-  marketTitle: en.marketTitle, // untranslated: English
-  exchangeOfflineBody: en.exchangeOfflineBody, // untranslated: English
-  exchangeUnavailable: en.exchangeUnavailable, // untranslated: English
-  exchangeNotEnoughForOne: en.exchangeNotEnoughForOne, // untranslated: English
-  exchangeBuyFailed: en.exchangeBuyFailed, // untranslated: English
-  exchangeRateChanged: en.exchangeRateChanged, // untranslated: English
-  exchangeBought: (quantity) => en.exchangeBought(quantity), // untranslated: English
-  exchangeQuotesFailed: en.exchangeQuotesFailed, // untranslated: English
-  exchangeCatalogNotLoaded: en.exchangeCatalogNotLoaded, // untranslated: English
-  exchangeGroupEmpty: en.exchangeGroupEmpty, // untranslated: English
-  exchangeResetLabel: en.exchangeResetLabel, // untranslated: English
-  quantityLabel: en.quantityLabel, // untranslated: English
-  exchangeLiveRateHint: (seconds) => en.exchangeLiveRateHint(seconds), // untranslated: English
-  resourceExchangeTitle: en.resourceExchangeTitle, // untranslated: English
-  exchangeTitle: en.exchangeTitle, // untranslated: English
-  exchangeFailedTryAgain: en.exchangeFailedTryAgain, // untranslated: English
+  marketOfflineBody:
+    'Ринок — це жива торгівля з іншими Мандрівниками. Під’єднайтеся до мережі, щоб продовжити — тут нічого не відкладається "на потім".',
+  marketUnavailable: 'Ринок недоступний',
+  marketWithdrawFailed: 'Не вдалося зняти лот із продажу.',
+  marketLotWithdrawn: 'Лот знято з продажу, предмет повернувся в сумку.',
+  marketListFailed: 'Не вдалося виставити лот — спробуйте ще раз.',
+  marketPriceRange: (min, max) => `Допустимий діапазон: ${min}–${max}.`,
+  marketAvailableCurrencies: (currencies) => `Доступні валюти: ${currencies}.`,
+  marketItemListed: 'Предмет виставлено на продаж.',
+  marketEnterValidPrice: 'Вкажіть правильну ціну.',
+  marketHoldToList: 'Утримуйте, щоб виставити',
+  priceLabel: 'Ціна',
+  selectedItem: (name) => `Вибрано: ${name}`,
+  activeMark: '· активний',
+  marketNoSellableItems: 'Немає предметів, які можна продати.',
+  marketPickItemHint:
+    'Виберіть предмет із Сумки (тир II і вище — тир I на ринку ніколи не продається), щоб виставити його на продаж іншим Мандрівникам.',
+  marketListNewLot: 'Виставити новий лот',
+  marketMyListingsEmptyHint:
+    'На цьому екрані поки не показано жодного лота — список очищається, коли ви залишаєте екран (не лише під час перезапуску застосунку): сервер ще не вміє повертати ваші власні лоти, а самі лоти при цьому залишаються активними.',
+  marketMyListings: 'Мої лоти',
+  marketTitle: 'Ринок',
+  exchangeOfflineBody:
+    'Біржа ресурсів працює за живим курсом сервера. Під’єднайтеся до мережі, щоб продовжити — тут нічого не відкладається "на потім".',
+  exchangeUnavailable: 'Біржа недоступна',
+  exchangeNotEnoughForOne: 'Недостатньо коштів навіть на 1 шт.',
+  exchangeBuyFailed: 'Не вдалося купити ресурс — спробуйте ще раз.',
+  exchangeRateChanged: 'Курс змінився',
+  exchangeBought: (quantity) => `Куплено: ${quantity} шт.`,
+  exchangeQuotesFailed: 'Не вдалося отримати котирування біржі.',
+  exchangeCatalogNotLoaded:
+    'Каталог ресурсів ще не завантажено — синхронізуйтеся й спробуйте ще раз.',
+  exchangeGroupEmpty: 'У цій групі немає ресурсів.',
+  exchangeResetLabel: 'скидання',
+  quantityLabel: 'Кількість',
+  exchangeLiveRateHint: (seconds) =>
+    `Курс живий — він змінюється залежно від обсягу покупок за тік біржі (~30 с). Утримуйте палець на рядку ресурсу ${seconds} с, щоб купити.`,
+  resourceExchangeTitle: 'Біржа ресурсів',
+  exchangeTitle: 'Біржа',
+  exchangeFailedTryAgain: 'Обмін не вдався — спробуйте ще раз.',
   // Tournament standings and personal tournament texts
-  tournamentNotFound: en.tournamentNotFound, // untranslated: English
-  passwordLabel: en.passwordLabel, // untranslated: English
-  tournamentPersonalTitle: en.tournamentPersonalTitle, // untranslated: English
-  tournamentFreeEntry: en.tournamentFreeEntry, // untranslated: English
-  tournamentHoldToSignUp: en.tournamentHoldToSignUp, // untranslated: English
-  tournamentOwnNotSignedUp: en.tournamentOwnNotSignedUp, // untranslated: English
-  youMarker: en.youMarker, // untranslated: English
-  participantsCount: (count) => en.participantsCount(count), // untranslated: English
-  leaderboardTitle: en.leaderboardTitle, // untranslated: English
-  tournamentNoParticipants: en.tournamentNoParticipants, // untranslated: English
-  tournamentCalledBy: (name) => en.tournamentCalledBy(name), // untranslated: English
-  tournamentYouCalled: en.tournamentYouCalled, // untranslated: English
-  tournamentYouSignedUp: en.tournamentYouSignedUp, // untranslated: English
-  tournamentPersonalLoadFailed: en.tournamentPersonalLoadFailed, // untranslated: English
+  tournamentNotFound: 'Турнір не знайдено.',
+  passwordLabel: 'Пароль',
+  tournamentPersonalTitle: 'Особистий турнір',
+  tournamentFreeEntry: 'вхід вільний',
+  tournamentHoldToSignUp: 'Утримуйте, щоб записатися',
+  tournamentOwnNotSignedUp: 'Ви ще не записалися на власний турнір',
+  youMarker: ' · Ви',
+  participantsCount: (count) =>
+    plural('uk', count, {
+      one: `${count} учасник`,
+      few: `${count} учасники`,
+      many: `${count} учасників`,
+      other: `${count} учасника`,
+    }),
+  leaderboardTitle: 'Таблиця лідерів',
+  tournamentNoParticipants: 'У цьому турнірі поки ніхто не бере участі',
+  tournamentCalledBy: (name) => `Скликав: ${name}`,
+  tournamentYouCalled: 'Ви скликали',
+  tournamentYouSignedUp: 'Ви записані',
+  tournamentPersonalLoadFailed: 'Не вдалося завантажити особисті турніри',
   idNumber: (id) => `ІД${id}`, // fixed: Cyrillic ІД, no space
-  tournamentSignUpFailed: en.tournamentSignUpFailed, // untranslated: English
-  signUpAction: en.signUpAction, // untranslated: English
+  tournamentSignUpFailed: 'Не вдалося записатися на турнір — спробуйте ще раз.',
+  signUpAction: 'Записатися',
   // Scroll forging, reveal and shard texts
-  scrollForgingSamePoolHint: en.scrollForgingSamePoolHint, // untranslated: English
-  scrollShardsFromAnyCraftHint: en.scrollShardsFromAnyCraftHint, // untranslated: English
-  tierNumber: (tier) => en.tierNumber(tier), // untranslated: English
-  myScrolls: en.myScrolls, // untranslated: English
-  unitsOfEachKindRange: (min, max) => en.unitsOfEachKindRange(min, max), // untranslated: English
+  scrollForgingSamePoolHint:
+    'Усі три способи кування беруть сувої з цього ж пулу з однаковими шансами — різняться лише ціна, ресурси й уламки.',
+  scrollShardsFromAnyCraftHint:
+    'Уламки для цього сувою дає будь-який крафт — на який саме сувій вони потраплять, визначається, коли ви його забираєте.',
+  tierNumber: (tier) => `Тир ${tier}`,
+  myScrolls: 'Мої сувої',
+  unitsOfEachKindRange: (min, max) => `по ${min}–${max} од. кожного виду`,
   kindsCount: plurals.uk.kindsCount,
-  kindsOfResources: en.kindsOfResources, // untranslated: English
-  threeWaysToForgeHint: en.threeWaysToForgeHint, // untranslated: English
-  forgingGrand: en.forgingGrand, // untranslated: English
-  forgingDeep: en.forgingDeep, // untranslated: English
-  forgingSimple: en.forgingSimple, // untranslated: English
-  scrollCraftStarted: en.scrollCraftStarted, // untranslated: English
-  scrollCraftAwaitingServer: en.scrollCraftAwaitingServer, // untranslated: English
-  holdToCollect: en.holdToCollect, // untranslated: English
-  scrollOutcomeRevealedHint: en.scrollOutcomeRevealedHint, // untranslated: English
-  scrollAlreadyKnown: (scroll) => en.scrollAlreadyKnown(scroll), // untranslated: English
-  collectScrollAction: en.collectScrollAction, // untranslated: English
-  scrollNoOtherToSwitch: en.scrollNoOtherToSwitch, // untranslated: English
-  scrollRerollsExhausted: en.scrollRerollsExhausted, // untranslated: English
-  scrollRerollsUsed: (used) => en.scrollRerollsUsed(used), // untranslated: English
-  scrollRerollLosesCurrent: en.scrollRerollLosesCurrent, // untranslated: English
-  scrollRerollKeepsHigher: en.scrollRerollKeepsHigher, // untranslated: English
-  shardRerollTicketAction: en.shardRerollTicketAction, // untranslated: English
+  kindsOfResources: 'Видів ресурсів',
+  threeWaysToForgeHint:
+    'Три способи кування. В усіх трьох сувій випадає випадково — різняться лише ціна, набір ресурсів і кількість уламків.',
+  forgingGrand: 'Велике кування',
+  forgingDeep: 'Глибоке кування',
+  forgingSimple: 'Просте кування',
+  scrollCraftStarted: 'Крафт сувою розпочато — заберіть його, коли мине час кування.',
+  scrollCraftAwaitingServer: 'Чекаємо, поки сервер підтвердить крафт…',
+  holdToCollect: 'Утримуйте, щоб забрати',
+  scrollOutcomeRevealedHint:
+    'Який сувій могутності випаде і скільки уламків він принесе, стане відомо просто зараз.',
+  scrollAlreadyKnown: (scroll) =>
+    `Сувій уже відомий — ${scroll}. Випадкова лише кількість уламків.`,
+  collectScrollAction: 'Забрати сувій',
+  scrollNoOtherToSwitch: 'Немає іншого сувою для заміни',
+  scrollRerollsExhausted: 'Перекидання сувою вичерпано',
+  scrollRerollsUsed: (used) => `Перекидань сувою: ${used} / 3`,
+  scrollRerollLosesCurrent: 'Поточний сувій буде втрачено — випаде новий, випадковий.',
+  scrollRerollKeepsHigher: 'залишимо більше з двох',
+  shardRerollTicketAction: 'Перекинути уламки · 1 квиток',
   shardsLostAtMaxLevel: plurals.uk.shardsLostAtMaxLevel,
-  scrollRerollNowValue: (value) => en.scrollRerollNowValue(value), // untranslated: English
-  levelUpFromTo: (from, to) => en.levelUpFromTo(from, to), // untranslated: English
+  scrollRerollNowValue: (value) => `Тепер: ${value}`,
+  levelUpFromTo: (from, to) => `Рівень підвищено!  ${from} → ${to}`,
   shardsGained: plurals.uk.shardsGained,
-  exactNumberRandom: en.exactNumberRandom, // untranslated: English
-  levelOneWillGive: (effect) => en.levelOneWillGive(effect), // untranslated: English
-  nextLevelValue: (effect) => en.nextLevelValue(effect), // untranslated: English
-  permanentBoost: en.permanentBoost, // untranslated: English
-  currentValue: (effect) => en.currentValue(effect), // untranslated: English
-  notUnlockedYet: en.notUnlockedYet, // untranslated: English
-  levelAbbrevSpaced: (level) => en.levelAbbrevSpaced(level), // untranslated: English
-  scrollShardsRandomHint: en.scrollShardsRandomHint, // untranslated: English
-  scrollsOfPowerHint: en.scrollsOfPowerHint, // untranslated: English
-  showAllChances: en.showAllChances, // untranslated: English
-  upgradeAction: en.upgradeAction, // untranslated: English
-  effectTo: (value) => en.effectTo(value), // untranslated: English
-  levelAbbrev: (level) => en.levelAbbrev(level), // untranslated: English
-  holdToCraft: en.holdToCraft, // untranslated: English
-  rerollAlreadyUsed: en.rerollAlreadyUsed, // untranslated: English
-  holdToRerollForAt: en.holdToRerollForAt, // untranslated: English
-  requiredResources: en.requiredResources, // untranslated: English
+  exactNumberRandom: 'точна кількість — випадкова',
+  levelOneWillGive: (effect) => `1-й рівень дасть: ${effect}`,
+  nextLevelValue: (effect) => `Наст. рівень: ${effect}`,
+  permanentBoost: 'Постійне посилення',
+  currentValue: (effect) => `Зараз: ${effect}`,
+  notUnlockedYet: 'Ще не відкрито',
+  levelAbbrevSpaced: (level) => `Рів. ${level}`,
+  scrollShardsRandomHint:
+    'Кожен крафт дає уламки випадковому сувою. Збирайте їх — і сувої з цього списку почнуть рости.',
+  scrollsOfPowerHint:
+    'Сувої могутності — це постійні посилення. Збирайте уламки, щоб підвищувати їхній рівень.',
+  showAllChances: 'Показати всі шанси',
+  upgradeAction: 'Покращити',
+  effectTo: (value) => `${value} до `,
+  levelAbbrev: (level) => `Рів.${level}`,
+  holdToCraft: 'Утримуйте, щоб скрафтити',
+  rerollAlreadyUsed: 'Перекидання вже використано',
+  holdToRerollForAt: 'Утримуйте, щоб перекинути за 1 AT',
+  requiredResources: 'Потрібні ресурси',
   shardsToLevel: plurals.uk.shardsToLevel,
-  levelOfMax: (level, max) => en.levelOfMax(level, max), // untranslated: English
-  scrollRerollTicketAction: en.scrollRerollTicketAction, // untranslated: English
+  levelOfMax: (level, max) => `Рівень ${level} з ${max}`,
+  scrollRerollTicketAction: 'Перекинути сувій · 1 квиток',
   shardsRange: plurals.uk.shardsRange,
   // Common labels, currencies and units
-  okFine: en.okFine, // untranslated: English
-  currencyGoldOf: en.currencyGoldOf, // untranslated: English
-  currencySilverOf: en.currencySilverOf, // untranslated: English
-  currencyBronzeOf: en.currencyBronzeOf, // untranslated: English
-  gotIt: en.gotIt, // untranslated: English
-  confirmAction: en.confirmAction, // untranslated: English
-  holdCountdown: (seconds) => en.holdCountdown(seconds), // untranslated: English
+  okFine: 'Гаразд',
+  currencyGoldOf: 'золота',
+  currencySilverOf: 'срібла',
+  currencyBronzeOf: 'бронзи',
+  gotIt: 'Зрозуміло',
+  confirmAction: 'Підтвердити',
+  holdCountdown: (seconds) => `Утримуйте… ${seconds}с`,
   durationSecondsShort: shortDurations.uk.durationSecondsShort,
   durationMinutesSecondsShort: shortDurations.uk.durationMinutesSecondsShort,
-  currencyGoldName: en.currencyGoldName, // untranslated: English
-  currencySilverName: en.currencySilverName, // untranslated: English
-  currencyBronzeName: en.currencyBronzeName, // untranslated: English
-  piecesCount: (quantity) => en.piecesCount(quantity), // untranslated: English
-  deleteAction: en.deleteAction, // untranslated: English
-  copiedToast: en.copiedToast, // untranslated: English
-  storeTitle: en.storeTitle, // untranslated: English
-  retryAction: en.retryAction, // untranslated: English
-  cancelAction: en.cancelAction, // untranslated: English
-  stepStorageTitle: en.stepStorageTitle, // untranslated: English
-  alreadyCollectedToday: en.alreadyCollectedToday, // untranslated: English
-  closeAction: en.closeAction, // untranslated: English
-  noTickets: en.noTickets, // untranslated: English
+  currencyGoldName: 'Золото',
+  currencySilverName: 'Срібло',
+  currencyBronzeName: 'Бронза',
+  piecesCount: (quantity) => `${quantity} шт.`,
+  deleteAction: 'Видалити',
+  copiedToast: 'Скопійовано',
+  storeTitle: 'Крамниця',
+  retryAction: 'Повторити',
+  cancelAction: 'Скасувати',
+  stepStorageTitle: 'Сховище кроків',
+  alreadyCollectedToday: 'Сьогодні вже отримано',
+  closeAction: 'Закрити',
+  noTickets: 'Немає квитків',
   // Boot view, hero tab and resource exchange texts
-  bootSubtitle: en.bootSubtitle, // untranslated: English
-  defaultHeroName: en.defaultHeroName, // untranslated: English
-  stepBankExchangeAction: en.stepBankExchangeAction, // untranslated: English
-  ticketChipAccessibilityLabel: en.ticketChipAccessibilityLabel, // untranslated: English
-  statsDividerCaption: en.statsDividerCaption, // untranslated: English
-  adTicketsName: en.adTicketsName, // untranslated: English
-  okAction: en.okAction, // untranslated: English
-  notEnoughFundsTitle: en.notEnoughFundsTitle, // untranslated: English
+  bootSubtitle: 'Кожен ваш крок веде героя вперед',
+  defaultHeroName: 'Мандрівник',
+  stepBankExchangeAction: 'Обміняти кроки',
+  ticketChipAccessibilityLabel: 'Рекламні квитки — відкрити крамницю квитків',
+  statsDividerCaption: 'Місткість',
+  adTicketsName: 'AT',
+  okAction: 'OK',
+  notEnoughFundsTitle: 'Недостатньо коштів',
   exchangeBuyAffordableQuestion: (affordable, requested) =>
-    en.exchangeBuyAffordableQuestion(affordable, requested), // untranslated: English
+    `Недостатньо коштів. Купити ${affordable} шт. замість ${requested}?`,
 } satisfies AppLocalizations
