@@ -102,7 +102,11 @@ describe('game state', () => {
     const snapB = (await call('game', `${GAME}/profile/ensure.php`, {}, b.token)).json!.data
     expect(snapA.profile.platform_user_id).toBe(a.userId)
     expect(snapB.profile.platform_user_id).toBe(b.userId)
-    const action = { client_action_id: 'same-id', action_type: 'ad_ticket_claim', payload: {} }
+    const action = {
+      client_action_id: 'same-id',
+      action_type: 'ad_ticket_claim',
+      payload: { ad_type: 'full' },
+    }
     await push(a.token, [action])
     const rb = (await push(b.token, [action])).json!.data
     expect(rb.action_results[0].server_revision).toBe(1)
@@ -113,8 +117,8 @@ describe('game state', () => {
     const { token } = await signIn('g-a')
     const acts = ['x1', 'x2'].map((id) => ({
       client_action_id: id,
-      action_type: 'daily_bonus_claim',
-      payload: {},
+      action_type: 'ad_ticket_claim',
+      payload: { ad_type: 'full' },
     }))
     const first = (await push(token, acts)).json!.data
     expect(first.action_results.map((r: Any) => r.server_revision)).toEqual([1, 2])

@@ -2,7 +2,7 @@ import { fail, isResponse, type Json, ok, requireBody } from '../envelope'
 import type { Router } from '../router'
 import { requireUser } from '../session'
 import type { DevState } from '../state'
-import { applyAction } from './actions'
+import { applyAction } from './apply'
 import { GAME_PREFIX } from './profile'
 import { type ActionResult, holdingsJson, itemJson, type PlayerState, profileJson } from './store'
 

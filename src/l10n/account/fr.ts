@@ -1,57 +1,61 @@
 import type { AccountStrings } from './AccountStrings'
-import { enAccountStrings as en } from './en'
 
-/**
- * The French account texts. Entries marked "untranslated: English" still show
- * the English text: replace each with its translation and delete the marker.
- * "Corvalin" in identityConflictBody stays as it is in every language.
- */
+/** The French account texts. "Corvalin" in identityConflictBody stays as it is in every language. */
 export const frAccountStrings = {
-  noConnectionToServer: (error) => en.noConnectionToServer(error), // untranslated: English
-  unknownError: en.unknownError, // untranslated: English
-  invalidServerResponse: en.invalidServerResponse, // untranslated: English
-  serverUnreachable: en.serverUnreachable, // untranslated: English
-  telegramSignInFailed: en.telegramSignInFailed, // untranslated: English
-  signInWithTelegram: en.signInWithTelegram, // untranslated: English
-  googleSignInFailed: en.googleSignInFailed, // untranslated: English
-  signInWithGoogle: en.signInWithGoogle, // untranslated: English
-  nicknameSaveFailed: en.nicknameSaveFailed, // untranslated: English
-  saveAction: en.saveAction, // untranslated: English
-  nicknameHint: en.nicknameHint, // untranslated: English
-  editNickname: en.editNickname, // untranslated: English
-  deleteDataFailed: en.deleteDataFailed, // untranslated: English
-  deleteAppDataBody: en.deleteAppDataBody, // untranslated: English
-  deleteAppDataQuestion: en.deleteAppDataQuestion, // untranslated: English
-  deleteAppData: en.deleteAppData, // untranslated: English
-  deleteAccountFailed: en.deleteAccountFailed, // untranslated: English
-  deleteForever: en.deleteForever, // untranslated: English
-  deleteAccountBody: en.deleteAccountBody, // untranslated: English
-  deleteAccountQuestion: en.deleteAccountQuestion, // untranslated: English
-  deleteAccount: en.deleteAccount, // untranslated: English
-  logOut: en.logOut, // untranslated: English
-  telegramLinkFailed: en.telegramLinkFailed, // untranslated: English
-  unlinkProviderBody: (provider) => en.unlinkProviderBody(provider), // untranslated: English
-  unlinkProviderQuestion: (provider) => en.unlinkProviderQuestion(provider), // untranslated: English
-  switchAccount: en.switchAccount, // untranslated: English
-  identityConflictBody: (provider) => en.identityConflictBody(provider), // untranslated: English
-  accountAlreadyLinked: en.accountAlreadyLinked, // untranslated: English
-  unlinkProviderFailed: (provider) => en.unlinkProviderFailed(provider), // untranslated: English
-  googleLinkFailed: en.googleLinkFailed, // untranslated: English
-  providerUnlinked: (provider) => en.providerUnlinked(provider), // untranslated: English
-  providerLinked: (provider) => en.providerLinked(provider), // untranslated: English
-  chooseMethod: en.chooseMethod, // untranslated: English
-  addSignInMethod: en.addSignInMethod, // untranslated: English
-  unlinkAction: en.unlinkAction, // untranslated: English
-  linkAction: en.linkAction, // untranslated: English
-  providerNotLinkedSuffix: (provider) => en.providerNotLinkedSuffix(provider), // untranslated: English
-  providerLinkedSuffix: (provider) => en.providerLinkedSuffix(provider), // untranslated: English
-  signedInVia: (provider) => en.signedInVia(provider), // untranslated: English
-  deviceAccountHint: en.deviceAccountHint, // untranslated: English
-  deviceAccount: en.deviceAccount, // untranslated: English
-  loginCodeExpiredTryAgain: en.loginCodeExpiredTryAgain, // untranslated: English
-  waitingForTelegramConfirmation: en.waitingForTelegramConfirmation, // untranslated: English
-  telegramCompareCodeHint: en.telegramCompareCodeHint, // untranslated: English
-  confirmationCode: (code) => en.confirmationCode(code), // untranslated: English
-  openTelegramAction: en.openTelegramAction, // untranslated: English
-  cancelAction: en.cancelAction, // untranslated: English
+  noConnectionToServer: (error) => `Pas de connexion au serveur : ${error}`,
+  unknownError: 'Erreur inconnue',
+  invalidServerResponse: 'Réponse du serveur invalide',
+  serverUnreachable: 'Impossible de joindre le serveur. Veuillez réessayer.',
+  telegramSignInFailed:
+    'Impossible de se connecter avec Telegram. Vérifiez votre connexion et réessayez.',
+  signInWithTelegram: 'Se connecter avec Telegram',
+  googleSignInFailed:
+    'Impossible de se connecter avec Google. Vérifiez votre connexion et réessayez.',
+  signInWithGoogle: 'Se connecter avec Google',
+  nicknameSaveFailed: 'Impossible d’enregistrer le pseudo. Vérifiez votre connexion et réessayez.',
+  saveAction: 'Enregistrer',
+  nicknameHint: 'Votre nom, affiché dans toutes les applications',
+  editNickname: 'Modifier le pseudo',
+  deleteDataFailed: 'Échec de la suppression des données — veuillez réessayer',
+  deleteAppDataBody:
+    'L’application va réinitialiser ses données aux valeurs par défaut. Le compte lui-même sera conservé — ce n’est pas la même chose que supprimer le compte. Cette action est irréversible.',
+  deleteAppDataQuestion: 'Supprimer les données de cette application ?',
+  deleteAppData: 'Supprimer les données de cette application',
+  deleteAccountFailed: 'Échec de la suppression du compte — veuillez réessayer',
+  deleteForever: 'Supprimer définitivement',
+  deleteAccountBody:
+    'Cette action est irréversible — le compte et toutes les données qui y sont liées seront supprimés définitivement.',
+  deleteAccountQuestion: 'Supprimer le compte ?',
+  deleteAccount: 'Supprimer le compte',
+  logOut: 'Se déconnecter',
+  telegramLinkFailed: 'Impossible d’associer Telegram. Vérifiez votre connexion et réessayez.',
+  unlinkProviderBody: (provider) =>
+    `Vous ne pourrez plus vous connecter avec ${provider} sur ce compte. Vous pourrez l’associer à nouveau à tout moment.`,
+  unlinkProviderQuestion: (provider) => `Dissocier ${provider} ?`,
+  switchAccount: 'Changer de compte',
+  identityConflictBody: (provider) =>
+    `Ce compte ${provider} est déjà associé à un autre profil Corvalin. Si vous continuez, l’application passera sur ce compte, et les données de cet appareil qui n’ont pas encore été synchronisées seront remplacées.`,
+  accountAlreadyLinked: 'Ce compte est déjà associé',
+  unlinkProviderFailed: (provider) =>
+    `Impossible de dissocier ${provider}. Vérifiez votre connexion et réessayez.`,
+  googleLinkFailed: 'Impossible d’associer Google. Vérifiez votre connexion et réessayez.',
+  providerUnlinked: (provider) => `${provider} dissocié`,
+  providerLinked: (provider) => `${provider} associé`,
+  chooseMethod: 'Choisissez une méthode',
+  addSignInMethod: 'Ajouter une méthode de connexion',
+  unlinkAction: 'Dissocier',
+  linkAction: 'Associer',
+  providerNotLinkedSuffix: (provider) => `${provider} — Non associé`,
+  providerLinkedSuffix: (provider) => `${provider} — Associé`,
+  signedInVia: (provider) => `Connecté via ${provider}`,
+  deviceAccountHint:
+    'Enregistré sur cet appareil — associez Google ou Telegram ci-dessous pour ne pas perdre vos données',
+  deviceAccount: 'Compte de l’appareil',
+  loginCodeExpiredTryAgain: 'Le code a expiré. Veuillez réessayer.',
+  waitingForTelegramConfirmation: 'En attente de confirmation dans Telegram…',
+  telegramCompareCodeHint:
+    'Comparez ce code avec celui que Telegram vous affiche, puis confirmez là-bas avant de revenir dans l’application.',
+  confirmationCode: (code) => `Code de confirmation : ${code}`,
+  openTelegramAction: 'Ouvrir Telegram',
+  cancelAction: 'Annuler',
 } satisfies AccountStrings

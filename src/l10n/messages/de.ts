@@ -1,425 +1,496 @@
 import type { AppLocalizations } from '../AppLocalizations'
-import { formatPercent } from '../format'
-import { en } from './en'
+import { formatPercent, plural } from '../format'
 import { plurals, sameInEveryLanguage, shortDurations } from './shared'
 
-/**
- * The German catalogue. Entries marked "untranslated: English" still show
- * the English text: replace each with its translation (same arguments, each
- * used once) and delete the marker.
- */
+/** The German catalogue. */
 export const de = {
   localeName: 'de',
   formatNumber: (value) => formatPercent('de', value),
   // Scroll chance and scroll craft texts
-  scrollHideChances: en.scrollHideChances, // untranslated: English
-  scrollRerollAfterClaimHint: en.scrollRerollAfterClaimHint, // untranslated: English
-  scrollRerollResourcesHint: en.scrollRerollResourcesHint, // untranslated: English
-  scrollShardsPerCraft: en.scrollShardsPerCraft, // untranslated: English
-  scrollPoolAllMaxedHint: en.scrollPoolAllMaxedHint, // untranslated: English
-  scrollPoolMaxedExcludedHint: en.scrollPoolMaxedExcludedHint, // untranslated: English
-  scrollMaxLevelCannotDrop: en.scrollMaxLevelCannotDrop, // untranslated: English
+  scrollHideChances: 'Chancen ausblenden',
+  scrollRerollAfterClaimHint:
+    'Wenn du die Schriftrolle selbst für 1 AT neu würfelst (nachdem du sie abgeholt hast), wird eine neue aus demselben Pool gezogen, ohne die aktuelle Schriftrolle.',
+  scrollRerollResourcesHint:
+    'Ein Neuwurf für 1 AT ändert die Rohstoffe, die das Schmieden verlangt — nicht, welche Schriftrolle fällt, und nicht ihre Kosten.',
+  scrollShardsPerCraft: 'Splitter pro Schmieden',
+  scrollPoolAllMaxedHint:
+    'Alle Schriftrollen sind auf Maximallevel, darum sind wieder alle im Pool — aber gewonnene Splitter gehen verloren.',
+  scrollPoolMaxedExcludedHint:
+    'Schriftrollen auf Maximallevel bleiben aus der Ziehung, solange eine andere noch wachsen kann — so geht kein Splitter verloren.',
+  scrollMaxLevelCannotDrop: 'Maximallevel — kann nicht fallen',
   scrollPoolEqualChance: plurals.de.scrollPoolEqualChance,
-  scrollChancesRolledOnClaimHint: en.scrollChancesRolledOnClaimHint, // untranslated: English
-  scrollDropChancesShort: en.scrollDropChancesShort, // untranslated: English
-  scrollDropChancesTitle: en.scrollDropChancesTitle, // untranslated: English
-  scrollCraftOutcomeHint: en.scrollCraftOutcomeHint, // untranslated: English
-  scrollCraftTitle: (name) => en.scrollCraftTitle(name), // untranslated: English
-  scrollsOfPower: en.scrollsOfPower, // untranslated: English
+  scrollChancesRolledOnClaimHint:
+    'Welche Schriftrolle du bekommst, wird beim Abholen ausgewürfelt. Das hier sind die aktuellen Chancen dafür.',
+  scrollDropChancesShort: 'Fundchancen',
+  scrollDropChancesTitle: 'Fundchancen der Schriftrollen',
+  scrollCraftOutcomeHint:
+    'Welche Schriftrolle der Macht fällt und wie viele Splitter sie bringt, erfährst du erst beim Abholen.',
+  scrollCraftTitle: (name) => `Schriftrollen-Schmieden — ${name}`,
+  scrollsOfPower: 'Schriftrollen der Macht',
   // Tournament creation, invitation and sign-up texts
-  tournamentModeStepsOnly: en.tournamentModeStepsOnly, // untranslated: English
-  tournamentModeGearCounts: en.tournamentModeGearCounts, // untranslated: English
-  tournamentBankSharesHint: en.tournamentBankSharesHint, // untranslated: English
-  tournamentNeedsPasswordHint: en.tournamentNeedsPasswordHint, // untranslated: English
-  tournamentNobodyShareCode: en.tournamentNobodyShareCode, // untranslated: English
-  tournamentNobodySignedUp: en.tournamentNobodySignedUp, // untranslated: English
-  tournamentFreeSeat: en.tournamentFreeSeat, // untranslated: English
-  tournamentLineUp: en.tournamentLineUp, // untranslated: English
-  topUpAction: en.topUpAction, // untranslated: English
-  tournamentCodeNotRecognized: en.tournamentCodeNotRecognized, // untranslated: English
-  tournamentFind: en.tournamentFind, // untranslated: English
-  tournamentCodeOrLink: en.tournamentCodeOrLink, // untranslated: English
-  tournamentEntryByCode: en.tournamentEntryByCode, // untranslated: English
-  laterAction: en.laterAction, // untranslated: English
-  tournamentCreatorNotAutoJoined: en.tournamentCreatorNotAutoJoined, // untranslated: English
-  tournamentInvitationText: (name, code, start) => en.tournamentInvitationText(name, code, start), // untranslated: English
-  tournamentCopyInvitation: en.tournamentCopyInvitation, // untranslated: English
-  tournamentAlreadyInOpenList: en.tournamentAlreadyInOpenList, // untranslated: English
-  tournamentGiveCodeAndPassword: en.tournamentGiveCodeAndPassword, // untranslated: English
-  tournamentGiveCode: en.tournamentGiveCode, // untranslated: English
-  tournamentCalled: en.tournamentCalled, // untranslated: English
-  tournamentEnterPassword: en.tournamentEnterPassword, // untranslated: English
-  tournamentFeeExceedsBalance: en.tournamentFeeExceedsBalance, // untranslated: English
-  tournamentSetEntryFee: en.tournamentSetEntryFee, // untranslated: English
-  tournamentPasswordTooShort: en.tournamentPasswordTooShort, // untranslated: English
-  tournamentPickStartDate: en.tournamentPickStartDate, // untranslated: English
-  tournamentUpcomingLimitReached: (count) => en.tournamentUpcomingLimitReached(count), // untranslated: English
+  tournamentModeStepsOnly: 'nur Schritte',
+  tournamentModeGearCounts: 'Ausrüstung zählt',
+  tournamentBankSharesHint:
+    'Die Bank wird aus den Startgebühren der Teilnehmer gebildet; die Anteile pro Platz legt die Verwaltung fest.',
+  tournamentNeedsPasswordHint:
+    'Dieses Turnier braucht ein Passwort — melde dich über «Mit Code beitreten» an.',
+  tournamentNobodyShareCode: 'Noch hat sich niemand angemeldet — teile den Code.',
+  tournamentNobodySignedUp: 'Noch hat sich niemand angemeldet.',
+  tournamentFreeSeat: 'Freier Platz',
+  tournamentLineUp: 'Aufstellung',
+  topUpAction: 'Aufladen',
+  tournamentCodeNotRecognized:
+    'Das sieht nicht nach einem Code aus — füge den Code oder den ganzen Link ein.',
+  tournamentFind: 'Turnier finden',
+  tournamentCodeOrLink: 'Code oder Link',
+  tournamentEntryByCode: 'Beitritt per Code',
+  laterAction: 'Später',
+  tournamentCreatorNotAutoJoined: 'Wer das Turnier ausruft, nimmt nicht automatisch teil.',
+  tournamentInvitationText: (name, code, start) =>
+    `Ich lade dich zum Turnier «${name}» in Wendmoor ein. Code: ${code}. Start: ${start}.`,
+  tournamentCopyInvitation: 'Einladung kopieren',
+  tournamentAlreadyInOpenList:
+    'Das Turnier steht schon in der offenen Liste — jeder kann sich anmelden.',
+  tournamentGiveCodeAndPassword: 'Gib diesen Code und das Passwort an die, die du einlädst.',
+  tournamentGiveCode: 'Gib diesen Code an die, die du einlädst.',
+  tournamentCalled: 'Turnier ausgerufen',
+  tournamentEnterPassword: 'Gib das Passwort ein.',
+  tournamentFeeExceedsBalance: 'Die Gebühr ist höher als dein Guthaben.',
+  tournamentSetEntryFee: 'Lege die Startgebühr fest.',
+  tournamentPasswordTooShort: 'Wähle ein Passwort mit mindestens 4 Zeichen.',
+  tournamentPickStartDate: 'Wähle ein Startdatum.',
+  tournamentUpcomingLimitReached: (count) =>
+    plural('de', count, {
+      one: `Du hast schon ${count} bevorstehendes Turnier — mehr geht nicht.`,
+      other: `Du hast schon ${count} bevorstehende Turniere — mehr geht nicht.`,
+    }),
   tournamentShareSummary: (name, mode, start, seats, entry) =>
-    en.tournamentShareSummary(name, mode, start, seats, entry), // untranslated: English
-  tournamentGearBonusHint: en.tournamentGearBonusHint, // untranslated: English
-  tournamentGearBonus: en.tournamentGearBonus, // untranslated: English
-  tournamentFromTo: (from, to) => en.tournamentFromTo(from, to), // untranslated: English
-  tournamentHowManySeats: en.tournamentHowManySeats, // untranslated: English
-  youHaveBalance: (balance) => en.youHaveBalance(balance), // untranslated: English
-  amountLabel: en.amountLabel, // untranslated: English
-  tournamentFeesToBankHint: en.tournamentFeesToBankHint, // untranslated: English
-  tournamentStepsOnlyHint: en.tournamentStepsOnlyHint, // untranslated: English
-  tournamentWithFee: en.tournamentWithFee, // untranslated: English
-  tournamentFree: en.tournamentFree, // untranslated: English
-  tournamentEntry: en.tournamentEntry, // untranslated: English
-  tournamentOpenListHint: en.tournamentOpenListHint, // untranslated: English
-  tournamentPasswordNeededHint: en.tournamentPasswordNeededHint, // untranslated: English
-  tournamentCodeWorksForAnyoneHint: en.tournamentCodeWorksForAnyoneHint, // untranslated: English
-  tournamentWhoCanJoin: en.tournamentWhoCanJoin, // untranslated: English
-  tournamentDayWindowHint: en.tournamentDayWindowHint, // untranslated: English
-  tournamentWhen: en.tournamentWhen, // untranslated: English
-  tournamentName: en.tournamentName, // untranslated: English
-  tournamentHoldToCall: en.tournamentHoldToCall, // untranslated: English
-  tournamentCallFailed: en.tournamentCallFailed, // untranslated: English
-  tournamentCallTitle: en.tournamentCallTitle, // untranslated: English
-  tournamentSignUpUnavailable: en.tournamentSignUpUnavailable, // untranslated: English
-  tournamentNoSeatsLeft: en.tournamentNoSeatsLeft, // untranslated: English
-  tournamentSignUpClosedStarted: en.tournamentSignUpClosedStarted, // untranslated: English
-  tournamentAlreadySignedUp: en.tournamentAlreadySignedUp, // untranslated: English
-  tournamentOpenToAll: en.tournamentOpenToAll, // untranslated: English
-  tournamentByPassword: en.tournamentByPassword, // untranslated: English
-  tournamentByLink: en.tournamentByLink, // untranslated: English
-  tournamentStartsOn: (date) => en.tournamentStartsOn(date), // untranslated: English
-  tournamentStatusFinished: en.tournamentStatusFinished, // untranslated: English
-  tournamentStatusRunning: en.tournamentStatusRunning, // untranslated: English
-  tomorrowLabel: en.tomorrowLabel, // untranslated: English
-  todayLabel: en.todayLabel, // untranslated: English
-  tournamentSignUpChargeBody: (fee) => en.tournamentSignUpChargeBody(fee), // untranslated: English
-  tournamentSignUpQuestion: en.tournamentSignUpQuestion, // untranslated: English
-  tournamentHoldToSignUpSelf: en.tournamentHoldToSignUpSelf, // untranslated: English
-  tournamentSignUpSelf: en.tournamentSignUpSelf, // untranslated: English
-  viewAction: en.viewAction, // untranslated: English
-  openAction: en.openAction, // untranslated: English
-  tournamentCodeLabel: (code) => en.tournamentCodeLabel(code), // untranslated: English
-  tournamentCallYourOwnHint: en.tournamentCallYourOwnHint, // untranslated: English
-  tournamentNoPersonalYet: en.tournamentNoPersonalYet, // untranslated: English
-  tournamentOpenList: en.tournamentOpenList, // untranslated: English
-  tournamentTakingPart: en.tournamentTakingPart, // untranslated: English
-  tournamentMine: en.tournamentMine, // untranslated: English
-  tournamentJoinByCode: en.tournamentJoinByCode, // untranslated: English
-  tournamentInviteByCodeHint: en.tournamentInviteByCodeHint, // untranslated: English
-  tournamentCallYourOwn: en.tournamentCallYourOwn, // untranslated: English
-  tournamentPersonal: en.tournamentPersonal, // untranslated: English
-  tournamentsOfflineBody: en.tournamentsOfflineBody, // untranslated: English
-  tournamentsUnavailable: en.tournamentsUnavailable, // untranslated: English
-  tournamentRewardsHint: en.tournamentRewardsHint, // untranslated: English
-  durationMinutes: (minutes) => en.durationMinutes(minutes), // untranslated: English
-  durationHoursMinutes: (hours, minutes) => en.durationHoursMinutes(hours, minutes), // untranslated: English
-  durationDaysHours: (days, hours) => en.durationDaysHours(days, hours), // untranslated: English
-  timeLeft: (time) => en.timeLeft(time), // untranslated: English
-  joinAction: en.joinAction, // untranslated: English
-  atPrice: (amount) => en.atPrice(amount), // untranslated: English
-  tournamentClosedForSignUps: en.tournamentClosedForSignUps, // untranslated: English
-  tournamentYourResult: (steps, place, total) => en.tournamentYourResult(steps, place, total), // untranslated: English
-  tournamentTakingPartCounts: en.tournamentTakingPartCounts, // untranslated: English
-  tournamentSignedUpStartsOn: (date) => en.tournamentSignedUpStartsOn(date), // untranslated: English
-  tournamentStepRaceWeek: en.tournamentStepRaceWeek, // untranslated: English
-  tournamentStepRaceDay: en.tournamentStepRaceDay, // untranslated: English
-  tournamentWeeklyTitle: en.tournamentWeeklyTitle, // untranslated: English
-  tournamentDailyTitle: en.tournamentDailyTitle, // untranslated: English
-  weeklyLabel: en.weeklyLabel, // untranslated: English
-  dailyLabel: en.dailyLabel, // untranslated: English
-  tournamentLoadFailed: en.tournamentLoadFailed, // untranslated: English
+    `«${name}» · ${mode} · ${start} · Plätze: ${seats} · ${entry}`,
+  tournamentGearBonusHint:
+    'Beweglichkeit und Gegenstände bringen Punkte zusätzlich zu den Schritten. Schalte es aus — dann gewinnt reines Gehen.',
+  tournamentGearBonus: 'Ausrüstungsbonus',
+  tournamentFromTo: (from, to) => `Von ${from} bis ${to}.`,
+  tournamentHowManySeats: 'Wie viele Plätze',
+  youHaveBalance: (balance) => `Du hast: ${balance}`,
+  amountLabel: 'Betrag',
+  tournamentFeesToBankHint: 'Die Startgebühren fließen in die gemeinsame Turnierbank.',
+  tournamentStepsOnlyHint: 'Nur der Schrittzähler entscheidet über die Sieger.',
+  tournamentWithFee: 'Mit Gebühr',
+  tournamentFree: 'Kostenlos',
+  tournamentEntry: 'Teilnahme',
+  tournamentOpenListHint: 'Das Turnier erscheint in der offenen Liste — jeder kann sich anmelden.',
+  tournamentPasswordNeededHint: 'Neben dem Code wird ein gemeinsames Passwort gebraucht.',
+  tournamentCodeWorksForAnyoneHint: 'Der Code funktioniert für jeden, dem du ihn gibst.',
+  tournamentWhoCanJoin: 'Wer teilnehmen kann',
+  tournamentDayWindowHint: 'Schritte zählen den ganzen Tag, 00:00–24:00 Warschauer Zeit.',
+  tournamentWhen: 'Wann',
+  tournamentName: 'Name',
+  tournamentHoldToCall: 'Halten zum Ausrufen',
+  tournamentCallFailed:
+    'Das Turnier konnte nicht ausgerufen werden — bitte versuch es noch einmal.',
+  tournamentCallTitle: 'Turnier ausrufen',
+  tournamentSignUpUnavailable: 'Anmeldung nicht möglich.',
+  tournamentNoSeatsLeft: 'Keine Plätze mehr frei.',
+  tournamentSignUpClosedStarted: 'Anmeldung geschlossen — das Turnier hat begonnen.',
+  tournamentAlreadySignedUp: 'Du bist bereits angemeldet.',
+  tournamentOpenToAll: 'Offen für alle',
+  tournamentByPassword: 'Mit Passwort',
+  tournamentByLink: 'Per Link',
+  tournamentStartsOn: (date) => `Start ${date}`,
+  tournamentStatusFinished: 'beendet',
+  tournamentStatusRunning: 'läuft',
+  tomorrowLabel: 'morgen',
+  todayLabel: 'heute',
+  tournamentSignUpChargeBody: (fee) =>
+    `Wir buchen ${fee} ab. Eine Anmeldung kann nicht rückgängig gemacht werden.`,
+  tournamentSignUpQuestion: 'Zum Turnier anmelden?',
+  tournamentHoldToSignUpSelf: 'Halten, um dich selbst anzumelden',
+  tournamentSignUpSelf: 'Mich selbst anmelden',
+  viewAction: 'Ansehen',
+  openAction: 'Öffnen',
+  tournamentCodeLabel: (code) => `Code ${code}`,
+  tournamentCallYourOwnHint: 'Ruf dein eigenes aus — und lade die ein, mit denen du gehst.',
+  tournamentNoPersonalYet: 'Noch keine persönlichen Turniere.',
+  tournamentOpenList: 'Offene Turniere',
+  tournamentTakingPart: 'Ich nehme teil',
+  tournamentMine: 'Meine Turniere',
+  tournamentJoinByCode: 'Mit Code beitreten',
+  tournamentInviteByCodeHint: 'Lade die, mit denen du gehst, per Code ein',
+  tournamentCallYourOwn: 'Eigenes Turnier ausrufen',
+  tournamentPersonal: 'Persönlich',
+  tournamentsOfflineBody:
+    'Turniere sind ein gemeinsamer Modus und brauchen eine Verbindung zum Server. Dein Schrittfortschritt ist gespeichert und wird nachgeholt, sobald das Netz wieder da ist.',
+  tournamentsUnavailable: 'Turniere nicht verfügbar',
+  tournamentRewardsHint:
+    'Die Turnierbelohnungen werden am Ende aus der gemeinsamen Bank gebildet und nach Platz in der Rangliste verteilt — die genauen Beträge werden beim Abschluss des Turniers bekannt gegeben.',
+  durationMinutes: (minutes) => `${minutes} Min.`,
+  durationHoursMinutes: (hours, minutes) => `${hours} Std. ${minutes} Min.`,
+  durationDaysHours: (days, hours) => `${days} Tg. ${hours} Std.`,
+  timeLeft: (time) => `Übrig: ${time}`,
+  joinAction: 'Beitreten',
+  atPrice: (amount) => `${amount} AT`,
+  tournamentClosedForSignUps: 'Die Anmeldung für das Turnier ist geschlossen',
+  tournamentYourResult: (steps, place, total) =>
+    `Dein Ergebnis: ${steps} Schritte · Platz ${place} von ${total}`,
+  tournamentTakingPartCounts: 'Du nimmst teil — deine Schritte zählen',
+  tournamentSignedUpStartsOn: (date) =>
+    `Du bist angemeldet — das Turnier beginnt am ${date}, ab dann zählen die Schritte`,
+  tournamentStepRaceWeek: 'Schrittrennen · eine Woche',
+  tournamentStepRaceDay: 'Schrittrennen · ein Tag',
+  tournamentWeeklyTitle: 'Wöchentliches Schrittturnier',
+  tournamentDailyTitle: 'Tägliches Schrittturnier',
+  weeklyLabel: 'Wöchentlich',
+  dailyLabel: 'Täglich',
+  tournamentLoadFailed: 'Das Turnier konnte nicht geladen werden',
   // Ticket store and ad-ticket texts
-  atShopNeedsConnection: en.atShopNeedsConnection, // untranslated: English
-  atShopClosed: en.atShopClosed, // untranslated: English
-  buyAction: en.buyAction, // untranslated: English
-  atShopPriceTbc: en.atShopPriceTbc, // untranslated: English
-  atAmount: (amount) => en.atAmount(amount), // untranslated: English
-  atShopBestValue: en.atShopBestValue, // untranslated: English
-  atShopBetterValue: en.atShopBetterValue, // untranslated: English
-  atShopPackLarge: en.atShopPackLarge, // untranslated: English
-  atShopPackMedium: en.atShopPackMedium, // untranslated: English
-  atShopPackSmall: en.atShopPackSmall, // untranslated: English
-  atShopFairnessTail: en.atShopFairnessTail, // untranslated: English
-  atShopSameReward: en.atShopSameReward, // untranslated: English
-  atShopFairnessHead: en.atShopFairnessHead, // untranslated: English
-  watchAction: en.watchAction, // untranslated: English
-  atAdFreeDailyLimit: en.atAdFreeDailyLimit, // untranslated: English
-  atForAd: en.atForAd, // untranslated: English
-  atAdCreditFailed: en.atAdCreditFailed, // untranslated: English
-  atAdCreditedTestMode: en.atAdCreditedTestMode, // untranslated: English
-  atAdNoConnection: en.atAdNoConnection, // untranslated: English
-  atInReserve: en.atInReserve, // untranslated: English
-  atShopComingSoon: en.atShopComingSoon, // untranslated: English
-  noConnectionTryOnline: en.noConnectionTryOnline, // untranslated: English
+  atShopNeedsConnection:
+    'Der Kauf von AT braucht eine Verbindung zum Server — die Zahlungsprüfung und die AT-Gutschrift gehen nicht offline.',
+  atShopClosed: 'Der Laden ist geschlossen',
+  buyAction: 'Kaufen',
+  atShopPriceTbc: 'Preis wird noch bestätigt',
+  atAmount: (amount) => `${amount} AT`,
+  atShopBestValue: 'Bester Wert',
+  atShopBetterValue: 'Besserer Wert',
+  atShopPackLarge: 'Truhe des Reisenden',
+  atShopPackMedium: 'Beutel des Reisenden',
+  atShopPackSmall: 'Eine Handvoll AT',
+  atShopFairnessTail:
+    ' frei wie die AT, die du unterwegs für deine Aufmerksamkeit bei einer Werbung verdienst. Der Laden verkauft nur deine Zeit — niemals einen Vorteil gegenüber anderen Wanderern.',
+  atShopSameReward: 'genau dieselbe Belohnung',
+  atShopFairnessHead: 'Die hier gekauften AT schalten ',
+  watchAction: 'Ansehen',
+  atAdFreeDailyLimit: 'Kostenlos, bis zu 8-mal am Tag',
+  atForAd: 'AT für Werbung',
+  atAdCreditFailed: 'Die AT konnten nicht gutgeschrieben werden — bitte versuch es noch einmal.',
+  atAdCreditedTestMode:
+    'AT gutgeschrieben (Testmodus — das Video ist noch nicht angebunden, die Gutschrift ist echt).',
+  atAdNoConnection:
+    'Keine Verbindung — die AT-Gutschrift prüft der Server, versuch es später noch einmal.',
+  atInReserve: 'AT im Vorrat',
+  atShopComingSoon: 'AT kaufen — das kommt bald. Die Zahlung ist noch nicht angebunden.',
+  noConnectionTryOnline: 'Keine Verbindung — versuch es noch einmal, wenn du online bist.',
   // Raid texts
-  raidDealDamageFailed: en.raidDealDamageFailed, // untranslated: English
-  raidDamageFromStepsHint: en.raidDamageFromStepsHint, // untranslated: English
-  raidAttackWithSteps: en.raidAttackWithSteps, // untranslated: English
-  raidNodeDeaths: (count) => en.raidNodeDeaths(count), // untranslated: English
-  raidPersonalProgress: en.raidPersonalProgress, // untranslated: English
-  raidSharedHpPool: (participants) => en.raidSharedHpPool(participants), // untranslated: English
-  raidBandBoss: (name) => en.raidBandBoss(name), // untranslated: English
-  raidFoe: en.raidFoe, // untranslated: English
-  raidHoldToJoin: en.raidHoldToJoin, // untranslated: English
-  raidFeeToBankHint: en.raidFeeToBankHint, // untranslated: English
-  atLabel: en.atLabel, // untranslated: English
-  raidEntryFee: en.raidEntryFee, // untranslated: English
-  raidWanderersFighting: (count) => en.raidWanderersFighting(count), // untranslated: English
-  raidBandTitle: (from, to) => en.raidBandTitle(from, to), // untranslated: English
-  raidOfflineBody: en.raidOfflineBody, // untranslated: English
-  raidUnavailable: en.raidUnavailable, // untranslated: English
-  raidWaitForBossHint: en.raidWaitForBossHint, // untranslated: English
-  raidAllNodesCleared: en.raidAllNodesCleared, // untranslated: English
-  raidNoContentForBand: (from, to) => en.raidNoContentForBand(from, to), // untranslated: English
-  raidNotStarted: en.raidNotStarted, // untranslated: English
-  raidReachLevelHint: en.raidReachLevelHint, // untranslated: English
-  raidFromLevel10: en.raidFromLevel10, // untranslated: English
-  raidDamageResult: (damage, steps) => en.raidDamageResult(damage, steps), // untranslated: English
-  raidNoNewSteps: en.raidNoNewSteps, // untranslated: English
-  raidMonsterDefeated: en.raidMonsterDefeated, // untranslated: English
-  raidBossFallen: en.raidBossFallen, // untranslated: English
-  raidHeroFallen: (lost) => en.raidHeroFallen(lost), // untranslated: English
-  raidJoinFailed: en.raidJoinFailed, // untranslated: English
-  raidJoined: en.raidJoined, // untranslated: English
-  raidStatusLoadFailed: en.raidStatusLoadFailed, // untranslated: English
-  raidTitle: en.raidTitle, // untranslated: English
-  raidLabel: en.raidLabel, // untranslated: English
+  raidDealDamageFailed: 'Schaden konnte nicht verursacht werden — bitte versuch es noch einmal.',
+  raidDamageFromStepsHint:
+    'Der Schaden wird automatisch aus deinen Schritten berechnet — komm einfach nach einem Spaziergang zurück und tippe.',
+  raidAttackWithSteps: 'Mit Schritten angreifen',
+  raidNodeDeaths: (count) =>
+    `Auf diesem Knoten gefallen: ${count}-mal — der Fortschritt wurde zurückgesetzt`,
+  raidPersonalProgress: 'Dein persönlicher Fortschritt auf diesem Knoten',
+  raidSharedHpPool: (participants) =>
+    `Gemeinsamer LP-Vorrat für die ganze Gruppe (${participants} Teilnehmer)`,
+  raidBandBoss: (name) => `${name} · Gruppenboss`,
+  raidFoe: 'Gegner',
+  raidHoldToJoin: 'Halten, um dem Raid beizutreten',
+  raidFeeToBankHint:
+    'Die Gebühr fließt in die gemeinsame Bank der Gruppe — daraus werden die Belohnungen gebildet.',
+  atLabel: 'AT',
+  raidEntryFee: 'Teilnahmegebühr',
+  raidWanderersFighting: (count) => `Wanderer, die schon kämpfen: ${count}`,
+  raidBandTitle: (from, to) => `Raid der Gruppe ${from}–${to}`,
+  raidOfflineBody:
+    'Raids sind ein gemeinsamer Kampf mit anderen Wanderern. Verbinde dich mit dem Netz, um weiterzumachen.',
+  raidUnavailable: 'Raid nicht verfügbar',
+  raidWaitForBossHint:
+    'Warte, bis die Belohnungen verteilt werden — die Gruppe muss den gemeinsamen Boss erst noch bezwingen.',
+  raidAllNodesCleared: 'Alle Knoten bezwungen',
+  raidNoContentForBand: (from, to) =>
+    `Für deine Levelgruppe (${from}–${to}) ist diesen Monat noch nichts eingerichtet — schau später wieder vorbei.`,
+  raidNotStarted: 'Der Raid hat noch nicht begonnen',
+  raidReachLevelHint: 'Erreiche Level 10, um an den Raids deiner Gruppe teilzunehmen.',
+  raidFromLevel10: 'Raids ab Level 10',
+  raidDamageResult: (damage, steps) => `Schaden: ${damage} (gezählte Schritte: ${steps})`,
+  raidNoNewSteps: 'Keine neuen Schritte seit dem letzten Angriff — verbinde Steps API (Ambleron).',
+  raidMonsterDefeated: 'Das Monster ist besiegt! Weiter zum nächsten Knoten.',
+  raidBossFallen: 'Der Boss ist gefallen! Die Belohnungen werden unter den Teilnehmern verteilt.',
+  raidHeroFallen: (lost) =>
+    `Du bist gefallen! Der auf diesem Knoten gesammelte Schaden wird zurückgesetzt (verloren: ${lost}).`,
+  raidJoinFailed: 'Beitritt zum Raid fehlgeschlagen — bitte versuch es noch einmal.',
+  raidJoined: 'Du bist dem Raid beigetreten!',
+  raidStatusLoadFailed: 'Der Raid-Status konnte nicht geladen werden.',
+  raidTitle: 'Raid',
+  raidLabel: 'Raid',
   // Item, bag and upgrade texts
-  itemSalvage: en.itemSalvage, // untranslated: English
-  itemUpgradeServerConfirmsHint: en.itemUpgradeServerConfirmsHint, // untranslated: English
-  itemLevelFromTo: (from, to) => en.itemLevelFromTo(from, to), // untranslated: English
-  itemUpgradeGains: en.itemUpgradeGains, // untranslated: English
-  costLabel: en.costLabel, // untranslated: English
-  itemUpgradeQuestion: (level) => en.itemUpgradeQuestion(level), // untranslated: English
-  itemUnequip: en.itemUnequip, // untranslated: English
-  itemEquip: en.itemEquip, // untranslated: English
-  itemSalvageRecoverOption: (cost, percent) => en.itemSalvageRecoverOption(cost, percent), // untranslated: English
-  itemSalvageMoreAtHint: en.itemSalvageMoreAtHint, // untranslated: English
-  itemSalvageTitle: en.itemSalvageTitle, // untranslated: English
-  actionFailedTryAgain: en.actionFailedTryAgain, // untranslated: English
-  itemComparedWithEquipped: en.itemComparedWithEquipped, // untranslated: English
-  itemUpgradeCost: (from, to) => en.itemUpgradeCost(from, to), // untranslated: English
-  itemFullyUpgraded: en.itemFullyUpgraded, // untranslated: English
-  itemLevel: (level) => en.itemLevel(level), // untranslated: English
-  itemNoLongerAvailable: en.itemNoLongerAvailable, // untranslated: English
-  resourcesTitle: en.resourcesTitle, // untranslated: English
-  bagSlotHeldByCraft: en.bagSlotHeldByCraft, // untranslated: English
-  bagEmptySlot: en.bagEmptySlot, // untranslated: English
-  nothingHereYet: en.nothingHereYet, // untranslated: English
-  bagSortNewest: en.bagSortNewest, // untranslated: English
-  bagSortRarity: en.bagSortRarity, // untranslated: English
-  levelShort: en.levelShort, // untranslated: English
-  bagSortLabel: en.bagSortLabel, // untranslated: English
-  bagFilterAllTiers: en.bagFilterAllTiers, // untranslated: English
-  bagFilterAllSlots: en.bagFilterAllSlots, // untranslated: English
-  itemListForWanderersHint: en.itemListForWanderersHint, // untranslated: English
-  itemSellOnMarket: en.itemSellOnMarket, // untranslated: English
-  bagTitleCount: (count) => en.bagTitleCount(count), // untranslated: English
-  equipmentTitle: en.equipmentTitle, // untranslated: English
-  statRaidSurvivalHint: en.statRaidSurvivalHint, // untranslated: English
-  statTournamentBonusHint: en.statTournamentBonusHint, // untranslated: English
-  statRaidDamageHint: en.statRaidDamageHint, // untranslated: English
-  rarityLegendary: en.rarityLegendary, // untranslated: English
-  rarityEpic: en.rarityEpic, // untranslated: English
-  rarityRare: en.rarityRare, // untranslated: English
-  rarityUncommon: en.rarityUncommon, // untranslated: English
-  rarityCommon: en.rarityCommon, // untranslated: English
-  statTypesNotLoaded: en.statTypesNotLoaded, // untranslated: English
-  notEnoughResource: en.notEnoughResource, // untranslated: English
-  notEnoughFunds: (currency, need, have) => en.notEnoughFunds(currency, need, have), // untranslated: English
-  unknownCurrency: (currency) => en.unknownCurrency(currency), // untranslated: English
-  itemNotFound: en.itemNotFound, // untranslated: English
-  profileNotLoaded: en.profileNotLoaded, // untranslated: English
+  itemSalvage: 'Zerlegen',
+  itemUpgradeServerConfirmsHint:
+    'Die genauen Werte gelten, sobald der Server die Verbesserung bestätigt.',
+  itemLevelFromTo: (from, to) => `Level ${from} → ${to}`,
+  itemUpgradeGains: 'Was du bekommst',
+  costLabel: 'Kosten',
+  itemUpgradeQuestion: (level) => `Auf Level ${level} verbessern?`,
+  itemUnequip: 'Ablegen',
+  itemEquip: 'Anlegen',
+  itemSalvageRecoverOption: (cost, percent) => `${cost} AT — ~${percent}% zurück`,
+  itemSalvageMoreAtHint:
+    'Mehr AT bedeutet mehr Rohstoffe zurück (wenn der Gegenstand auf diesem Gerät geschmiedet wurde).',
+  itemSalvageTitle: 'Gegenstand zerlegen',
+  actionFailedTryAgain: 'Die Aktion konnte nicht ausgeführt werden. Bitte versuch es noch einmal.',
+  itemComparedWithEquipped: 'Im Vergleich zum Angelegten',
+  itemUpgradeCost: (from, to) => `Kosten der Verbesserung (Lvl. ${from} → ${to})`,
+  itemFullyUpgraded: 'Dieser Gegenstand ist voll verbessert',
+  itemLevel: (level) => `Level ${level}`,
+  itemNoLongerAvailable: 'Dieser Gegenstand ist nicht mehr verfügbar',
+  resourcesTitle: 'Rohstoffe',
+  bagSlotHeldByCraft: 'Taschenplatz von laufendem Schmieden belegt',
+  bagEmptySlot: 'Leerer Taschenplatz',
+  nothingHereYet: 'Hier ist noch nichts',
+  bagSortNewest: 'Neueste',
+  bagSortRarity: 'Seltenheit',
+  levelShort: 'Lvl.',
+  bagSortLabel: 'Sortieren:',
+  bagFilterAllTiers: 'Alle Stufen',
+  bagFilterAllSlots: 'Alle Plätze',
+  itemListForWanderersHint: 'Biete einen Gegenstand anderen Wanderern an',
+  itemSellOnMarket: 'Auf dem Markt verkaufen',
+  bagTitleCount: (count) => `Tasche · ${count}`,
+  equipmentTitle: 'Ausrüstung',
+  statRaidSurvivalHint: 'Seltenere Todesproben im Raid — der Held hält länger durch',
+  statTournamentBonusHint: 'Ein Bonus auf dein Ergebnis in Schrittturnieren',
+  statRaidDamageHint: 'Mehr Schaden an Raid-Monstern und dem Boss',
+  rarityLegendary: 'Legendär',
+  rarityEpic: 'Episch',
+  rarityRare: 'Selten',
+  rarityUncommon: 'Ungewöhnlich',
+  rarityCommon: 'Gewöhnlich',
+  statTypesNotLoaded:
+    'Der Katalog stat_types ist noch nicht geladen — führe den Bootstrap erneut aus.',
+  notEnoughResource: 'Nicht genug von diesem Rohstoff',
+  notEnoughFunds: (currency, need, have) =>
+    `Nicht genug Mittel (${currency}): benötigt ${need}, vorhanden ${have}`,
+  unknownCurrency: (currency) => `Unbekannte Währung: ${currency}`,
+  itemNotFound: 'Gegenstand nicht gefunden',
+  profileNotLoaded:
+    'Das Profil ist noch nicht geladen — führe zuerst ProfileBootstrapService.ensure() aus.',
   // Forge craft cell and resource texts
-  forgeCraftCellsHint: en.forgeCraftCellsHint, // untranslated: English
-  forgeCraftCells: en.forgeCraftCells, // untranslated: English
-  bagMoreCellsHint: en.bagMoreCellsHint, // untranslated: English
-  bagExpandedInventory: en.bagExpandedInventory, // untranslated: English
-  forgeCraftSpendsResourcesHint: en.forgeCraftSpendsResourcesHint, // untranslated: English
-  forgeCraftStarted: en.forgeCraftStarted, // untranslated: English
-  durationMinutesShort: (minutes) => en.durationMinutesShort(minutes), // untranslated: English
-  durationHoursMinutesShort: (hours, minutes) => en.durationHoursMinutesShort(hours, minutes), // untranslated: English
-  forgeReceivedInBag: (item, rarity) => en.forgeReceivedInBag(item, rarity), // untranslated: English
-  collectAction: en.collectAction, // untranslated: English
-  forgeEmptyCraftCell: en.forgeEmptyCraftCell, // untranslated: English
-  forgeCraftCellsSeparateHint: en.forgeCraftCellsSeparateHint, // untranslated: English
-  forgeCraftCellsLabel: en.forgeCraftCellsLabel, // untranslated: English
-  forgeRequiredIngredient: (count, resource) => en.forgeRequiredIngredient(count, resource), // untranslated: English
-  forgeRangeEach: (min, max) => en.forgeRangeEach(min, max), // untranslated: English
-  forgeCountEach: (count) => en.forgeCountEach(count), // untranslated: English
-  forgeResourceKindsRange: (min, max, tier) => en.forgeResourceKindsRange(min, max, tier), // untranslated: English
+  forgeCraftCellsHint: 'Wie viele Gegenstände die Schmiede gleichzeitig bearbeitet',
+  forgeCraftCells: 'Schmiedeplätze',
+  bagMoreCellsHint: 'Mehr Plätze in der Tasche — lässt sich noch nicht erhöhen',
+  bagExpandedInventory: 'Erweitertes Inventar',
+  forgeCraftSpendsResourcesHint:
+    'Schmieden kostet nur Rohstoffe — es wird keine Währung verbraucht.',
+  forgeCraftStarted:
+    'Schmieden begonnen — der Gegenstand erscheint in deinem Inventar, sobald die Schmiedezeit um ist.',
+  durationMinutesShort: (minutes) => `${minutes}m`,
+  durationHoursMinutesShort: (hours, minutes) => `${hours}h ${minutes}m`,
+  forgeReceivedInBag: (item, rarity) => `Erhalten: ${item} (${rarity}) — jetzt in deiner Tasche`,
+  collectAction: 'Abholen',
+  forgeEmptyCraftCell: 'Leerer Schmiedeplatz',
+  forgeCraftCellsSeparateHint:
+    'Schmiedeplätze sind von der Tasche getrennt — nur was gerade geschmiedet wird, belegt einen Platz; ein fertiger Gegenstand wandert in die Tasche und gibt ihn frei.',
+  forgeCraftCellsLabel: 'Schmiedeplätze:',
+  forgeRequiredIngredient: (count, resource) => `+ ${count} × ${resource} (Pflichtzutat)`,
+  forgeRangeEach: (min, max) => `, je ${min}-${max} Stk.`,
+  forgeCountEach: (count) => `, je ${count} Stk.`,
+  forgeResourceKindsRange: (min, max, tier) => `${min}-${max} Rohstoffarten (${tier}-Stufe)`,
   forgeResourceKinds: plurals.de.forgeResourceKinds,
-  coinGold: en.coinGold, // untranslated: English
-  coinSilver: en.coinSilver, // untranslated: English
-  coinBronze: en.coinBronze, // untranslated: English
-  forgeForging: en.forgeForging, // untranslated: English
-  tierWord: en.tierWord, // untranslated: English
-  slotLabel: en.slotLabel, // untranslated: English
-  forgePickSlotTierHint: en.forgePickSlotTierHint, // untranslated: English
-  gearTitle: en.gearTitle, // untranslated: English
+  coinGold: 'Gold',
+  coinSilver: 'Silber',
+  coinBronze: 'Bronze',
+  forgeForging: 'Schmieden',
+  tierWord: 'Stufe',
+  slotLabel: 'Platz',
+  forgePickSlotTierHint:
+    'Wähle einen Platz, dann eine Stufe — die genauen benötigten Rohstoffe siehst du auf dem nächsten Bildschirm, bevor du dich zum Schmieden entscheidest.',
+  gearTitle: 'Ausrüstung',
   // Step bank, step exchange and step bonus texts
-  stepBankCapacityHint: en.stepBankCapacityHint, // untranslated: English
-  stepExchangeSent: en.stepExchangeSent, // untranslated: English
-  stepExchange: en.stepExchange, // untranslated: English
-  stepExchangeDone: (steps, coins) => en.stepExchangeDone(steps, coins), // untranslated: English
-  stepExchangeRate: (steps, coins) => en.stepExchangeRate(steps, coins), // untranslated: English
-  stepExchangeRulesNotLoaded: en.stepExchangeRulesNotLoaded, // untranslated: English
-  stepStorageAmount: (steps) => en.stepStorageAmount(steps), // untranslated: English
-  stepMintTitle: en.stepMintTitle, // untranslated: English
-  stepBankOverflowHint: en.stepBankOverflowHint, // untranslated: English
-  stepBonusCollected: (bonus) => en.stepBonusCollected(bonus), // untranslated: English
-  stepWeekDays: (days) => en.stepWeekDays(days), // untranslated: English
-  stepWalkMore: (steps) => en.stepWalkMore(steps), // untranslated: English
-  stepBonusReady: en.stepBonusReady, // untranslated: English
-  stepWeeklyBonus: en.stepWeeklyBonus, // untranslated: English
-  stepDailyBonus: en.stepDailyBonus, // untranslated: English
-  weekLabel: en.weekLabel, // untranslated: English
-  dayLabel: en.dayLabel, // untranslated: English
-  stepsLeft: (amount) => en.stepsLeft(amount), // untranslated: English
-  stepOfWeeklyGoal: en.stepOfWeeklyGoal, // untranslated: English
-  stepOfDailyGoal: en.stepOfDailyGoal, // untranslated: English
-  stepsWord: en.stepsWord, // untranslated: English
-  stepWeekChronicle: en.stepWeekChronicle, // untranslated: English
-  stepTodayChronicle: en.stepTodayChronicle, // untranslated: English
-  stepConnectPedometer: en.stepConnectPedometer, // untranslated: English
-  stepInstallCompanionHint: en.stepInstallCompanionHint, // untranslated: English
-  stepLoadFailed: en.stepLoadFailed, // untranslated: English
-  outOfTotal: (total) => en.outOfTotal(total), // untranslated: English
-  xpAmount: (amount) => en.xpAmount(amount), // untranslated: English
+  stepBankCapacityHint: 'Fassungsvermögen der Schrittbank — lässt sich noch nicht erhöhen',
+  stepExchangeSent: 'Tausch gesendet — er wird beim nächsten Abgleich bestätigt.',
+  stepExchange: 'Eintauschen',
+  stepExchangeDone: (steps, coins) => `Eingetauscht: ${steps} Schritte → ${coins}`,
+  stepExchangeRate: (steps, coins) => `${steps} Schritte → ${coins}`,
+  stepExchangeRulesNotLoaded:
+    'Die Tauschregeln sind noch nicht geladen — versuch es später noch einmal.',
+  stepStorageAmount: (steps) => `Im Speicher: ${steps} Schritte`,
+  stepMintTitle: 'Die Münzstätte',
+  stepBankOverflowHint:
+    'Sie läuft über, wenn du unterwegs trödelst — hol deine Ausbeute rechtzeitig ab',
+  stepBonusCollected: (bonus) => `${bonus}: abgeholt!`,
+  stepWeekDays: (days) => `${days} / 7 Tage`,
+  stepWalkMore: (steps) =>
+    plural('de', steps, {
+      one: `Noch ${steps} Schritt gehen`,
+      other: `Noch ${steps} Schritte gehen`,
+    }),
+  stepBonusReady: 'Bereit zum Abholen',
+  stepWeeklyBonus: 'Wochenbonus',
+  stepDailyBonus: 'Tagesbonus',
+  weekLabel: 'Woche',
+  dayLabel: 'Tag',
+  stepsLeft: (amount) => `${amount} übrig`,
+  stepOfWeeklyGoal: 'des Wochenziels',
+  stepOfDailyGoal: 'des Tagesziels',
+  stepsWord: 'Schritte',
+  stepWeekChronicle: 'Schrittchronik der Woche',
+  stepTodayChronicle: 'Schrittchronik des Tages',
+  stepConnectPedometer: 'Schrittzähler verbinden',
+  stepInstallCompanionHint:
+    'Installiere Ambleron und melde dich mit demselben Konto an, um deine Schritte hier zu verfolgen.',
+  stepLoadFailed: 'Deine Schritte konnten nicht geladen werden',
+  outOfTotal: (total) => `von ${total}`,
+  xpAmount: (amount) => `${amount} EP`,
   // Game action error texts
-  itemAlreadyFullyUpgraded: en.itemAlreadyFullyUpgraded, // untranslated: English
-  itemNotFoundOrNotUpgradable: en.itemNotFoundOrNotUpgradable, // untranslated: English
-  scrollRerollFailed: en.scrollRerollFailed, // untranslated: English
-  shardRerollFailed: en.shardRerollFailed, // untranslated: English
-  scrollCraftNotCollectable: (status) => en.scrollCraftNotCollectable(status), // untranslated: English
-  scrollCraftNotFoundLocally: en.scrollCraftNotFoundLocally, // untranslated: English
-  scrollCraftNotEnough: (detail) => en.scrollCraftNotEnough(detail), // untranslated: English
-  currencyShortfall: (currency, need, have) => en.currencyShortfall(currency, need, have), // untranslated: English
-  craftNotEnoughResources: (detail) => en.craftNotEnoughResources(detail), // untranslated: English
-  slotNotFound: en.slotNotFound, // untranslated: English
-  storageFull: (used, capacity) => en.storageFull(used, capacity), // untranslated: English
-  specialIngredientNotConfigured: (tier) => en.specialIngredientNotConfigured(tier), // untranslated: English
-  salvageOnlyFromInventory: en.salvageOnlyFromInventory, // untranslated: English
-  adTicketsInvalidCount: en.adTicketsInvalidCount, // untranslated: English
-  adTypeInvalid: en.adTypeInvalid, // untranslated: English
-  noConnectionTryLater: en.noConnectionTryLater, // untranslated: English
-  bonusClaimFailedTryLater: en.bonusClaimFailedTryLater, // untranslated: English
-  stepStorageNotEnough: en.stepStorageNotEnough, // untranslated: English
-  exchangeRuleNotFound: en.exchangeRuleNotFound, // untranslated: English
-  exchangeCurrencyInvalid: en.exchangeCurrencyInvalid, // untranslated: English
-  itemNotEquippable: (status) => en.itemNotEquippable(status), // untranslated: English
-  craftKindsUnavailable: (needed, available) => en.craftKindsUnavailable(needed, available), // untranslated: English
-  bonusClaimFailed: en.bonusClaimFailed, // untranslated: English
-  craftStartFailed: en.craftStartFailed, // untranslated: English
-  resourceRerollFailed: en.resourceRerollFailed, // untranslated: English
-  previewTierMismatch: en.previewTierMismatch, // untranslated: English
-  resourcePoolNotConfigured: (tier) => en.resourcePoolNotConfigured(tier), // untranslated: English
-  craftCellsFull: en.craftCellsFull, // untranslated: English
-  scrollAtMaxLevel: en.scrollAtMaxLevel, // untranslated: English
-  scrollCraftOnlyByForging: en.scrollCraftOnlyByForging, // untranslated: English
-  resourceShortfall: (resource, need, have) => en.resourceShortfall(resource, need, have), // untranslated: English
-  tierInvalid: en.tierInvalid, // untranslated: English
-  scrollCatalogNotLoaded: en.scrollCatalogNotLoaded, // untranslated: English
-  scrollCollectFailed: en.scrollCollectFailed, // untranslated: English
+  itemAlreadyFullyUpgraded: 'Der Gegenstand ist bereits voll verbessert',
+  itemNotFoundOrNotUpgradable:
+    'Der Gegenstand wurde nicht gefunden oder kann nicht verbessert werden',
+  scrollRerollFailed:
+    'Die Schriftrolle konnte nicht neu gewürfelt werden. Bitte versuch es noch einmal.',
+  shardRerollFailed:
+    'Die Splitter konnten nicht neu gewürfelt werden. Bitte versuch es noch einmal.',
+  scrollCraftNotCollectable: (status) =>
+    `Dieses Schriftrollen-Schmieden kann in seinem aktuellen Zustand nicht abgeholt werden: ${status}`,
+  scrollCraftNotFoundLocally:
+    'Dieses Schriftrollen-Schmieden wurde auf dem Gerät nicht gefunden — gleiche erneut ab',
+  scrollCraftNotEnough: (detail) => `Nicht genug für das Schriftrollen-Schmieden: ${detail}`,
+  currencyShortfall: (currency, need, have) =>
+    `${currency}: Währung (benötigt ${need}, vorhanden ${have})`,
+  craftNotEnoughResources: (detail) => `Nicht genug Rohstoffe zum Schmieden: ${detail}`,
+  slotNotFound: 'Platz nicht gefunden',
+  storageFull: (used, capacity) => `Der Speicher ist voll (${used}/${capacity})`,
+  specialIngredientNotConfigured: (tier) =>
+    `Die Sonderzutat für Stufe ${tier} ist nicht eingerichtet`,
+  salvageOnlyFromInventory:
+    'Nur ein Gegenstand im Inventar kann zerlegt werden (nicht angelegt, nicht beim Schmieden, nicht angeboten)',
+  adTicketsInvalidCount: 'ad_tickets muss 1, 3 oder 5 sein',
+  adTypeInvalid: 'ad_type muss full oder fast sein',
+  noConnectionTryLater: 'Keine Verbindung zum Server — bitte versuch es später noch einmal',
+  bonusClaimFailedTryLater:
+    'Der Bonus konnte nicht abgeholt werden — bitte versuch es später noch einmal',
+  stepStorageNotEnough: 'Nicht genug Schritte im Speicher',
+  exchangeRuleNotFound: 'Die Tauschregel wurde nicht gefunden oder ist deaktiviert',
+  exchangeCurrencyInvalid: 'Ungültige Tauschwährung',
+  itemNotEquippable: (status) =>
+    `Der Gegenstand kann in seinem aktuellen Zustand nicht angelegt werden: ${status}`,
+  craftKindsUnavailable: (needed, available) =>
+    `Das Schmieden braucht ${needed} verschiedene Rohstoffarten, aber nur ${available} sind verfügbar. Warte, bis der Katalog abgeglichen ist.`,
+  bonusClaimFailed: 'Der Bonus konnte nicht abgeholt werden — versuch es später noch einmal',
+  craftStartFailed: 'Das Schmieden konnte nicht gestartet werden. Bitte versuch es noch einmal.',
+  resourceRerollFailed:
+    'Die Rohstoffe konnten nicht neu gewürfelt werden. Bitte versuch es noch einmal.',
+  previewTierMismatch: 'Die Vorschau passt nicht zur gewählten Stufe',
+  resourcePoolNotConfigured: (tier) => `Der Rohstoffpool für Stufe ${tier} ist nicht eingerichtet`,
+  craftCellsFull: 'Alle Schmiedeplätze sind belegt — erhöhe ihre Zahl oder warte',
+  scrollAtMaxLevel: 'Diese Schriftrolle hat ihr Maximallevel erreicht',
+  scrollCraftOnlyByForging: 'Schriftrollen lassen sich nur über die drei Schmiedearten herstellen',
+  resourceShortfall: (resource, need, have) => `${resource} (benötigt ${need}, vorhanden ${have})`,
+  tierInvalid: 'Ungültige Stufe',
+  scrollCatalogNotLoaded: 'Der Schriftrollenkatalog ist noch nicht geladen.',
+  scrollCollectFailed:
+    'Die Schriftrolle konnte nicht abgeholt werden. Bitte versuch es noch einmal.',
   // Quest, achievement and notification texts
-  questRewardWaiting: (title) => en.questRewardWaiting(title), // untranslated: English
-  questCompleteTitle: en.questCompleteTitle, // untranslated: English
-  questChannelDescription: en.questChannelDescription, // untranslated: English
-  questChannelName: en.questChannelName, // untranslated: English
-  craftReadyBody: en.craftReadyBody, // untranslated: English
-  craftReadyTitle: en.craftReadyTitle, // untranslated: English
-  craftChannelDescription: en.craftChannelDescription, // untranslated: English
-  craftChannelName: en.craftChannelName, // untranslated: English
-  levelWord: en.levelWord, // untranslated: English
-  craftsWord: en.craftsWord, // untranslated: English
-  achievementAllLevelsClaimed: en.achievementAllLevelsClaimed, // untranslated: English
-  achievementOneOff: en.achievementOneOff, // untranslated: English
-  questsOngoingNotAddedYet: en.questsOngoingNotAddedYet, // untranslated: English
-  questsNoOngoing: en.questsNoOngoing, // untranslated: English
-  progressLabel: en.progressLabel, // untranslated: English
-  craftingLabel: en.craftingLabel, // untranslated: English
-  filterAll: en.filterAll, // untranslated: English
-  ofTotal: (total) => en.ofTotal(total), // untranslated: English
-  valourLevelsCompleted: en.valourLevelsCompleted, // untranslated: English
-  rewardClaimed: en.rewardClaimed, // untranslated: English
-  questsOfflineBody: en.questsOfflineBody, // untranslated: English
-  questsUnavailable: en.questsUnavailable, // untranslated: English
-  questsNoneThisWeek: en.questsNoneThisWeek, // untranslated: English
-  questsNoneToday: en.questsNoneToday, // untranslated: English
-  questsTabOngoing: en.questsTabOngoing, // untranslated: English
-  questsTabThisWeek: en.questsTabThisWeek, // untranslated: English
-  questsTabToday: en.questsTabToday, // untranslated: English
-  questsLoadFailed: en.questsLoadFailed, // untranslated: English
-  questRewardClaimed: (title) => en.questRewardClaimed(title), // untranslated: English
-  achievementLevelClaimed: (level, title) => en.achievementLevelClaimed(level, title), // untranslated: English
-  questsTitle: en.questsTitle, // untranslated: English
-  claimAction: en.claimAction, // untranslated: English
-  rewardClaimFailed: en.rewardClaimFailed, // untranslated: English
+  questRewardWaiting: (title) => `„${title}“ ist geschafft — die Belohnung wartet bei den Quests.`,
+  questCompleteTitle: 'Quest abgeschlossen!',
+  questChannelDescription:
+    'Benachrichtigung, dass eine tägliche oder wöchentliche Quest abgeholt werden kann.',
+  questChannelName: 'Quest abgeschlossen',
+  craftReadyBody: 'Schau in der Schmiede vorbei und hol deinen Gegenstand ab.',
+  craftReadyTitle: 'Schmieden abgeschlossen!',
+  craftChannelDescription:
+    'Benachrichtigung, dass ein Gegenstand in der Schmiede fertig geschmiedet ist.',
+  craftChannelName: 'Schmieden fertig',
+  levelWord: 'Level',
+  craftsWord: 'Schmiedestücke',
+  achievementAllLevelsClaimed: 'Alle Level abgeholt',
+  achievementOneOff: 'Einmaliger Erfolg',
+  questsOngoingNotAddedYet: 'Dauerquests gibt es noch nicht — schau später wieder vorbei',
+  questsNoOngoing: 'Keine Dauerquests verfügbar',
+  progressLabel: 'Fortschritt',
+  craftingLabel: 'Schmieden',
+  filterAll: 'Alle',
+  ofTotal: (total) => `von ${total}`,
+  valourLevelsCompleted: 'Abgeschlossene Level der Tapferkeit',
+  rewardClaimed: 'Belohnung abgeholt',
+  questsOfflineBody:
+    'Das Prüfen der Bedingungen und das Abholen von Belohnungen brauchen eine Netzverbindung.',
+  questsUnavailable: 'Quests nicht verfügbar',
+  questsNoneThisWeek: 'Keine Quests für diese Woche — schau später wieder vorbei',
+  questsNoneToday: 'Keine Quests für heute — schau später wieder vorbei',
+  questsTabOngoing: 'Dauerhaft',
+  questsTabThisWeek: 'Diese Woche',
+  questsTabToday: 'Heute',
+  questsLoadFailed: 'Die Quests konnten nicht geladen werden.',
+  questRewardClaimed: (title) => `Belohnung für die Quest „${title}“ abgeholt!`,
+  achievementLevelClaimed: (level, title) => `Level ${level} des Erfolgs „${title}“ abgeholt!`,
+  questsTitle: 'Quests',
+  claimAction: 'Abholen',
+  rewardClaimFailed: 'Die Belohnung konnte nicht abgeholt werden. Bitte versuch es noch einmal.',
   // Pet texts
-  petsOfflineBody: en.petsOfflineBody, // untranslated: English
-  petsUnavailable: en.petsUnavailable, // untranslated: English
-  petQuestInProgress: en.petQuestInProgress, // untranslated: English
-  petClaimAction: en.petClaimAction, // untranslated: English
-  petAcceptQuestAction: en.petAcceptQuestAction, // untranslated: English
-  petAlreadyClaimed: en.petAlreadyClaimed, // untranslated: English
-  petQuestChain: en.petQuestChain, // untranslated: English
-  petClaimPreviousFirst: en.petClaimPreviousFirst, // untranslated: English
-  petQuestNotAccepted: en.petQuestNotAccepted, // untranslated: English
-  petQuestProgress: (done, total) => en.petQuestProgress(done, total), // untranslated: English
-  petReadyToClaim: en.petReadyToClaim, // untranslated: English
-  petClaimed: en.petClaimed, // untranslated: English
-  petLockedClaimPrevious: en.petLockedClaimPrevious, // untranslated: English
-  petUnlockOrderHint: en.petUnlockOrderHint, // untranslated: English
-  statCardAfterSyncHint: en.statCardAfterSyncHint, // untranslated: English
-  powerValue: (power) => en.powerValue(power), // untranslated: English
-  petClaimedToast: en.petClaimedToast, // untranslated: English
-  petClaimFailed: en.petClaimFailed, // untranslated: English
-  petAcceptQuestFailed: en.petAcceptQuestFailed, // untranslated: English
-  petQuestAccepted: en.petQuestAccepted, // untranslated: English
-  petsLoadFailed: en.petsLoadFailed, // untranslated: English
-  petsFromQuestChains: en.petsFromQuestChains, // untranslated: English
-  petDenTitle: en.petDenTitle, // untranslated: English
+  petsOfflineBody:
+    'Der Fortschritt der Begleiter-Quests wird vom Server geprüft — verbinde dich mit dem Netz, um weiterzumachen.',
+  petsUnavailable: 'Begleiter nicht verfügbar',
+  petQuestInProgress: 'Quest läuft',
+  petClaimAction: 'Begleiter abholen',
+  petAcceptQuestAction: 'Quest annehmen',
+  petAlreadyClaimed: 'Begleiter bereits abgeholt',
+  petQuestChain: 'Questreihe',
+  petClaimPreviousFirst: 'Hol zuerst den vorherigen Begleiter der Reihe ab.',
+  petQuestNotAccepted: 'Quest nicht angenommen',
+  petQuestProgress: (done, total) => `Läuft — ${done} von ${total}`,
+  petReadyToClaim: 'Bereit zum Abholen!',
+  petClaimed: 'Abgeholt',
+  petLockedClaimPrevious: 'Gesperrt — hol zuerst den vorherigen Begleiter ab',
+  petUnlockOrderHint:
+    'Begleiter werden nacheinander freigeschaltet — hol den aktuellen ab, um die nächste Quest zu öffnen.',
+  statCardAfterSyncHint:
+    'Die vollständige Werte-Karte erscheint nach dem nächsten Abgleich in der Tasche.',
+  powerValue: (power) => `Stärke: ${power}`,
+  petClaimedToast: 'Begleiter abgeholt!',
+  petClaimFailed: 'Der Begleiter konnte nicht abgeholt werden. Bitte versuch es noch einmal.',
+  petAcceptQuestFailed: 'Die Quest konnte nicht angenommen werden. Bitte versuch es noch einmal.',
+  petQuestAccepted: 'Die Begleiter-Quest wurde angenommen.',
+  petsLoadFailed: 'Die Begleiter konnten nicht geladen werden. Bitte versuch es noch einmal.',
+  petsFromQuestChains: 'Verdient durch Questreihen',
+  petDenTitle: 'Begleiterhort',
   // News and chronicle texts
-  newsNoEntriesYet: en.newsNoEntriesYet, // untranslated: English
-  newsEmpty: en.newsEmpty, // untranslated: English
-  newsSoonOnTelegram: en.newsSoonOnTelegram, // untranslated: English
-  newsReadOnTelegram: en.newsReadOnTelegram, // untranslated: English
-  newsUntitled: en.newsUntitled, // untranslated: English
-  telegramOpenFailed: en.telegramOpenFailed, // untranslated: English
-  newsLoadFailed: en.newsLoadFailed, // untranslated: English
-  newsOfflineCachedAt: (updatedAt) => en.newsOfflineCachedAt(updatedAt), // untranslated: English
-  newsOfflineCached: en.newsOfflineCached, // untranslated: English
+  newsNoEntriesYet: 'Die Chronisten haben noch nichts geschrieben — schau später wieder vorbei',
+  newsEmpty: 'Noch keine Neuigkeiten',
+  newsSoonOnTelegram: 'Bald auf Telegram',
+  newsReadOnTelegram: 'Auf Telegram lesen',
+  newsUntitled: 'Ohne Titel',
+  telegramOpenFailed: 'Telegram konnte nicht geöffnet werden.',
+  newsLoadFailed: 'Die Neuigkeiten konnten nicht geladen werden — prüfe deine Verbindung.',
+  newsOfflineCachedAt: (updatedAt) =>
+    `Offline — es werden die zuletzt geladenen Neuigkeiten gezeigt (Stand ${updatedAt}).`,
+  newsOfflineCached: 'Offline — es werden die zuletzt geladenen Neuigkeiten gezeigt.',
   newsNewCount: plurals.de.newsNewCount,
-  newsTabTidings: en.newsTabTidings, // untranslated: English
-  newsTabNews: en.newsTabNews, // untranslated: English
-  chronicleLoadFailed: en.chronicleLoadFailed, // untranslated: English
-  chronicleEmptyHint: en.chronicleEmptyHint, // untranslated: English
-  chronicleEmpty: en.chronicleEmpty, // untranslated: English
-  chronicleTitle: en.chronicleTitle, // untranslated: English
-  newsRetry: en.newsRetry, // untranslated: English (use this language's tryAgainAction text)
+  newsTabTidings: 'Kunde',
+  newsTabNews: 'Neuigkeiten',
+  chronicleLoadFailed: 'Die Chronik konnte nicht geladen werden — prüfe deine Verbindung.',
+  chronicleEmptyHint:
+    'Hier erscheinen deine Taten — Erfahrung, Schmiedestücke, Belohnungen und andere Heldentaten',
+  chronicleEmpty: 'Noch ist nichts geschehen',
+  chronicleTitle: 'Chronik',
+  newsRetry: 'Noch einmal versuchen',
   // Sign-in and connection texts
-  tryAgainAction: en.tryAgainAction, // untranslated: English
-  checkInternetSignInSaved: en.checkInternetSignInSaved, // untranslated: English
-  noServerConnection: en.noServerConnection, // untranslated: English
-  loadingAccount: en.loadingAccount, // untranslated: English
-  serverUnreachableTryAgain: en.serverUnreachableTryAgain, // untranslated: English
-  telegramSignInFailedTryAgain: en.telegramSignInFailedTryAgain, // untranslated: English
-  loginCodeExpired: en.loginCodeExpired, // untranslated: English
-  waitingForConfirmation: en.waitingForConfirmation, // untranslated: English
-  telegramConfirmCodeHint: en.telegramConfirmCodeHint, // untranslated: English
-  signInWithTelegramAction: en.signInWithTelegramAction, // untranslated: English
-  googleSignInFailedTryAgain: en.googleSignInFailedTryAgain, // untranslated: English
-  signInWithGoogleAction: en.signInWithGoogleAction, // untranslated: English
-  onlineOnlySection: en.onlineOnlySection, // untranslated: English
-  noConnection: en.noConnection, // untranslated: English
-  loginCodeExpiredTryAgain: en.loginCodeExpiredTryAgain, // untranslated: English
-  waitingForTelegramConfirmation: en.waitingForTelegramConfirmation, // untranslated: English
-  telegramCompareCodeHint: en.telegramCompareCodeHint, // untranslated: English
-  confirmationCode: (code) => en.confirmationCode(code), // untranslated: English
-  openTelegramAction: en.openTelegramAction, // untranslated: English
-  signInAction: en.signInAction, // untranslated: English
+  tryAgainAction: 'Noch einmal versuchen',
+  checkInternetSignInSaved:
+    'Prüfe deine Internetverbindung und versuch es noch einmal — deine Anmeldung ist gespeichert.',
+  noServerConnection: 'Keine Verbindung zum Server',
+  loadingAccount: 'Dein Konto wird geladen...',
+  serverUnreachableTryAgain: 'Der Server war nicht erreichbar. Bitte versuch es noch einmal.',
+  telegramSignInFailedTryAgain:
+    'Die Anmeldung mit Telegram ist fehlgeschlagen. Bitte versuch es noch einmal.',
+  loginCodeExpired: 'Der Code ist abgelaufen — melde dich erneut an.',
+  waitingForConfirmation: 'Warte auf Bestätigung…',
+  telegramConfirmCodeHint: 'Öffne Telegram und bestätige diesen Code im Chat mit dem Bot.',
+  signInWithTelegramAction: 'Mit Telegram anmelden',
+  googleSignInFailedTryAgain:
+    'Die Anmeldung mit Google ist fehlgeschlagen. Bitte versuch es noch einmal.',
+  signInWithGoogleAction: 'Mit Google anmelden',
+  onlineOnlySection:
+    'Verbinde dich mit dem Internet, um weiterzumachen — dieser Bereich funktioniert nur online.',
+  noConnection: 'Keine Verbindung',
+  loginCodeExpiredTryAgain: 'Der Code ist abgelaufen. Bitte versuch es noch einmal.',
+  waitingForTelegramConfirmation: 'Warte auf Bestätigung in Telegram…',
+  telegramCompareCodeHint:
+    'Vergleiche diesen Code mit dem, den Telegram dir zeigt, und bestätige dort, bevor du zur App zurückkehrst.',
+  confirmationCode: (code) => `Bestätigungscode: ${code}`,
+  openTelegramAction: 'Telegram öffnen',
+  signInAction: 'Anmelden',
   // Settings, language and navigation texts
-  heroTab: en.heroTab, // untranslated: English
-  heroJournal: en.heroJournal, // untranslated: English
-  pageStillBeingWritten: en.pageStillBeingWritten, // untranslated: English
-  gameTagline: en.gameTagline, // untranslated: English
+  heroTab: 'Held',
+  heroJournal: 'Tagebuch des Helden',
+  pageStillBeingWritten: 'Diese Seite wird noch geschrieben — schau später wieder vorbei',
+  gameTagline: 'Echte Schritte — fantastische Heldentaten',
   languageNamePortuguese: sameInEveryLanguage.languageNamePortuguese,
   languageNameFrench: sameInEveryLanguage.languageNameFrench,
   languageNameSpanish: sameInEveryLanguage.languageNameSpanish,
@@ -428,153 +499,168 @@ export const de = {
   languageNameUkrainian: sameInEveryLanguage.languageNameUkrainian,
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
-  chooseLanguage: en.chooseLanguage, // untranslated: English
-  languageLabel: en.languageLabel, // untranslated: English
-  studioCredit: en.studioCredit, // untranslated: English
-  forumOpenFailed: en.forumOpenFailed, // untranslated: English
-  supportOnForum: en.supportOnForum, // untranslated: English
-  versionBuild: en.versionBuild, // untranslated: English
-  notificationsLabel: en.notificationsLabel, // untranslated: English
-  preferencesLabel: en.preferencesLabel, // untranslated: English
+  chooseLanguage: 'Sprache wählen',
+  languageLabel: 'Sprache',
+  studioCredit: 'vom Studio Quarnet',
+  forumOpenFailed: 'Das Forum konnte nicht geöffnet werden — bitte versuch es später noch einmal.',
+  supportOnForum: 'Hilfe — im Forum der Website',
+  versionBuild: 'v1.0.0 (Build 1)',
+  notificationsLabel: 'Benachrichtigungen',
+  preferencesLabel: 'Präferenzen',
   gameTitle: sameInEveryLanguage.gameTitle,
-  settingsTab: en.settingsTab, // untranslated: English
-  tournamentsTab: en.tournamentsTab, // untranslated: English
-  forgeTab: en.forgeTab, // untranslated: English
-  bagTab: en.bagTab, // untranslated: English
+  settingsTab: 'Einstellungen',
+  tournamentsTab: 'Turniere',
+  forgeTab: 'Schmiede',
+  bagTab: 'Tasche',
   // Market and resource exchange texts
-  marketOfflineBody: en.marketOfflineBody, // untranslated: English
-  marketUnavailable: en.marketUnavailable, // untranslated: English
-  marketWithdrawFailed: en.marketWithdrawFailed, // untranslated: English
-  marketLotWithdrawn: en.marketLotWithdrawn, // untranslated: English
-  marketListFailed: en.marketListFailed, // untranslated: English
-  marketPriceRange: (min, max) => en.marketPriceRange(min, max), // untranslated: English
-  marketAvailableCurrencies: (currencies) => en.marketAvailableCurrencies(currencies), // untranslated: English
-  marketItemListed: en.marketItemListed, // untranslated: English
-  marketEnterValidPrice: en.marketEnterValidPrice, // untranslated: English
-  marketHoldToList: en.marketHoldToList, // untranslated: English
-  priceLabel: en.priceLabel, // untranslated: English
-  selectedItem: (name) => en.selectedItem(name), // untranslated: English
-  activeMark: en.activeMark, // untranslated: English
-  marketNoSellableItems: en.marketNoSellableItems, // untranslated: English
-  marketPickItemHint: en.marketPickItemHint, // untranslated: English
-  marketListNewLot: en.marketListNewLot, // untranslated: English
-  marketMyListingsEmptyHint: en.marketMyListingsEmptyHint, // untranslated: English
-  marketMyListings: en.marketMyListings, // untranslated: English
-  marketTitle: en.marketTitle, // untranslated: English
-  exchangeOfflineBody: en.exchangeOfflineBody, // untranslated: English
-  exchangeUnavailable: en.exchangeUnavailable, // untranslated: English
-  exchangeNotEnoughForOne: en.exchangeNotEnoughForOne, // untranslated: English
-  exchangeBuyFailed: en.exchangeBuyFailed, // untranslated: English
-  exchangeRateChanged: en.exchangeRateChanged, // untranslated: English
-  exchangeBought: (quantity) => en.exchangeBought(quantity), // untranslated: English
-  exchangeQuotesFailed: en.exchangeQuotesFailed, // untranslated: English
-  exchangeCatalogNotLoaded: en.exchangeCatalogNotLoaded, // untranslated: English
-  exchangeGroupEmpty: en.exchangeGroupEmpty, // untranslated: English
-  exchangeResetLabel: en.exchangeResetLabel, // untranslated: English
-  quantityLabel: en.quantityLabel, // untranslated: English
-  exchangeLiveRateHint: (seconds) => en.exchangeLiveRateHint(seconds), // untranslated: English
-  resourceExchangeTitle: en.resourceExchangeTitle, // untranslated: English
-  exchangeTitle: en.exchangeTitle, // untranslated: English
-  exchangeFailedTryAgain: en.exchangeFailedTryAgain, // untranslated: English
+  marketOfflineBody:
+    'Der Markt ist Live-Handel mit anderen Wanderern. Verbinde dich mit dem Netz, um weiterzumachen — hier wird nichts "auf später" verschoben.',
+  marketUnavailable: 'Der Markt ist nicht verfügbar',
+  marketWithdrawFailed: 'Das Angebot konnte nicht zurückgezogen werden.',
+  marketLotWithdrawn: 'Das Angebot ist zurückgezogen, der Gegenstand ist wieder in der Tasche.',
+  marketListFailed: 'Das Angebot konnte nicht eingestellt werden — bitte versuch es noch einmal.',
+  marketPriceRange: (min, max) => `Erlaubter Bereich: ${min}–${max}.`,
+  marketAvailableCurrencies: (currencies) => `Verfügbare Währungen: ${currencies}.`,
+  marketItemListed: 'Der Gegenstand steht zum Verkauf.',
+  marketEnterValidPrice: 'Gib einen gültigen Preis ein.',
+  marketHoldToList: 'Halten zum Einstellen',
+  priceLabel: 'Preis',
+  selectedItem: (name) => `Ausgewählt: ${name}`,
+  activeMark: '· aktiv',
+  marketNoSellableItems: 'Keine Gegenstände, die du verkaufen kannst.',
+  marketPickItemHint:
+    'Wähle einen Gegenstand aus der Tasche (ab Stufe II — Stufe I wird nie auf dem Markt verkauft), um ihn anderen Wanderern zum Kauf anzubieten.',
+  marketListNewLot: 'Neues Angebot einstellen',
+  marketMyListingsEmptyHint:
+    'Auf diesem Bildschirm werden noch keine Angebote angezeigt — die Liste wird geleert, sobald du den Bildschirm verlässt (nicht erst beim Neustart der App): Der Server hat noch keinen Endpunkt, um deine eigenen Angebote wieder auszulesen, die Angebote selbst bleiben aber aktiv.',
+  marketMyListings: 'Meine Angebote',
+  marketTitle: 'Markt',
+  exchangeOfflineBody:
+    'Die Rohstoffbörse läuft mit dem Live-Kurs des Servers. Verbinde dich mit dem Netz, um weiterzumachen — hier wird nichts "auf später" verschoben.',
+  exchangeUnavailable: 'Die Börse ist nicht verfügbar',
+  exchangeNotEnoughForOne: 'Nicht genug Mittel, nicht einmal für 1 Stk.',
+  exchangeBuyFailed: 'Der Rohstoff konnte nicht gekauft werden — bitte versuch es noch einmal.',
+  exchangeRateChanged: 'Der Kurs hat sich geändert',
+  exchangeBought: (quantity) => `Gekauft: ${quantity} Stk.`,
+  exchangeQuotesFailed: 'Die Börsenkurse konnten nicht abgerufen werden.',
+  exchangeCatalogNotLoaded:
+    'Der Rohstoffkatalog ist noch nicht geladen — gleiche ab und versuch es noch einmal.',
+  exchangeGroupEmpty: 'Keine Rohstoffe in dieser Gruppe.',
+  exchangeResetLabel: 'zurücksetzen',
+  quantityLabel: 'Menge',
+  exchangeLiveRateHint: (seconds) =>
+    `Der Kurs ist live — er bewegt sich mit der Kaufmenge während eines Börsentakts (~30 s). Halte deinen Finger ${seconds} s auf einer Rohstoffzeile, um zu kaufen.`,
+  resourceExchangeTitle: 'Rohstoffbörse',
+  exchangeTitle: 'Börse',
+  exchangeFailedTryAgain: 'Der Tausch ist fehlgeschlagen — bitte versuch es noch einmal.',
   // Tournament standings and personal tournament texts
-  tournamentNotFound: en.tournamentNotFound, // untranslated: English
-  passwordLabel: en.passwordLabel, // untranslated: English
-  tournamentPersonalTitle: en.tournamentPersonalTitle, // untranslated: English
-  tournamentFreeEntry: en.tournamentFreeEntry, // untranslated: English
-  tournamentHoldToSignUp: en.tournamentHoldToSignUp, // untranslated: English
-  tournamentOwnNotSignedUp: en.tournamentOwnNotSignedUp, // untranslated: English
-  youMarker: en.youMarker, // untranslated: English
-  participantsCount: (count) => en.participantsCount(count), // untranslated: English
-  leaderboardTitle: en.leaderboardTitle, // untranslated: English
-  tournamentNoParticipants: en.tournamentNoParticipants, // untranslated: English
-  tournamentCalledBy: (name) => en.tournamentCalledBy(name), // untranslated: English
-  tournamentYouCalled: en.tournamentYouCalled, // untranslated: English
-  tournamentYouSignedUp: en.tournamentYouSignedUp, // untranslated: English
-  tournamentPersonalLoadFailed: en.tournamentPersonalLoadFailed, // untranslated: English
-  idNumber: (id) => en.idNumber(id), // untranslated: English
-  tournamentSignUpFailed: en.tournamentSignUpFailed, // untranslated: English
-  signUpAction: en.signUpAction, // untranslated: English
+  tournamentNotFound: 'Turnier nicht gefunden.',
+  passwordLabel: 'Passwort',
+  tournamentPersonalTitle: 'Persönliches Turnier',
+  tournamentFreeEntry: 'freie Teilnahme',
+  tournamentHoldToSignUp: 'Halten zum Anmelden',
+  tournamentOwnNotSignedUp: 'Du hast dich noch nicht für dein eigenes Turnier angemeldet',
+  youMarker: ' · Du',
+  participantsCount: (count) => `${count} Teilnehmer`,
+  leaderboardTitle: 'Rangliste',
+  tournamentNoParticipants: 'An diesem Turnier nimmt noch niemand teil',
+  tournamentCalledBy: (name) => `Ausgerufen von: ${name}`,
+  tournamentYouCalled: 'Von dir ausgerufen',
+  tournamentYouSignedUp: 'Du bist angemeldet',
+  tournamentPersonalLoadFailed: 'Persönliche Turniere konnten nicht geladen werden',
+  idNumber: (id) => `ID${id}`,
+  tournamentSignUpFailed:
+    'Die Anmeldung zum Turnier ist fehlgeschlagen — bitte versuch es noch einmal.',
+  signUpAction: 'Anmelden',
   // Scroll forging, reveal and shard texts
-  scrollForgingSamePoolHint: en.scrollForgingSamePoolHint, // untranslated: English
-  scrollShardsFromAnyCraftHint: en.scrollShardsFromAnyCraftHint, // untranslated: English
-  tierNumber: (tier) => en.tierNumber(tier), // untranslated: English
-  myScrolls: en.myScrolls, // untranslated: English
-  unitsOfEachKindRange: (min, max) => en.unitsOfEachKindRange(min, max), // untranslated: English
+  scrollForgingSamePoolHint:
+    'Alle drei Schmiedearten ziehen aus demselben Pool mit denselben Chancen — sie unterscheiden sich nur in Preis, Rohstoffen und Splittern.',
+  scrollShardsFromAnyCraftHint:
+    'Splitter für diese Schriftrolle kommen aus jedem Schmieden — auf welche Schriftrolle sie fallen, wird beim Abholen ausgewürfelt.',
+  tierNumber: (tier) => `Stufe ${tier}`,
+  myScrolls: 'Meine Schriftrollen',
+  unitsOfEachKindRange: (min, max) => `${min}–${max} Einheiten jeder Art`,
   kindsCount: plurals.de.kindsCount,
-  kindsOfResources: en.kindsOfResources, // untranslated: English
-  threeWaysToForgeHint: en.threeWaysToForgeHint, // untranslated: English
-  forgingGrand: en.forgingGrand, // untranslated: English
-  forgingDeep: en.forgingDeep, // untranslated: English
-  forgingSimple: en.forgingSimple, // untranslated: English
-  scrollCraftStarted: en.scrollCraftStarted, // untranslated: English
-  scrollCraftAwaitingServer: en.scrollCraftAwaitingServer, // untranslated: English
-  holdToCollect: en.holdToCollect, // untranslated: English
-  scrollOutcomeRevealedHint: en.scrollOutcomeRevealedHint, // untranslated: English
-  scrollAlreadyKnown: (scroll) => en.scrollAlreadyKnown(scroll), // untranslated: English
-  collectScrollAction: en.collectScrollAction, // untranslated: English
-  scrollNoOtherToSwitch: en.scrollNoOtherToSwitch, // untranslated: English
-  scrollRerollsExhausted: en.scrollRerollsExhausted, // untranslated: English
-  scrollRerollsUsed: (used) => en.scrollRerollsUsed(used), // untranslated: English
-  scrollRerollLosesCurrent: en.scrollRerollLosesCurrent, // untranslated: English
-  scrollRerollKeepsHigher: en.scrollRerollKeepsHigher, // untranslated: English
-  shardRerollTicketAction: en.shardRerollTicketAction, // untranslated: English
+  kindsOfResources: 'Rohstoffarten',
+  threeWaysToForgeHint:
+    'Drei Arten zu schmieden. Die Schriftrolle fällt bei allen dreien zufällig — nur der Preis, die Rohstoffe und die Zahl der Splitter unterscheiden sich.',
+  forgingGrand: 'Großes Schmieden',
+  forgingDeep: 'Tiefes Schmieden',
+  forgingSimple: 'Einfaches Schmieden',
+  scrollCraftStarted:
+    'Schriftrollen-Schmieden begonnen — hol sie ab, sobald die Schmiedezeit um ist.',
+  scrollCraftAwaitingServer: 'Warte, bis der Server das Schmieden bestätigt…',
+  holdToCollect: 'Halten zum Abholen',
+  scrollOutcomeRevealedHint:
+    'Welche Schriftrolle der Macht fällt und wie viele Splitter sie bringt, erfährst du erst jetzt.',
+  scrollAlreadyKnown: (scroll) =>
+    `Die Schriftrolle steht schon fest — ${scroll}. Nur die Zahl der Splitter ist zufällig.`,
+  collectScrollAction: 'Schriftrolle abholen',
+  scrollNoOtherToSwitch: 'Keine andere Schriftrolle zum Wechseln',
+  scrollRerollsExhausted: 'Keine Neuwürfe der Schriftrolle mehr',
+  scrollRerollsUsed: (used) => `Neuwürfe der Schriftrolle: ${used} / 3`,
+  scrollRerollLosesCurrent: 'Die aktuelle Schriftrolle geht verloren — eine neue zufällige fällt.',
+  scrollRerollKeepsHigher: 'der höhere der beiden Werte bleibt',
+  shardRerollTicketAction: 'Splitter neu würfeln · 1 Ticket',
   shardsLostAtMaxLevel: plurals.de.shardsLostAtMaxLevel,
-  scrollRerollNowValue: (value) => en.scrollRerollNowValue(value), // untranslated: English
-  levelUpFromTo: (from, to) => en.levelUpFromTo(from, to), // untranslated: English
+  scrollRerollNowValue: (value) => `Jetzt: ${value}`,
+  levelUpFromTo: (from, to) => `Levelaufstieg!  ${from} → ${to}`,
   shardsGained: plurals.de.shardsGained,
-  exactNumberRandom: en.exactNumberRandom, // untranslated: English
-  levelOneWillGive: (effect) => en.levelOneWillGive(effect), // untranslated: English
-  nextLevelValue: (effect) => en.nextLevelValue(effect), // untranslated: English
-  permanentBoost: en.permanentBoost, // untranslated: English
-  currentValue: (effect) => en.currentValue(effect), // untranslated: English
-  notUnlockedYet: en.notUnlockedYet, // untranslated: English
-  levelAbbrevSpaced: (level) => en.levelAbbrevSpaced(level), // untranslated: English
-  scrollShardsRandomHint: en.scrollShardsRandomHint, // untranslated: English
-  scrollsOfPowerHint: en.scrollsOfPowerHint, // untranslated: English
-  showAllChances: en.showAllChances, // untranslated: English
-  upgradeAction: en.upgradeAction, // untranslated: English
-  effectTo: (value) => en.effectTo(value), // untranslated: English
-  levelAbbrev: (level) => en.levelAbbrev(level), // untranslated: English
-  holdToCraft: en.holdToCraft, // untranslated: English
-  rerollAlreadyUsed: en.rerollAlreadyUsed, // untranslated: English
-  holdToRerollForAt: en.holdToRerollForAt, // untranslated: English
-  requiredResources: en.requiredResources, // untranslated: English
+  exactNumberRandom: 'die genaue Zahl ist zufällig',
+  levelOneWillGive: (effect) => `Level 1 bringt: ${effect}`,
+  nextLevelValue: (effect) => `Nächstes Level: ${effect}`,
+  permanentBoost: 'Dauerhafte Stärkung',
+  currentValue: (effect) => `Jetzt: ${effect}`,
+  notUnlockedYet: 'Noch nicht freigeschaltet',
+  levelAbbrevSpaced: (level) => `Lvl. ${level}`,
+  scrollShardsRandomHint:
+    'Jedes Schmieden schenkt einer zufälligen Schriftrolle Splitter. Sammle sie, und die Schriftrollen in dieser Liste beginnen zu wachsen.',
+  scrollsOfPowerHint:
+    'Schriftrollen der Macht sind dauerhafte Stärkungen. Sammle Splitter, um ihr Level zu erhöhen.',
+  showAllChances: 'Alle Chancen zeigen',
+  upgradeAction: 'Verbessern',
+  effectTo: (value) => `${value} auf `,
+  levelAbbrev: (level) => `Lvl.${level}`,
+  holdToCraft: 'Halten zum Schmieden',
+  rerollAlreadyUsed: 'Neuwurf bereits genutzt',
+  holdToRerollForAt: 'Halten, um für 1 AT neu zu würfeln',
+  requiredResources: 'Benötigte Rohstoffe',
   shardsToLevel: plurals.de.shardsToLevel,
-  levelOfMax: (level, max) => en.levelOfMax(level, max), // untranslated: English
-  scrollRerollTicketAction: en.scrollRerollTicketAction, // untranslated: English
+  levelOfMax: (level, max) => `Level ${level} von ${max}`,
+  scrollRerollTicketAction: 'Schriftrolle neu würfeln · 1 Ticket',
   shardsRange: plurals.de.shardsRange,
   // Common labels, currencies and units
-  okFine: en.okFine, // untranslated: English
-  currencyGoldOf: en.currencyGoldOf, // untranslated: English
-  currencySilverOf: en.currencySilverOf, // untranslated: English
-  currencyBronzeOf: en.currencyBronzeOf, // untranslated: English
-  gotIt: en.gotIt, // untranslated: English
-  confirmAction: en.confirmAction, // untranslated: English
-  holdCountdown: (seconds) => en.holdCountdown(seconds), // untranslated: English
+  okFine: 'Gut',
+  currencyGoldOf: 'Gold',
+  currencySilverOf: 'Silber',
+  currencyBronzeOf: 'Bronze',
+  gotIt: 'Verstanden',
+  confirmAction: 'Bestätigen',
+  holdCountdown: (seconds) => `Halten… ${seconds}s`,
   durationSecondsShort: shortDurations.de.durationSecondsShort,
   durationMinutesSecondsShort: shortDurations.de.durationMinutesSecondsShort,
-  currencyGoldName: en.currencyGoldName, // untranslated: English
-  currencySilverName: en.currencySilverName, // untranslated: English
-  currencyBronzeName: en.currencyBronzeName, // untranslated: English
-  piecesCount: (quantity) => en.piecesCount(quantity), // untranslated: English
-  deleteAction: en.deleteAction, // untranslated: English
-  copiedToast: en.copiedToast, // untranslated: English
-  storeTitle: en.storeTitle, // untranslated: English
-  retryAction: en.retryAction, // untranslated: English
-  cancelAction: en.cancelAction, // untranslated: English
-  stepStorageTitle: en.stepStorageTitle, // untranslated: English
-  alreadyCollectedToday: en.alreadyCollectedToday, // untranslated: English
-  closeAction: en.closeAction, // untranslated: English
-  noTickets: en.noTickets, // untranslated: English
+  currencyGoldName: 'Gold',
+  currencySilverName: 'Silber',
+  currencyBronzeName: 'Bronze',
+  piecesCount: (quantity) => `${quantity} Stk.`,
+  deleteAction: 'Löschen',
+  copiedToast: 'Kopiert',
+  storeTitle: 'Laden',
+  retryAction: 'Wiederholen',
+  cancelAction: 'Abbrechen',
+  stepStorageTitle: 'Schrittspeicher',
+  alreadyCollectedToday: 'Heute schon abgeholt',
+  closeAction: 'Schließen',
+  noTickets: 'Keine Tickets',
   // Boot view, hero tab and resource exchange texts
-  bootSubtitle: en.bootSubtitle, // untranslated: English
-  defaultHeroName: en.defaultHeroName, // untranslated: English
-  stepBankExchangeAction: en.stepBankExchangeAction, // untranslated: English
-  ticketChipAccessibilityLabel: en.ticketChipAccessibilityLabel, // untranslated: English
-  statsDividerCaption: en.statsDividerCaption, // untranslated: English
-  adTicketsName: en.adTicketsName, // untranslated: English
-  okAction: en.okAction, // untranslated: English
-  notEnoughFundsTitle: en.notEnoughFundsTitle, // untranslated: English
+  bootSubtitle: 'Jeder Schritt, den du gehst, bringt deinen Helden voran',
+  defaultHeroName: 'Wanderer',
+  stepBankExchangeAction: 'Schritte eintauschen',
+  ticketChipAccessibilityLabel: 'Werbetickets — den Ticketladen öffnen',
+  statsDividerCaption: 'Kapazitäten',
+  adTicketsName: 'AT',
+  okAction: 'OK',
+  notEnoughFundsTitle: 'Nicht genug Mittel',
   exchangeBuyAffordableQuestion: (affordable, requested) =>
-    en.exchangeBuyAffordableQuestion(affordable, requested), // untranslated: English
+    `Nicht genug Mittel. ${affordable} Stk. statt ${requested} kaufen?`,
 } satisfies AppLocalizations

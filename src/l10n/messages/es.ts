@@ -1,425 +1,486 @@
 import type { AppLocalizations } from '../AppLocalizations'
-import { formatPercent } from '../format'
-import { en } from './en'
+import { formatPercent, plural } from '../format'
 import { plurals, sameInEveryLanguage, shortDurations } from './shared'
 
-/**
- * The Spanish catalogue. Entries marked "untranslated: English" still show
- * the English text: replace each with its translation (same arguments, each
- * used once) and delete the marker.
- */
+/** The Spanish catalogue. */
 export const es = {
   localeName: 'es',
   formatNumber: (value) => formatPercent('es', value),
   // Scroll chance and scroll craft texts
-  scrollHideChances: en.scrollHideChances, // untranslated: English
-  scrollRerollAfterClaimHint: en.scrollRerollAfterClaimHint, // untranslated: English
-  scrollRerollResourcesHint: en.scrollRerollResourcesHint, // untranslated: English
-  scrollShardsPerCraft: en.scrollShardsPerCraft, // untranslated: English
-  scrollPoolAllMaxedHint: en.scrollPoolAllMaxedHint, // untranslated: English
-  scrollPoolMaxedExcludedHint: en.scrollPoolMaxedExcludedHint, // untranslated: English
-  scrollMaxLevelCannotDrop: en.scrollMaxLevelCannotDrop, // untranslated: English
+  scrollHideChances: 'Ocultar probabilidades',
+  scrollRerollAfterClaimHint:
+    'Volver a tirar el propio pergamino por 1 AT (después de recogerlo) saca uno nuevo de este mismo grupo, sin contar el pergamino actual.',
+  scrollRerollResourcesHint:
+    'Una nueva tirada por 1 AT cambia los recursos que pide la forja — no qué pergamino sale ni su coste.',
+  scrollShardsPerCraft: 'Fragmentos por forja',
+  scrollPoolAllMaxedHint:
+    'Todos los pergaminos están al nivel máximo, así que todos vuelven al grupo — pero los fragmentos que ganes se perderán.',
+  scrollPoolMaxedExcludedHint:
+    'Los pergaminos que ya están al nivel máximo quedan fuera del sorteo mientras otro pueda seguir creciendo — así no se desperdicia ningún fragmento.',
+  scrollMaxLevelCannotDrop: 'nivel máximo — no puede salir',
   scrollPoolEqualChance: plurals.es.scrollPoolEqualChance,
-  scrollChancesRolledOnClaimHint: en.scrollChancesRolledOnClaimHint, // untranslated: English
-  scrollDropChancesShort: en.scrollDropChancesShort, // untranslated: English
-  scrollDropChancesTitle: en.scrollDropChancesTitle, // untranslated: English
-  scrollCraftOutcomeHint: en.scrollCraftOutcomeHint, // untranslated: English
-  scrollCraftTitle: (name) => en.scrollCraftTitle(name), // untranslated: English
-  scrollsOfPower: en.scrollsOfPower, // untranslated: English
+  scrollChancesRolledOnClaimHint:
+    'El pergamino que te toca se sortea cuando recoges la forja. Estas son las probabilidades reales del sorteo.',
+  scrollDropChancesShort: 'Probabilidades',
+  scrollDropChancesTitle: 'Probabilidades de los pergaminos',
+  scrollCraftOutcomeHint:
+    'Qué Pergamino de Poder sale y cuántos fragmentos trae solo se sabrá cuando lo recojas.',
+  scrollCraftTitle: (name) => `Forja de pergamino — ${name}`,
+  scrollsOfPower: 'Pergaminos de Poder',
   // Tournament creation, invitation and sign-up texts
-  tournamentModeStepsOnly: en.tournamentModeStepsOnly, // untranslated: English
-  tournamentModeGearCounts: en.tournamentModeGearCounts, // untranslated: English
-  tournamentBankSharesHint: en.tournamentBankSharesHint, // untranslated: English
-  tournamentNeedsPasswordHint: en.tournamentNeedsPasswordHint, // untranslated: English
-  tournamentNobodyShareCode: en.tournamentNobodyShareCode, // untranslated: English
-  tournamentNobodySignedUp: en.tournamentNobodySignedUp, // untranslated: English
-  tournamentFreeSeat: en.tournamentFreeSeat, // untranslated: English
-  tournamentLineUp: en.tournamentLineUp, // untranslated: English
-  topUpAction: en.topUpAction, // untranslated: English
-  tournamentCodeNotRecognized: en.tournamentCodeNotRecognized, // untranslated: English
-  tournamentFind: en.tournamentFind, // untranslated: English
-  tournamentCodeOrLink: en.tournamentCodeOrLink, // untranslated: English
-  tournamentEntryByCode: en.tournamentEntryByCode, // untranslated: English
-  laterAction: en.laterAction, // untranslated: English
-  tournamentCreatorNotAutoJoined: en.tournamentCreatorNotAutoJoined, // untranslated: English
-  tournamentInvitationText: (name, code, start) => en.tournamentInvitationText(name, code, start), // untranslated: English
-  tournamentCopyInvitation: en.tournamentCopyInvitation, // untranslated: English
-  tournamentAlreadyInOpenList: en.tournamentAlreadyInOpenList, // untranslated: English
-  tournamentGiveCodeAndPassword: en.tournamentGiveCodeAndPassword, // untranslated: English
-  tournamentGiveCode: en.tournamentGiveCode, // untranslated: English
-  tournamentCalled: en.tournamentCalled, // untranslated: English
-  tournamentEnterPassword: en.tournamentEnterPassword, // untranslated: English
-  tournamentFeeExceedsBalance: en.tournamentFeeExceedsBalance, // untranslated: English
-  tournamentSetEntryFee: en.tournamentSetEntryFee, // untranslated: English
-  tournamentPasswordTooShort: en.tournamentPasswordTooShort, // untranslated: English
-  tournamentPickStartDate: en.tournamentPickStartDate, // untranslated: English
-  tournamentUpcomingLimitReached: (count) => en.tournamentUpcomingLimitReached(count), // untranslated: English
+  tournamentModeStepsOnly: 'solo pasos',
+  tournamentModeGearCounts: 'el equipo cuenta',
+  tournamentBankSharesHint:
+    'El bote se forma con las cuotas de inscripción de los participantes; el reparto por puesto lo fija la administración.',
+  tournamentNeedsPasswordHint:
+    'Este torneo necesita contraseña — inscríbete mediante «Unirse con código».',
+  tournamentNobodyShareCode: 'Nadie se ha inscrito todavía — comparte el código.',
+  tournamentNobodySignedUp: 'Nadie se ha inscrito todavía.',
+  tournamentFreeSeat: 'Plaza libre',
+  tournamentLineUp: 'Alineación',
+  topUpAction: 'Recargar',
+  tournamentCodeNotRecognized: 'Eso no parece un código — pega el código o el enlace completo.',
+  tournamentFind: 'Buscar el torneo',
+  tournamentCodeOrLink: 'Código o enlace',
+  tournamentEntryByCode: 'Entrada con código',
+  laterAction: 'Más tarde',
+  tournamentCreatorNotAutoJoined: 'Quien lo convoca no participa automáticamente.',
+  tournamentInvitationText: (name, code, start) =>
+    `Te invito al torneo «${name}» en Wendmoor. Código: ${code}. Empieza ${start}.`,
+  tournamentCopyInvitation: 'Copiar la invitación',
+  tournamentAlreadyInOpenList:
+    'El torneo ya está en la lista abierta — cualquiera puede inscribirse.',
+  tournamentGiveCodeAndPassword: 'Da este código y la contraseña a quienes invites.',
+  tournamentGiveCode: 'Da este código a quienes invites.',
+  tournamentCalled: 'Torneo convocado',
+  tournamentEnterPassword: 'Introduce la contraseña.',
+  tournamentFeeExceedsBalance: 'La cuota supera tu saldo.',
+  tournamentSetEntryFee: 'Fija la cuota de inscripción.',
+  tournamentPasswordTooShort: 'Pon una contraseña de al menos 4 caracteres.',
+  tournamentPickStartDate: 'Elige una fecha de inicio.',
+  tournamentUpcomingLimitReached: (count) =>
+    plural('es', count, {
+      one: `Ya tienes ${count} torneo próximo — es el máximo.`,
+      other: `Ya tienes ${count} torneos próximos — es el máximo.`,
+    }),
   tournamentShareSummary: (name, mode, start, seats, entry) =>
-    en.tournamentShareSummary(name, mode, start, seats, entry), // untranslated: English
-  tournamentGearBonusHint: en.tournamentGearBonusHint, // untranslated: English
-  tournamentGearBonus: en.tournamentGearBonus, // untranslated: English
-  tournamentFromTo: (from, to) => en.tournamentFromTo(from, to), // untranslated: English
-  tournamentHowManySeats: en.tournamentHowManySeats, // untranslated: English
-  youHaveBalance: (balance) => en.youHaveBalance(balance), // untranslated: English
-  amountLabel: en.amountLabel, // untranslated: English
-  tournamentFeesToBankHint: en.tournamentFeesToBankHint, // untranslated: English
-  tournamentStepsOnlyHint: en.tournamentStepsOnlyHint, // untranslated: English
-  tournamentWithFee: en.tournamentWithFee, // untranslated: English
-  tournamentFree: en.tournamentFree, // untranslated: English
-  tournamentEntry: en.tournamentEntry, // untranslated: English
-  tournamentOpenListHint: en.tournamentOpenListHint, // untranslated: English
-  tournamentPasswordNeededHint: en.tournamentPasswordNeededHint, // untranslated: English
-  tournamentCodeWorksForAnyoneHint: en.tournamentCodeWorksForAnyoneHint, // untranslated: English
-  tournamentWhoCanJoin: en.tournamentWhoCanJoin, // untranslated: English
-  tournamentDayWindowHint: en.tournamentDayWindowHint, // untranslated: English
-  tournamentWhen: en.tournamentWhen, // untranslated: English
-  tournamentName: en.tournamentName, // untranslated: English
-  tournamentHoldToCall: en.tournamentHoldToCall, // untranslated: English
-  tournamentCallFailed: en.tournamentCallFailed, // untranslated: English
-  tournamentCallTitle: en.tournamentCallTitle, // untranslated: English
-  tournamentSignUpUnavailable: en.tournamentSignUpUnavailable, // untranslated: English
-  tournamentNoSeatsLeft: en.tournamentNoSeatsLeft, // untranslated: English
-  tournamentSignUpClosedStarted: en.tournamentSignUpClosedStarted, // untranslated: English
-  tournamentAlreadySignedUp: en.tournamentAlreadySignedUp, // untranslated: English
-  tournamentOpenToAll: en.tournamentOpenToAll, // untranslated: English
-  tournamentByPassword: en.tournamentByPassword, // untranslated: English
-  tournamentByLink: en.tournamentByLink, // untranslated: English
-  tournamentStartsOn: (date) => en.tournamentStartsOn(date), // untranslated: English
-  tournamentStatusFinished: en.tournamentStatusFinished, // untranslated: English
-  tournamentStatusRunning: en.tournamentStatusRunning, // untranslated: English
-  tomorrowLabel: en.tomorrowLabel, // untranslated: English
-  todayLabel: en.todayLabel, // untranslated: English
-  tournamentSignUpChargeBody: (fee) => en.tournamentSignUpChargeBody(fee), // untranslated: English
-  tournamentSignUpQuestion: en.tournamentSignUpQuestion, // untranslated: English
-  tournamentHoldToSignUpSelf: en.tournamentHoldToSignUpSelf, // untranslated: English
-  tournamentSignUpSelf: en.tournamentSignUpSelf, // untranslated: English
-  viewAction: en.viewAction, // untranslated: English
-  openAction: en.openAction, // untranslated: English
-  tournamentCodeLabel: (code) => en.tournamentCodeLabel(code), // untranslated: English
-  tournamentCallYourOwnHint: en.tournamentCallYourOwnHint, // untranslated: English
-  tournamentNoPersonalYet: en.tournamentNoPersonalYet, // untranslated: English
-  tournamentOpenList: en.tournamentOpenList, // untranslated: English
-  tournamentTakingPart: en.tournamentTakingPart, // untranslated: English
-  tournamentMine: en.tournamentMine, // untranslated: English
-  tournamentJoinByCode: en.tournamentJoinByCode, // untranslated: English
-  tournamentInviteByCodeHint: en.tournamentInviteByCodeHint, // untranslated: English
-  tournamentCallYourOwn: en.tournamentCallYourOwn, // untranslated: English
-  tournamentPersonal: en.tournamentPersonal, // untranslated: English
-  tournamentsOfflineBody: en.tournamentsOfflineBody, // untranslated: English
-  tournamentsUnavailable: en.tournamentsUnavailable, // untranslated: English
-  tournamentRewardsHint: en.tournamentRewardsHint, // untranslated: English
-  durationMinutes: (minutes) => en.durationMinutes(minutes), // untranslated: English
-  durationHoursMinutes: (hours, minutes) => en.durationHoursMinutes(hours, minutes), // untranslated: English
-  durationDaysHours: (days, hours) => en.durationDaysHours(days, hours), // untranslated: English
-  timeLeft: (time) => en.timeLeft(time), // untranslated: English
-  joinAction: en.joinAction, // untranslated: English
-  atPrice: (amount) => en.atPrice(amount), // untranslated: English
-  tournamentClosedForSignUps: en.tournamentClosedForSignUps, // untranslated: English
-  tournamentYourResult: (steps, place, total) => en.tournamentYourResult(steps, place, total), // untranslated: English
-  tournamentTakingPartCounts: en.tournamentTakingPartCounts, // untranslated: English
-  tournamentSignedUpStartsOn: (date) => en.tournamentSignedUpStartsOn(date), // untranslated: English
-  tournamentStepRaceWeek: en.tournamentStepRaceWeek, // untranslated: English
-  tournamentStepRaceDay: en.tournamentStepRaceDay, // untranslated: English
-  tournamentWeeklyTitle: en.tournamentWeeklyTitle, // untranslated: English
-  tournamentDailyTitle: en.tournamentDailyTitle, // untranslated: English
-  weeklyLabel: en.weeklyLabel, // untranslated: English
-  dailyLabel: en.dailyLabel, // untranslated: English
-  tournamentLoadFailed: en.tournamentLoadFailed, // untranslated: English
+    `«${name}» · ${mode} · ${start} · plazas: ${seats} · ${entry}`,
+  tournamentGearBonusHint:
+    'La agilidad y los objetos suman puntos a los pasos. Desactívalo — gana quien más camine.',
+  tournamentGearBonus: 'Bonificación de equipo',
+  tournamentFromTo: (from, to) => `De ${from} a ${to}.`,
+  tournamentHowManySeats: 'Cuántas plazas',
+  youHaveBalance: (balance) => `Tienes: ${balance}`,
+  amountLabel: 'cantidad',
+  tournamentFeesToBankHint: 'Las cuotas van al bote común del torneo.',
+  tournamentStepsOnlyHint: 'Solo el contador de pasos decide los ganadores.',
+  tournamentWithFee: 'Con cuota',
+  tournamentFree: 'Gratis',
+  tournamentEntry: 'Entrada',
+  tournamentOpenListHint: 'El torneo aparece en la lista abierta — cualquiera puede inscribirse.',
+  tournamentPasswordNeededHint: 'Además del código, hace falta una contraseña común.',
+  tournamentCodeWorksForAnyoneHint: 'El código sirve para cualquiera a quien se lo des.',
+  tournamentWhoCanJoin: 'Quién puede unirse',
+  tournamentDayWindowHint: 'Los pasos cuentan todo el día, 00:00–24:00, hora de Varsovia.',
+  tournamentWhen: 'Cuándo',
+  tournamentName: 'Nombre',
+  tournamentHoldToCall: 'Mantén pulsado para convocarlo',
+  tournamentCallFailed: 'No se pudo convocar el torneo — inténtalo de nuevo.',
+  tournamentCallTitle: 'Convocar un torneo',
+  tournamentSignUpUnavailable: 'La inscripción no está disponible.',
+  tournamentNoSeatsLeft: 'No quedan plazas.',
+  tournamentSignUpClosedStarted: 'La inscripción está cerrada — el torneo ha empezado.',
+  tournamentAlreadySignedUp: 'Ya estás inscrito.',
+  tournamentOpenToAll: 'Abierto a todos',
+  tournamentByPassword: 'Con contraseña',
+  tournamentByLink: 'Con enlace',
+  tournamentStartsOn: (date) => `empieza ${date}`,
+  tournamentStatusFinished: 'terminado',
+  tournamentStatusRunning: 'en curso',
+  tomorrowLabel: 'mañana',
+  todayLabel: 'hoy',
+  tournamentSignUpChargeBody: (fee) =>
+    `Te cobraremos ${fee}. Una inscripción no se puede deshacer.`,
+  tournamentSignUpQuestion: '¿Inscribirte en el torneo?',
+  tournamentHoldToSignUpSelf: 'Mantén pulsado para inscribirte',
+  tournamentSignUpSelf: 'Inscribirme',
+  viewAction: 'Ver',
+  openAction: 'Abrir',
+  tournamentCodeLabel: (code) => `código ${code}`,
+  tournamentCallYourOwnHint: 'Convoca el tuyo — e invita a quienes caminan contigo.',
+  tournamentNoPersonalYet: 'Aún no hay torneos personales.',
+  tournamentOpenList: 'Torneos abiertos',
+  tournamentTakingPart: 'Participo',
+  tournamentMine: 'Mis torneos',
+  tournamentJoinByCode: 'Unirse con código',
+  tournamentInviteByCodeHint: 'Invita con un código a quienes caminan contigo',
+  tournamentCallYourOwn: 'Convoca tu propio torneo',
+  tournamentPersonal: 'Personales',
+  tournamentsOfflineBody:
+    'Los torneos son un modo compartido y necesitan conexión con el servidor. Tu progreso de pasos está guardado y se pondrá al día en cuanto vuelva la red.',
+  tournamentsUnavailable: 'Torneos no disponibles',
+  tournamentRewardsHint:
+    'Las recompensas del torneo salen del bote común al final y se reparten según el puesto en la clasificación — las cantidades exactas se anuncian al cerrarse el torneo.',
+  durationMinutes: (minutes) => `${minutes} min`,
+  durationHoursMinutes: (hours, minutes) => `${hours} h ${minutes} min`,
+  durationDaysHours: (days, hours) => `${days} d ${hours} h`,
+  timeLeft: (time) => `Quedan: ${time}`,
+  joinAction: 'Unirse',
+  atPrice: (amount) => `${amount} AT`,
+  tournamentClosedForSignUps: 'El torneo está cerrado a inscripciones',
+  tournamentYourResult: (steps, place, total) =>
+    `Tu resultado: ${steps} pasos · puesto ${place} de ${total}`,
+  tournamentTakingPartCounts: 'Participas — tus pasos cuentan',
+  tournamentSignedUpStartsOn: (date) =>
+    `Estás inscrito — el torneo empieza el ${date}, los pasos contarán desde esa fecha`,
+  tournamentStepRaceWeek: 'Carrera de pasos · una semana',
+  tournamentStepRaceDay: 'Carrera de pasos · un día',
+  tournamentWeeklyTitle: 'Torneo semanal de pasos',
+  tournamentDailyTitle: 'Torneo diario de pasos',
+  weeklyLabel: 'Semanal',
+  dailyLabel: 'Diario',
+  tournamentLoadFailed: 'No se pudo cargar el torneo',
   // Ticket store and ad-ticket texts
-  atShopNeedsConnection: en.atShopNeedsConnection, // untranslated: English
-  atShopClosed: en.atShopClosed, // untranslated: English
-  buyAction: en.buyAction, // untranslated: English
-  atShopPriceTbc: en.atShopPriceTbc, // untranslated: English
-  atAmount: (amount) => en.atAmount(amount), // untranslated: English
-  atShopBestValue: en.atShopBestValue, // untranslated: English
-  atShopBetterValue: en.atShopBetterValue, // untranslated: English
-  atShopPackLarge: en.atShopPackLarge, // untranslated: English
-  atShopPackMedium: en.atShopPackMedium, // untranslated: English
-  atShopPackSmall: en.atShopPackSmall, // untranslated: English
-  atShopFairnessTail: en.atShopFairnessTail, // untranslated: English
-  atShopSameReward: en.atShopSameReward, // untranslated: English
-  atShopFairnessHead: en.atShopFairnessHead, // untranslated: English
-  watchAction: en.watchAction, // untranslated: English
-  atAdFreeDailyLimit: en.atAdFreeDailyLimit, // untranslated: English
-  atForAd: en.atForAd, // untranslated: English
-  atAdCreditFailed: en.atAdCreditFailed, // untranslated: English
-  atAdCreditedTestMode: en.atAdCreditedTestMode, // untranslated: English
-  atAdNoConnection: en.atAdNoConnection, // untranslated: English
-  atInReserve: en.atInReserve, // untranslated: English
-  atShopComingSoon: en.atShopComingSoon, // untranslated: English
-  noConnectionTryOnline: en.noConnectionTryOnline, // untranslated: English
+  atShopNeedsConnection:
+    'Comprar AT necesita conexión con el servidor — la comprobación del pago y el abono de AT no pueden hacerse sin conexión.',
+  atShopClosed: 'La tienda está cerrada',
+  buyAction: 'Comprar',
+  atShopPriceTbc: 'Precio por confirmar',
+  atAmount: (amount) => `${amount} AT`,
+  atShopBestValue: 'La mejor oferta',
+  atShopBetterValue: 'Mejor oferta',
+  atShopPackLarge: 'Cofre del viajero',
+  atShopPackMedium: 'Monedero del viajero',
+  atShopPackSmall: 'Un puñado de AT',
+  atShopFairnessTail:
+    ' que los AT que ganas por el camino prestando atención a un anuncio. La tienda solo vende tu tiempo — nunca una ventaja sobre otros caminantes.',
+  atShopSameReward: 'exactamente la misma recompensa',
+  atShopFairnessHead: 'Los AT comprados aquí desbloquean ',
+  watchAction: 'Ver',
+  atAdFreeDailyLimit: 'Gratis, hasta 8 veces al día',
+  atForAd: 'AT por un anuncio',
+  atAdCreditFailed: 'No se pudieron obtener los AT — inténtalo de nuevo.',
+  atAdCreditedTestMode:
+    'AT abonados (modo de prueba — el vídeo aún no está conectado, el abono es real).',
+  atAdNoConnection: 'Sin conexión — el servidor verifica el abono de AT, inténtalo más tarde.',
+  atInReserve: 'AT en reserva',
+  atShopComingSoon: 'Comprar AT — llegará pronto. El pago aún no está conectado.',
+  noConnectionTryOnline: 'Sin conexión — inténtalo de nuevo cuando estés en línea.',
   // Raid texts
-  raidDealDamageFailed: en.raidDealDamageFailed, // untranslated: English
-  raidDamageFromStepsHint: en.raidDamageFromStepsHint, // untranslated: English
-  raidAttackWithSteps: en.raidAttackWithSteps, // untranslated: English
-  raidNodeDeaths: (count) => en.raidNodeDeaths(count), // untranslated: English
-  raidPersonalProgress: en.raidPersonalProgress, // untranslated: English
-  raidSharedHpPool: (participants) => en.raidSharedHpPool(participants), // untranslated: English
-  raidBandBoss: (name) => en.raidBandBoss(name), // untranslated: English
-  raidFoe: en.raidFoe, // untranslated: English
-  raidHoldToJoin: en.raidHoldToJoin, // untranslated: English
-  raidFeeToBankHint: en.raidFeeToBankHint, // untranslated: English
-  atLabel: en.atLabel, // untranslated: English
-  raidEntryFee: en.raidEntryFee, // untranslated: English
-  raidWanderersFighting: (count) => en.raidWanderersFighting(count), // untranslated: English
-  raidBandTitle: (from, to) => en.raidBandTitle(from, to), // untranslated: English
-  raidOfflineBody: en.raidOfflineBody, // untranslated: English
-  raidUnavailable: en.raidUnavailable, // untranslated: English
-  raidWaitForBossHint: en.raidWaitForBossHint, // untranslated: English
-  raidAllNodesCleared: en.raidAllNodesCleared, // untranslated: English
-  raidNoContentForBand: (from, to) => en.raidNoContentForBand(from, to), // untranslated: English
-  raidNotStarted: en.raidNotStarted, // untranslated: English
-  raidReachLevelHint: en.raidReachLevelHint, // untranslated: English
-  raidFromLevel10: en.raidFromLevel10, // untranslated: English
-  raidDamageResult: (damage, steps) => en.raidDamageResult(damage, steps), // untranslated: English
-  raidNoNewSteps: en.raidNoNewSteps, // untranslated: English
-  raidMonsterDefeated: en.raidMonsterDefeated, // untranslated: English
-  raidBossFallen: en.raidBossFallen, // untranslated: English
-  raidHeroFallen: (lost) => en.raidHeroFallen(lost), // untranslated: English
-  raidJoinFailed: en.raidJoinFailed, // untranslated: English
-  raidJoined: en.raidJoined, // untranslated: English
-  raidStatusLoadFailed: en.raidStatusLoadFailed, // untranslated: English
-  raidTitle: en.raidTitle, // untranslated: English
-  raidLabel: en.raidLabel, // untranslated: English
+  raidDealDamageFailed: 'No se pudo hacer daño — inténtalo de nuevo.',
+  raidDamageFromStepsHint:
+    'El daño se calcula automáticamente a partir de tus pasos — vuelve después de caminar y toca.',
+  raidAttackWithSteps: 'Atacar con pasos',
+  raidNodeDeaths: (count) =>
+    plural('es', count, {
+      one: `Caíste en este nodo: ${count} vez — el progreso se reinició`,
+      other: `Caíste en este nodo: ${count} veces — el progreso se reinició`,
+    }),
+  raidPersonalProgress: 'Tu progreso personal en este nodo',
+  raidSharedHpPool: (participants) =>
+    plural('es', participants, {
+      one: `Reserva de PV común para toda la banda (${participants} participante)`,
+      other: `Reserva de PV común para toda la banda (${participants} participantes)`,
+    }),
+  raidBandBoss: (name) => `${name} · Jefe de la banda`,
+  raidFoe: 'Enemigo',
+  raidHoldToJoin: 'Mantén pulsado para unirte a la incursión',
+  raidFeeToBankHint: 'La cuota va al bote común de la banda — de él salen las recompensas.',
+  atLabel: 'AT',
+  raidEntryFee: 'Cuota de entrada',
+  raidWanderersFighting: (count) => `Caminantes que ya luchan: ${count}`,
+  raidBandTitle: (from, to) => `Incursión de la banda ${from}–${to}`,
+  raidOfflineBody:
+    'Las incursiones son un combate compartido con otros Caminantes. Conéctate a la red para continuar.',
+  raidUnavailable: 'Incursión no disponible',
+  raidWaitForBossHint:
+    'Espera al reparto de recompensas — la banda todavía tiene que derribar al jefe común.',
+  raidAllNodesCleared: 'Todos los nodos superados',
+  raidNoContentForBand: (from, to) =>
+    `El contenido para tu banda de niveles (${from}–${to}) no se ha preparado este mes — vuelve más tarde.`,
+  raidNotStarted: 'La incursión aún no ha empezado',
+  raidReachLevelHint: 'Alcanza el nivel 10 para participar en las incursiones de tu banda.',
+  raidFromLevel10: 'Incursiones desde el nivel 10',
+  raidDamageResult: (damage, steps) => `Daño: ${damage} (pasos contados: ${steps})`,
+  raidNoNewSteps: 'No hay pasos nuevos desde el último ataque — conecta Steps API (Ambleron).',
+  raidMonsterDefeated: '¡El monstruo ha caído! Pasamos al siguiente nodo.',
+  raidBossFallen: '¡El jefe ha caído! Las recompensas se reparten entre los participantes.',
+  raidHeroFallen: (lost) =>
+    `¡Has caído! El daño acumulado en este nodo se reinicia (perdido: ${lost}).`,
+  raidJoinFailed: 'No se pudo unir a la incursión — inténtalo de nuevo.',
+  raidJoined: '¡Te has unido a la incursión!',
+  raidStatusLoadFailed: 'No se pudo cargar el estado de la incursión.',
+  raidTitle: 'Incursión',
+  raidLabel: 'Incursión',
   // Item, bag and upgrade texts
-  itemSalvage: en.itemSalvage, // untranslated: English
-  itemUpgradeServerConfirmsHint: en.itemUpgradeServerConfirmsHint, // untranslated: English
-  itemLevelFromTo: (from, to) => en.itemLevelFromTo(from, to), // untranslated: English
-  itemUpgradeGains: en.itemUpgradeGains, // untranslated: English
-  costLabel: en.costLabel, // untranslated: English
-  itemUpgradeQuestion: (level) => en.itemUpgradeQuestion(level), // untranslated: English
-  itemUnequip: en.itemUnequip, // untranslated: English
-  itemEquip: en.itemEquip, // untranslated: English
-  itemSalvageRecoverOption: (cost, percent) => en.itemSalvageRecoverOption(cost, percent), // untranslated: English
-  itemSalvageMoreAtHint: en.itemSalvageMoreAtHint, // untranslated: English
-  itemSalvageTitle: en.itemSalvageTitle, // untranslated: English
-  actionFailedTryAgain: en.actionFailedTryAgain, // untranslated: English
-  itemComparedWithEquipped: en.itemComparedWithEquipped, // untranslated: English
-  itemUpgradeCost: (from, to) => en.itemUpgradeCost(from, to), // untranslated: English
-  itemFullyUpgraded: en.itemFullyUpgraded, // untranslated: English
-  itemLevel: (level) => en.itemLevel(level), // untranslated: English
-  itemNoLongerAvailable: en.itemNoLongerAvailable, // untranslated: English
-  resourcesTitle: en.resourcesTitle, // untranslated: English
-  bagSlotHeldByCraft: en.bagSlotHeldByCraft, // untranslated: English
-  bagEmptySlot: en.bagEmptySlot, // untranslated: English
-  nothingHereYet: en.nothingHereYet, // untranslated: English
-  bagSortNewest: en.bagSortNewest, // untranslated: English
-  bagSortRarity: en.bagSortRarity, // untranslated: English
-  levelShort: en.levelShort, // untranslated: English
-  bagSortLabel: en.bagSortLabel, // untranslated: English
-  bagFilterAllTiers: en.bagFilterAllTiers, // untranslated: English
-  bagFilterAllSlots: en.bagFilterAllSlots, // untranslated: English
-  itemListForWanderersHint: en.itemListForWanderersHint, // untranslated: English
-  itemSellOnMarket: en.itemSellOnMarket, // untranslated: English
-  bagTitleCount: (count) => en.bagTitleCount(count), // untranslated: English
-  equipmentTitle: en.equipmentTitle, // untranslated: English
-  statRaidSurvivalHint: en.statRaidSurvivalHint, // untranslated: English
-  statTournamentBonusHint: en.statTournamentBonusHint, // untranslated: English
-  statRaidDamageHint: en.statRaidDamageHint, // untranslated: English
-  rarityLegendary: en.rarityLegendary, // untranslated: English
-  rarityEpic: en.rarityEpic, // untranslated: English
-  rarityRare: en.rarityRare, // untranslated: English
-  rarityUncommon: en.rarityUncommon, // untranslated: English
-  rarityCommon: en.rarityCommon, // untranslated: English
-  statTypesNotLoaded: en.statTypesNotLoaded, // untranslated: English
-  notEnoughResource: en.notEnoughResource, // untranslated: English
-  notEnoughFunds: (currency, need, have) => en.notEnoughFunds(currency, need, have), // untranslated: English
-  unknownCurrency: (currency) => en.unknownCurrency(currency), // untranslated: English
-  itemNotFound: en.itemNotFound, // untranslated: English
-  profileNotLoaded: en.profileNotLoaded, // untranslated: English
+  itemSalvage: 'Desmontar',
+  itemUpgradeServerConfirmsHint:
+    'Los valores exactos se aplican cuando el servidor confirma la mejora.',
+  itemLevelFromTo: (from, to) => `Nivel ${from} → ${to}`,
+  itemUpgradeGains: 'Lo que obtienes',
+  costLabel: 'Coste',
+  itemUpgradeQuestion: (level) => `¿Mejorar al nivel ${level}?`,
+  itemUnequip: 'Quitar',
+  itemEquip: 'Equipar',
+  itemSalvageRecoverOption: (cost, percent) => `${cost} AT — recuperar ~${percent}%`,
+  itemSalvageMoreAtHint:
+    'Más AT significa más recursos recuperados (si el objeto se forjó en este dispositivo).',
+  itemSalvageTitle: 'Desmontar el objeto',
+  actionFailedTryAgain: 'No se pudo completar la acción. Inténtalo de nuevo.',
+  itemComparedWithEquipped: 'Comparado con lo equipado',
+  itemUpgradeCost: (from, to) => `Coste de la mejora (Nv. ${from} → ${to})`,
+  itemFullyUpgraded: 'Este objeto está mejorado al máximo',
+  itemLevel: (level) => `Nivel ${level}`,
+  itemNoLongerAvailable: 'Este objeto ya no está disponible',
+  resourcesTitle: 'Recursos',
+  bagSlotHeldByCraft: 'Hueco de la bolsa ocupado por una forja en curso',
+  bagEmptySlot: 'Hueco vacío de la bolsa',
+  nothingHereYet: 'Aquí aún no hay nada',
+  bagSortNewest: 'Más nuevos',
+  bagSortRarity: 'Rareza',
+  levelShort: 'Nv.',
+  bagSortLabel: 'Ordenar:',
+  bagFilterAllTiers: 'Todos los grados',
+  bagFilterAllSlots: 'Todas las ranuras',
+  itemListForWanderersHint: 'Pon un objeto a la venta para otros Caminantes',
+  itemSellOnMarket: 'Vender en el mercado',
+  bagTitleCount: (count) => `Bolsa · ${count}`,
+  equipmentTitle: 'Equipo',
+  statRaidSurvivalHint: 'Menos tiradas de muerte en una incursión — el héroe aguanta más',
+  statTournamentBonusHint: 'Una bonificación a tu resultado en los torneos de pasos',
+  statRaidDamageHint: 'Más daño a los monstruos y al jefe de la incursión',
+  rarityLegendary: 'Legendario',
+  rarityEpic: 'Épico',
+  rarityRare: 'Raro',
+  rarityUncommon: 'Poco común',
+  rarityCommon: 'Común',
+  statTypesNotLoaded:
+    'El catálogo stat_types aún no se ha cargado — vuelve a ejecutar el bootstrap.',
+  notEnoughResource: 'No tienes suficiente de ese recurso',
+  notEnoughFunds: (currency, need, have) =>
+    `Fondos insuficientes (${currency}): necesitas ${need}, tienes ${have}`,
+  unknownCurrency: (currency) => `Moneda desconocida: ${currency}`,
+  itemNotFound: 'Objeto no encontrado',
+  profileNotLoaded:
+    'El perfil aún no se ha cargado — ejecuta primero ProfileBootstrapService.ensure().',
   // Forge craft cell and resource texts
-  forgeCraftCellsHint: en.forgeCraftCellsHint, // untranslated: English
-  forgeCraftCells: en.forgeCraftCells, // untranslated: English
-  bagMoreCellsHint: en.bagMoreCellsHint, // untranslated: English
-  bagExpandedInventory: en.bagExpandedInventory, // untranslated: English
-  forgeCraftSpendsResourcesHint: en.forgeCraftSpendsResourcesHint, // untranslated: English
-  forgeCraftStarted: en.forgeCraftStarted, // untranslated: English
-  durationMinutesShort: (minutes) => en.durationMinutesShort(minutes), // untranslated: English
-  durationHoursMinutesShort: (hours, minutes) => en.durationHoursMinutesShort(hours, minutes), // untranslated: English
-  forgeReceivedInBag: (item, rarity) => en.forgeReceivedInBag(item, rarity), // untranslated: English
-  collectAction: en.collectAction, // untranslated: English
-  forgeEmptyCraftCell: en.forgeEmptyCraftCell, // untranslated: English
-  forgeCraftCellsSeparateHint: en.forgeCraftCellsSeparateHint, // untranslated: English
-  forgeCraftCellsLabel: en.forgeCraftCellsLabel, // untranslated: English
-  forgeRequiredIngredient: (count, resource) => en.forgeRequiredIngredient(count, resource), // untranslated: English
-  forgeRangeEach: (min, max) => en.forgeRangeEach(min, max), // untranslated: English
-  forgeCountEach: (count) => en.forgeCountEach(count), // untranslated: English
-  forgeResourceKindsRange: (min, max, tier) => en.forgeResourceKindsRange(min, max, tier), // untranslated: English
+  forgeCraftCellsHint: 'Cuántos objetos trabaja la Forja a la vez',
+  forgeCraftCells: 'Huecos de forja',
+  bagMoreCellsHint: 'Más huecos en la bolsa — aún no se puede ampliar',
+  bagExpandedInventory: 'Inventario ampliado',
+  forgeCraftSpendsResourcesHint: 'Forjar solo gasta recursos — no se usa moneda.',
+  forgeCraftStarted:
+    'Forja iniciada — el objeto aparecerá en tu inventario cuando termine el tiempo de forja.',
+  durationMinutesShort: (minutes) => `${minutes}m`,
+  durationHoursMinutesShort: (hours, minutes) => `${hours}h ${minutes}m`,
+  forgeReceivedInBag: (item, rarity) => `Recibido: ${item} (${rarity}) — ya está en tu bolsa`,
+  collectAction: 'Recoger',
+  forgeEmptyCraftCell: 'Hueco de forja vacío',
+  forgeCraftCellsSeparateHint:
+    'Los huecos de forja son aparte de la bolsa — solo lo que se está forjando ocupa un hueco; un objeto terminado pasa a la bolsa y lo libera.',
+  forgeCraftCellsLabel: 'Huecos de forja:',
+  forgeRequiredIngredient: (count, resource) =>
+    `+ ${count} × ${resource} (ingrediente obligatorio)`,
+  forgeRangeEach: (min, max) => `, ${min}-${max} uds. de cada uno`,
+  forgeCountEach: (count) => `, ${count} uds. de cada uno`,
+  forgeResourceKindsRange: (min, max, tier) => `${min}-${max} tipos de recursos (grado ${tier})`,
   forgeResourceKinds: plurals.es.forgeResourceKinds,
-  coinGold: en.coinGold, // untranslated: English
-  coinSilver: en.coinSilver, // untranslated: English
-  coinBronze: en.coinBronze, // untranslated: English
-  forgeForging: en.forgeForging, // untranslated: English
-  tierWord: en.tierWord, // untranslated: English
-  slotLabel: en.slotLabel, // untranslated: English
-  forgePickSlotTierHint: en.forgePickSlotTierHint, // untranslated: English
-  gearTitle: en.gearTitle, // untranslated: English
+  coinGold: 'oro',
+  coinSilver: 'plata',
+  coinBronze: 'bronce',
+  forgeForging: 'Forjando',
+  tierWord: 'Grado',
+  slotLabel: 'Ranura',
+  forgePickSlotTierHint:
+    'Elige una ranura y luego un grado — el conjunto exacto de recursos necesarios se muestra en la siguiente pantalla, antes de que decidas forjar.',
+  gearTitle: 'Equipo',
   // Step bank, step exchange and step bonus texts
-  stepBankCapacityHint: en.stepBankCapacityHint, // untranslated: English
-  stepExchangeSent: en.stepExchangeSent, // untranslated: English
-  stepExchange: en.stepExchange, // untranslated: English
-  stepExchangeDone: (steps, coins) => en.stepExchangeDone(steps, coins), // untranslated: English
-  stepExchangeRate: (steps, coins) => en.stepExchangeRate(steps, coins), // untranslated: English
-  stepExchangeRulesNotLoaded: en.stepExchangeRulesNotLoaded, // untranslated: English
-  stepStorageAmount: (steps) => en.stepStorageAmount(steps), // untranslated: English
-  stepMintTitle: en.stepMintTitle, // untranslated: English
-  stepBankOverflowHint: en.stepBankOverflowHint, // untranslated: English
-  stepBonusCollected: (bonus) => en.stepBonusCollected(bonus), // untranslated: English
-  stepWeekDays: (days) => en.stepWeekDays(days), // untranslated: English
-  stepWalkMore: (steps) => en.stepWalkMore(steps), // untranslated: English
-  stepBonusReady: en.stepBonusReady, // untranslated: English
-  stepWeeklyBonus: en.stepWeeklyBonus, // untranslated: English
-  stepDailyBonus: en.stepDailyBonus, // untranslated: English
-  weekLabel: en.weekLabel, // untranslated: English
-  dayLabel: en.dayLabel, // untranslated: English
-  stepsLeft: (amount) => en.stepsLeft(amount), // untranslated: English
-  stepOfWeeklyGoal: en.stepOfWeeklyGoal, // untranslated: English
-  stepOfDailyGoal: en.stepOfDailyGoal, // untranslated: English
-  stepsWord: en.stepsWord, // untranslated: English
-  stepWeekChronicle: en.stepWeekChronicle, // untranslated: English
-  stepTodayChronicle: en.stepTodayChronicle, // untranslated: English
-  stepConnectPedometer: en.stepConnectPedometer, // untranslated: English
-  stepInstallCompanionHint: en.stepInstallCompanionHint, // untranslated: English
-  stepLoadFailed: en.stepLoadFailed, // untranslated: English
-  outOfTotal: (total) => en.outOfTotal(total), // untranslated: English
-  xpAmount: (amount) => en.xpAmount(amount), // untranslated: English
+  stepBankCapacityHint: 'Capacidad del banco de pasos — aún no se puede ampliar',
+  stepExchangeSent: 'Canje enviado — se confirmará en la próxima sincronización.',
+  stepExchange: 'Canjear',
+  stepExchangeDone: (steps, coins) => `Canjeado: ${steps} pasos → ${coins}`,
+  stepExchangeRate: (steps, coins) => `${steps} pasos → ${coins}`,
+  stepExchangeRulesNotLoaded: 'Las reglas de canje aún no se han cargado — inténtalo más tarde.',
+  stepStorageAmount: (steps) => `En el almacén: ${steps} pasos`,
+  stepMintTitle: 'La Ceca',
+  stepBankOverflowHint: 'Se desborda si te entretienes en el camino — recoge tu botín a tiempo',
+  stepBonusCollected: (bonus) => `${bonus}: ¡recogido!`,
+  stepWeekDays: (days) => `${days} / 7 días`,
+  stepWalkMore: (steps) =>
+    plural('es', steps, {
+      one: `Camina ${steps} paso más`,
+      other: `Camina ${steps} pasos más`,
+    }),
+  stepBonusReady: 'Listo para recoger',
+  stepWeeklyBonus: 'Bonificación semanal',
+  stepDailyBonus: 'Bonificación diaria',
+  weekLabel: 'Semana',
+  dayLabel: 'Día',
+  stepsLeft: (amount) => `quedan ${amount}`,
+  stepOfWeeklyGoal: 'de la meta semanal',
+  stepOfDailyGoal: 'de la meta diaria',
+  stepsWord: 'pasos',
+  stepWeekChronicle: 'La crónica de la semana',
+  stepTodayChronicle: 'La crónica de pasos de hoy',
+  stepConnectPedometer: 'Conectar podómetro',
+  stepInstallCompanionHint:
+    'Instala Ambleron e inicia sesión con la misma cuenta para seguir tus pasos aquí.',
+  stepLoadFailed: 'No se pudieron cargar tus pasos',
+  outOfTotal: (total) => `de ${total}`,
+  xpAmount: (amount) => `${amount} XP`,
   // Game action error texts
-  itemAlreadyFullyUpgraded: en.itemAlreadyFullyUpgraded, // untranslated: English
-  itemNotFoundOrNotUpgradable: en.itemNotFoundOrNotUpgradable, // untranslated: English
-  scrollRerollFailed: en.scrollRerollFailed, // untranslated: English
-  shardRerollFailed: en.shardRerollFailed, // untranslated: English
-  scrollCraftNotCollectable: (status) => en.scrollCraftNotCollectable(status), // untranslated: English
-  scrollCraftNotFoundLocally: en.scrollCraftNotFoundLocally, // untranslated: English
-  scrollCraftNotEnough: (detail) => en.scrollCraftNotEnough(detail), // untranslated: English
-  currencyShortfall: (currency, need, have) => en.currencyShortfall(currency, need, have), // untranslated: English
-  craftNotEnoughResources: (detail) => en.craftNotEnoughResources(detail), // untranslated: English
-  slotNotFound: en.slotNotFound, // untranslated: English
-  storageFull: (used, capacity) => en.storageFull(used, capacity), // untranslated: English
-  specialIngredientNotConfigured: (tier) => en.specialIngredientNotConfigured(tier), // untranslated: English
-  salvageOnlyFromInventory: en.salvageOnlyFromInventory, // untranslated: English
-  adTicketsInvalidCount: en.adTicketsInvalidCount, // untranslated: English
-  adTypeInvalid: en.adTypeInvalid, // untranslated: English
-  noConnectionTryLater: en.noConnectionTryLater, // untranslated: English
-  bonusClaimFailedTryLater: en.bonusClaimFailedTryLater, // untranslated: English
-  stepStorageNotEnough: en.stepStorageNotEnough, // untranslated: English
-  exchangeRuleNotFound: en.exchangeRuleNotFound, // untranslated: English
-  exchangeCurrencyInvalid: en.exchangeCurrencyInvalid, // untranslated: English
-  itemNotEquippable: (status) => en.itemNotEquippable(status), // untranslated: English
-  craftKindsUnavailable: (needed, available) => en.craftKindsUnavailable(needed, available), // untranslated: English
-  bonusClaimFailed: en.bonusClaimFailed, // untranslated: English
-  craftStartFailed: en.craftStartFailed, // untranslated: English
-  resourceRerollFailed: en.resourceRerollFailed, // untranslated: English
-  previewTierMismatch: en.previewTierMismatch, // untranslated: English
-  resourcePoolNotConfigured: (tier) => en.resourcePoolNotConfigured(tier), // untranslated: English
-  craftCellsFull: en.craftCellsFull, // untranslated: English
-  scrollAtMaxLevel: en.scrollAtMaxLevel, // untranslated: English
-  scrollCraftOnlyByForging: en.scrollCraftOnlyByForging, // untranslated: English
-  resourceShortfall: (resource, need, have) => en.resourceShortfall(resource, need, have), // untranslated: English
-  tierInvalid: en.tierInvalid, // untranslated: English
-  scrollCatalogNotLoaded: en.scrollCatalogNotLoaded, // untranslated: English
-  scrollCollectFailed: en.scrollCollectFailed, // untranslated: English
+  itemAlreadyFullyUpgraded: 'El objeto ya está mejorado al máximo',
+  itemNotFoundOrNotUpgradable: 'El objeto no se encontró o no se puede mejorar',
+  scrollRerollFailed: 'No se pudo volver a tirar el pergamino. Inténtalo de nuevo.',
+  shardRerollFailed: 'No se pudieron volver a tirar los fragmentos. Inténtalo de nuevo.',
+  scrollCraftNotCollectable: (status) =>
+    `Esta forja de pergamino no se puede recoger en su estado actual: ${status}`,
+  scrollCraftNotFoundLocally:
+    'Esta forja de pergamino no se encontró en el dispositivo — vuelve a sincronizar',
+  scrollCraftNotEnough: (detail) => `No hay suficiente para la forja de pergamino: ${detail}`,
+  currencyShortfall: (currency, need, have) =>
+    `${currency}: moneda (necesitas ${need}, tienes ${have})`,
+  craftNotEnoughResources: (detail) => `No hay recursos suficientes para la forja: ${detail}`,
+  slotNotFound: 'Ranura no encontrada',
+  storageFull: (used, capacity) => `El almacén está lleno (${used}/${capacity})`,
+  specialIngredientNotConfigured: (tier) =>
+    `El ingrediente especial del grado ${tier} no está configurado`,
+  salvageOnlyFromInventory:
+    'Solo se puede desmontar un objeto que esté en el inventario (no equipado, no en forja, no a la venta)',
+  adTicketsInvalidCount: 'ad_tickets debe ser 1, 3 o 5',
+  adTypeInvalid: 'ad_type debe ser full o fast',
+  noConnectionTryLater: 'Sin conexión con el servidor — inténtalo más tarde',
+  bonusClaimFailedTryLater: 'No se pudo recoger la bonificación — inténtalo más tarde',
+  stepStorageNotEnough: 'No hay suficientes pasos en el almacén',
+  exchangeRuleNotFound: 'La regla de canje no se encontró o está desactivada',
+  exchangeCurrencyInvalid: 'Moneda de canje no válida',
+  itemNotEquippable: (status) => `El objeto no se puede equipar en su estado actual: ${status}`,
+  craftKindsUnavailable: (needed, available) =>
+    `La forja necesita ${needed} tipos distintos de recursos, pero solo hay ${available} disponibles. Espera a que se sincronice el catálogo.`,
+  bonusClaimFailed: 'No se pudo recoger la bonificación — inténtalo más tarde',
+  craftStartFailed: 'No se pudo iniciar la forja. Inténtalo de nuevo.',
+  resourceRerollFailed: 'No se pudieron volver a tirar los recursos. Inténtalo de nuevo.',
+  previewTierMismatch: 'La vista previa no coincide con el grado elegido',
+  resourcePoolNotConfigured: (tier) =>
+    `El conjunto de recursos del grado ${tier} no está configurado`,
+  craftCellsFull: 'Todos los huecos de forja están llenos — amplía su número o espera',
+  scrollAtMaxLevel: 'Este pergamino ha alcanzado su nivel máximo',
+  scrollCraftOnlyByForging:
+    'La forja de pergaminos solo está disponible con las tres opciones de forja',
+  resourceShortfall: (resource, need, have) => `${resource} (necesitas ${need}, tienes ${have})`,
+  tierInvalid: 'Grado no válido',
+  scrollCatalogNotLoaded: 'El catálogo de pergaminos aún no se ha cargado.',
+  scrollCollectFailed: 'No se pudo recoger el pergamino. Inténtalo de nuevo.',
   // Quest, achievement and notification texts
-  questRewardWaiting: (title) => en.questRewardWaiting(title), // untranslated: English
-  questCompleteTitle: en.questCompleteTitle, // untranslated: English
-  questChannelDescription: en.questChannelDescription, // untranslated: English
-  questChannelName: en.questChannelName, // untranslated: English
-  craftReadyBody: en.craftReadyBody, // untranslated: English
-  craftReadyTitle: en.craftReadyTitle, // untranslated: English
-  craftChannelDescription: en.craftChannelDescription, // untranslated: English
-  craftChannelName: en.craftChannelName, // untranslated: English
-  levelWord: en.levelWord, // untranslated: English
-  craftsWord: en.craftsWord, // untranslated: English
-  achievementAllLevelsClaimed: en.achievementAllLevelsClaimed, // untranslated: English
-  achievementOneOff: en.achievementOneOff, // untranslated: English
-  questsOngoingNotAddedYet: en.questsOngoingNotAddedYet, // untranslated: English
-  questsNoOngoing: en.questsNoOngoing, // untranslated: English
-  progressLabel: en.progressLabel, // untranslated: English
-  craftingLabel: en.craftingLabel, // untranslated: English
-  filterAll: en.filterAll, // untranslated: English
-  ofTotal: (total) => en.ofTotal(total), // untranslated: English
-  valourLevelsCompleted: en.valourLevelsCompleted, // untranslated: English
-  rewardClaimed: en.rewardClaimed, // untranslated: English
-  questsOfflineBody: en.questsOfflineBody, // untranslated: English
-  questsUnavailable: en.questsUnavailable, // untranslated: English
-  questsNoneThisWeek: en.questsNoneThisWeek, // untranslated: English
-  questsNoneToday: en.questsNoneToday, // untranslated: English
-  questsTabOngoing: en.questsTabOngoing, // untranslated: English
-  questsTabThisWeek: en.questsTabThisWeek, // untranslated: English
-  questsTabToday: en.questsTabToday, // untranslated: English
-  questsLoadFailed: en.questsLoadFailed, // untranslated: English
-  questRewardClaimed: (title) => en.questRewardClaimed(title), // untranslated: English
-  achievementLevelClaimed: (level, title) => en.achievementLevelClaimed(level, title), // untranslated: English
-  questsTitle: en.questsTitle, // untranslated: English
-  claimAction: en.claimAction, // untranslated: English
-  rewardClaimFailed: en.rewardClaimFailed, // untranslated: English
+  questRewardWaiting: (title) =>
+    `Misión «${title}» completada — la recompensa te espera en Misiones.`,
+  questCompleteTitle: '¡Misión completada!',
+  questChannelDescription: 'Aviso de que una misión diaria o semanal está lista para reclamar.',
+  questChannelName: 'Misión completada',
+  craftReadyBody: 'Pásate por la Forja a recoger tu objeto.',
+  craftReadyTitle: '¡Forja terminada!',
+  craftChannelDescription: 'Aviso de que un objeto ha terminado de forjarse en la Forja.',
+  craftChannelName: 'Forja lista',
+  levelWord: 'nivel',
+  craftsWord: 'forjas',
+  achievementAllLevelsClaimed: 'Todos los niveles reclamados',
+  achievementOneOff: 'Logro único',
+  questsOngoingNotAddedYet: 'Aún no se han añadido misiones permanentes — vuelve más tarde',
+  questsNoOngoing: 'No hay misiones permanentes disponibles',
+  progressLabel: 'Progreso',
+  craftingLabel: 'Forja',
+  filterAll: 'Todo',
+  ofTotal: (total) => `de ${total}`,
+  valourLevelsCompleted: 'Niveles de valor completados',
+  rewardClaimed: 'Recompensa reclamada',
+  questsOfflineBody: 'Comprobar las condiciones y reclamar recompensas necesita conexión a la red.',
+  questsUnavailable: 'Misiones no disponibles',
+  questsNoneThisWeek: 'No hay misiones esta semana — vuelve más tarde',
+  questsNoneToday: 'No hay misiones hoy — vuelve más tarde',
+  questsTabOngoing: 'Permanentes',
+  questsTabThisWeek: 'Esta semana',
+  questsTabToday: 'Hoy',
+  questsLoadFailed: 'No se pudieron cargar las misiones.',
+  questRewardClaimed: (title) => `¡Recompensa de la misión «${title}» reclamada!`,
+  achievementLevelClaimed: (level, title) => `¡Nivel ${level} del logro «${title}» reclamado!`,
+  questsTitle: 'Misiones',
+  claimAction: 'Reclamar',
+  rewardClaimFailed: 'No se pudo reclamar la recompensa. Inténtalo de nuevo.',
   // Pet texts
-  petsOfflineBody: en.petsOfflineBody, // untranslated: English
-  petsUnavailable: en.petsUnavailable, // untranslated: English
-  petQuestInProgress: en.petQuestInProgress, // untranslated: English
-  petClaimAction: en.petClaimAction, // untranslated: English
-  petAcceptQuestAction: en.petAcceptQuestAction, // untranslated: English
-  petAlreadyClaimed: en.petAlreadyClaimed, // untranslated: English
-  petQuestChain: en.petQuestChain, // untranslated: English
-  petClaimPreviousFirst: en.petClaimPreviousFirst, // untranslated: English
-  petQuestNotAccepted: en.petQuestNotAccepted, // untranslated: English
-  petQuestProgress: (done, total) => en.petQuestProgress(done, total), // untranslated: English
-  petReadyToClaim: en.petReadyToClaim, // untranslated: English
-  petClaimed: en.petClaimed, // untranslated: English
-  petLockedClaimPrevious: en.petLockedClaimPrevious, // untranslated: English
-  petUnlockOrderHint: en.petUnlockOrderHint, // untranslated: English
-  statCardAfterSyncHint: en.statCardAfterSyncHint, // untranslated: English
-  powerValue: (power) => en.powerValue(power), // untranslated: English
-  petClaimedToast: en.petClaimedToast, // untranslated: English
-  petClaimFailed: en.petClaimFailed, // untranslated: English
-  petAcceptQuestFailed: en.petAcceptQuestFailed, // untranslated: English
-  petQuestAccepted: en.petQuestAccepted, // untranslated: English
-  petsLoadFailed: en.petsLoadFailed, // untranslated: English
-  petsFromQuestChains: en.petsFromQuestChains, // untranslated: English
-  petDenTitle: en.petDenTitle, // untranslated: English
+  petsOfflineBody:
+    'El servidor verifica el progreso de las misiones de mascotas — conéctate a la red para continuar.',
+  petsUnavailable: 'Mascotas no disponibles',
+  petQuestInProgress: 'Misión en curso',
+  petClaimAction: 'Reclamar la mascota',
+  petAcceptQuestAction: 'Aceptar la misión',
+  petAlreadyClaimed: 'Mascota ya reclamada',
+  petQuestChain: 'Cadena de misiones',
+  petClaimPreviousFirst: 'Primero reclama la mascota anterior de la cadena.',
+  petQuestNotAccepted: 'Misión no aceptada',
+  petQuestProgress: (done, total) => `En curso — ${done} de ${total}`,
+  petReadyToClaim: '¡Lista para reclamar!',
+  petClaimed: 'Reclamada',
+  petLockedClaimPrevious: 'Bloqueada — primero reclama la mascota anterior',
+  petUnlockOrderHint:
+    'Las mascotas se desbloquean una tras otra — reclama la actual para abrir la siguiente misión.',
+  statCardAfterSyncHint:
+    'La ficha completa de estadísticas aparecerá en la Bolsa tras la próxima sincronización.',
+  powerValue: (power) => `Poder: ${power}`,
+  petClaimedToast: '¡Mascota reclamada!',
+  petClaimFailed: 'No se pudo reclamar la mascota. Inténtalo de nuevo.',
+  petAcceptQuestFailed: 'No se pudo aceptar la misión. Inténtalo de nuevo.',
+  petQuestAccepted: 'Has aceptado la misión de la mascota.',
+  petsLoadFailed: 'No se pudieron cargar las mascotas. Inténtalo de nuevo.',
+  petsFromQuestChains: 'Se consiguen con cadenas de misiones',
+  petDenTitle: 'Guarida de mascotas',
   // News and chronicle texts
-  newsNoEntriesYet: en.newsNoEntriesYet, // untranslated: English
-  newsEmpty: en.newsEmpty, // untranslated: English
-  newsSoonOnTelegram: en.newsSoonOnTelegram, // untranslated: English
-  newsReadOnTelegram: en.newsReadOnTelegram, // untranslated: English
-  newsUntitled: en.newsUntitled, // untranslated: English
-  telegramOpenFailed: en.telegramOpenFailed, // untranslated: English
-  newsLoadFailed: en.newsLoadFailed, // untranslated: English
-  newsOfflineCachedAt: (updatedAt) => en.newsOfflineCachedAt(updatedAt), // untranslated: English
-  newsOfflineCached: en.newsOfflineCached, // untranslated: English
+  newsNoEntriesYet: 'Los cronistas aún no han escrito nada — vuelve más tarde',
+  newsEmpty: 'Aún no hay noticias',
+  newsSoonOnTelegram: 'Pronto en Telegram',
+  newsReadOnTelegram: 'Leer en Telegram',
+  newsUntitled: 'Sin título',
+  telegramOpenFailed: 'No se pudo abrir Telegram.',
+  newsLoadFailed: 'No se pudieron cargar las noticias — revisa tu conexión.',
+  newsOfflineCachedAt: (updatedAt) =>
+    `Sin conexión — se muestran las últimas noticias cargadas (actualizadas ${updatedAt}).`,
+  newsOfflineCached: 'Sin conexión — se muestran las últimas noticias cargadas.',
   newsNewCount: plurals.es.newsNewCount,
-  newsTabTidings: en.newsTabTidings, // untranslated: English
-  newsTabNews: en.newsTabNews, // untranslated: English
-  chronicleLoadFailed: en.chronicleLoadFailed, // untranslated: English
-  chronicleEmptyHint: en.chronicleEmptyHint, // untranslated: English
-  chronicleEmpty: en.chronicleEmpty, // untranslated: English
-  chronicleTitle: en.chronicleTitle, // untranslated: English
-  newsRetry: en.newsRetry, // untranslated: English (use this language's tryAgainAction text)
+  newsTabTidings: 'Nuevas',
+  newsTabNews: 'Noticias',
+  chronicleLoadFailed: 'No se pudo cargar la crónica — revisa tu conexión.',
+  chronicleEmptyHint:
+    'Aquí aparecerán tus hazañas — experiencia, forjas, recompensas y otras gestas',
+  chronicleEmpty: 'Todavía no ha pasado nada',
+  chronicleTitle: 'Crónica',
+  newsRetry: 'Intentar de nuevo',
   // Sign-in and connection texts
-  tryAgainAction: en.tryAgainAction, // untranslated: English
-  checkInternetSignInSaved: en.checkInternetSignInSaved, // untranslated: English
-  noServerConnection: en.noServerConnection, // untranslated: English
-  loadingAccount: en.loadingAccount, // untranslated: English
-  serverUnreachableTryAgain: en.serverUnreachableTryAgain, // untranslated: English
-  telegramSignInFailedTryAgain: en.telegramSignInFailedTryAgain, // untranslated: English
-  loginCodeExpired: en.loginCodeExpired, // untranslated: English
-  waitingForConfirmation: en.waitingForConfirmation, // untranslated: English
-  telegramConfirmCodeHint: en.telegramConfirmCodeHint, // untranslated: English
-  signInWithTelegramAction: en.signInWithTelegramAction, // untranslated: English
-  googleSignInFailedTryAgain: en.googleSignInFailedTryAgain, // untranslated: English
-  signInWithGoogleAction: en.signInWithGoogleAction, // untranslated: English
-  onlineOnlySection: en.onlineOnlySection, // untranslated: English
-  noConnection: en.noConnection, // untranslated: English
-  loginCodeExpiredTryAgain: en.loginCodeExpiredTryAgain, // untranslated: English
-  waitingForTelegramConfirmation: en.waitingForTelegramConfirmation, // untranslated: English
-  telegramCompareCodeHint: en.telegramCompareCodeHint, // untranslated: English
-  confirmationCode: (code) => en.confirmationCode(code), // untranslated: English
-  openTelegramAction: en.openTelegramAction, // untranslated: English
-  signInAction: en.signInAction, // untranslated: English
+  tryAgainAction: 'Intentar de nuevo',
+  checkInternetSignInSaved:
+    'Revisa tu conexión a internet e inténtalo de nuevo — tu inicio de sesión está guardado.',
+  noServerConnection: 'Sin conexión con el servidor',
+  loadingAccount: 'Cargando tu cuenta...',
+  serverUnreachableTryAgain: 'No se pudo contactar con el servidor. Inténtalo de nuevo.',
+  telegramSignInFailedTryAgain: 'No se pudo iniciar sesión con Telegram. Inténtalo de nuevo.',
+  loginCodeExpired: 'El código ha caducado — vuelve a iniciar sesión.',
+  waitingForConfirmation: 'Esperando confirmación…',
+  telegramConfirmCodeHint: 'Abre Telegram y confirma este código en el chat con el bot.',
+  signInWithTelegramAction: 'Iniciar sesión con Telegram',
+  googleSignInFailedTryAgain: 'No se pudo iniciar sesión con Google. Inténtalo de nuevo.',
+  signInWithGoogleAction: 'Iniciar sesión con Google',
+  onlineOnlySection: 'Conéctate a internet para continuar — esta sección solo funciona en línea.',
+  noConnection: 'Sin conexión',
+  loginCodeExpiredTryAgain: 'El código ha caducado. Inténtalo de nuevo.',
+  waitingForTelegramConfirmation: 'Esperando confirmación en Telegram…',
+  telegramCompareCodeHint:
+    'Compara este código con el que te muestra Telegram y confirma allí antes de volver a la aplicación.',
+  confirmationCode: (code) => `Código de confirmación: ${code}`,
+  openTelegramAction: 'Abrir Telegram',
+  signInAction: 'Iniciar sesión',
   // Settings, language and navigation texts
-  heroTab: en.heroTab, // untranslated: English
-  heroJournal: en.heroJournal, // untranslated: English
-  pageStillBeingWritten: en.pageStillBeingWritten, // untranslated: English
-  gameTagline: en.gameTagline, // untranslated: English
+  heroTab: 'Héroe',
+  heroJournal: 'Diario del héroe',
+  pageStillBeingWritten: 'Esta página aún se está escribiendo — vuelve más tarde',
+  gameTagline: 'Pasos reales — hazañas de fantasía',
   languageNamePortuguese: sameInEveryLanguage.languageNamePortuguese,
   languageNameFrench: sameInEveryLanguage.languageNameFrench,
   languageNameSpanish: sameInEveryLanguage.languageNameSpanish,
@@ -428,153 +489,170 @@ export const es = {
   languageNameUkrainian: sameInEveryLanguage.languageNameUkrainian,
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
-  chooseLanguage: en.chooseLanguage, // untranslated: English
-  languageLabel: en.languageLabel, // untranslated: English
-  studioCredit: en.studioCredit, // untranslated: English
-  forumOpenFailed: en.forumOpenFailed, // untranslated: English
-  supportOnForum: en.supportOnForum, // untranslated: English
-  versionBuild: en.versionBuild, // untranslated: English
-  notificationsLabel: en.notificationsLabel, // untranslated: English
-  preferencesLabel: en.preferencesLabel, // untranslated: English
+  chooseLanguage: 'Elegir idioma',
+  languageLabel: 'Idioma',
+  studioCredit: 'del estudio Quarnet',
+  forumOpenFailed: 'No se pudo abrir el foro — inténtalo más tarde.',
+  supportOnForum: 'Ayuda — en el foro de la web',
+  versionBuild: 'v1.0.0 (compilación 1)',
+  notificationsLabel: 'Notificaciones',
+  preferencesLabel: 'Preferencias',
   gameTitle: sameInEveryLanguage.gameTitle,
-  settingsTab: en.settingsTab, // untranslated: English
-  tournamentsTab: en.tournamentsTab, // untranslated: English
-  forgeTab: en.forgeTab, // untranslated: English
-  bagTab: en.bagTab, // untranslated: English
+  settingsTab: 'Ajustes',
+  tournamentsTab: 'Torneos',
+  forgeTab: 'Forja',
+  bagTab: 'Bolsa',
   // Market and resource exchange texts
-  marketOfflineBody: en.marketOfflineBody, // untranslated: English
-  marketUnavailable: en.marketUnavailable, // untranslated: English
-  marketWithdrawFailed: en.marketWithdrawFailed, // untranslated: English
-  marketLotWithdrawn: en.marketLotWithdrawn, // untranslated: English
-  marketListFailed: en.marketListFailed, // untranslated: English
-  marketPriceRange: (min, max) => en.marketPriceRange(min, max), // untranslated: English
-  marketAvailableCurrencies: (currencies) => en.marketAvailableCurrencies(currencies), // untranslated: English
-  marketItemListed: en.marketItemListed, // untranslated: English
-  marketEnterValidPrice: en.marketEnterValidPrice, // untranslated: English
-  marketHoldToList: en.marketHoldToList, // untranslated: English
-  priceLabel: en.priceLabel, // untranslated: English
-  selectedItem: (name) => en.selectedItem(name), // untranslated: English
-  activeMark: en.activeMark, // untranslated: English
-  marketNoSellableItems: en.marketNoSellableItems, // untranslated: English
-  marketPickItemHint: en.marketPickItemHint, // untranslated: English
-  marketListNewLot: en.marketListNewLot, // untranslated: English
-  marketMyListingsEmptyHint: en.marketMyListingsEmptyHint, // untranslated: English
-  marketMyListings: en.marketMyListings, // untranslated: English
-  marketTitle: en.marketTitle, // untranslated: English
-  exchangeOfflineBody: en.exchangeOfflineBody, // untranslated: English
-  exchangeUnavailable: en.exchangeUnavailable, // untranslated: English
-  exchangeNotEnoughForOne: en.exchangeNotEnoughForOne, // untranslated: English
-  exchangeBuyFailed: en.exchangeBuyFailed, // untranslated: English
-  exchangeRateChanged: en.exchangeRateChanged, // untranslated: English
-  exchangeBought: (quantity) => en.exchangeBought(quantity), // untranslated: English
-  exchangeQuotesFailed: en.exchangeQuotesFailed, // untranslated: English
-  exchangeCatalogNotLoaded: en.exchangeCatalogNotLoaded, // untranslated: English
-  exchangeGroupEmpty: en.exchangeGroupEmpty, // untranslated: English
-  exchangeResetLabel: en.exchangeResetLabel, // untranslated: English
-  quantityLabel: en.quantityLabel, // untranslated: English
-  exchangeLiveRateHint: (seconds) => en.exchangeLiveRateHint(seconds), // untranslated: English
-  resourceExchangeTitle: en.resourceExchangeTitle, // untranslated: English
-  exchangeTitle: en.exchangeTitle, // untranslated: English
-  exchangeFailedTryAgain: en.exchangeFailedTryAgain, // untranslated: English
+  marketOfflineBody:
+    'El mercado es comercio en vivo con otros Caminantes. Conéctate a la red para continuar — aquí nada se deja "para luego".',
+  marketUnavailable: 'El mercado no está disponible',
+  marketWithdrawFailed: 'No se pudo retirar el lote.',
+  marketLotWithdrawn: 'El lote se ha retirado, el objeto ha vuelto a la bolsa.',
+  marketListFailed: 'No se pudo poner el lote a la venta — inténtalo de nuevo.',
+  marketPriceRange: (min, max) => `Rango permitido: ${min}–${max}.`,
+  marketAvailableCurrencies: (currencies) => `Monedas disponibles: ${currencies}.`,
+  marketItemListed: 'El objeto está a la venta.',
+  marketEnterValidPrice: 'Introduce un precio válido.',
+  marketHoldToList: 'Mantén pulsado para poner a la venta',
+  priceLabel: 'Precio',
+  selectedItem: (name) => `Seleccionado: ${name}`,
+  activeMark: '· activo',
+  marketNoSellableItems: 'No tienes objetos que puedas vender.',
+  marketPickItemHint:
+    'Elige un objeto de la Bolsa (grado II o superior — el grado I nunca se vende en el mercado) para ponerlo a la venta para otros Caminantes.',
+  marketListNewLot: 'Poner un lote nuevo a la venta',
+  marketMyListingsEmptyHint:
+    'Aún no se muestran lotes en esta pantalla — la lista se vacía al salir de la pantalla (no solo al reiniciar la aplicación): el servidor todavía no tiene un punto de acceso para volver a leer tus propios lotes, aunque los lotes siguen activos.',
+  marketMyListings: 'Mis lotes',
+  marketTitle: 'Mercado',
+  exchangeOfflineBody:
+    'El intercambio de recursos funciona con la cotización en vivo del servidor. Conéctate a la red para continuar — aquí nada se deja "para luego".',
+  exchangeUnavailable: 'El intercambio no está disponible',
+  exchangeNotEnoughForOne: 'No hay fondos ni para 1 ud.',
+  exchangeBuyFailed: 'No se pudo comprar el recurso — inténtalo de nuevo.',
+  exchangeRateChanged: 'La cotización ha cambiado',
+  exchangeBought: (quantity) => `Comprado: ${quantity} uds.`,
+  exchangeQuotesFailed: 'No se pudieron obtener las cotizaciones del intercambio.',
+  exchangeCatalogNotLoaded:
+    'El catálogo de recursos aún no se ha cargado — sincroniza e inténtalo de nuevo.',
+  exchangeGroupEmpty: 'No hay recursos en este grupo.',
+  exchangeResetLabel: 'restablecer',
+  quantityLabel: 'Cantidad',
+  exchangeLiveRateHint: (seconds) =>
+    `La cotización es en vivo — se mueve con el volumen comprado en cada ciclo del intercambio (~30 s). Mantén el dedo sobre la fila de un recurso ${seconds} s para comprar.`,
+  resourceExchangeTitle: 'Intercambio de recursos',
+  exchangeTitle: 'Intercambio',
+  exchangeFailedTryAgain: 'El intercambio ha fallado — inténtalo de nuevo.',
   // Tournament standings and personal tournament texts
-  tournamentNotFound: en.tournamentNotFound, // untranslated: English
-  passwordLabel: en.passwordLabel, // untranslated: English
-  tournamentPersonalTitle: en.tournamentPersonalTitle, // untranslated: English
-  tournamentFreeEntry: en.tournamentFreeEntry, // untranslated: English
-  tournamentHoldToSignUp: en.tournamentHoldToSignUp, // untranslated: English
-  tournamentOwnNotSignedUp: en.tournamentOwnNotSignedUp, // untranslated: English
-  youMarker: en.youMarker, // untranslated: English
-  participantsCount: (count) => en.participantsCount(count), // untranslated: English
-  leaderboardTitle: en.leaderboardTitle, // untranslated: English
-  tournamentNoParticipants: en.tournamentNoParticipants, // untranslated: English
-  tournamentCalledBy: (name) => en.tournamentCalledBy(name), // untranslated: English
-  tournamentYouCalled: en.tournamentYouCalled, // untranslated: English
-  tournamentYouSignedUp: en.tournamentYouSignedUp, // untranslated: English
-  tournamentPersonalLoadFailed: en.tournamentPersonalLoadFailed, // untranslated: English
-  idNumber: (id) => en.idNumber(id), // untranslated: English
-  tournamentSignUpFailed: en.tournamentSignUpFailed, // untranslated: English
-  signUpAction: en.signUpAction, // untranslated: English
+  tournamentNotFound: 'Torneo no encontrado.',
+  passwordLabel: 'Contraseña',
+  tournamentPersonalTitle: 'Torneo personal',
+  tournamentFreeEntry: 'entrada gratuita',
+  tournamentHoldToSignUp: 'Mantén pulsado para inscribirte',
+  tournamentOwnNotSignedUp: 'Aún no te has inscrito en tu propio torneo',
+  youMarker: ' · Tú',
+  participantsCount: (count) =>
+    plural('es', count, {
+      one: `${count} participante`,
+      other: `${count} participantes`,
+    }),
+  leaderboardTitle: 'Clasificación',
+  tournamentNoParticipants: 'Nadie participa todavía en este torneo',
+  tournamentCalledBy: (name) => `Convocado por: ${name}`,
+  tournamentYouCalled: 'Lo convocaste tú',
+  tournamentYouSignedUp: 'Estás inscrito',
+  tournamentPersonalLoadFailed: 'No se pudieron cargar los torneos personales',
+  idNumber: (id) => `ID${id}`,
+  tournamentSignUpFailed: 'No se pudo completar la inscripción al torneo — inténtalo de nuevo.',
+  signUpAction: 'Inscribirse',
   // Scroll forging, reveal and shard texts
-  scrollForgingSamePoolHint: en.scrollForgingSamePoolHint, // untranslated: English
-  scrollShardsFromAnyCraftHint: en.scrollShardsFromAnyCraftHint, // untranslated: English
-  tierNumber: (tier) => en.tierNumber(tier), // untranslated: English
-  myScrolls: en.myScrolls, // untranslated: English
-  unitsOfEachKindRange: (min, max) => en.unitsOfEachKindRange(min, max), // untranslated: English
+  scrollForgingSamePoolHint:
+    'Las tres opciones de forja sacan de este mismo grupo con las mismas probabilidades — solo cambian el precio, los recursos y los fragmentos.',
+  scrollShardsFromAnyCraftHint:
+    'Los fragmentos de este pergamino salen de cualquier forja — a qué pergamino van se sortea cuando la recoges.',
+  tierNumber: (tier) => `Grado ${tier}`,
+  myScrolls: 'Mis pergaminos',
+  unitsOfEachKindRange: (min, max) => `${min}–${max} unidades de cada tipo`,
   kindsCount: plurals.es.kindsCount,
-  kindsOfResources: en.kindsOfResources, // untranslated: English
-  threeWaysToForgeHint: en.threeWaysToForgeHint, // untranslated: English
-  forgingGrand: en.forgingGrand, // untranslated: English
-  forgingDeep: en.forgingDeep, // untranslated: English
-  forgingSimple: en.forgingSimple, // untranslated: English
-  scrollCraftStarted: en.scrollCraftStarted, // untranslated: English
-  scrollCraftAwaitingServer: en.scrollCraftAwaitingServer, // untranslated: English
-  holdToCollect: en.holdToCollect, // untranslated: English
-  scrollOutcomeRevealedHint: en.scrollOutcomeRevealedHint, // untranslated: English
-  scrollAlreadyKnown: (scroll) => en.scrollAlreadyKnown(scroll), // untranslated: English
-  collectScrollAction: en.collectScrollAction, // untranslated: English
-  scrollNoOtherToSwitch: en.scrollNoOtherToSwitch, // untranslated: English
-  scrollRerollsExhausted: en.scrollRerollsExhausted, // untranslated: English
-  scrollRerollsUsed: (used) => en.scrollRerollsUsed(used), // untranslated: English
-  scrollRerollLosesCurrent: en.scrollRerollLosesCurrent, // untranslated: English
-  scrollRerollKeepsHigher: en.scrollRerollKeepsHigher, // untranslated: English
-  shardRerollTicketAction: en.shardRerollTicketAction, // untranslated: English
+  kindsOfResources: 'Tipos de recursos',
+  threeWaysToForgeHint:
+    'Tres formas de forjar. En las tres el pergamino sale al azar — solo cambian el precio, el conjunto de recursos y el número de fragmentos.',
+  forgingGrand: 'Forja grandiosa',
+  forgingDeep: 'Forja profunda',
+  forgingSimple: 'Forja sencilla',
+  scrollCraftStarted: 'Forja de pergamino iniciada — recógelo cuando termine el tiempo de forja.',
+  scrollCraftAwaitingServer: 'Esperando a que el servidor confirme la forja…',
+  holdToCollect: 'Mantén pulsado para recoger',
+  scrollOutcomeRevealedHint:
+    'Qué Pergamino de Poder sale y cuántos fragmentos trae se sabrá justo ahora.',
+  scrollAlreadyKnown: (scroll) =>
+    `El pergamino ya se conoce — ${scroll}. Solo el número de fragmentos es aleatorio.`,
+  collectScrollAction: 'Recoger el pergamino',
+  scrollNoOtherToSwitch: 'No hay otro pergamino por el que cambiar',
+  scrollRerollsExhausted: 'No quedan tiradas de pergamino',
+  scrollRerollsUsed: (used) => `Tiradas de pergamino: ${used} / 3`,
+  scrollRerollLosesCurrent: 'El pergamino actual se perderá — saldrá uno nuevo al azar.',
+  scrollRerollKeepsHigher: 'nos quedamos con el mayor de los dos',
+  shardRerollTicketAction: 'Volver a tirar fragmentos · 1 boleto',
   shardsLostAtMaxLevel: plurals.es.shardsLostAtMaxLevel,
-  scrollRerollNowValue: (value) => en.scrollRerollNowValue(value), // untranslated: English
-  levelUpFromTo: (from, to) => en.levelUpFromTo(from, to), // untranslated: English
+  scrollRerollNowValue: (value) => `Ahora: ${value}`,
+  levelUpFromTo: (from, to) => `¡Subes de nivel!  ${from} → ${to}`,
   shardsGained: plurals.es.shardsGained,
-  exactNumberRandom: en.exactNumberRandom, // untranslated: English
-  levelOneWillGive: (effect) => en.levelOneWillGive(effect), // untranslated: English
-  nextLevelValue: (effect) => en.nextLevelValue(effect), // untranslated: English
-  permanentBoost: en.permanentBoost, // untranslated: English
-  currentValue: (effect) => en.currentValue(effect), // untranslated: English
-  notUnlockedYet: en.notUnlockedYet, // untranslated: English
-  levelAbbrevSpaced: (level) => en.levelAbbrevSpaced(level), // untranslated: English
-  scrollShardsRandomHint: en.scrollShardsRandomHint, // untranslated: English
-  scrollsOfPowerHint: en.scrollsOfPowerHint, // untranslated: English
-  showAllChances: en.showAllChances, // untranslated: English
-  upgradeAction: en.upgradeAction, // untranslated: English
-  effectTo: (value) => en.effectTo(value), // untranslated: English
-  levelAbbrev: (level) => en.levelAbbrev(level), // untranslated: English
-  holdToCraft: en.holdToCraft, // untranslated: English
-  rerollAlreadyUsed: en.rerollAlreadyUsed, // untranslated: English
-  holdToRerollForAt: en.holdToRerollForAt, // untranslated: English
-  requiredResources: en.requiredResources, // untranslated: English
+  exactNumberRandom: 'el número exacto es aleatorio',
+  levelOneWillGive: (effect) => `El nivel 1 dará: ${effect}`,
+  nextLevelValue: (effect) => `Siguiente nivel: ${effect}`,
+  permanentBoost: 'Mejora permanente',
+  currentValue: (effect) => `Ahora: ${effect}`,
+  notUnlockedYet: 'Aún no desbloqueado',
+  levelAbbrevSpaced: (level) => `Nv. ${level}`,
+  scrollShardsRandomHint:
+    'Cada forja da fragmentos a un pergamino al azar. Reúnelos y los pergaminos de esta lista empezarán a crecer.',
+  scrollsOfPowerHint:
+    'Los Pergaminos de Poder son mejoras permanentes. Reúne fragmentos para subir su nivel.',
+  showAllChances: 'Mostrar todas las probabilidades',
+  upgradeAction: 'Mejorar',
+  effectTo: (value) => `${value} a `,
+  levelAbbrev: (level) => `Nv.${level}`,
+  holdToCraft: 'Mantén pulsado para forjar',
+  rerollAlreadyUsed: 'Tirada ya usada',
+  holdToRerollForAt: 'Mantén pulsado para volver a tirar por 1 AT',
+  requiredResources: 'Recursos necesarios',
   shardsToLevel: plurals.es.shardsToLevel,
-  levelOfMax: (level, max) => en.levelOfMax(level, max), // untranslated: English
-  scrollRerollTicketAction: en.scrollRerollTicketAction, // untranslated: English
+  levelOfMax: (level, max) => `Nivel ${level} de ${max}`,
+  scrollRerollTicketAction: 'Volver a tirar el pergamino · 1 boleto',
   shardsRange: plurals.es.shardsRange,
   // Common labels, currencies and units
-  okFine: en.okFine, // untranslated: English
-  currencyGoldOf: en.currencyGoldOf, // untranslated: English
-  currencySilverOf: en.currencySilverOf, // untranslated: English
-  currencyBronzeOf: en.currencyBronzeOf, // untranslated: English
-  gotIt: en.gotIt, // untranslated: English
-  confirmAction: en.confirmAction, // untranslated: English
-  holdCountdown: (seconds) => en.holdCountdown(seconds), // untranslated: English
+  okFine: 'Vale',
+  currencyGoldOf: 'oro',
+  currencySilverOf: 'plata',
+  currencyBronzeOf: 'bronce',
+  gotIt: 'Entendido',
+  confirmAction: 'Confirmar',
+  holdCountdown: (seconds) => `Mantén… ${seconds}s`,
   durationSecondsShort: shortDurations.es.durationSecondsShort,
   durationMinutesSecondsShort: shortDurations.es.durationMinutesSecondsShort,
-  currencyGoldName: en.currencyGoldName, // untranslated: English
-  currencySilverName: en.currencySilverName, // untranslated: English
-  currencyBronzeName: en.currencyBronzeName, // untranslated: English
-  piecesCount: (quantity) => en.piecesCount(quantity), // untranslated: English
-  deleteAction: en.deleteAction, // untranslated: English
-  copiedToast: en.copiedToast, // untranslated: English
-  storeTitle: en.storeTitle, // untranslated: English
-  retryAction: en.retryAction, // untranslated: English
-  cancelAction: en.cancelAction, // untranslated: English
-  stepStorageTitle: en.stepStorageTitle, // untranslated: English
-  alreadyCollectedToday: en.alreadyCollectedToday, // untranslated: English
-  closeAction: en.closeAction, // untranslated: English
-  noTickets: en.noTickets, // untranslated: English
+  currencyGoldName: 'Oro',
+  currencySilverName: 'Plata',
+  currencyBronzeName: 'Bronce',
+  piecesCount: (quantity) => `${quantity} uds.`,
+  deleteAction: 'Eliminar',
+  copiedToast: 'Copiado',
+  storeTitle: 'Tienda',
+  retryAction: 'Reintentar',
+  cancelAction: 'Cancelar',
+  stepStorageTitle: 'Almacén de pasos',
+  alreadyCollectedToday: 'Ya recogido hoy',
+  closeAction: 'Cerrar',
+  noTickets: 'No hay boletos',
   // Boot view, hero tab and resource exchange texts
-  bootSubtitle: en.bootSubtitle, // untranslated: English
-  defaultHeroName: en.defaultHeroName, // untranslated: English
-  stepBankExchangeAction: en.stepBankExchangeAction, // untranslated: English
-  ticketChipAccessibilityLabel: en.ticketChipAccessibilityLabel, // untranslated: English
-  statsDividerCaption: en.statsDividerCaption, // untranslated: English
-  adTicketsName: en.adTicketsName, // untranslated: English
-  okAction: en.okAction, // untranslated: English
-  notEnoughFundsTitle: en.notEnoughFundsTitle, // untranslated: English
+  bootSubtitle: 'Cada paso que das hace avanzar a tu héroe',
+  defaultHeroName: 'Caminante',
+  stepBankExchangeAction: 'Canjear pasos',
+  ticketChipAccessibilityLabel: 'Boletos de anuncio — abrir la tienda de boletos',
+  statsDividerCaption: 'Capacidades',
+  adTicketsName: 'AT',
+  okAction: 'OK',
+  notEnoughFundsTitle: 'Fondos insuficientes',
   exchangeBuyAffordableQuestion: (affordable, requested) =>
-    en.exchangeBuyAffordableQuestion(affordable, requested), // untranslated: English
+    `Fondos insuficientes. ¿Comprar ${affordable} uds. en lugar de ${requested}?`,
 } satisfies AppLocalizations

@@ -1,425 +1,489 @@
 import type { AppLocalizations } from '../AppLocalizations'
-import { formatPercent } from '../format'
-import { en } from './en'
+import { formatPercent, plural } from '../format'
 import { plurals, sameInEveryLanguage, shortDurations } from './shared'
 
-/**
- * The French catalogue. Entries marked "untranslated: English" still show
- * the English text: replace each with its translation (same arguments, each
- * used once) and delete the marker.
- */
+/** The French catalogue. */
 export const fr = {
   localeName: 'fr',
   formatNumber: (value) => formatPercent('fr', value),
   // Scroll chance and scroll craft texts
-  scrollHideChances: en.scrollHideChances, // untranslated: English
-  scrollRerollAfterClaimHint: en.scrollRerollAfterClaimHint, // untranslated: English
-  scrollRerollResourcesHint: en.scrollRerollResourcesHint, // untranslated: English
-  scrollShardsPerCraft: en.scrollShardsPerCraft, // untranslated: English
-  scrollPoolAllMaxedHint: en.scrollPoolAllMaxedHint, // untranslated: English
-  scrollPoolMaxedExcludedHint: en.scrollPoolMaxedExcludedHint, // untranslated: English
-  scrollMaxLevelCannotDrop: en.scrollMaxLevelCannotDrop, // untranslated: English
+  scrollHideChances: 'Masquer les chances',
+  scrollRerollAfterClaimHint:
+    "Relancer le parchemin lui-même pour 1 AT (après l'avoir récupéré) en tire un nouveau dans ce même tirage, sans le parchemin actuel.",
+  scrollRerollResourcesHint:
+    'Une relance pour 1 AT change les ressources demandées par la forge — pas le parchemin obtenu, ni son coût.',
+  scrollShardsPerCraft: 'Éclats par forge',
+  scrollPoolAllMaxedHint:
+    'Tous les parchemins sont au niveau maximum, ils reviennent donc tous dans le tirage — mais les éclats gagnés seront perdus.',
+  scrollPoolMaxedExcludedHint:
+    "Les parchemins déjà au niveau maximum restent hors du tirage tant qu'un autre parchemin peut encore progresser — ainsi, aucun éclat n'est gaspillé.",
+  scrollMaxLevelCannotDrop: 'niveau max — ne peut pas tomber',
   scrollPoolEqualChance: plurals.fr.scrollPoolEqualChance,
-  scrollChancesRolledOnClaimHint: en.scrollChancesRolledOnClaimHint, // untranslated: English
-  scrollDropChancesShort: en.scrollDropChancesShort, // untranslated: English
-  scrollDropChancesTitle: en.scrollDropChancesTitle, // untranslated: English
-  scrollCraftOutcomeHint: en.scrollCraftOutcomeHint, // untranslated: English
-  scrollCraftTitle: (name) => en.scrollCraftTitle(name), // untranslated: English
-  scrollsOfPower: en.scrollsOfPower, // untranslated: English
+  scrollChancesRolledOnClaimHint:
+    'Le parchemin obtenu est tiré au sort quand vous récupérez la forge. Voici les chances réelles de ce tirage.',
+  scrollDropChancesShort: "Chances d'obtention",
+  scrollDropChancesTitle: "Chances d'obtention des parchemins",
+  scrollCraftOutcomeHint:
+    "Le Parchemin de pouvoir obtenu et le nombre d'éclats qu'il apporte ne seront connus qu'à la récupération.",
+  scrollCraftTitle: (name) => `Forge de parchemin — ${name}`,
+  scrollsOfPower: 'Parchemins de pouvoir',
   // Tournament creation, invitation and sign-up texts
-  tournamentModeStepsOnly: en.tournamentModeStepsOnly, // untranslated: English
-  tournamentModeGearCounts: en.tournamentModeGearCounts, // untranslated: English
-  tournamentBankSharesHint: en.tournamentBankSharesHint, // untranslated: English
-  tournamentNeedsPasswordHint: en.tournamentNeedsPasswordHint, // untranslated: English
-  tournamentNobodyShareCode: en.tournamentNobodyShareCode, // untranslated: English
-  tournamentNobodySignedUp: en.tournamentNobodySignedUp, // untranslated: English
-  tournamentFreeSeat: en.tournamentFreeSeat, // untranslated: English
-  tournamentLineUp: en.tournamentLineUp, // untranslated: English
-  topUpAction: en.topUpAction, // untranslated: English
-  tournamentCodeNotRecognized: en.tournamentCodeNotRecognized, // untranslated: English
-  tournamentFind: en.tournamentFind, // untranslated: English
-  tournamentCodeOrLink: en.tournamentCodeOrLink, // untranslated: English
-  tournamentEntryByCode: en.tournamentEntryByCode, // untranslated: English
-  laterAction: en.laterAction, // untranslated: English
-  tournamentCreatorNotAutoJoined: en.tournamentCreatorNotAutoJoined, // untranslated: English
-  tournamentInvitationText: (name, code, start) => en.tournamentInvitationText(name, code, start), // untranslated: English
-  tournamentCopyInvitation: en.tournamentCopyInvitation, // untranslated: English
-  tournamentAlreadyInOpenList: en.tournamentAlreadyInOpenList, // untranslated: English
-  tournamentGiveCodeAndPassword: en.tournamentGiveCodeAndPassword, // untranslated: English
-  tournamentGiveCode: en.tournamentGiveCode, // untranslated: English
-  tournamentCalled: en.tournamentCalled, // untranslated: English
-  tournamentEnterPassword: en.tournamentEnterPassword, // untranslated: English
-  tournamentFeeExceedsBalance: en.tournamentFeeExceedsBalance, // untranslated: English
-  tournamentSetEntryFee: en.tournamentSetEntryFee, // untranslated: English
-  tournamentPasswordTooShort: en.tournamentPasswordTooShort, // untranslated: English
-  tournamentPickStartDate: en.tournamentPickStartDate, // untranslated: English
-  tournamentUpcomingLimitReached: (count) => en.tournamentUpcomingLimitReached(count), // untranslated: English
+  tournamentModeStepsOnly: 'pas uniquement',
+  tournamentModeGearCounts: "l'équipement compte",
+  tournamentBankSharesHint:
+    "La cagnotte est constituée des frais d'inscription des participants ; la part de chaque place est fixée par l'administration.",
+  tournamentNeedsPasswordHint:
+    'Ce tournoi exige un mot de passe — inscrivez-vous via « Rejoindre avec un code ».',
+  tournamentNobodyShareCode: "Personne ne s'est encore inscrit — partagez le code.",
+  tournamentNobodySignedUp: "Personne ne s'est encore inscrit.",
+  tournamentFreeSeat: 'Place libre',
+  tournamentLineUp: 'Participants',
+  topUpAction: 'Recharger',
+  tournamentCodeNotRecognized:
+    'Cela ne ressemble pas à un code — collez le code ou le lien complet.',
+  tournamentFind: 'Trouver le tournoi',
+  tournamentCodeOrLink: 'Code ou lien',
+  tournamentEntryByCode: 'Entrée par code',
+  laterAction: 'Plus tard',
+  tournamentCreatorNotAutoJoined: "L'organisateur ne participe pas automatiquement.",
+  tournamentInvitationText: (name, code, start) =>
+    `Je vous invite au tournoi « ${name} » dans Wendmoor. Code : ${code}. Début : ${start}.`,
+  tournamentCopyInvitation: "Copier l'invitation",
+  tournamentAlreadyInOpenList:
+    "Le tournoi est déjà dans la liste ouverte — tout le monde peut s'inscrire.",
+  tournamentGiveCodeAndPassword:
+    'Donnez ce code et le mot de passe aux personnes que vous invitez.',
+  tournamentGiveCode: 'Donnez ce code aux personnes que vous invitez.',
+  tournamentCalled: 'Tournoi lancé',
+  tournamentEnterPassword: 'Saisissez le mot de passe.',
+  tournamentFeeExceedsBalance: 'Les frais dépassent votre solde.',
+  tournamentSetEntryFee: "Fixez les frais d'inscription.",
+  tournamentPasswordTooShort: "Choisissez un mot de passe d'au moins 4 caractères.",
+  tournamentPickStartDate: 'Choisissez une date de début.',
+  tournamentUpcomingLimitReached: (count) =>
+    plural('fr', count, {
+      one: `Vous avez déjà ${count} tournoi à venir — c'est le maximum.`,
+      other: `Vous avez déjà ${count} tournois à venir — c'est le maximum.`,
+    }),
   tournamentShareSummary: (name, mode, start, seats, entry) =>
-    en.tournamentShareSummary(name, mode, start, seats, entry), // untranslated: English
-  tournamentGearBonusHint: en.tournamentGearBonusHint, // untranslated: English
-  tournamentGearBonus: en.tournamentGearBonus, // untranslated: English
-  tournamentFromTo: (from, to) => en.tournamentFromTo(from, to), // untranslated: English
-  tournamentHowManySeats: en.tournamentHowManySeats, // untranslated: English
-  youHaveBalance: (balance) => en.youHaveBalance(balance), // untranslated: English
-  amountLabel: en.amountLabel, // untranslated: English
-  tournamentFeesToBankHint: en.tournamentFeesToBankHint, // untranslated: English
-  tournamentStepsOnlyHint: en.tournamentStepsOnlyHint, // untranslated: English
-  tournamentWithFee: en.tournamentWithFee, // untranslated: English
-  tournamentFree: en.tournamentFree, // untranslated: English
-  tournamentEntry: en.tournamentEntry, // untranslated: English
-  tournamentOpenListHint: en.tournamentOpenListHint, // untranslated: English
-  tournamentPasswordNeededHint: en.tournamentPasswordNeededHint, // untranslated: English
-  tournamentCodeWorksForAnyoneHint: en.tournamentCodeWorksForAnyoneHint, // untranslated: English
-  tournamentWhoCanJoin: en.tournamentWhoCanJoin, // untranslated: English
-  tournamentDayWindowHint: en.tournamentDayWindowHint, // untranslated: English
-  tournamentWhen: en.tournamentWhen, // untranslated: English
-  tournamentName: en.tournamentName, // untranslated: English
-  tournamentHoldToCall: en.tournamentHoldToCall, // untranslated: English
-  tournamentCallFailed: en.tournamentCallFailed, // untranslated: English
-  tournamentCallTitle: en.tournamentCallTitle, // untranslated: English
-  tournamentSignUpUnavailable: en.tournamentSignUpUnavailable, // untranslated: English
-  tournamentNoSeatsLeft: en.tournamentNoSeatsLeft, // untranslated: English
-  tournamentSignUpClosedStarted: en.tournamentSignUpClosedStarted, // untranslated: English
-  tournamentAlreadySignedUp: en.tournamentAlreadySignedUp, // untranslated: English
-  tournamentOpenToAll: en.tournamentOpenToAll, // untranslated: English
-  tournamentByPassword: en.tournamentByPassword, // untranslated: English
-  tournamentByLink: en.tournamentByLink, // untranslated: English
-  tournamentStartsOn: (date) => en.tournamentStartsOn(date), // untranslated: English
-  tournamentStatusFinished: en.tournamentStatusFinished, // untranslated: English
-  tournamentStatusRunning: en.tournamentStatusRunning, // untranslated: English
-  tomorrowLabel: en.tomorrowLabel, // untranslated: English
-  todayLabel: en.todayLabel, // untranslated: English
-  tournamentSignUpChargeBody: (fee) => en.tournamentSignUpChargeBody(fee), // untranslated: English
-  tournamentSignUpQuestion: en.tournamentSignUpQuestion, // untranslated: English
-  tournamentHoldToSignUpSelf: en.tournamentHoldToSignUpSelf, // untranslated: English
-  tournamentSignUpSelf: en.tournamentSignUpSelf, // untranslated: English
-  viewAction: en.viewAction, // untranslated: English
-  openAction: en.openAction, // untranslated: English
-  tournamentCodeLabel: (code) => en.tournamentCodeLabel(code), // untranslated: English
-  tournamentCallYourOwnHint: en.tournamentCallYourOwnHint, // untranslated: English
-  tournamentNoPersonalYet: en.tournamentNoPersonalYet, // untranslated: English
-  tournamentOpenList: en.tournamentOpenList, // untranslated: English
-  tournamentTakingPart: en.tournamentTakingPart, // untranslated: English
-  tournamentMine: en.tournamentMine, // untranslated: English
-  tournamentJoinByCode: en.tournamentJoinByCode, // untranslated: English
-  tournamentInviteByCodeHint: en.tournamentInviteByCodeHint, // untranslated: English
-  tournamentCallYourOwn: en.tournamentCallYourOwn, // untranslated: English
-  tournamentPersonal: en.tournamentPersonal, // untranslated: English
-  tournamentsOfflineBody: en.tournamentsOfflineBody, // untranslated: English
-  tournamentsUnavailable: en.tournamentsUnavailable, // untranslated: English
-  tournamentRewardsHint: en.tournamentRewardsHint, // untranslated: English
-  durationMinutes: (minutes) => en.durationMinutes(minutes), // untranslated: English
-  durationHoursMinutes: (hours, minutes) => en.durationHoursMinutes(hours, minutes), // untranslated: English
-  durationDaysHours: (days, hours) => en.durationDaysHours(days, hours), // untranslated: English
-  timeLeft: (time) => en.timeLeft(time), // untranslated: English
-  joinAction: en.joinAction, // untranslated: English
-  atPrice: (amount) => en.atPrice(amount), // untranslated: English
-  tournamentClosedForSignUps: en.tournamentClosedForSignUps, // untranslated: English
-  tournamentYourResult: (steps, place, total) => en.tournamentYourResult(steps, place, total), // untranslated: English
-  tournamentTakingPartCounts: en.tournamentTakingPartCounts, // untranslated: English
-  tournamentSignedUpStartsOn: (date) => en.tournamentSignedUpStartsOn(date), // untranslated: English
-  tournamentStepRaceWeek: en.tournamentStepRaceWeek, // untranslated: English
-  tournamentStepRaceDay: en.tournamentStepRaceDay, // untranslated: English
-  tournamentWeeklyTitle: en.tournamentWeeklyTitle, // untranslated: English
-  tournamentDailyTitle: en.tournamentDailyTitle, // untranslated: English
-  weeklyLabel: en.weeklyLabel, // untranslated: English
-  dailyLabel: en.dailyLabel, // untranslated: English
-  tournamentLoadFailed: en.tournamentLoadFailed, // untranslated: English
+    `« ${name} » · ${mode} · ${start} · places : ${seats} · ${entry}`,
+  tournamentGearBonusHint:
+    "L'agilité et les objets ajoutent des points aux pas. Désactivez-le — seule la marche compte.",
+  tournamentGearBonus: "Bonus d'équipement",
+  tournamentFromTo: (from, to) => `De ${from} à ${to}.`,
+  tournamentHowManySeats: 'Combien de places',
+  youHaveBalance: (balance) => `Vous avez : ${balance}`,
+  amountLabel: 'montant',
+  tournamentFeesToBankHint: "Les frais d'inscription vont dans la cagnotte commune du tournoi.",
+  tournamentStepsOnlyHint: 'Seul le compteur de pas désigne les gagnants.',
+  tournamentWithFee: 'Payant',
+  tournamentFree: 'Gratuit',
+  tournamentEntry: 'Entrée',
+  tournamentOpenListHint:
+    "Le tournoi apparaît dans la liste ouverte — tout le monde peut s'inscrire.",
+  tournamentPasswordNeededHint: 'En plus du code, un mot de passe commun est nécessaire.',
+  tournamentCodeWorksForAnyoneHint: 'Le code fonctionne pour toute personne à qui vous le donnez.',
+  tournamentWhoCanJoin: 'Qui peut participer',
+  tournamentDayWindowHint: 'Les pas comptent toute la journée, 00:00–24:00, heure de Varsovie.',
+  tournamentWhen: 'Quand',
+  tournamentName: 'Nom',
+  tournamentHoldToCall: 'Maintenez pour le lancer',
+  tournamentCallFailed: 'Impossible de lancer le tournoi — veuillez réessayer.',
+  tournamentCallTitle: 'Lancer un tournoi',
+  tournamentSignUpUnavailable: 'Inscription indisponible.',
+  tournamentNoSeatsLeft: 'Plus de places disponibles.',
+  tournamentSignUpClosedStarted: 'Inscriptions closes — le tournoi a commencé.',
+  tournamentAlreadySignedUp: 'Vous êtes déjà inscrit.',
+  tournamentOpenToAll: 'Ouvert à tous',
+  tournamentByPassword: 'Par mot de passe',
+  tournamentByLink: 'Par lien',
+  tournamentStartsOn: (date) => `début ${date}`,
+  tournamentStatusFinished: 'terminé',
+  tournamentStatusRunning: 'en cours',
+  tomorrowLabel: 'demain',
+  todayLabel: "aujourd'hui",
+  tournamentSignUpChargeBody: (fee) =>
+    `Nous prélèverons ${fee}. Une inscription ne peut pas être annulée.`,
+  tournamentSignUpQuestion: "S'inscrire au tournoi ?",
+  tournamentHoldToSignUpSelf: 'Maintenez pour vous inscrire',
+  tournamentSignUpSelf: "M'inscrire",
+  viewAction: 'Voir',
+  openAction: 'Ouvrir',
+  tournamentCodeLabel: (code) => `code ${code}`,
+  tournamentCallYourOwnHint: 'Lancez le vôtre — et invitez les personnes avec qui vous marchez.',
+  tournamentNoPersonalYet: 'Pas encore de tournoi personnel.',
+  tournamentOpenList: 'Tournois ouverts',
+  tournamentTakingPart: "J'y participe",
+  tournamentMine: 'Mes tournois',
+  tournamentJoinByCode: 'Rejoindre avec un code',
+  tournamentInviteByCodeHint: 'Invitez par code les personnes avec qui vous marchez',
+  tournamentCallYourOwn: 'Lancer votre propre tournoi',
+  tournamentPersonal: 'Personnels',
+  tournamentsOfflineBody:
+    'Les tournois sont un mode partagé et nécessitent une connexion au serveur. Votre progression en pas est enregistrée et sera rattrapée dès le retour du réseau.',
+  tournamentsUnavailable: 'Tournois indisponibles',
+  tournamentRewardsHint:
+    'Les récompenses du tournoi proviennent de la cagnotte commune à la fin et sont réparties selon la place au classement — les montants exacts sont annoncés à la clôture du tournoi.',
+  durationMinutes: (minutes) => `${minutes} min`,
+  durationHoursMinutes: (hours, minutes) => `${hours} h ${minutes} min`,
+  durationDaysHours: (days, hours) => `${days} j ${hours} h`,
+  timeLeft: (time) => `Reste : ${time}`,
+  joinAction: 'Rejoindre',
+  atPrice: (amount) => `${amount} AT`,
+  tournamentClosedForSignUps: 'Les inscriptions à ce tournoi sont closes',
+  tournamentYourResult: (steps, place, total) =>
+    `Votre résultat : ${steps} pas · place ${place} sur ${total}`,
+  tournamentTakingPartCounts: 'Vous participez — vos pas comptent',
+  tournamentSignedUpStartsOn: (date) =>
+    `Vous êtes inscrit — le tournoi commence le ${date}, les pas compteront à partir de cette date`,
+  tournamentStepRaceWeek: 'Course de pas · une semaine',
+  tournamentStepRaceDay: 'Course de pas · un jour',
+  tournamentWeeklyTitle: 'Tournoi de pas hebdomadaire',
+  tournamentDailyTitle: 'Tournoi de pas quotidien',
+  weeklyLabel: 'Hebdomadaire',
+  dailyLabel: 'Quotidien',
+  tournamentLoadFailed: 'Impossible de charger le tournoi',
   // Ticket store and ad-ticket texts
-  atShopNeedsConnection: en.atShopNeedsConnection, // untranslated: English
-  atShopClosed: en.atShopClosed, // untranslated: English
-  buyAction: en.buyAction, // untranslated: English
-  atShopPriceTbc: en.atShopPriceTbc, // untranslated: English
-  atAmount: (amount) => en.atAmount(amount), // untranslated: English
-  atShopBestValue: en.atShopBestValue, // untranslated: English
-  atShopBetterValue: en.atShopBetterValue, // untranslated: English
-  atShopPackLarge: en.atShopPackLarge, // untranslated: English
-  atShopPackMedium: en.atShopPackMedium, // untranslated: English
-  atShopPackSmall: en.atShopPackSmall, // untranslated: English
-  atShopFairnessTail: en.atShopFairnessTail, // untranslated: English
-  atShopSameReward: en.atShopSameReward, // untranslated: English
-  atShopFairnessHead: en.atShopFairnessHead, // untranslated: English
-  watchAction: en.watchAction, // untranslated: English
-  atAdFreeDailyLimit: en.atAdFreeDailyLimit, // untranslated: English
-  atForAd: en.atForAd, // untranslated: English
-  atAdCreditFailed: en.atAdCreditFailed, // untranslated: English
-  atAdCreditedTestMode: en.atAdCreditedTestMode, // untranslated: English
-  atAdNoConnection: en.atAdNoConnection, // untranslated: English
-  atInReserve: en.atInReserve, // untranslated: English
-  atShopComingSoon: en.atShopComingSoon, // untranslated: English
-  noConnectionTryOnline: en.noConnectionTryOnline, // untranslated: English
+  atShopNeedsConnection:
+    "L'achat d'AT nécessite une connexion au serveur — la vérification du paiement et le crédit d'AT ne peuvent pas se faire hors ligne.",
+  atShopClosed: 'La boutique est fermée',
+  buyAction: 'Acheter',
+  atShopPriceTbc: 'Prix à confirmer',
+  atAmount: (amount) => `${amount} AT`,
+  atShopBestValue: 'Meilleure affaire',
+  atShopBetterValue: 'Bonne affaire',
+  atShopPackLarge: 'Coffre du voyageur',
+  atShopPackMedium: 'Bourse du voyageur',
+  atShopPackSmall: "Une poignée d'AT",
+  atShopFairnessTail:
+    ' que les AT gagnés en prêtant attention à une publicité en chemin. La boutique ne vend que votre temps — jamais un avantage sur les autres voyageurs.',
+  atShopSameReward: 'exactement la même récompense',
+  atShopFairnessHead: 'Les AT achetés ici débloquent ',
+  watchAction: 'Regarder',
+  atAdFreeDailyLimit: "Gratuit, jusqu'à 8 fois par jour",
+  atForAd: 'AT contre une pub',
+  atAdCreditFailed: "Impossible d'obtenir les AT — veuillez réessayer.",
+  atAdCreditedTestMode:
+    "AT crédités (mode test — la vidéo n'est pas encore branchée, le crédit est réel).",
+  atAdNoConnection:
+    "Pas de connexion — le crédit d'AT est vérifié par le serveur, réessayez plus tard.",
+  atInReserve: 'AT en réserve',
+  atShopComingSoon: "Acheter des AT — bientôt disponible. Le paiement n'est pas encore branché.",
+  noConnectionTryOnline: 'Pas de connexion — réessayez une fois en ligne.',
   // Raid texts
-  raidDealDamageFailed: en.raidDealDamageFailed, // untranslated: English
-  raidDamageFromStepsHint: en.raidDamageFromStepsHint, // untranslated: English
-  raidAttackWithSteps: en.raidAttackWithSteps, // untranslated: English
-  raidNodeDeaths: (count) => en.raidNodeDeaths(count), // untranslated: English
-  raidPersonalProgress: en.raidPersonalProgress, // untranslated: English
-  raidSharedHpPool: (participants) => en.raidSharedHpPool(participants), // untranslated: English
-  raidBandBoss: (name) => en.raidBandBoss(name), // untranslated: English
-  raidFoe: en.raidFoe, // untranslated: English
-  raidHoldToJoin: en.raidHoldToJoin, // untranslated: English
-  raidFeeToBankHint: en.raidFeeToBankHint, // untranslated: English
-  atLabel: en.atLabel, // untranslated: English
-  raidEntryFee: en.raidEntryFee, // untranslated: English
-  raidWanderersFighting: (count) => en.raidWanderersFighting(count), // untranslated: English
-  raidBandTitle: (from, to) => en.raidBandTitle(from, to), // untranslated: English
-  raidOfflineBody: en.raidOfflineBody, // untranslated: English
-  raidUnavailable: en.raidUnavailable, // untranslated: English
-  raidWaitForBossHint: en.raidWaitForBossHint, // untranslated: English
-  raidAllNodesCleared: en.raidAllNodesCleared, // untranslated: English
-  raidNoContentForBand: (from, to) => en.raidNoContentForBand(from, to), // untranslated: English
-  raidNotStarted: en.raidNotStarted, // untranslated: English
-  raidReachLevelHint: en.raidReachLevelHint, // untranslated: English
-  raidFromLevel10: en.raidFromLevel10, // untranslated: English
-  raidDamageResult: (damage, steps) => en.raidDamageResult(damage, steps), // untranslated: English
-  raidNoNewSteps: en.raidNoNewSteps, // untranslated: English
-  raidMonsterDefeated: en.raidMonsterDefeated, // untranslated: English
-  raidBossFallen: en.raidBossFallen, // untranslated: English
-  raidHeroFallen: (lost) => en.raidHeroFallen(lost), // untranslated: English
-  raidJoinFailed: en.raidJoinFailed, // untranslated: English
-  raidJoined: en.raidJoined, // untranslated: English
-  raidStatusLoadFailed: en.raidStatusLoadFailed, // untranslated: English
-  raidTitle: en.raidTitle, // untranslated: English
-  raidLabel: en.raidLabel, // untranslated: English
+  raidDealDamageFailed: "Impossible d'infliger des dégâts — veuillez réessayer.",
+  raidDamageFromStepsHint:
+    "Les dégâts sont calculés automatiquement à partir de vos pas — revenez simplement après une marche et touchez l'écran.",
+  raidAttackWithSteps: 'Attaquer avec vos pas',
+  raidNodeDeaths: (count) =>
+    `Morts sur ce nœud : ${count} fois — la progression a été réinitialisée`,
+  raidPersonalProgress: 'Votre progression personnelle sur ce nœud',
+  raidSharedHpPool: (participants) =>
+    plural('fr', participants, {
+      one: `Réserve de PV commune à tout le groupe (${participants} participant)`,
+      other: `Réserve de PV commune à tout le groupe (${participants} participants)`,
+    }),
+  raidBandBoss: (name) => `${name} · Boss du groupe`,
+  raidFoe: 'Ennemi',
+  raidHoldToJoin: 'Maintenez pour rejoindre le raid',
+  raidFeeToBankHint:
+    'Les frais vont dans la cagnotte commune du groupe — les récompenses en proviennent.',
+  atLabel: 'AT',
+  raidEntryFee: "Frais d'entrée",
+  raidWanderersFighting: (count) => `Voyageurs déjà au combat : ${count}`,
+  raidBandTitle: (from, to) => `Raid du groupe ${from}–${to}`,
+  raidOfflineBody:
+    "Les raids sont un combat partagé avec d'autres Voyageurs. Connectez-vous au réseau pour continuer.",
+  raidUnavailable: 'Raid indisponible',
+  raidWaitForBossHint:
+    'Attendez la répartition des récompenses — le groupe doit encore abattre le boss commun.',
+  raidAllNodesCleared: 'Tous les nœuds sont franchis',
+  raidNoContentForBand: (from, to) =>
+    `Le contenu de votre groupe de niveaux (${from}–${to}) n'a pas encore été préparé ce mois-ci — repassez plus tard.`,
+  raidNotStarted: "Le raid n'a pas encore commencé",
+  raidReachLevelHint: 'Atteignez le niveau 10 pour participer aux raids de votre groupe.',
+  raidFromLevel10: 'Raids dès le niveau 10',
+  raidDamageResult: (damage, steps) => `Dégâts : ${damage} (pas comptés : ${steps})`,
+  raidNoNewSteps: 'Aucun nouveau pas depuis la dernière attaque — connectez Steps API (Ambleron).',
+  raidMonsterDefeated: 'Le monstre est vaincu ! En route vers le nœud suivant.',
+  raidBossFallen: 'Le boss est tombé ! Les récompenses sont réparties entre les participants.',
+  raidHeroFallen: (lost) =>
+    `Vous êtes tombé ! Les dégâts accumulés sur ce nœud sont réinitialisés (perdu : ${lost}).`,
+  raidJoinFailed: 'Impossible de rejoindre le raid — veuillez réessayer.',
+  raidJoined: 'Vous avez rejoint le raid !',
+  raidStatusLoadFailed: "Impossible de charger l'état du raid.",
+  raidTitle: 'Raid',
+  raidLabel: 'Raid',
   // Item, bag and upgrade texts
-  itemSalvage: en.itemSalvage, // untranslated: English
-  itemUpgradeServerConfirmsHint: en.itemUpgradeServerConfirmsHint, // untranslated: English
-  itemLevelFromTo: (from, to) => en.itemLevelFromTo(from, to), // untranslated: English
-  itemUpgradeGains: en.itemUpgradeGains, // untranslated: English
-  costLabel: en.costLabel, // untranslated: English
-  itemUpgradeQuestion: (level) => en.itemUpgradeQuestion(level), // untranslated: English
-  itemUnequip: en.itemUnequip, // untranslated: English
-  itemEquip: en.itemEquip, // untranslated: English
-  itemSalvageRecoverOption: (cost, percent) => en.itemSalvageRecoverOption(cost, percent), // untranslated: English
-  itemSalvageMoreAtHint: en.itemSalvageMoreAtHint, // untranslated: English
-  itemSalvageTitle: en.itemSalvageTitle, // untranslated: English
-  actionFailedTryAgain: en.actionFailedTryAgain, // untranslated: English
-  itemComparedWithEquipped: en.itemComparedWithEquipped, // untranslated: English
-  itemUpgradeCost: (from, to) => en.itemUpgradeCost(from, to), // untranslated: English
-  itemFullyUpgraded: en.itemFullyUpgraded, // untranslated: English
-  itemLevel: (level) => en.itemLevel(level), // untranslated: English
-  itemNoLongerAvailable: en.itemNoLongerAvailable, // untranslated: English
-  resourcesTitle: en.resourcesTitle, // untranslated: English
-  bagSlotHeldByCraft: en.bagSlotHeldByCraft, // untranslated: English
-  bagEmptySlot: en.bagEmptySlot, // untranslated: English
-  nothingHereYet: en.nothingHereYet, // untranslated: English
-  bagSortNewest: en.bagSortNewest, // untranslated: English
-  bagSortRarity: en.bagSortRarity, // untranslated: English
-  levelShort: en.levelShort, // untranslated: English
-  bagSortLabel: en.bagSortLabel, // untranslated: English
-  bagFilterAllTiers: en.bagFilterAllTiers, // untranslated: English
-  bagFilterAllSlots: en.bagFilterAllSlots, // untranslated: English
-  itemListForWanderersHint: en.itemListForWanderersHint, // untranslated: English
-  itemSellOnMarket: en.itemSellOnMarket, // untranslated: English
-  bagTitleCount: (count) => en.bagTitleCount(count), // untranslated: English
-  equipmentTitle: en.equipmentTitle, // untranslated: English
-  statRaidSurvivalHint: en.statRaidSurvivalHint, // untranslated: English
-  statTournamentBonusHint: en.statTournamentBonusHint, // untranslated: English
-  statRaidDamageHint: en.statRaidDamageHint, // untranslated: English
-  rarityLegendary: en.rarityLegendary, // untranslated: English
-  rarityEpic: en.rarityEpic, // untranslated: English
-  rarityRare: en.rarityRare, // untranslated: English
-  rarityUncommon: en.rarityUncommon, // untranslated: English
-  rarityCommon: en.rarityCommon, // untranslated: English
-  statTypesNotLoaded: en.statTypesNotLoaded, // untranslated: English
-  notEnoughResource: en.notEnoughResource, // untranslated: English
-  notEnoughFunds: (currency, need, have) => en.notEnoughFunds(currency, need, have), // untranslated: English
-  unknownCurrency: (currency) => en.unknownCurrency(currency), // untranslated: English
-  itemNotFound: en.itemNotFound, // untranslated: English
-  profileNotLoaded: en.profileNotLoaded, // untranslated: English
+  itemSalvage: 'Démanteler',
+  itemUpgradeServerConfirmsHint:
+    "Les valeurs exactes sont appliquées une fois l'amélioration confirmée par le serveur.",
+  itemLevelFromTo: (from, to) => `Niveau ${from} → ${to}`,
+  itemUpgradeGains: 'Ce que vous obtenez',
+  costLabel: 'Coût',
+  itemUpgradeQuestion: (level) => `Améliorer au niveau ${level} ?`,
+  itemUnequip: 'Retirer',
+  itemEquip: 'Équiper',
+  itemSalvageRecoverOption: (cost, percent) => `${cost} AT — récupérer ~${percent} %`,
+  itemSalvageMoreAtHint:
+    "Plus d'AT, plus de ressources récupérées (si l'objet a été forgé sur cet appareil).",
+  itemSalvageTitle: "Démanteler l'objet",
+  actionFailedTryAgain: "L'action n'a pas pu aboutir. Veuillez réessayer.",
+  itemComparedWithEquipped: "Comparé à l'objet équipé",
+  itemUpgradeCost: (from, to) => `Coût de l'amélioration (Niv. ${from} → ${to})`,
+  itemFullyUpgraded: 'Cet objet est entièrement amélioré',
+  itemLevel: (level) => `Niveau ${level}`,
+  itemNoLongerAvailable: "Cet objet n'est plus disponible",
+  resourcesTitle: 'Ressources',
+  bagSlotHeldByCraft: 'Case du sac occupée par une forge en cours',
+  bagEmptySlot: 'Case du sac vide',
+  nothingHereYet: "Rien ici pour l'instant",
+  bagSortNewest: 'Plus récents',
+  bagSortRarity: 'Rareté',
+  levelShort: 'Niv.',
+  bagSortLabel: 'Trier :',
+  bagFilterAllTiers: 'Tous les paliers',
+  bagFilterAllSlots: 'Tous les emplacements',
+  itemListForWanderersHint: 'Proposer un objet aux autres Voyageurs',
+  itemSellOnMarket: 'Vendre au marché',
+  bagTitleCount: (count) => `Sac · ${count}`,
+  equipmentTitle: 'Équipement',
+  statRaidSurvivalHint: 'Moins de tests de mort en raid — le héros tient plus longtemps',
+  statTournamentBonusHint: 'Un bonus à votre résultat dans les tournois de pas',
+  statRaidDamageHint: 'Plus de dégâts aux monstres et au boss du raid',
+  rarityLegendary: 'Légendaire',
+  rarityEpic: 'Épique',
+  rarityRare: 'Rare',
+  rarityUncommon: 'Peu commun',
+  rarityCommon: 'Commun',
+  statTypesNotLoaded: "Le catalogue stat_types n'est pas encore chargé — relancez le bootstrap.",
+  notEnoughResource: 'Pas assez de cette ressource',
+  notEnoughFunds: (currency, need, have) =>
+    `Fonds insuffisants (${currency}) : il faut ${need}, vous avez ${have}`,
+  unknownCurrency: (currency) => `Monnaie inconnue : ${currency}`,
+  itemNotFound: 'Objet introuvable',
+  profileNotLoaded:
+    "Le profil n'est pas encore chargé — exécutez d'abord ProfileBootstrapService.ensure().",
   // Forge craft cell and resource texts
-  forgeCraftCellsHint: en.forgeCraftCellsHint, // untranslated: English
-  forgeCraftCells: en.forgeCraftCells, // untranslated: English
-  bagMoreCellsHint: en.bagMoreCellsHint, // untranslated: English
-  bagExpandedInventory: en.bagExpandedInventory, // untranslated: English
-  forgeCraftSpendsResourcesHint: en.forgeCraftSpendsResourcesHint, // untranslated: English
-  forgeCraftStarted: en.forgeCraftStarted, // untranslated: English
-  durationMinutesShort: (minutes) => en.durationMinutesShort(minutes), // untranslated: English
-  durationHoursMinutesShort: (hours, minutes) => en.durationHoursMinutesShort(hours, minutes), // untranslated: English
-  forgeReceivedInBag: (item, rarity) => en.forgeReceivedInBag(item, rarity), // untranslated: English
-  collectAction: en.collectAction, // untranslated: English
-  forgeEmptyCraftCell: en.forgeEmptyCraftCell, // untranslated: English
-  forgeCraftCellsSeparateHint: en.forgeCraftCellsSeparateHint, // untranslated: English
-  forgeCraftCellsLabel: en.forgeCraftCellsLabel, // untranslated: English
-  forgeRequiredIngredient: (count, resource) => en.forgeRequiredIngredient(count, resource), // untranslated: English
-  forgeRangeEach: (min, max) => en.forgeRangeEach(min, max), // untranslated: English
-  forgeCountEach: (count) => en.forgeCountEach(count), // untranslated: English
-  forgeResourceKindsRange: (min, max, tier) => en.forgeResourceKindsRange(min, max, tier), // untranslated: English
+  forgeCraftCellsHint: "Combien d'objets la Forge travaille à la fois",
+  forgeCraftCells: 'Emplacements de forge',
+  bagMoreCellsHint: "Plus de cases dans le sac — pas encore possible d'augmenter",
+  bagExpandedInventory: 'Inventaire agrandi',
+  forgeCraftSpendsResourcesHint:
+    "Forger ne coûte que des ressources — aucune monnaie n'est utilisée.",
+  forgeCraftStarted:
+    "Forge lancée — l'objet apparaîtra dans votre inventaire à la fin du temps de forge.",
+  durationMinutesShort: (minutes) => `${minutes}m`,
+  durationHoursMinutesShort: (hours, minutes) => `${hours}h ${minutes}m`,
+  forgeReceivedInBag: (item, rarity) => `Reçu : ${item} (${rarity}) — maintenant dans votre sac`,
+  collectAction: 'Récupérer',
+  forgeEmptyCraftCell: 'Emplacement de forge vide',
+  forgeCraftCellsSeparateHint:
+    'Les emplacements de forge sont séparés du sac — seul ce qui est en cours de forge occupe un emplacement ; un objet terminé passe dans le sac et le libère.',
+  forgeCraftCellsLabel: 'Emplacements de forge :',
+  forgeRequiredIngredient: (count, resource) => `+ ${count} × ${resource} (ingrédient obligatoire)`,
+  forgeRangeEach: (min, max) => `, ${min}-${max} pcs chacun`,
+  forgeCountEach: (count) => `, ${count} pcs chacun`,
+  forgeResourceKindsRange: (min, max, tier) => `${min}-${max} types de ressources (palier ${tier})`,
   forgeResourceKinds: plurals.fr.forgeResourceKinds,
-  coinGold: en.coinGold, // untranslated: English
-  coinSilver: en.coinSilver, // untranslated: English
-  coinBronze: en.coinBronze, // untranslated: English
-  forgeForging: en.forgeForging, // untranslated: English
-  tierWord: en.tierWord, // untranslated: English
-  slotLabel: en.slotLabel, // untranslated: English
-  forgePickSlotTierHint: en.forgePickSlotTierHint, // untranslated: English
-  gearTitle: en.gearTitle, // untranslated: English
+  coinGold: 'or',
+  coinSilver: 'argent',
+  coinBronze: 'bronze',
+  forgeForging: 'En forge',
+  tierWord: 'Palier',
+  slotLabel: 'Emplacement',
+  forgePickSlotTierHint:
+    "Choisissez un emplacement, puis un palier — l'ensemble exact des ressources requises s'affiche à l'écran suivant, avant que vous décidiez de forger.",
+  gearTitle: 'Équipement',
   // Step bank, step exchange and step bonus texts
-  stepBankCapacityHint: en.stepBankCapacityHint, // untranslated: English
-  stepExchangeSent: en.stepExchangeSent, // untranslated: English
-  stepExchange: en.stepExchange, // untranslated: English
-  stepExchangeDone: (steps, coins) => en.stepExchangeDone(steps, coins), // untranslated: English
-  stepExchangeRate: (steps, coins) => en.stepExchangeRate(steps, coins), // untranslated: English
-  stepExchangeRulesNotLoaded: en.stepExchangeRulesNotLoaded, // untranslated: English
-  stepStorageAmount: (steps) => en.stepStorageAmount(steps), // untranslated: English
-  stepMintTitle: en.stepMintTitle, // untranslated: English
-  stepBankOverflowHint: en.stepBankOverflowHint, // untranslated: English
-  stepBonusCollected: (bonus) => en.stepBonusCollected(bonus), // untranslated: English
-  stepWeekDays: (days) => en.stepWeekDays(days), // untranslated: English
-  stepWalkMore: (steps) => en.stepWalkMore(steps), // untranslated: English
-  stepBonusReady: en.stepBonusReady, // untranslated: English
-  stepWeeklyBonus: en.stepWeeklyBonus, // untranslated: English
-  stepDailyBonus: en.stepDailyBonus, // untranslated: English
-  weekLabel: en.weekLabel, // untranslated: English
-  dayLabel: en.dayLabel, // untranslated: English
-  stepsLeft: (amount) => en.stepsLeft(amount), // untranslated: English
-  stepOfWeeklyGoal: en.stepOfWeeklyGoal, // untranslated: English
-  stepOfDailyGoal: en.stepOfDailyGoal, // untranslated: English
-  stepsWord: en.stepsWord, // untranslated: English
-  stepWeekChronicle: en.stepWeekChronicle, // untranslated: English
-  stepTodayChronicle: en.stepTodayChronicle, // untranslated: English
-  stepConnectPedometer: en.stepConnectPedometer, // untranslated: English
-  stepInstallCompanionHint: en.stepInstallCompanionHint, // untranslated: English
-  stepLoadFailed: en.stepLoadFailed, // untranslated: English
-  outOfTotal: (total) => en.outOfTotal(total), // untranslated: English
-  xpAmount: (amount) => en.xpAmount(amount), // untranslated: English
+  stepBankCapacityHint: "Capacité de la banque de pas — pas encore possible de l'augmenter",
+  stepExchangeSent: 'Échange envoyé — il sera confirmé à la prochaine synchronisation.',
+  stepExchange: 'Échanger',
+  stepExchangeDone: (steps, coins) => `Échangé : ${steps} pas → ${coins}`,
+  stepExchangeRate: (steps, coins) => `${steps} pas → ${coins}`,
+  stepExchangeRulesNotLoaded:
+    "Les règles d'échange ne sont pas encore chargées — réessayez plus tard.",
+  stepStorageAmount: (steps) => `En réserve : ${steps} pas`,
+  stepMintTitle: 'La Monnaie',
+  stepBankOverflowHint: 'Elle déborde si vous traînez en chemin — récupérez votre butin à temps',
+  stepBonusCollected: (bonus) => `${bonus} : récupéré !`,
+  stepWeekDays: (days) => `${days} / 7 jours`,
+  stepWalkMore: (steps) => `Encore ${steps} pas à faire`,
+  stepBonusReady: 'Prêt à récupérer',
+  stepWeeklyBonus: 'Bonus hebdomadaire',
+  stepDailyBonus: 'Bonus quotidien',
+  weekLabel: 'Semaine',
+  dayLabel: 'Jour',
+  stepsLeft: (amount) => `reste ${amount}`,
+  stepOfWeeklyGoal: "de l'objectif hebdomadaire",
+  stepOfDailyGoal: "de l'objectif du jour",
+  stepsWord: 'pas',
+  stepWeekChronicle: 'La chronique de la semaine',
+  stepTodayChronicle: 'La chronique des pas du jour',
+  stepConnectPedometer: 'Connecter le podomètre',
+  stepInstallCompanionHint:
+    'Installez Ambleron et connectez-vous avec le même compte pour suivre vos pas ici.',
+  stepLoadFailed: 'Impossible de charger vos pas',
+  outOfTotal: (total) => `sur ${total}`,
+  xpAmount: (amount) => `${amount} XP`,
   // Game action error texts
-  itemAlreadyFullyUpgraded: en.itemAlreadyFullyUpgraded, // untranslated: English
-  itemNotFoundOrNotUpgradable: en.itemNotFoundOrNotUpgradable, // untranslated: English
-  scrollRerollFailed: en.scrollRerollFailed, // untranslated: English
-  shardRerollFailed: en.shardRerollFailed, // untranslated: English
-  scrollCraftNotCollectable: (status) => en.scrollCraftNotCollectable(status), // untranslated: English
-  scrollCraftNotFoundLocally: en.scrollCraftNotFoundLocally, // untranslated: English
-  scrollCraftNotEnough: (detail) => en.scrollCraftNotEnough(detail), // untranslated: English
-  currencyShortfall: (currency, need, have) => en.currencyShortfall(currency, need, have), // untranslated: English
-  craftNotEnoughResources: (detail) => en.craftNotEnoughResources(detail), // untranslated: English
-  slotNotFound: en.slotNotFound, // untranslated: English
-  storageFull: (used, capacity) => en.storageFull(used, capacity), // untranslated: English
-  specialIngredientNotConfigured: (tier) => en.specialIngredientNotConfigured(tier), // untranslated: English
-  salvageOnlyFromInventory: en.salvageOnlyFromInventory, // untranslated: English
-  adTicketsInvalidCount: en.adTicketsInvalidCount, // untranslated: English
-  adTypeInvalid: en.adTypeInvalid, // untranslated: English
-  noConnectionTryLater: en.noConnectionTryLater, // untranslated: English
-  bonusClaimFailedTryLater: en.bonusClaimFailedTryLater, // untranslated: English
-  stepStorageNotEnough: en.stepStorageNotEnough, // untranslated: English
-  exchangeRuleNotFound: en.exchangeRuleNotFound, // untranslated: English
-  exchangeCurrencyInvalid: en.exchangeCurrencyInvalid, // untranslated: English
-  itemNotEquippable: (status) => en.itemNotEquippable(status), // untranslated: English
-  craftKindsUnavailable: (needed, available) => en.craftKindsUnavailable(needed, available), // untranslated: English
-  bonusClaimFailed: en.bonusClaimFailed, // untranslated: English
-  craftStartFailed: en.craftStartFailed, // untranslated: English
-  resourceRerollFailed: en.resourceRerollFailed, // untranslated: English
-  previewTierMismatch: en.previewTierMismatch, // untranslated: English
-  resourcePoolNotConfigured: (tier) => en.resourcePoolNotConfigured(tier), // untranslated: English
-  craftCellsFull: en.craftCellsFull, // untranslated: English
-  scrollAtMaxLevel: en.scrollAtMaxLevel, // untranslated: English
-  scrollCraftOnlyByForging: en.scrollCraftOnlyByForging, // untranslated: English
-  resourceShortfall: (resource, need, have) => en.resourceShortfall(resource, need, have), // untranslated: English
-  tierInvalid: en.tierInvalid, // untranslated: English
-  scrollCatalogNotLoaded: en.scrollCatalogNotLoaded, // untranslated: English
-  scrollCollectFailed: en.scrollCollectFailed, // untranslated: English
+  itemAlreadyFullyUpgraded: "L'objet est déjà entièrement amélioré",
+  itemNotFoundOrNotUpgradable: "L'objet est introuvable ou ne peut pas être amélioré",
+  scrollRerollFailed: 'Impossible de relancer le parchemin. Veuillez réessayer.',
+  shardRerollFailed: 'Impossible de relancer les éclats. Veuillez réessayer.',
+  scrollCraftNotCollectable: (status) =>
+    `Cette forge de parchemin ne peut pas être récupérée dans son état actuel : ${status}`,
+  scrollCraftNotFoundLocally:
+    "Cette forge de parchemin est introuvable sur l'appareil — synchronisez à nouveau",
+  scrollCraftNotEnough: (detail) => `Pas assez pour la forge de parchemin : ${detail}`,
+  currencyShortfall: (currency, need, have) =>
+    `${currency} : monnaie (il faut ${need}, vous avez ${have})`,
+  craftNotEnoughResources: (detail) => `Pas assez de ressources pour la forge : ${detail}`,
+  slotNotFound: 'Emplacement introuvable',
+  storageFull: (used, capacity) => `La réserve est pleine (${used}/${capacity})`,
+  specialIngredientNotConfigured: (tier) =>
+    `L'ingrédient spécial du palier ${tier} n'est pas configuré`,
+  salvageOnlyFromInventory:
+    "Seul un objet rangé dans l'inventaire peut être démantelé (ni équipé, ni en forge, ni en vente)",
+  adTicketsInvalidCount: 'ad_tickets doit valoir 1, 3 ou 5',
+  adTypeInvalid: 'ad_type doit valoir full ou fast',
+  noConnectionTryLater: 'Pas de connexion au serveur — veuillez réessayer plus tard',
+  bonusClaimFailedTryLater: 'Impossible de récupérer le bonus — veuillez réessayer plus tard',
+  stepStorageNotEnough: 'Pas assez de pas en réserve',
+  exchangeRuleNotFound: "La règle d'échange est introuvable ou désactivée",
+  exchangeCurrencyInvalid: "Monnaie d'échange invalide",
+  itemNotEquippable: (status) => `L'objet ne peut pas être équipé dans son état actuel : ${status}`,
+  craftKindsUnavailable: (needed, available) =>
+    `La forge demande ${needed} types de ressources différents, mais seuls ${available} sont disponibles. Attendez la synchronisation du catalogue.`,
+  bonusClaimFailed: 'Impossible de récupérer le bonus — réessayez plus tard',
+  craftStartFailed: 'Impossible de lancer la forge. Veuillez réessayer.',
+  resourceRerollFailed: 'Impossible de relancer les ressources. Veuillez réessayer.',
+  previewTierMismatch: "L'aperçu ne correspond pas au palier choisi",
+  resourcePoolNotConfigured: (tier) =>
+    `La réserve de ressources du palier ${tier} n'est pas configurée`,
+  craftCellsFull:
+    'Tous les emplacements de forge sont occupés — augmentez leur nombre ou patientez',
+  scrollAtMaxLevel: 'Ce parchemin a atteint son niveau maximum',
+  scrollCraftOnlyByForging:
+    "La forge de parchemins n'est possible qu'avec les trois options de forge",
+  resourceShortfall: (resource, need, have) => `${resource} (il faut ${need}, vous avez ${have})`,
+  tierInvalid: 'Palier invalide',
+  scrollCatalogNotLoaded: "Le catalogue des parchemins n'est pas encore chargé.",
+  scrollCollectFailed: 'Impossible de récupérer le parchemin. Veuillez réessayer.',
   // Quest, achievement and notification texts
-  questRewardWaiting: (title) => en.questRewardWaiting(title), // untranslated: English
-  questCompleteTitle: en.questCompleteTitle, // untranslated: English
-  questChannelDescription: en.questChannelDescription, // untranslated: English
-  questChannelName: en.questChannelName, // untranslated: English
-  craftReadyBody: en.craftReadyBody, // untranslated: English
-  craftReadyTitle: en.craftReadyTitle, // untranslated: English
-  craftChannelDescription: en.craftChannelDescription, // untranslated: English
-  craftChannelName: en.craftChannelName, // untranslated: English
-  levelWord: en.levelWord, // untranslated: English
-  craftsWord: en.craftsWord, // untranslated: English
-  achievementAllLevelsClaimed: en.achievementAllLevelsClaimed, // untranslated: English
-  achievementOneOff: en.achievementOneOff, // untranslated: English
-  questsOngoingNotAddedYet: en.questsOngoingNotAddedYet, // untranslated: English
-  questsNoOngoing: en.questsNoOngoing, // untranslated: English
-  progressLabel: en.progressLabel, // untranslated: English
-  craftingLabel: en.craftingLabel, // untranslated: English
-  filterAll: en.filterAll, // untranslated: English
-  ofTotal: (total) => en.ofTotal(total), // untranslated: English
-  valourLevelsCompleted: en.valourLevelsCompleted, // untranslated: English
-  rewardClaimed: en.rewardClaimed, // untranslated: English
-  questsOfflineBody: en.questsOfflineBody, // untranslated: English
-  questsUnavailable: en.questsUnavailable, // untranslated: English
-  questsNoneThisWeek: en.questsNoneThisWeek, // untranslated: English
-  questsNoneToday: en.questsNoneToday, // untranslated: English
-  questsTabOngoing: en.questsTabOngoing, // untranslated: English
-  questsTabThisWeek: en.questsTabThisWeek, // untranslated: English
-  questsTabToday: en.questsTabToday, // untranslated: English
-  questsLoadFailed: en.questsLoadFailed, // untranslated: English
-  questRewardClaimed: (title) => en.questRewardClaimed(title), // untranslated: English
-  achievementLevelClaimed: (level, title) => en.achievementLevelClaimed(level, title), // untranslated: English
-  questsTitle: en.questsTitle, // untranslated: English
-  claimAction: en.claimAction, // untranslated: English
-  rewardClaimFailed: en.rewardClaimFailed, // untranslated: English
+  questRewardWaiting: (title) =>
+    `Quête « ${title} » accomplie — la récompense vous attend dans Quêtes.`,
+  questCompleteTitle: 'Quête accomplie !',
+  questChannelDescription:
+    "Notification indiquant qu'une quête quotidienne ou hebdomadaire est prête à être récupérée.",
+  questChannelName: 'Quête accomplie',
+  craftReadyBody: 'Passez à la Forge récupérer votre objet.',
+  craftReadyTitle: 'Forge terminée !',
+  craftChannelDescription: "Notification indiquant qu'un objet a fini d'être forgé à la Forge.",
+  craftChannelName: 'Forge prête',
+  levelWord: 'niveau',
+  craftsWord: 'forges',
+  achievementAllLevelsClaimed: 'Tous les niveaux récupérés',
+  achievementOneOff: 'Succès unique',
+  questsOngoingNotAddedYet:
+    "Les quêtes permanentes n'ont pas encore été ajoutées — repassez plus tard",
+  questsNoOngoing: 'Aucune quête permanente disponible',
+  progressLabel: 'Progression',
+  craftingLabel: 'Forge',
+  filterAll: 'Tout',
+  ofTotal: (total) => `sur ${total}`,
+  valourLevelsCompleted: 'Niveaux de bravoure accomplis',
+  rewardClaimed: 'Récompense récupérée',
+  questsOfflineBody:
+    'La vérification des conditions et la récupération des récompenses nécessitent une connexion réseau.',
+  questsUnavailable: 'Quêtes indisponibles',
+  questsNoneThisWeek: 'Aucune quête cette semaine — repassez plus tard',
+  questsNoneToday: "Aucune quête aujourd'hui — repassez plus tard",
+  questsTabOngoing: 'Permanentes',
+  questsTabThisWeek: 'Cette semaine',
+  questsTabToday: "Aujourd'hui",
+  questsLoadFailed: 'Impossible de charger les quêtes.',
+  questRewardClaimed: (title) => `Récompense de la quête « ${title} » récupérée !`,
+  achievementLevelClaimed: (level, title) => `Niveau ${level} du succès « ${title} » récupéré !`,
+  questsTitle: 'Quêtes',
+  claimAction: 'Récupérer',
+  rewardClaimFailed: 'Impossible de récupérer la récompense. Veuillez réessayer.',
   // Pet texts
-  petsOfflineBody: en.petsOfflineBody, // untranslated: English
-  petsUnavailable: en.petsUnavailable, // untranslated: English
-  petQuestInProgress: en.petQuestInProgress, // untranslated: English
-  petClaimAction: en.petClaimAction, // untranslated: English
-  petAcceptQuestAction: en.petAcceptQuestAction, // untranslated: English
-  petAlreadyClaimed: en.petAlreadyClaimed, // untranslated: English
-  petQuestChain: en.petQuestChain, // untranslated: English
-  petClaimPreviousFirst: en.petClaimPreviousFirst, // untranslated: English
-  petQuestNotAccepted: en.petQuestNotAccepted, // untranslated: English
-  petQuestProgress: (done, total) => en.petQuestProgress(done, total), // untranslated: English
-  petReadyToClaim: en.petReadyToClaim, // untranslated: English
-  petClaimed: en.petClaimed, // untranslated: English
-  petLockedClaimPrevious: en.petLockedClaimPrevious, // untranslated: English
-  petUnlockOrderHint: en.petUnlockOrderHint, // untranslated: English
-  statCardAfterSyncHint: en.statCardAfterSyncHint, // untranslated: English
-  powerValue: (power) => en.powerValue(power), // untranslated: English
-  petClaimedToast: en.petClaimedToast, // untranslated: English
-  petClaimFailed: en.petClaimFailed, // untranslated: English
-  petAcceptQuestFailed: en.petAcceptQuestFailed, // untranslated: English
-  petQuestAccepted: en.petQuestAccepted, // untranslated: English
-  petsLoadFailed: en.petsLoadFailed, // untranslated: English
-  petsFromQuestChains: en.petsFromQuestChains, // untranslated: English
-  petDenTitle: en.petDenTitle, // untranslated: English
+  petsOfflineBody:
+    'La progression des quêtes de familiers est vérifiée par le serveur — connectez-vous au réseau pour continuer.',
+  petsUnavailable: 'Familiers indisponibles',
+  petQuestInProgress: 'Quête en cours',
+  petClaimAction: 'Récupérer le familier',
+  petAcceptQuestAction: 'Accepter la quête',
+  petAlreadyClaimed: 'Familier déjà récupéré',
+  petQuestChain: 'Chaîne de quêtes',
+  petClaimPreviousFirst: "Récupérez d'abord le familier précédent de la chaîne.",
+  petQuestNotAccepted: 'Quête non acceptée',
+  petQuestProgress: (done, total) => `En cours — ${done} sur ${total}`,
+  petReadyToClaim: 'Prêt à être récupéré !',
+  petClaimed: 'Récupéré',
+  petLockedClaimPrevious: "Verrouillé — récupérez d'abord le familier précédent",
+  petUnlockOrderHint:
+    "Les familiers se débloquent l'un après l'autre — récupérez l'actuel pour ouvrir la quête suivante.",
+  statCardAfterSyncHint:
+    'La fiche complète des caractéristiques apparaîtra dans le Sac après la prochaine synchronisation.',
+  powerValue: (power) => `Puissance : ${power}`,
+  petClaimedToast: 'Familier récupéré !',
+  petClaimFailed: 'Impossible de récupérer le familier. Veuillez réessayer.',
+  petAcceptQuestFailed: "Impossible d'accepter la quête. Veuillez réessayer.",
+  petQuestAccepted: 'La quête du familier a été acceptée.',
+  petsLoadFailed: 'Impossible de charger les familiers. Veuillez réessayer.',
+  petsFromQuestChains: 'Obtenus grâce aux chaînes de quêtes',
+  petDenTitle: 'Tanière des familiers',
   // News and chronicle texts
-  newsNoEntriesYet: en.newsNoEntriesYet, // untranslated: English
-  newsEmpty: en.newsEmpty, // untranslated: English
-  newsSoonOnTelegram: en.newsSoonOnTelegram, // untranslated: English
-  newsReadOnTelegram: en.newsReadOnTelegram, // untranslated: English
-  newsUntitled: en.newsUntitled, // untranslated: English
-  telegramOpenFailed: en.telegramOpenFailed, // untranslated: English
-  newsLoadFailed: en.newsLoadFailed, // untranslated: English
-  newsOfflineCachedAt: (updatedAt) => en.newsOfflineCachedAt(updatedAt), // untranslated: English
-  newsOfflineCached: en.newsOfflineCached, // untranslated: English
+  newsNoEntriesYet: "Les chroniqueurs n'ont encore rien écrit — repassez plus tard",
+  newsEmpty: 'Pas encore de nouvelles',
+  newsSoonOnTelegram: 'Bientôt sur Telegram',
+  newsReadOnTelegram: 'Lire sur Telegram',
+  newsUntitled: 'Sans titre',
+  telegramOpenFailed: "Impossible d'ouvrir Telegram.",
+  newsLoadFailed: 'Impossible de charger les actualités — vérifiez votre connexion.',
+  newsOfflineCachedAt: (updatedAt) =>
+    `Hors ligne — affichage des dernières actualités chargées (mises à jour ${updatedAt}).`,
+  newsOfflineCached: 'Hors ligne — affichage des dernières actualités chargées.',
   newsNewCount: plurals.fr.newsNewCount,
-  newsTabTidings: en.newsTabTidings, // untranslated: English
-  newsTabNews: en.newsTabNews, // untranslated: English
-  chronicleLoadFailed: en.chronicleLoadFailed, // untranslated: English
-  chronicleEmptyHint: en.chronicleEmptyHint, // untranslated: English
-  chronicleEmpty: en.chronicleEmpty, // untranslated: English
-  chronicleTitle: en.chronicleTitle, // untranslated: English
-  newsRetry: en.newsRetry, // untranslated: English (use this language's tryAgainAction text)
+  newsTabTidings: 'Nouvelles',
+  newsTabNews: 'Actualités',
+  chronicleLoadFailed: 'Impossible de charger la chronique — vérifiez votre connexion.',
+  chronicleEmptyHint:
+    'Vos exploits apparaîtront ici — expérience, forges, récompenses et autres hauts faits',
+  chronicleEmpty: "Il ne s'est encore rien passé",
+  chronicleTitle: 'Chronique',
+  newsRetry: 'Réessayer',
   // Sign-in and connection texts
-  tryAgainAction: en.tryAgainAction, // untranslated: English
-  checkInternetSignInSaved: en.checkInternetSignInSaved, // untranslated: English
-  noServerConnection: en.noServerConnection, // untranslated: English
-  loadingAccount: en.loadingAccount, // untranslated: English
-  serverUnreachableTryAgain: en.serverUnreachableTryAgain, // untranslated: English
-  telegramSignInFailedTryAgain: en.telegramSignInFailedTryAgain, // untranslated: English
-  loginCodeExpired: en.loginCodeExpired, // untranslated: English
-  waitingForConfirmation: en.waitingForConfirmation, // untranslated: English
-  telegramConfirmCodeHint: en.telegramConfirmCodeHint, // untranslated: English
-  signInWithTelegramAction: en.signInWithTelegramAction, // untranslated: English
-  googleSignInFailedTryAgain: en.googleSignInFailedTryAgain, // untranslated: English
-  signInWithGoogleAction: en.signInWithGoogleAction, // untranslated: English
-  onlineOnlySection: en.onlineOnlySection, // untranslated: English
-  noConnection: en.noConnection, // untranslated: English
-  loginCodeExpiredTryAgain: en.loginCodeExpiredTryAgain, // untranslated: English
-  waitingForTelegramConfirmation: en.waitingForTelegramConfirmation, // untranslated: English
-  telegramCompareCodeHint: en.telegramCompareCodeHint, // untranslated: English
-  confirmationCode: (code) => en.confirmationCode(code), // untranslated: English
-  openTelegramAction: en.openTelegramAction, // untranslated: English
-  signInAction: en.signInAction, // untranslated: English
+  tryAgainAction: 'Réessayer',
+  checkInternetSignInSaved:
+    'Vérifiez votre connexion internet et réessayez — votre connexion au compte est enregistrée.',
+  noServerConnection: 'Pas de connexion au serveur',
+  loadingAccount: 'Chargement de votre compte...',
+  serverUnreachableTryAgain: 'Impossible de joindre le serveur. Veuillez réessayer.',
+  telegramSignInFailedTryAgain: 'Impossible de se connecter avec Telegram. Veuillez réessayer.',
+  loginCodeExpired: 'Le code a expiré — reconnectez-vous.',
+  waitingForConfirmation: 'En attente de confirmation…',
+  telegramConfirmCodeHint: 'Ouvrez Telegram et confirmez ce code dans la discussion avec le bot.',
+  signInWithTelegramAction: 'Se connecter avec Telegram',
+  googleSignInFailedTryAgain: 'Impossible de se connecter avec Google. Veuillez réessayer.',
+  signInWithGoogleAction: 'Se connecter avec Google',
+  onlineOnlySection:
+    "Connectez-vous à internet pour continuer — cette section ne fonctionne qu'en ligne.",
+  noConnection: 'Pas de connexion',
+  loginCodeExpiredTryAgain: 'Le code a expiré. Veuillez réessayer.',
+  waitingForTelegramConfirmation: 'En attente de confirmation dans Telegram…',
+  telegramCompareCodeHint:
+    "Comparez ce code avec celui que Telegram vous affiche, puis confirmez là-bas avant de revenir dans l'application.",
+  confirmationCode: (code) => `Code de confirmation : ${code}`,
+  openTelegramAction: 'Ouvrir Telegram',
+  signInAction: 'Se connecter',
   // Settings, language and navigation texts
-  heroTab: en.heroTab, // untranslated: English
-  heroJournal: en.heroJournal, // untranslated: English
-  pageStillBeingWritten: en.pageStillBeingWritten, // untranslated: English
-  gameTagline: en.gameTagline, // untranslated: English
+  heroTab: 'Héros',
+  heroJournal: 'Journal du héros',
+  pageStillBeingWritten: "Cette page est encore en cours d'écriture — repassez plus tard",
+  gameTagline: 'De vrais pas — des exploits fantastiques',
   languageNamePortuguese: sameInEveryLanguage.languageNamePortuguese,
   languageNameFrench: sameInEveryLanguage.languageNameFrench,
   languageNameSpanish: sameInEveryLanguage.languageNameSpanish,
@@ -428,153 +492,170 @@ export const fr = {
   languageNameUkrainian: sameInEveryLanguage.languageNameUkrainian,
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
-  chooseLanguage: en.chooseLanguage, // untranslated: English
-  languageLabel: en.languageLabel, // untranslated: English
-  studioCredit: en.studioCredit, // untranslated: English
-  forumOpenFailed: en.forumOpenFailed, // untranslated: English
-  supportOnForum: en.supportOnForum, // untranslated: English
-  versionBuild: en.versionBuild, // untranslated: English
-  notificationsLabel: en.notificationsLabel, // untranslated: English
-  preferencesLabel: en.preferencesLabel, // untranslated: English
+  chooseLanguage: 'Choisir la langue',
+  languageLabel: 'Langue',
+  studioCredit: 'par le studio Quarnet',
+  forumOpenFailed: "Impossible d'ouvrir le forum — veuillez réessayer plus tard.",
+  supportOnForum: 'Assistance — sur le forum du site',
+  versionBuild: 'v1.0.0 (build 1)',
+  notificationsLabel: 'Notifications',
+  preferencesLabel: 'Préférences',
   gameTitle: sameInEveryLanguage.gameTitle,
-  settingsTab: en.settingsTab, // untranslated: English
-  tournamentsTab: en.tournamentsTab, // untranslated: English
-  forgeTab: en.forgeTab, // untranslated: English
-  bagTab: en.bagTab, // untranslated: English
+  settingsTab: 'Paramètres',
+  tournamentsTab: 'Tournois',
+  forgeTab: 'Forge',
+  bagTab: 'Sac',
   // Market and resource exchange texts
-  marketOfflineBody: en.marketOfflineBody, // untranslated: English
-  marketUnavailable: en.marketUnavailable, // untranslated: English
-  marketWithdrawFailed: en.marketWithdrawFailed, // untranslated: English
-  marketLotWithdrawn: en.marketLotWithdrawn, // untranslated: English
-  marketListFailed: en.marketListFailed, // untranslated: English
-  marketPriceRange: (min, max) => en.marketPriceRange(min, max), // untranslated: English
-  marketAvailableCurrencies: (currencies) => en.marketAvailableCurrencies(currencies), // untranslated: English
-  marketItemListed: en.marketItemListed, // untranslated: English
-  marketEnterValidPrice: en.marketEnterValidPrice, // untranslated: English
-  marketHoldToList: en.marketHoldToList, // untranslated: English
-  priceLabel: en.priceLabel, // untranslated: English
-  selectedItem: (name) => en.selectedItem(name), // untranslated: English
-  activeMark: en.activeMark, // untranslated: English
-  marketNoSellableItems: en.marketNoSellableItems, // untranslated: English
-  marketPickItemHint: en.marketPickItemHint, // untranslated: English
-  marketListNewLot: en.marketListNewLot, // untranslated: English
-  marketMyListingsEmptyHint: en.marketMyListingsEmptyHint, // untranslated: English
-  marketMyListings: en.marketMyListings, // untranslated: English
-  marketTitle: en.marketTitle, // untranslated: English
-  exchangeOfflineBody: en.exchangeOfflineBody, // untranslated: English
-  exchangeUnavailable: en.exchangeUnavailable, // untranslated: English
-  exchangeNotEnoughForOne: en.exchangeNotEnoughForOne, // untranslated: English
-  exchangeBuyFailed: en.exchangeBuyFailed, // untranslated: English
-  exchangeRateChanged: en.exchangeRateChanged, // untranslated: English
-  exchangeBought: (quantity) => en.exchangeBought(quantity), // untranslated: English
-  exchangeQuotesFailed: en.exchangeQuotesFailed, // untranslated: English
-  exchangeCatalogNotLoaded: en.exchangeCatalogNotLoaded, // untranslated: English
-  exchangeGroupEmpty: en.exchangeGroupEmpty, // untranslated: English
-  exchangeResetLabel: en.exchangeResetLabel, // untranslated: English
-  quantityLabel: en.quantityLabel, // untranslated: English
-  exchangeLiveRateHint: (seconds) => en.exchangeLiveRateHint(seconds), // untranslated: English
-  resourceExchangeTitle: en.resourceExchangeTitle, // untranslated: English
-  exchangeTitle: en.exchangeTitle, // untranslated: English
-  exchangeFailedTryAgain: en.exchangeFailedTryAgain, // untranslated: English
+  marketOfflineBody:
+    "Le marché, c'est du commerce en direct avec d'autres Voyageurs. Connectez-vous au réseau pour continuer — ici, rien n'est remis \"à plus tard\".",
+  marketUnavailable: 'Le marché est indisponible',
+  marketWithdrawFailed: 'Impossible de retirer le lot.',
+  marketLotWithdrawn: "Le lot est retiré, l'objet est de retour dans le sac.",
+  marketListFailed: 'Impossible de mettre le lot en vente — veuillez réessayer.',
+  marketPriceRange: (min, max) => `Fourchette autorisée : ${min}–${max}.`,
+  marketAvailableCurrencies: (currencies) => `Monnaies disponibles : ${currencies}.`,
+  marketItemListed: "L'objet est mis en vente.",
+  marketEnterValidPrice: 'Saisissez un prix valide.',
+  marketHoldToList: 'Maintenez pour mettre en vente',
+  priceLabel: 'Prix',
+  selectedItem: (name) => `Sélection : ${name}`,
+  activeMark: '· actif',
+  marketNoSellableItems: 'Aucun objet que vous pouvez vendre.',
+  marketPickItemHint:
+    "Choisissez un objet du Sac (palier II et plus — le palier I n'est jamais vendu au marché) pour le proposer à la vente aux autres Voyageurs.",
+  marketListNewLot: 'Mettre un nouveau lot en vente',
+  marketMyListingsEmptyHint:
+    "Aucun lot n'est encore affiché sur cet écran — la liste est vidée quand vous quittez l'écran (pas seulement au redémarrage de l'application) : le serveur n'a pas encore de point d'accès pour relire vos propres lots, qui restent pourtant actifs.",
+  marketMyListings: 'Mes lots',
+  marketTitle: 'Marché',
+  exchangeOfflineBody:
+    'La bourse des ressources suit le cours en direct du serveur. Connectez-vous au réseau pour continuer — ici, rien n\'est remis "à plus tard".',
+  exchangeUnavailable: 'La bourse est indisponible',
+  exchangeNotEnoughForOne: 'Fonds insuffisants, même pour 1 pc.',
+  exchangeBuyFailed: "Impossible d'acheter la ressource — veuillez réessayer.",
+  exchangeRateChanged: 'Le cours a changé',
+  exchangeBought: (quantity) => `Acheté : ${quantity} pcs`,
+  exchangeQuotesFailed: "Impossible d'obtenir les cours de la bourse.",
+  exchangeCatalogNotLoaded:
+    "Le catalogue des ressources n'est pas encore chargé — synchronisez et réessayez.",
+  exchangeGroupEmpty: 'Aucune ressource dans ce groupe.',
+  exchangeResetLabel: 'réinitialiser',
+  quantityLabel: 'Quantité',
+  exchangeLiveRateHint: (seconds) =>
+    `Le cours est en direct — il bouge avec le volume acheté pendant un cycle de la bourse (~30 s). Gardez le doigt sur la ligne d'une ressource pendant ${seconds} s pour acheter.`,
+  resourceExchangeTitle: 'Bourse des ressources',
+  exchangeTitle: 'Bourse',
+  exchangeFailedTryAgain: "L'échange a échoué — veuillez réessayer.",
   // Tournament standings and personal tournament texts
-  tournamentNotFound: en.tournamentNotFound, // untranslated: English
-  passwordLabel: en.passwordLabel, // untranslated: English
-  tournamentPersonalTitle: en.tournamentPersonalTitle, // untranslated: English
-  tournamentFreeEntry: en.tournamentFreeEntry, // untranslated: English
-  tournamentHoldToSignUp: en.tournamentHoldToSignUp, // untranslated: English
-  tournamentOwnNotSignedUp: en.tournamentOwnNotSignedUp, // untranslated: English
-  youMarker: en.youMarker, // untranslated: English
-  participantsCount: (count) => en.participantsCount(count), // untranslated: English
-  leaderboardTitle: en.leaderboardTitle, // untranslated: English
-  tournamentNoParticipants: en.tournamentNoParticipants, // untranslated: English
-  tournamentCalledBy: (name) => en.tournamentCalledBy(name), // untranslated: English
-  tournamentYouCalled: en.tournamentYouCalled, // untranslated: English
-  tournamentYouSignedUp: en.tournamentYouSignedUp, // untranslated: English
-  tournamentPersonalLoadFailed: en.tournamentPersonalLoadFailed, // untranslated: English
-  idNumber: (id) => en.idNumber(id), // untranslated: English
-  tournamentSignUpFailed: en.tournamentSignUpFailed, // untranslated: English
-  signUpAction: en.signUpAction, // untranslated: English
+  tournamentNotFound: 'Tournoi introuvable.',
+  passwordLabel: 'Mot de passe',
+  tournamentPersonalTitle: 'Tournoi personnel',
+  tournamentFreeEntry: 'entrée libre',
+  tournamentHoldToSignUp: 'Maintenez pour vous inscrire',
+  tournamentOwnNotSignedUp: 'Vous ne vous êtes pas encore inscrit à votre propre tournoi',
+  youMarker: ' · Vous',
+  participantsCount: (count) =>
+    plural('fr', count, {
+      one: `${count} participant`,
+      other: `${count} participants`,
+    }),
+  leaderboardTitle: 'Classement',
+  tournamentNoParticipants: 'Personne ne participe encore à ce tournoi',
+  tournamentCalledBy: (name) => `Lancé par : ${name}`,
+  tournamentYouCalled: "Vous l'avez lancé",
+  tournamentYouSignedUp: 'Vous êtes inscrit',
+  tournamentPersonalLoadFailed: 'Impossible de charger les tournois personnels',
+  idNumber: (id) => `ID${id}`,
+  tournamentSignUpFailed: "Impossible de s'inscrire au tournoi — veuillez réessayer.",
+  signUpAction: "S'inscrire",
   // Scroll forging, reveal and shard texts
-  scrollForgingSamePoolHint: en.scrollForgingSamePoolHint, // untranslated: English
-  scrollShardsFromAnyCraftHint: en.scrollShardsFromAnyCraftHint, // untranslated: English
-  tierNumber: (tier) => en.tierNumber(tier), // untranslated: English
-  myScrolls: en.myScrolls, // untranslated: English
-  unitsOfEachKindRange: (min, max) => en.unitsOfEachKindRange(min, max), // untranslated: English
+  scrollForgingSamePoolHint:
+    'Les trois options de forge puisent dans ce même tirage avec les mêmes chances — seuls le prix, les ressources et les éclats diffèrent.',
+  scrollShardsFromAnyCraftHint:
+    "Les éclats de ce parchemin viennent de n'importe quelle forge — le parchemin qui les reçoit est tiré au sort à la récupération.",
+  tierNumber: (tier) => `Palier ${tier}`,
+  myScrolls: 'Mes parchemins',
+  unitsOfEachKindRange: (min, max) => `${min}–${max} unités de chaque type`,
   kindsCount: plurals.fr.kindsCount,
-  kindsOfResources: en.kindsOfResources, // untranslated: English
-  threeWaysToForgeHint: en.threeWaysToForgeHint, // untranslated: English
-  forgingGrand: en.forgingGrand, // untranslated: English
-  forgingDeep: en.forgingDeep, // untranslated: English
-  forgingSimple: en.forgingSimple, // untranslated: English
-  scrollCraftStarted: en.scrollCraftStarted, // untranslated: English
-  scrollCraftAwaitingServer: en.scrollCraftAwaitingServer, // untranslated: English
-  holdToCollect: en.holdToCollect, // untranslated: English
-  scrollOutcomeRevealedHint: en.scrollOutcomeRevealedHint, // untranslated: English
-  scrollAlreadyKnown: (scroll) => en.scrollAlreadyKnown(scroll), // untranslated: English
-  collectScrollAction: en.collectScrollAction, // untranslated: English
-  scrollNoOtherToSwitch: en.scrollNoOtherToSwitch, // untranslated: English
-  scrollRerollsExhausted: en.scrollRerollsExhausted, // untranslated: English
-  scrollRerollsUsed: (used) => en.scrollRerollsUsed(used), // untranslated: English
-  scrollRerollLosesCurrent: en.scrollRerollLosesCurrent, // untranslated: English
-  scrollRerollKeepsHigher: en.scrollRerollKeepsHigher, // untranslated: English
-  shardRerollTicketAction: en.shardRerollTicketAction, // untranslated: English
+  kindsOfResources: 'Types de ressources',
+  threeWaysToForgeHint:
+    "Trois façons de forger. Dans les trois cas, le parchemin tombe au hasard — seuls le prix, l'ensemble de ressources et le nombre d'éclats diffèrent.",
+  forgingGrand: 'Grande forge',
+  forgingDeep: 'Forge profonde',
+  forgingSimple: 'Forge simple',
+  scrollCraftStarted: 'Forge de parchemin lancée — récupérez-le à la fin du temps de forge.',
+  scrollCraftAwaitingServer: 'En attente de la confirmation de la forge par le serveur…',
+  holdToCollect: 'Maintenez pour récupérer',
+  scrollOutcomeRevealedHint:
+    "Le Parchemin de pouvoir obtenu et le nombre d'éclats qu'il apporte ne se révèlent que maintenant.",
+  scrollAlreadyKnown: (scroll) =>
+    `Le parchemin est déjà connu — ${scroll}. Seul le nombre d'éclats est aléatoire.`,
+  collectScrollAction: 'Récupérer le parchemin',
+  scrollNoOtherToSwitch: 'Aucun autre parchemin contre lequel échanger',
+  scrollRerollsExhausted: 'Plus de relances de parchemin',
+  scrollRerollsUsed: (used) => `Relances de parchemin : ${used} / 3`,
+  scrollRerollLosesCurrent: 'Le parchemin actuel sera perdu — un nouveau tombera au hasard.',
+  scrollRerollKeepsHigher: 'on garde le plus élevé des deux',
+  shardRerollTicketAction: 'Relancer les éclats · 1 ticket',
   shardsLostAtMaxLevel: plurals.fr.shardsLostAtMaxLevel,
-  scrollRerollNowValue: (value) => en.scrollRerollNowValue(value), // untranslated: English
-  levelUpFromTo: (from, to) => en.levelUpFromTo(from, to), // untranslated: English
+  scrollRerollNowValue: (value) => `Maintenant : ${value}`,
+  levelUpFromTo: (from, to) => `Niveau supérieur !  ${from} → ${to}`,
   shardsGained: plurals.fr.shardsGained,
-  exactNumberRandom: en.exactNumberRandom, // untranslated: English
-  levelOneWillGive: (effect) => en.levelOneWillGive(effect), // untranslated: English
-  nextLevelValue: (effect) => en.nextLevelValue(effect), // untranslated: English
-  permanentBoost: en.permanentBoost, // untranslated: English
-  currentValue: (effect) => en.currentValue(effect), // untranslated: English
-  notUnlockedYet: en.notUnlockedYet, // untranslated: English
-  levelAbbrevSpaced: (level) => en.levelAbbrevSpaced(level), // untranslated: English
-  scrollShardsRandomHint: en.scrollShardsRandomHint, // untranslated: English
-  scrollsOfPowerHint: en.scrollsOfPowerHint, // untranslated: English
-  showAllChances: en.showAllChances, // untranslated: English
-  upgradeAction: en.upgradeAction, // untranslated: English
-  effectTo: (value) => en.effectTo(value), // untranslated: English
-  levelAbbrev: (level) => en.levelAbbrev(level), // untranslated: English
-  holdToCraft: en.holdToCraft, // untranslated: English
-  rerollAlreadyUsed: en.rerollAlreadyUsed, // untranslated: English
-  holdToRerollForAt: en.holdToRerollForAt, // untranslated: English
-  requiredResources: en.requiredResources, // untranslated: English
+  exactNumberRandom: 'le nombre exact est aléatoire',
+  levelOneWillGive: (effect) => `Le niveau 1 donnera : ${effect}`,
+  nextLevelValue: (effect) => `Niveau suivant : ${effect}`,
+  permanentBoost: 'Bonus permanent',
+  currentValue: (effect) => `Actuellement : ${effect}`,
+  notUnlockedYet: 'Pas encore débloqué',
+  levelAbbrevSpaced: (level) => `Niv. ${level}`,
+  scrollShardsRandomHint:
+    'Chaque forge accorde des éclats à un parchemin au hasard. Rassemblez-les, et les parchemins de cette liste commenceront à grandir.',
+  scrollsOfPowerHint:
+    'Les Parchemins de pouvoir sont des bonus permanents. Rassemblez des éclats pour augmenter leur niveau.',
+  showAllChances: 'Afficher toutes les chances',
+  upgradeAction: 'Améliorer',
+  effectTo: (value) => `${value} à `,
+  levelAbbrev: (level) => `Niv.${level}`,
+  holdToCraft: 'Maintenez pour forger',
+  rerollAlreadyUsed: 'Relance déjà utilisée',
+  holdToRerollForAt: 'Maintenez pour relancer pour 1 AT',
+  requiredResources: 'Ressources requises',
   shardsToLevel: plurals.fr.shardsToLevel,
-  levelOfMax: (level, max) => en.levelOfMax(level, max), // untranslated: English
-  scrollRerollTicketAction: en.scrollRerollTicketAction, // untranslated: English
+  levelOfMax: (level, max) => `Niveau ${level} sur ${max}`,
+  scrollRerollTicketAction: 'Relancer le parchemin · 1 ticket',
   shardsRange: plurals.fr.shardsRange,
   // Common labels, currencies and units
-  okFine: en.okFine, // untranslated: English
-  currencyGoldOf: en.currencyGoldOf, // untranslated: English
-  currencySilverOf: en.currencySilverOf, // untranslated: English
-  currencyBronzeOf: en.currencyBronzeOf, // untranslated: English
-  gotIt: en.gotIt, // untranslated: English
-  confirmAction: en.confirmAction, // untranslated: English
-  holdCountdown: (seconds) => en.holdCountdown(seconds), // untranslated: English
+  okFine: "D'accord",
+  currencyGoldOf: 'or',
+  currencySilverOf: 'argent',
+  currencyBronzeOf: 'bronze',
+  gotIt: 'Compris',
+  confirmAction: 'Confirmer',
+  holdCountdown: (seconds) => `Maintenez… ${seconds}s`,
   durationSecondsShort: shortDurations.fr.durationSecondsShort,
   durationMinutesSecondsShort: shortDurations.fr.durationMinutesSecondsShort,
-  currencyGoldName: en.currencyGoldName, // untranslated: English
-  currencySilverName: en.currencySilverName, // untranslated: English
-  currencyBronzeName: en.currencyBronzeName, // untranslated: English
-  piecesCount: (quantity) => en.piecesCount(quantity), // untranslated: English
-  deleteAction: en.deleteAction, // untranslated: English
-  copiedToast: en.copiedToast, // untranslated: English
-  storeTitle: en.storeTitle, // untranslated: English
-  retryAction: en.retryAction, // untranslated: English
-  cancelAction: en.cancelAction, // untranslated: English
-  stepStorageTitle: en.stepStorageTitle, // untranslated: English
-  alreadyCollectedToday: en.alreadyCollectedToday, // untranslated: English
-  closeAction: en.closeAction, // untranslated: English
-  noTickets: en.noTickets, // untranslated: English
+  currencyGoldName: 'Or',
+  currencySilverName: 'Argent',
+  currencyBronzeName: 'Bronze',
+  piecesCount: (quantity) => `${quantity} pcs`,
+  deleteAction: 'Supprimer',
+  copiedToast: 'Copié',
+  storeTitle: 'Boutique',
+  retryAction: 'Réessayer',
+  cancelAction: 'Annuler',
+  stepStorageTitle: 'Réserve de pas',
+  alreadyCollectedToday: "Déjà récupéré aujourd'hui",
+  closeAction: 'Fermer',
+  noTickets: 'Aucun ticket',
   // Boot view, hero tab and resource exchange texts
-  bootSubtitle: en.bootSubtitle, // untranslated: English
-  defaultHeroName: en.defaultHeroName, // untranslated: English
-  stepBankExchangeAction: en.stepBankExchangeAction, // untranslated: English
-  ticketChipAccessibilityLabel: en.ticketChipAccessibilityLabel, // untranslated: English
-  statsDividerCaption: en.statsDividerCaption, // untranslated: English
-  adTicketsName: en.adTicketsName, // untranslated: English
-  okAction: en.okAction, // untranslated: English
-  notEnoughFundsTitle: en.notEnoughFundsTitle, // untranslated: English
+  bootSubtitle: 'Chacun de vos pas fait avancer votre héros',
+  defaultHeroName: 'Voyageur',
+  stepBankExchangeAction: 'Échanger des pas',
+  ticketChipAccessibilityLabel: 'Tickets pub — ouvrir la boutique de tickets',
+  statsDividerCaption: 'Capacités',
+  adTicketsName: 'AT',
+  okAction: 'OK',
+  notEnoughFundsTitle: 'Fonds insuffisants',
   exchangeBuyAffordableQuestion: (affordable, requested) =>
-    en.exchangeBuyAffordableQuestion(affordable, requested), // untranslated: English
+    `Fonds insuffisants. Acheter ${affordable} pcs au lieu de ${requested} ?`,
 } satisfies AppLocalizations

@@ -182,7 +182,12 @@ describe('GameApiClient retries', () => {
     const again = await drive(rig, rig.clients.game.pushActions([action], owner, 0))
     expect(answer.action_results).toEqual(again.action_results)
     expect(answer.action_results).toEqual([
-      { client_action_id: 'a1', status: 'applied', server_revision: 1, result: {} },
+      {
+        client_action_id: 'a1',
+        status: 'applied',
+        server_revision: 1,
+        result: { claimed: 'daily' },
+      },
     ])
   })
 

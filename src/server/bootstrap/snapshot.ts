@@ -1,0 +1,243 @@
+import { generateUuidV4 } from '../../app/format/uuid'
+import { readAccountDataEpoch } from '../../database/engine/epoch'
+import type { Database, QuerySession } from '../../database/engine/session'
+import { Moment } from '../../database/schema/moment'
+import type { RandomSource } from '../../platform/random/port'
+import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
+import { momentOf } from '../sync/applyChanges'
+import { type BulkMode, bulkWrite } from '../sync/bulk'
+import { AccountDataEpochChanged } from '../sync/errors'
+import { readDouble, readInt, readIntOrNull, readText } from '../sync/readers'
+import { DEFAULT_STORAGE_LIMIT, readStepStorageRow, saveStepStorage } from '../sync/stepStorage'
+import { storeServerRevision } from '../sync/syncMeta'
+import { CATALOG_TABLES, T } from '../sync/tables'
+import { replaceCatalog } from './catalog'
+
+const UPSERT: BulkMode = { kind: 'upsert' }
+const INSERT: BulkMode = { kind: 'insert' }
+
+/** A craft-ready notification the bootstrap schedules once its transaction has committed. */
+export interface ScheduledCraft {
+  offerUid: string
+  readyAtMs: number
+}
+
+/** A profile snapshot section of the wrong JSON kind. */
+export class SnapshotTypeError extends TypeError {
+  override name = 'SnapshotTypeError'
+  constructor(
+    /** The snapshot key whose value had the wrong kind. */
+    readonly key: string,
+  ) {
+    super(`profile snapshot: ${key} has the wrong JSON type`)
+  }
+  static is(e: unknown): e is SnapshotTypeError {
+    return e instanceof Error && e.name === 'SnapshotTypeError'
+  }
+}
+
+function section(snapshot: JsonObject, key: string): JsonObject {
+  const v = snapshot[key]
+  if (v === undefined || v === null) return {}
+  if (!isJsonObject(v)) throw new SnapshotTypeError(key)
+  return v
+}
+
+function list(snapshot: JsonObject, key: string): JsonObject[] {
+  const v = snapshot[key]
+  if (v === undefined || v === null) return []
+  if (!Array.isArray(v)) throw new SnapshotTypeError(key)
+  return v.filter(isJsonObject)
+}
+
+/** What the snapshot apply needs besides the database. */
+export interface SnapshotDeps {
+  nowMs: () => number
+  random?: RandomSource
+}
+
+/**
+ * Writes a profile snapshot (catalog and whole account state) in one transaction guarded by
+ * the epoch. Returns the craft notifications to schedule: they are not scheduled here, since
+ * a rollback could not take them back.
+ */
+export async function applySnapshot(
+  db: Database,
+  snapshot: JsonObject,
+  epochBefore: number,
+  deps: SnapshotDeps,
+): Promise<ScheduledCraft[]> {
+  // Kinds are checked before the transaction so a malformed snapshot writes nothing.
+  const s = {
+    catalog: section(snapshot, 'catalog'),
+    profile: section(snapshot, 'profile'),
+    stepStorage: section(snapshot, 'step_storage'),
+    baseStats: list(snapshot, 'base_stats'),
+    holdings: list(snapshot, 'resource_balances'),
+    scrolls: list(snapshot, 'wisdom_scrolls'),
+    offers: list(snapshot, 'craft_offers'),
+    items: list(snapshot, 'inventory_items'),
+    equipment: list(snapshot, 'equipment'),
+  }
+  return db.transaction(async (tx) => {
+    const found = await readAccountDataEpoch(tx)
+    if (found !== epochBefore) throw new AccountDataEpochChanged(epochBefore, found)
+    await replaceCatalog(tx, s.catalog)
+    const revision = await writeProfile(tx, s.profile)
+    await storeServerRevision(tx, revision)
+    await writeStepBank(tx, s.stepStorage, deps.nowMs())
+    await writeBaseStats(tx, s.baseStats)
+    await tx.delete(T.holdings)
+    const holdings = s.holdings.map((o) => ({
+      resourceTypeId: readInt(o.resource_type_id),
+      amount: readDouble(o.amount),
+    }))
+    await bulkWrite(tx, T.holdings, holdings, UPSERT)
+    await tx.delete(T.scrolls)
+    const scrolls = s.scrolls.map((o) => ({
+      scrollTypeId: readInt(o.scroll_type_id),
+      level: readInt(o.level),
+      shardProgress: readInt(o.shard_progress),
+    }))
+    await bulkWrite(tx, T.scrolls, scrolls, UPSERT)
+    const { uidsByServerId, scheduled } = await writeOffers(tx, s.offers, deps.random)
+    await writeItems(tx, s.items, uidsByServerId)
+    await writeEquipment(tx, s.equipment, deps.nowMs())
+    return scheduled
+  })
+}
+
+async function writeProfile(tx: QuerySession, p: JsonObject): Promise<number> {
+  const revision = readInt(p.server_revision)
+  await tx.upsert(T.profiles, {
+    id: readInt(p.id),
+    platformUserId: readInt(p.platform_user_id),
+    bronzeBalance: readDouble(p.bronze_balance),
+    silverBalance: readDouble(p.silver_balance),
+    goldBalance: readDouble(p.gold_balance),
+    adTicketBalance: readDouble(p.ad_ticket_balance),
+    level: readInt(p.level, 1),
+    xp: readInt(p.xp),
+    inventorySlotBonus: readInt(p.inventory_slot_bonus),
+    serverRevision: revision,
+    createdAt: momentOf(p.created_at),
+    updatedAt: momentOf(p.updated_at),
+  })
+  return revision
+}
+
+async function writeStepBank(tx: QuerySession, bank: JsonObject, nowMs: number): Promise<void> {
+  const stored = readIntOrNull(bank.stored_steps)
+  if (stored === null) return
+  const local = await readStepStorageRow(tx)
+  const limit = readInt(bank.storage_limit, local?.storageLimit ?? DEFAULT_STORAGE_LIMIT)
+  await saveStepStorage(tx, limit, stored, nowMs)
+}
+
+async function writeBaseStats(tx: QuerySession, stats: JsonObject[]): Promise<void> {
+  const statTypes = CATALOG_TABLES[2]
+  const idByCode = new Map<string, number>()
+  for (const st of await tx.selectFrom(statTypes).get()) idByCode.set(st.code, st.id)
+  await tx.delete(T.baseStats)
+  for (const o of stats) {
+    const id = idByCode.get(readText(o.code))
+    if (id === undefined) continue
+    await tx.upsert(T.baseStats, { statTypeId: id, value: readDouble(o.value) })
+  }
+}
+
+async function writeOffers(
+  tx: QuerySession,
+  offers: JsonObject[],
+  random: RandomSource | undefined,
+): Promise<{ uidsByServerId: Map<number, string>; scheduled: ScheduledCraft[] }> {
+  await tx.delete(T.offers)
+  const uidsByServerId = new Map<number, string>()
+  const scheduled: ScheduledCraft[] = []
+  const rows = []
+  for (const o of offers) {
+    const serverId = readIntOrNull(o.id)
+    if (serverId === null) continue
+    const offerUid = generateUuidV4(random)
+    uidsByServerId.set(serverId, offerUid)
+    const readyAt = momentOf(o.ready_at)
+    rows.push({
+      offerUid,
+      serverId,
+      slotTypeId: readIntOrNull(o.slot_type_id),
+      tierNumber: readInt(o.tier_number),
+      craftKind: readText(o.craft_kind, 'equipment'),
+      scrollTypeId: readIntOrNull(o.scroll_type_id),
+      targetScrollTypeId: readIntOrNull(o.target_scroll_type_id),
+      scrollTypeRerollCount: readInt(o.scroll_type_reroll_count),
+      status: readText(o.status, 'accepted'),
+      rerollUsed: readInt(o.reroll_used) === 1,
+      generatedAt: momentOf(o.generated_at),
+      acceptedAt: momentOf(o.accepted_at),
+      readyAt,
+    })
+    if (readyAt !== null) scheduled.push({ offerUid, readyAtMs: readyAt.epochMs })
+  }
+  await bulkWrite(tx, T.offers, rows, INSERT)
+  return { uidsByServerId, scheduled }
+}
+
+async function writeItems(
+  tx: QuerySession,
+  items: JsonObject[],
+  uidsByServerId: Map<number, string>,
+): Promise<void> {
+  await tx.delete(T.itemStats)
+  await tx.delete(T.items)
+  const itemRows = []
+  const statRows = []
+  for (const o of items) {
+    const itemUid = readText(o.item_uid)
+    if (itemUid === '') continue
+    const offerId = readIntOrNull(o.craft_offer_id)
+    itemRows.push({
+      itemUid,
+      serverId: readIntOrNull(o.id),
+      slotTypeId: readInt(o.slot_type_id),
+      tierNumber: readInt(o.tier_number),
+      itemName: readText(o.item_name),
+      itemLevel: readInt(o.item_level, 1),
+      upgradeLevel: readInt(o.upgrade_level, 1),
+      upgradeXp: readInt(o.upgrade_xp),
+      maxLevel: readInt(o.max_level, 30),
+      powerScore: readDouble(o.power_score),
+      status: readText(o.status, 'inventory'),
+      craftOfferUid: offerId === null ? null : (uidsByServerId.get(offerId) ?? null),
+      createdAt: momentOf(o.created_at),
+      updatedAt: momentOf(o.updated_at),
+    })
+    statRows.push(...itemStatRows(itemUid, o.stats))
+  }
+  // Items first: a repeated uid fails there, before any of its stats are written.
+  await bulkWrite(tx, T.items, itemRows, INSERT)
+  await bulkWrite(tx, T.itemStats, statRows, INSERT)
+}
+
+function itemStatRows(itemUid: string, stats: JsonValue | undefined) {
+  if (!Array.isArray(stats)) return []
+  return stats.filter(isJsonObject).map((st, position) => ({
+    itemUid,
+    statTypeId: readInt(st.stat_type_id),
+    baseValue: readDouble(st.base_value),
+    currentValue: readDouble(st.current_value),
+    growthFactor: readDouble(st.growth_factor, 1),
+    positionIndex: position,
+  }))
+}
+
+async function writeEquipment(tx: QuerySession, slots: JsonObject[], nowMs: number): Promise<void> {
+  const rows = slots.map((o) => {
+    const itemUid = o.item_uid === undefined || o.item_uid === null ? null : readText(o.item_uid)
+    return {
+      slotTypeId: readInt(o.slot_type_id),
+      itemUid,
+      equippedAt: itemUid === null ? null : Moment.fromEpochMs(nowMs),
+    }
+  })
+  await bulkWrite(tx, T.equipment, rows, UPSERT)
+}

@@ -1,0 +1,3 @@
+export * from './AccountBoundaryCleanup'
+export * from './LocalDataOwnerGuard'
+export * from './reconcile'

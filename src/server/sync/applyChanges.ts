@@ -1,0 +1,179 @@
+import type { QuerySession } from '../../database/engine/session'
+import { MAX_EPOCH_MS, Moment } from '../../database/schema/moment'
+import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
+import { parseServerTimestamp } from '../clients/timestamp'
+import { decodePayload } from '../outbox/writer'
+import { bulkWrite } from './bulk'
+import { readDouble, readInt, readIntOrNull, readText } from './readers'
+import { DEFAULT_STORAGE_LIMIT, readStepStorageRow, saveStepStorage } from './stepStorage'
+import { T } from './tables'
+
+/** What the still-pending outbox rows shield from the server's overwrite. */
+export interface PendingProtection {
+  readonly types: ReadonlySet<string>
+  readonly itemUids: ReadonlySet<string>
+}
+
+/** Reads the pending rows (no limit) and collects their types and named item uids. */
+export async function readPendingProtection(session: QuerySession): Promise<PendingProtection> {
+  const rows = await session.selectFrom(T.outbox).where(T.outbox.c.status.eq('pending')).get()
+  const types = new Set<string>()
+  const itemUids = new Set<string>()
+  for (const row of rows) {
+    types.add(row.actionType)
+    const payload = decodePayload(row.payloadJson)
+    if (isJsonObject(payload) && typeof payload.item_uid === 'string')
+      itemUids.add(payload.item_uid)
+  }
+  return { types, itemUids }
+}
+
+/** The objects of a list value; a missing list reads as empty, other elements are skipped. */
+export function objectsOf(value: JsonValue | undefined): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : []
+}
+
+/** A server timestamp as a stored date-time, or null. */
+export function momentOf(value: unknown): Moment | null {
+  const date = parseServerTimestamp(value)
+  const ms = date?.getTime() ?? Number.NaN
+  // A year the Date type cannot hold reads as no timestamp rather than failing the apply.
+  return Number.isFinite(ms) && Math.abs(ms) <= MAX_EPOCH_MS ? Moment.fromEpochMs(ms) : null
+}
+
+/**
+ * Writes the server's current account state (items, stats, holdings, equipment, step bank) over
+ * the local tables, inside the caller's apply transaction. Lists are the complete state; what a
+ * pending action touches is left alone.
+ */
+export async function applyChanges(
+  tx: QuerySession,
+  changes: JsonObject,
+  nowMs: number,
+): Promise<void> {
+  const pending = await readPendingProtection(tx)
+  const listed = await writeItems(tx, objectsOf(changes.inventory_items))
+  const serverIds = await localItemsByServerId(tx)
+  await writeStats(tx, objectsOf(changes.item_stats), serverIds, pending)
+  await removeUnlisted(tx, listed, pending)
+  if (!pending.types.has('craft_accept') && !pending.types.has('salvage_item'))
+    await replaceHoldings(tx, objectsOf(changes.resource_balances))
+  if (!pending.types.has('equip_item') && !pending.types.has('unequip_item'))
+    // Looked up again: the removal may have dropped items the first lookup still named.
+    await writeEquipment(tx, objectsOf(changes.equipment), await localItemsByServerId(tx), nowMs)
+  if (!pending.types.has('step_exchange')) await writeStepBank(tx, changes.step_storage, nowMs)
+}
+
+async function writeItems(tx: QuerySession, items: JsonObject[]): Promise<Set<string>> {
+  const listed = new Set<string>()
+  const rows = []
+  for (const o of items) {
+    const itemUid = readText(o.item_uid)
+    if (itemUid === '') continue
+    listed.add(itemUid)
+    // craft_offer_uid is not written: an existing row keeps it.
+    rows.push({
+      itemUid,
+      serverId: readIntOrNull(o.id),
+      slotTypeId: readInt(o.slot_type_id),
+      tierNumber: readInt(o.tier_number),
+      itemName: readText(o.item_name),
+      itemLevel: readInt(o.item_level, 1),
+      upgradeLevel: readInt(o.upgrade_level, 1),
+      upgradeXp: readInt(o.upgrade_xp),
+      maxLevel: readInt(o.max_level, 30),
+      powerScore: readDouble(o.power_score),
+      status: readText(o.status, 'inventory'),
+      createdAt: momentOf(o.created_at),
+      updatedAt: momentOf(o.updated_at),
+    })
+  }
+  await bulkWrite(tx, T.items, rows, { kind: 'upsert' })
+  return listed
+}
+
+async function localItemsByServerId(tx: QuerySession): Promise<Map<number, string>> {
+  const byId = new Map<number, string>()
+  for (const item of await tx.selectFrom(T.items).orderBy(T.items.c.itemUid.asc()).get()) {
+    // Two local items with one server id: the first in key order answers, as a lookup would.
+    if (item.serverId !== null && !byId.has(item.serverId)) byId.set(item.serverId, item.itemUid)
+  }
+  return byId
+}
+
+async function writeStats(
+  tx: QuerySession,
+  stats: JsonObject[],
+  serverIds: Map<number, string>,
+  pending: PendingProtection,
+): Promise<void> {
+  const rows = []
+  for (const o of stats) {
+    const itemId = readIntOrNull(o.item_id)
+    if (itemId === null) continue
+    const itemUid = serverIds.get(itemId)
+    if (itemUid === undefined || pending.itemUids.has(itemUid)) continue
+    rows.push({
+      itemUid,
+      statTypeId: readInt(o.stat_type_id),
+      baseValue: readDouble(o.base_value),
+      currentValue: readDouble(o.current_value),
+      growthFactor: readDouble(o.growth_factor, 1),
+      positionIndex: readInt(o.position_index),
+    })
+  }
+  const target = [T.itemStats.c.itemUid, T.itemStats.c.statTypeId]
+  await bulkWrite(tx, T.itemStats, rows, { kind: 'upsert', target })
+}
+
+async function removeUnlisted(
+  tx: QuerySession,
+  listed: Set<string>,
+  pending: PendingProtection,
+): Promise<void> {
+  for (const item of await tx.selectFrom(T.items).get()) {
+    if (listed.has(item.itemUid) || pending.itemUids.has(item.itemUid)) continue
+    await tx.delete(T.itemStats, T.itemStats.c.itemUid.eq(item.itemUid))
+    await tx.delete(T.items, T.items.c.itemUid.eq(item.itemUid))
+  }
+}
+
+async function replaceHoldings(tx: QuerySession, holdings: JsonObject[]): Promise<void> {
+  await tx.delete(T.holdings)
+  const rows = holdings.map((o) => ({
+    resourceTypeId: readInt(o.resource_type_id),
+    amount: readDouble(o.amount),
+  }))
+  await bulkWrite(tx, T.holdings, rows, { kind: 'upsert' })
+}
+
+async function writeEquipment(
+  tx: QuerySession,
+  slots: JsonObject[],
+  serverIds: Map<number, string>,
+  nowMs: number,
+): Promise<void> {
+  const rows = slots.map((o) => {
+    const present = o.item_id !== undefined && o.item_id !== null
+    const itemUid = present ? (serverIds.get(readInt(o.item_id)) ?? null) : null
+    return {
+      slotTypeId: readInt(o.slot_type_id),
+      itemUid,
+      equippedAt: itemUid === null ? null : Moment.fromEpochMs(nowMs),
+    }
+  })
+  await bulkWrite(tx, T.equipment, rows, { kind: 'upsert' })
+}
+
+async function writeStepBank(
+  tx: QuerySession,
+  stepStorage: JsonValue | undefined,
+  nowMs: number,
+): Promise<void> {
+  if (!isJsonObject(stepStorage)) return
+  const storedSteps = readIntOrNull(stepStorage.stored_steps)
+  if (storedSteps === null) return
+  const local = await readStepStorageRow(tx)
+  const limit = readInt(stepStorage.storage_limit, local?.storageLimit ?? DEFAULT_STORAGE_LIMIT)
+  await saveStepStorage(tx, limit, storedSteps, nowMs)
+}

@@ -1,0 +1,7 @@
+export * from './applyChanges'
+export * from './applyPush'
+export * from './crafts'
+export * from './errors'
+export * from './SyncService'
+export * from './stepStorage'
+export * from './syncMeta'

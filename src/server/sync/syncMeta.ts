@@ -1,0 +1,50 @@
+import type { QuerySession } from '../../database/engine/session'
+import { Moment } from '../../database/schema/moment'
+import type { SyncMetaData } from '../../database/schema/records'
+import { T } from './tables'
+
+/** The sync_meta row 1, created with its defaults when missing. */
+export async function loadSyncMeta(session: QuerySession): Promise<SyncMetaData> {
+  const read = () => session.selectFrom(T.syncMeta).where(T.syncMeta.c.id.eq(1)).getSingleOrNull()
+  const row = await read()
+  if (row !== null) return row
+  await session.insert(T.syncMeta, { id: 1 }, { mode: 'ignore' })
+  return (await read()) as SyncMetaData
+}
+
+/** Records a successful run. */
+export async function recordSyncSuccess(
+  session: QuerySession,
+  successAtMs: number,
+  attemptAtMs: number,
+): Promise<void> {
+  await loadSyncMeta(session)
+  await session.update(
+    T.syncMeta,
+    {
+      lastSyncSuccessAt: Moment.fromEpochMs(successAtMs),
+      lastSyncAttemptAt: Moment.fromEpochMs(attemptAtMs),
+      lastSyncError: null,
+    },
+    T.syncMeta.c.id.eq(1),
+  )
+}
+
+/** Records a failed run; the time of the last success stays. */
+export async function recordSyncFailure(
+  session: QuerySession,
+  attemptAtMs: number,
+  error: string,
+): Promise<void> {
+  await loadSyncMeta(session)
+  await session.update(
+    T.syncMeta,
+    { lastSyncAttemptAt: Moment.fromEpochMs(attemptAtMs), lastSyncError: error },
+    T.syncMeta.c.id.eq(1),
+  )
+}
+
+/** Sets last_server_revision of row 1, creating the row when needed. */
+export async function storeServerRevision(session: QuerySession, revision: number): Promise<void> {
+  await session.upsert(T.syncMeta, { id: 1, lastServerRevision: revision })
+}

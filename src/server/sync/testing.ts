@@ -1,0 +1,79 @@
+// Fixtures shared by the sync, bootstrap and owner tests: an in-memory game database and a
+// scripted game API that records what it was sent.
+import type { AppDatabase } from '../../database/AppDatabase'
+import { createNodeAppDatabase } from '../../database/engine/node'
+import { ManualClock } from '../../platform/clock/memory'
+import { SeededRandomSource } from '../../platform/random/seeded'
+import type { ExpectedRequestOwner } from '../clients/errors'
+import { SyncOwnerChangedMidRound } from '../clients/errors'
+import type { PushAction } from '../clients/game-api-client'
+import type { JsonObject } from '../clients/json'
+
+/** A fresh in-memory database on a manual clock. */
+export function memoryDatabase(clock = new ManualClock(1_700_000_000_000)): {
+  db: AppDatabase
+  clock: ManualClock
+  random: SeededRandomSource
+} {
+  return {
+    db: createNodeAppDatabase(':memory:', { clock }).db,
+    clock,
+    random: new SeededRandomSource(7),
+  }
+}
+
+/** One push the fake API received. */
+export interface RecordedPush {
+  actions: PushAction[]
+  sinceRevision: number
+  owner: number | null
+}
+
+/** A game API whose answers the test scripts; the stored token's owner is `userId`. */
+export class FakeGameApi {
+  userId: number | null = 42
+  readonly pushes: RecordedPush[] = []
+  /** Answers the next push; the default answers every action applied. */
+  answer: (push: RecordedPush) => Promise<JsonObject> | JsonObject = (push) => ({
+    action_results: push.actions.map((a, i) => ({
+      client_action_id: a.client_action_id,
+      status: 'applied',
+      server_revision: push.sinceRevision + i + 1,
+      result: {},
+    })),
+  })
+  /** Called just before the push is recorded (to wipe or switch accounts mid-run). */
+  beforePush: (() => Promise<void> | void) | null = null
+  snapshot: JsonObject = {}
+  catalog: JsonObject = {}
+  ensureCalls = 0
+  catalogCalls = 0
+
+  async currentPlatformUserId(): Promise<number | null> {
+    return this.userId
+  }
+
+  async pushActions(
+    actions: readonly PushAction[],
+    owner: ExpectedRequestOwner,
+    sinceRevision: number,
+  ): Promise<JsonObject> {
+    await this.beforePush?.()
+    // As the real client does: the token must still belong to the expected owner.
+    if (owner.platformUserId !== this.userId)
+      throw new SyncOwnerChangedMidRound(owner.platformUserId, this.userId)
+    const push = { actions: [...actions], sinceRevision, owner: owner.platformUserId }
+    this.pushes.push(push)
+    return this.answer(push)
+  }
+
+  async ensureProfile(): Promise<JsonObject> {
+    this.ensureCalls++
+    return this.snapshot
+  }
+
+  async fetchCatalog(): Promise<JsonObject> {
+    this.catalogCalls++
+    return this.catalog
+  }
+}
