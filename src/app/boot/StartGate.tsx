@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import { SignInScreen } from '../../account'
 import { sessionState } from '../../account/session/SessionState'
 import { useAppLocalizations } from '../../l10n/react'
 import { ViewErrorBoundary } from '../errors/ViewErrorBoundary'
@@ -8,7 +9,6 @@ import { appClients, appPlatform } from '../session/appServices'
 import { LegacyAuthTokenStore, LegacySessionService } from '../session/LegacySessionService'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
 import { HomeShell } from '../shell/HomeShell'
-import { SignInPlaceholder } from '../shell/SignInPlaceholder'
 import { BootView } from './BootView'
 import { OfflineView } from './OfflineView'
 import { decideStartRoute, type GateLegacySession, type GateSession } from './startDecision'
@@ -38,7 +38,7 @@ const defaultRoutes: StartGateRoutes = {
   signIn: () => ({
     render: () => (
       <ViewErrorBoundary>
-        <SignInPlaceholder />
+        <SignInScreen />
       </ViewErrorBoundary>
     ),
   }),

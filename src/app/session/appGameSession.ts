@@ -1,3 +1,4 @@
+import { playerProfileService } from '../../account'
 import { sessionState } from '../../account/session/SessionState'
 import { createBrowserAppDatabase } from '../../database'
 import { ProfileBootstrapService } from '../../server/bootstrap'
@@ -27,8 +28,7 @@ export function createAppGameSession(): AppGameSession {
         recordCrash: (entry) => crashLogService().record(database, entry.message, entry.source),
         cleanup: new AccountBoundaryCleanup({
           clearStepsApiToken: () => clearStepsApiToken(p.secureStore, p.preferences),
-          // The cached player profile arrives with the account module; until then there is none.
-          clearPlayerProfileCache: async () => {},
+          clearPlayerProfileCache: () => playerProfileService().clearCache(),
         }),
       }),
     createSync: ({ gameApi, database, callbacks }) =>

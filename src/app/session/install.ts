@@ -5,7 +5,7 @@ import { registerLocaleRestorer } from '../startup/hooks'
 import { createAppGameSession } from './appGameSession'
 import { appClients, appPlatform } from './appServices'
 import { gameSession, registerGameSessionFactory } from './gameSession'
-import { LegacyAuthTokenStore } from './LegacySessionService'
+import { LEGACY_TOKEN_KEY, LEGACY_USER_ID_KEY, LegacyAuthTokenStore } from './LegacySessionService'
 
 /**
  * Registers the app's services with start-up: the container's factory, the stored crash log
@@ -44,12 +44,30 @@ export interface CrashLogLine {
   routeHint: string | null
 }
 
+/** Where the test hook puts an older site token. */
+export interface LegacySiteTokenOptions {
+  /** Puts it in plain preferences, as an older version of the game left it. */
+  inPreferences?: boolean
+  /** Also stores this older site user id beside it. */
+  userId?: string
+}
+
+/** Which keys of the older site session are stored (presence only, never the values). */
+export interface LegacySiteKeys {
+  token: boolean
+  userId: boolean
+}
+
 /** What development builds add to `window` for end-to-end tests. */
 export interface ShellTestHook {
   /** Stores platform session tokens as a sign-in would. */
   storeSession(accessToken: string, refreshToken: string): Promise<void>
   /** The stored crash log, oldest first. */
   crashLog(): Promise<CrashLogLine[]>
+  /** Stores an older site token for the start gate's autologin to find. */
+  storeLegacySiteToken(token: string, options?: LegacySiteTokenOptions): Promise<void>
+  /** Whether an older site token (in either store) and user id are stored. */
+  legacySiteKeys(): Promise<LegacySiteKeys>
 }
 
 declare global {
@@ -67,6 +85,21 @@ export function installSessionTestHook(target: Window): void {
       const db = gameSession().database
       const rows = await db.selectFrom(db.crashLogs).orderBy(db.crashLogs.c.id.asc()).get()
       return rows.map((r) => ({ source: r.source, message: r.message, routeHint: r.routeHint }))
+    },
+    async storeLegacySiteToken(token, options = {}) {
+      const p = appPlatform()
+      if (options.inPreferences === true) await p.preferences.setString(LEGACY_TOKEN_KEY, token)
+      else await p.secureStore.set(LEGACY_TOKEN_KEY, token)
+      if (options.userId !== undefined)
+        await p.preferences.setString(LEGACY_USER_ID_KEY, options.userId)
+    },
+    async legacySiteKeys() {
+      const p = appPlatform()
+      // Read both stores directly: the token store's own read would move a preferences copy.
+      const secure = await p.secureStore.get(LEGACY_TOKEN_KEY)
+      const older = await p.preferences.getString(LEGACY_TOKEN_KEY)
+      const userId = await p.preferences.getString(LEGACY_USER_ID_KEY)
+      return { token: secure !== null || older !== null, userId: userId !== null }
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { playerProfileService, SettingsScreen } from '../../account'
 import type { AppLocalizations } from '../../l10n'
 import { useAppLocalizations } from '../../l10n/react'
 import { type GameBannerService, gameBannerService } from '../banners'
@@ -72,7 +73,7 @@ export function defaultShellServices(): ShellServices {
     connectivity: () => gameSession().connectivity,
     news: quiet,
     events: quiet,
-    refreshProfile: async () => {},
+    refreshProfile: () => playerProfileService().refresh(),
     banners: gameBannerService(),
     newsScreen: placeholderRoute((t) => t.newsTabNews, 'ic_bell'),
     eventsScreen: placeholderRoute((t) => t.chronicleTitle, 'ic_quill'),
@@ -81,6 +82,8 @@ export function defaultShellServices(): ShellServices {
 }
 
 function DefaultTab({ id }: { id: ShellTabId }) {
+  const texts = useAppLocalizations()
+  if (id === 'settings') return <SettingsScreen />
   const tab = SHELL_TABS.find((x) => x.id === id)!
-  return <PlaceholderTab title={tabLabel(useAppLocalizations(), id)} iconName={tab.iconName} />
+  return <PlaceholderTab title={tabLabel(texts, id)} iconName={tab.iconName} />
 }

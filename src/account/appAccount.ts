@@ -1,0 +1,100 @@
+import { appConfig } from '../app/config'
+import type { RouteSpec } from '../app/navigation/types'
+import { craftNotifications, NotificationsSwitch, notificationsEnabled } from '../app/notifications'
+import { appClients, appPlatform } from '../app/session/appServices'
+import { gameSession } from '../app/session/gameSession'
+import { LegacyAuthTokenStore } from '../app/session/LegacySessionService'
+import { appLocaleService } from '../l10n'
+import { AccountBoundaryCleanup, clearStepsApiToken } from '../server/owner'
+import { ExternalLinks } from './links/externalLinks'
+import { LinkedIdentityService } from './profile/LinkedIdentityService'
+import { PlayerProfileService } from './profile/PlayerProfileService'
+import { sessionState } from './session/SessionState'
+import { SessionFlows } from './session/sessionFlows'
+import { GoogleIdentityService } from './signin/GoogleIdentityService'
+import { signInApiOver } from './signin/signInApi'
+import type { AccountWiring, NotificationsSetting } from './wiring'
+
+let profile: PlayerProfileService | null = null
+let identities: LinkedIdentityService | null = null
+
+/** The process-wide player profile cache, made on first use. */
+export function playerProfileService(): PlayerProfileService {
+  profile ??= new PlayerProfileService(appClients().auth, appPlatform().preferences)
+  return profile
+}
+
+/** The process-wide linked identities, made on first use (empty until the account card loads them). */
+export function linkedIdentityService(): LinkedIdentityService {
+  identities ??= new LinkedIdentityService(appPlatform().preferences)
+  return identities
+}
+
+/** Forgets both singletons; tests only. */
+export function resetAccountServicesForTests(): void {
+  profile = null
+  identities = null
+}
+
+/** The account boundary clean-up over the app's stores: Steps token cache and player profile. */
+export function appAccountBoundaryCleanup(): () => Promise<void> {
+  const p = appPlatform()
+  const cleanup = new AccountBoundaryCleanup({
+    clearStepsApiToken: () => clearStepsApiToken(p.secureStore, p.preferences),
+    clearPlayerProfileCache: () => playerProfileService().clearCache(),
+  })
+  return () => cleanup.run()
+}
+
+/** The notifications switch over the stored setting and the craft notifications. */
+export function appNotificationsSetting(): NotificationsSetting {
+  const p = appPlatform()
+  const sw = new NotificationsSwitch(
+    p.preferences,
+    craftNotifications(),
+    () => gameSession().database,
+  )
+  return { read: () => notificationsEnabled(p.preferences), setEnabled: (v) => sw.setEnabled(v) }
+}
+
+/** What the app must supply; everything else has the app's default. */
+export interface AppAccountWiringParts {
+  /** The routes an account boundary leads to: a new start gate, a new home shell. */
+  routes: { startGate(): RouteSpec; homeShell(): RouteSpec }
+  accountBoundaryCleanup?: () => Promise<void>
+  notifications?: NotificationsSetting
+  /** The forum's https address (the footer's link is hidden without one). */
+  forumUrl?: string
+  identities?: LinkedIdentityService
+}
+
+/** The account views' wiring over the app's platform, clients and singletons. */
+export function createAppAccountWiring(parts: AppAccountWiringParts): AccountWiring {
+  const p = appPlatform()
+  const clients = appClients()
+  const config = appConfig()
+  const legacy = new LegacyAuthTokenStore(p.secureStore, p.preferences)
+  return {
+    clock: p.clock,
+    lifecycle: p.lifecycle,
+    links: new ExternalLinks(p.links, config.telegramBot),
+    signInApi: signInApiOver(clients),
+    cardApi: clients.auth,
+    google: new GoogleIdentityService(p.googleIdToken, config.googleServerClientId),
+    flows: new SessionFlows({
+      accountBoundaryCleanup: parts.accountBoundaryCleanup ?? appAccountBoundaryCleanup(),
+      forgetLegacySession: () => legacy.clear(),
+      markSignedIn: () => sessionState().markSignedIn(),
+      refreshProfile: () => playerProfileService().refresh(),
+    }),
+    routes: parts.routes,
+    identities: parts.identities ?? linkedIdentityService(),
+    profile: playerProfileService(),
+    // Read when a view first needs it: start-up installs the locale service before rendering.
+    get locale() {
+      return appLocaleService()
+    },
+    notifications: parts.notifications ?? appNotificationsSetting(),
+    forumUrl: parts.forumUrl ?? '',
+  }
+}

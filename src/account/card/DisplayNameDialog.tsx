@@ -1,0 +1,92 @@
+import type { CSSProperties } from 'react'
+import { useState } from 'react'
+import { useDialog } from '../../app/navigation'
+import { type Argb, argbToCss, palette, withAlpha } from '../../app/styles/palette'
+import { appTextStyle, captionTextStyle } from '../../app/styles/textStyles'
+import type { AccountStrings } from '../../l10n'
+
+/** The text field's length limit. */
+export const DISPLAY_NAME_MAX_LENGTH = 120
+
+/** The nickname dialog; closes with the trimmed, non-empty name, or nothing. */
+export function DisplayNameDialog(props: {
+  initialName: string
+  texts: AccountStrings
+  titleStyle: CSSProperties
+  background: Argb
+}) {
+  const dialog = useDialog<string>()
+  const [text, setText] = useState(props.initialName)
+  const trimmed = text.trim()
+  const t = props.texts
+  return (
+    <div
+      data-testid="display-name-dialog"
+      style={{
+        background: argbToCss(props.background),
+        borderRadius: 10,
+        padding: 20,
+        minWidth: 260,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div style={props.titleStyle}>{t.editNickname}</div>
+      <input
+        data-testid="display-name-input"
+        // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field
+        autoFocus
+        value={text}
+        maxLength={DISPLAY_NAME_MAX_LENGTH}
+        placeholder={t.nicknameHint}
+        onChange={(e) => setText(e.target.value.slice(0, DISPLAY_NAME_MAX_LENGTH))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && trimmed !== '') dialog.close(trimmed)
+        }}
+        style={{
+          ...appTextStyle({ size: 13 }),
+          padding: '8px 10px',
+          border: `1px solid ${argbToCss(withAlpha(palette.barkBrown, 0.5))}`,
+          borderRadius: 6,
+          background: 'transparent',
+        }}
+      />
+      <div
+        data-testid="display-name-counter"
+        style={{ ...captionTextStyle({ size: 9.5 }), textAlign: 'right' }}
+      >
+        {`${text.length}/${DISPLAY_NAME_MAX_LENGTH}`}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <button
+          type="button"
+          data-testid="display-name-cancel"
+          style={plain()}
+          onClick={() => dialog.close()}
+        >
+          {t.cancelAction}
+        </button>
+        <button
+          type="button"
+          data-testid="display-name-save"
+          disabled={trimmed === ''}
+          style={{ ...plain(), opacity: trimmed === '' ? 0.4 : 1 }}
+          onClick={() => dialog.close(trimmed)}
+        >
+          {t.saveAction}
+        </button>
+      </div>
+    </div>
+  )
+}
+
+function plain(): CSSProperties {
+  return {
+    ...appTextStyle({ size: 12.5, colour: palette.crimson }),
+    background: 'transparent',
+    border: 'none',
+    padding: '6px 10px',
+    cursor: 'pointer',
+  }
+}

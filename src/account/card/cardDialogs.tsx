@@ -1,0 +1,97 @@
+import type { CSSProperties } from 'react'
+import { useDialog } from '../../app/navigation'
+import { type Argb, argbToCss, palette } from '../../app/styles/palette'
+import { appTextStyle, headingTextStyle } from '../../app/styles/textStyles'
+import type { IdentityLinkProvider } from '../../server/clients'
+import { Glyph } from '../glyphs'
+import { identityProviderLabel } from './cardTypes'
+
+function button(colour: Argb): CSSProperties {
+  return {
+    ...appTextStyle({ size: 12.5, colour }),
+    background: 'transparent',
+    border: 'none',
+    padding: '6px 10px',
+    cursor: 'pointer',
+  }
+}
+
+/** A yes/no dialog; the confirm button in the danger colour. */
+export function ConfirmDialog(props: {
+  testId: string
+  title: string
+  body: string
+  cancel: string
+  confirm: string
+  background: Argb
+}) {
+  const dialog = useDialog<boolean>()
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        background: argbToCss(props.background),
+        borderRadius: 10,
+        padding: 20,
+        maxWidth: 340,
+      }}
+    >
+      <div style={headingTextStyle({ size: 17 })}>{props.title}</div>
+      <p style={appTextStyle({ size: 12 })}>{props.body}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <button
+          type="button"
+          data-testid="confirm-cancel"
+          style={button(palette.inkBrown)}
+          onClick={() => dialog.close(false)}
+        >
+          {props.cancel}
+        </button>
+        <button
+          type="button"
+          data-testid="confirm-accept"
+          style={button(palette.crimson)}
+          onClick={() => dialog.close(true)}
+        >
+          {props.confirm}
+        </button>
+      </div>
+    </div>
+  )
+}
+
+/** The method chooser sheet: one entry per provider not yet linked. */
+export function ChooseMethodSheet(props: {
+  title: string
+  providers: readonly IdentityLinkProvider[]
+  background: Argb
+}) {
+  const sheet = useDialog<IdentityLinkProvider>()
+  return (
+    <div
+      data-testid="choose-method-sheet"
+      style={{ background: argbToCss(props.background), padding: 16 }}
+    >
+      <div style={headingTextStyle({ size: 16 })}>{props.title}</div>
+      {props.providers.map((p) => (
+        <button
+          key={p}
+          type="button"
+          data-testid={`choose-method-${p}`}
+          onClick={() => sheet.close(p)}
+          style={{
+            ...button(palette.inkDark),
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            width: '100%',
+            padding: '12px 4px',
+          }}
+        >
+          <Glyph name="login" size={20} colour={palette.barkBrown} />
+          {identityProviderLabel(p)}
+        </button>
+      ))}
+    </div>
+  )
+}

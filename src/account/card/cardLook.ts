@@ -1,0 +1,50 @@
+import type { CSSProperties } from 'react'
+import { type Argb, argbToCss, palette, withAlpha } from '../../app/styles/palette'
+import { appTextStyle, captionTextStyle, headingTextStyle } from '../../app/styles/textStyles'
+
+/** Colours and text styles of the card. */
+export interface CardLook {
+  background: Argb
+  border: Argb
+  radius: number
+  padding: number
+  title: CSSProperties
+  body: CSSProperties
+  caption: CSSProperties
+  accent: Argb
+  danger: Argb
+  avatar: Argb
+  codePanel: Argb
+}
+
+/** The settings tab's look. */
+export const settingsCardLook: CardLook = {
+  background: palette.parchmentLight,
+  border: withAlpha(palette.barkBrown, 0.25),
+  radius: 10,
+  padding: 14,
+  title: headingTextStyle({ size: 16 }),
+  body: appTextStyle({ size: 12 }),
+  caption: captionTextStyle({ size: 10.5 }),
+  accent: palette.crimson,
+  danger: palette.crimsonDeep,
+  avatar: palette.parchmentDeep,
+  codePanel: withAlpha(palette.parchmentDeep, 0.45),
+}
+
+/** An outlined button of the card, faded while disabled. */
+export function outlined(colour: Argb, enabled: boolean): CSSProperties {
+  return {
+    ...appTextStyle({ size: 12.5, colour }),
+    background: 'transparent',
+    border: `1px solid ${argbToCss(colour)}`,
+    borderRadius: 8,
+    padding: '8px 12px',
+    opacity: enabled ? 1 : 0.45,
+    cursor: enabled ? 'pointer' : 'default',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  }
+}

@@ -1,0 +1,91 @@
+import { useDialog } from '../../app/navigation'
+import { argbToCss, palette, withAlpha } from '../../app/styles/palette'
+import { appTextStyle, headingTextStyle } from '../../app/styles/textStyles'
+import { useAppLocalizations } from '../../l10n/react'
+import { Glyph } from '../glyphs'
+import { useAccountWiring, useLanguageCode } from '../wiring'
+import { nativeLanguageName, PICKER_LANGUAGES } from './languages'
+
+/** One language of the picker. */
+export function LanguageOption(props: {
+  code: string
+  name: string
+  selected: boolean
+  onTap(): void
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={`language-option-${props.code}`}
+      aria-pressed={props.selected}
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: '11px 0',
+        background: 'transparent',
+        border: 'none',
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      <span
+        style={{
+          ...appTextStyle({
+            size: 13.5,
+            weight: props.selected ? 700 : 400,
+            colour: props.selected ? palette.inkDark : palette.barkBrown,
+          }),
+          flex: 1,
+        }}
+      >
+        {props.name}
+      </span>
+      {props.selected && <Glyph name="check" size={18} colour={palette.crimson} />}
+    </button>
+  )
+}
+
+/** The language picker: a tap sets the override (not awaited) and closes the sheet. */
+export function LanguagePickerSheet() {
+  const w = useAccountWiring()
+  const t = useAppLocalizations()
+  const sheet = useDialog()
+  const current = useLanguageCode()
+  return (
+    <div
+      data-testid="language-picker"
+      style={{
+        backgroundImage: `linear-gradient(to bottom, ${argbToCss(palette.parchmentLight)}, ${argbToCss(palette.parchmentMid)})`,
+        borderTop: `2px solid ${argbToCss(palette.gold)}`,
+        borderRadius: '10px 10px 0 0',
+        padding: '12px 16px calc(16px + env(safe-area-inset-bottom)) 16px',
+      }}
+    >
+      <div
+        style={{
+          width: 40,
+          height: 4,
+          borderRadius: 2,
+          margin: '0 auto 12px',
+          background: argbToCss(withAlpha(palette.barkBrown, 0.35)),
+        }}
+      />
+      <div style={headingTextStyle({ size: 16 })}>{t.chooseLanguage}</div>
+      <div style={{ height: 8 }} />
+      {PICKER_LANGUAGES.map((code) => (
+        <LanguageOption
+          key={code}
+          code={code}
+          name={nativeLanguageName(code)}
+          selected={code === current}
+          onTap={() => {
+            void w.locale.setOverride(code)
+            sheet.close()
+          }}
+        />
+      ))}
+    </div>
+  )
+}

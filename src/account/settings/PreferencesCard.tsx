@@ -1,0 +1,65 @@
+import { useNavigator } from '../../app/navigation'
+import { parchmentPanelDecoration } from '../../app/styles/decorations'
+import { argbToCss, palette, withAlpha } from '../../app/styles/palette'
+import { appTextStyle, headingTextStyle } from '../../app/styles/textStyles'
+import { useAppLocalizations } from '../../l10n/react'
+import { Glyph } from '../glyphs'
+import { useLanguageCode } from '../wiring'
+import { LanguagePickerSheet } from './LanguagePickerSheet'
+import { nativeLanguageName } from './languages'
+import { SettingsToggle } from './SettingsToggle'
+
+/** The notifications switch and the language row. */
+export function PreferencesCard(props: { value: boolean; onChanged(value: boolean): void }) {
+  const t = useAppLocalizations()
+  const navigator = useNavigator()
+  const language = useLanguageCode()
+  return (
+    <div data-testid="preferences-card" style={{ marginBottom: 12 }}>
+      <div style={headingTextStyle({ size: 15 })}>{t.preferencesLabel}</div>
+      <div style={{ height: 8 }} />
+      <div style={{ ...parchmentPanelDecoration(), padding: '0 12px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', padding: '9px 0' }}>
+          <Glyph name="bell" size={17} colour={palette.barkBrown} />
+          <span style={{ width: 8 }} />
+          <span style={{ ...appTextStyle({ size: 12.5 }), flex: 1 }}>{t.notificationsLabel}</span>
+          <SettingsToggle
+            testId="notifications-switch"
+            label={t.notificationsLabel}
+            value={props.value}
+            onChanged={props.onChanged}
+          />
+        </div>
+        <div style={{ height: 1, background: argbToCss(withAlpha(palette.barkBrown, 0.15)) }} />
+        <button
+          type="button"
+          data-testid="language-row"
+          onClick={() =>
+            void navigator.showSheet(() => <LanguagePickerSheet />, {
+              backgroundColor: 'transparent',
+            })
+          }
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            width: '100%',
+            padding: '11px 0',
+            background: 'transparent',
+            border: 'none',
+            cursor: 'pointer',
+            textAlign: 'start',
+          }}
+        >
+          <span style={{ ...appTextStyle({ size: 12.5 }), flex: 1 }}>{t.languageLabel}</span>
+          <span
+            data-testid="language-row-value"
+            style={appTextStyle({ size: 11, colour: palette.barkBrown })}
+          >
+            {nativeLanguageName(language)}
+          </span>
+          <Glyph name="chevron" size={18} colour={palette.barkBrown} />
+        </button>
+      </div>
+    </div>
+  )
+}

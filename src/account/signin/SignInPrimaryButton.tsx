@@ -1,0 +1,36 @@
+import { argbToCss, palette, withAlpha } from '../../app/styles/palette'
+import { scriptTextStyle } from '../../app/styles/textStyles'
+import { Glyph, type GlyphName } from '../glyphs'
+
+/** The sign-in screen's crimson pill button. */
+export function SignInPrimaryButton(props: {
+  icon: GlyphName
+  label: string
+  onPressed: () => void
+  testId?: string
+}) {
+  const gradient = `radial-gradient(circle at 25% 20%, ${argbToCss(palette.crimsonLight)} 0%, ${argbToCss(palette.crimson)} 45%, ${argbToCss(palette.crimsonDeep)} 100%)`
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onPressed}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 10,
+        width: '100%',
+        padding: '14px 22px',
+        borderRadius: 999,
+        backgroundImage: gradient,
+        border: `1px solid ${argbToCss(withAlpha(palette.gold, 0.5))}`,
+        boxShadow: `0 4px 10px ${argbToCss(withAlpha(0xff000000, 0.35))}`,
+        cursor: 'pointer',
+      }}
+    >
+      <Glyph name={props.icon} size={20} colour={0xffffffff} />
+      <span style={scriptTextStyle({ size: 15, colour: 0xffffffff })}>{props.label}</span>
+    </button>
+  )
+}

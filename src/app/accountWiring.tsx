@@ -1,0 +1,31 @@
+import { createAppAccountWiring, installAccountWiring, playerProfileService } from '../account'
+import { StartGate } from './boot/StartGate'
+import { ViewErrorBoundary } from './errors/ViewErrorBoundary'
+import { HomeShell } from './shell/HomeShell'
+import { registerProfileCacheLoader } from './startup/hooks'
+
+/** Connects the account module to the app's routes and start-up; nothing is created here. */
+export function installAccount(): void {
+  installAccountWiring(
+    createAppAccountWiring({
+      routes: {
+        // Routes that replace the whole stack carry no name; only the first start gate is "/".
+        startGate: () => ({
+          render: () => (
+            <ViewErrorBoundary>
+              <StartGate />
+            </ViewErrorBoundary>
+          ),
+        }),
+        homeShell: () => ({
+          render: () => (
+            <ViewErrorBoundary>
+              <HomeShell autologinResult={null} />
+            </ViewErrorBoundary>
+          ),
+        }),
+      },
+    }),
+  )
+  registerProfileCacheLoader({ loadCache: () => playerProfileService().loadCache() })
+}
