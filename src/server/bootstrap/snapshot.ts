@@ -4,7 +4,7 @@ import type { Database, QuerySession } from '../../database/engine/session'
 import { Moment } from '../../database/schema/moment'
 import type { RandomSource } from '../../platform/random/port'
 import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
-import { momentOf } from '../sync/applyChanges'
+import { momentOf, serverItemFields } from '../sync/applyChanges'
 import { type BulkMode, bulkWrite } from '../sync/bulk'
 import { AccountDataEpochChanged } from '../sync/errors'
 import { readDouble, readInt, readIntOrNull, readText } from '../sync/readers'
@@ -197,19 +197,8 @@ async function writeItems(
     const offerId = readIntOrNull(o.craft_offer_id)
     itemRows.push({
       itemUid,
-      serverId: readIntOrNull(o.id),
-      slotTypeId: readInt(o.slot_type_id),
-      tierNumber: readInt(o.tier_number),
-      itemName: readText(o.item_name),
-      itemLevel: readInt(o.item_level, 1),
-      upgradeLevel: readInt(o.upgrade_level, 1),
-      upgradeXp: readInt(o.upgrade_xp),
-      maxLevel: readInt(o.max_level, 30),
-      powerScore: readDouble(o.power_score),
-      status: readText(o.status, 'inventory'),
+      ...serverItemFields(o),
       craftOfferUid: offerId === null ? null : (uidsByServerId.get(offerId) ?? null),
-      createdAt: momentOf(o.created_at),
-      updatedAt: momentOf(o.updated_at),
     })
     statRows.push(...itemStatRows(itemUid, o.stats))
   }

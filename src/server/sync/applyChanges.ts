@@ -34,6 +34,24 @@ export function objectsOf(value: JsonValue | undefined): JsonObject[] {
 }
 
 /** A server timestamp as a stored date-time, or null. */
+/** An inventory item's columns from a server item object, with the game's defaults. */
+export function serverItemFields(o: JsonObject) {
+  return {
+    serverId: readIntOrNull(o.id),
+    slotTypeId: readInt(o.slot_type_id),
+    tierNumber: readInt(o.tier_number),
+    itemName: readText(o.item_name),
+    itemLevel: readInt(o.item_level, 1),
+    upgradeLevel: readInt(o.upgrade_level, 1),
+    upgradeXp: readInt(o.upgrade_xp),
+    maxLevel: readInt(o.max_level, 30),
+    powerScore: readDouble(o.power_score),
+    status: readText(o.status, 'inventory'),
+    createdAt: momentOf(o.created_at),
+    updatedAt: momentOf(o.updated_at),
+  }
+}
+
 export function momentOf(value: unknown): Moment | null {
   const date = parseServerTimestamp(value)
   const ms = date?.getTime() ?? Number.NaN
@@ -72,21 +90,7 @@ async function writeItems(tx: QuerySession, items: JsonObject[]): Promise<Set<st
     if (itemUid === '') continue
     listed.add(itemUid)
     // craft_offer_uid is not written: an existing row keeps it.
-    rows.push({
-      itemUid,
-      serverId: readIntOrNull(o.id),
-      slotTypeId: readInt(o.slot_type_id),
-      tierNumber: readInt(o.tier_number),
-      itemName: readText(o.item_name),
-      itemLevel: readInt(o.item_level, 1),
-      upgradeLevel: readInt(o.upgrade_level, 1),
-      upgradeXp: readInt(o.upgrade_xp),
-      maxLevel: readInt(o.max_level, 30),
-      powerScore: readDouble(o.power_score),
-      status: readText(o.status, 'inventory'),
-      createdAt: momentOf(o.created_at),
-      updatedAt: momentOf(o.updated_at),
-    })
+    rows.push({ itemUid, ...serverItemFields(o) })
   }
   await bulkWrite(tx, T.items, rows, { kind: 'upsert' })
   return listed
