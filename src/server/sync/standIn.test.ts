@@ -178,3 +178,18 @@ describe('sync under injected faults', () => {
     expect(e.sync.online).toBe(true)
   })
 })
+
+describe('sync with an expired session', () => {
+  it('refreshes the access token once and applies the queued action', async () => {
+    const e = await engine()
+    await drive(e.rig, e.bootstrap.ensureBootstrapped())
+    const id = await e.exchange()
+    await standIn.control('platform', 'expire-token', { user_id: e.userId })
+    await drive(e.rig, e.sync.syncNow())
+    expect(e.sync.lastError).toBeNull()
+    const refreshes = e.rig.http.requests.filter((r) => r.url.endsWith('/auth/refresh.php'))
+    expect(refreshes).toHaveLength(1)
+    const row = await e.db.selectFrom(e.db.outboxActions).getSingle()
+    expect([row.clientActionId, row.status]).toEqual([id, 'applied'])
+  })
+})
