@@ -1,7 +1,9 @@
-// Applying a large push answer (200 action results, 300 items with 2 stats each, holdings,
-// equipment, step bank) through the sync's apply, against the same writes as raw prepared
-// statements on better-sqlite3 in one transaction. Both run on in-memory databases, so the
-// ratio is the apply's own overhead (reading, defaults, protection, the engine).
+// Applying one large push answer through the sync's apply, against the same writes as raw
+// prepared statements on better-sqlite3 in one transaction. The answer: 200 action results, the
+// profile, 500 items with 4 stats each (2,000 stat lines), 50 holdings, 5 equipment slots and
+// the step bank. Both run on in-memory databases, so the ratio is the apply's own overhead
+// (reading the answer, defaults, protection, the engine). Rounds alternate which side runs
+// first, so drift and garbage left by one fall on both alike.
 import BetterSqlite3 from 'better-sqlite3'
 import { createNodeAppDatabase } from '../src/database/engine/node'
 import { createTableStatement } from '../src/database/schema/ddl'
@@ -13,19 +15,40 @@ import { enqueueOutboxAction, readPendingActions } from '../src/server/outbox/wr
 import { applyPushResponse } from '../src/server/sync/applyPush'
 import { report } from './database-helpers'
 
-const ITEMS = 300
+const ACTIONS = 200
+const ITEMS = 500
+const STATS_PER_ITEM = 4
+const HOLDINGS = 50
+const SLOTS = 5
+const WARMUP = 10
+const ROUNDS = 40
+const TARGET = 1.5
+const CREATED_AT = '2026-01-02 03:04:05'
+// Date-times are stored as whole Unix seconds.
+const CREATED_S = Date.parse('2026-01-02T03:04:05Z') / 1000
+const NOW_MS = 1_700_000_000_000
+const NOW_S = NOW_MS / 1000
 
-function answerFor(ids: string[], round: number): JsonObject {
-  const items = Array.from({ length: ITEMS }, (_, i) => ({
+function itemOf(i: number, round: number) {
+  return {
     item_uid: `item-${i}`,
     id: i + 1,
-    slot_type_id: 1 + (i % 5),
+    slot_type_id: 1 + (i % SLOTS),
     tier_number: 1 + (i % 5),
     item_name: `Item ${i}`,
+    item_level: 1 + (round % 30),
+    upgrade_level: 1,
+    upgrade_xp: round,
+    max_level: 30,
     power_score: i + round,
     status: 'inventory',
-    created_at: '2026-01-02 03:04:05',
-  }))
+    created_at: CREATED_AT,
+    updated_at: CREATED_AT,
+  }
+}
+
+function answerFor(ids: readonly string[], round: number): JsonObject {
+  const items = Array.from({ length: ITEMS }, (_, i) => itemOf(i, round))
   return {
     action_results: ids.map((id, i) => ({
       client_action_id: id,
@@ -37,93 +60,193 @@ function answerFor(ids: string[], round: number): JsonObject {
       id: 1,
       platform_user_id: 42,
       bronze_balance: 100 + round,
+      silver_balance: 10,
+      gold_balance: 1,
+      ad_ticket_balance: 0,
+      level: 3,
+      xp: round,
       server_revision: ids.length,
     },
     changes_since_revision: {
       inventory_items: items,
       item_stats: items.flatMap((it) =>
-        [1, 2].map((s) => ({
+        Array.from({ length: STATS_PER_ITEM }, (_, s) => ({
           item_id: it.id,
-          stat_type_id: s,
+          stat_type_id: s + 1,
           base_value: 1,
-          current_value: round,
+          current_value: round + s,
+          growth_factor: 1.5,
+          position_index: s,
         })),
       ),
-      resource_balances: Array.from({ length: 6 }, (_, i) => ({
+      resource_balances: Array.from({ length: HOLDINGS }, (_, i) => ({
         resource_type_id: i + 1,
-        amount: round,
+        amount: round + i,
       })),
-      equipment: Array.from({ length: 5 }, (_, i) => ({ slot_type_id: i + 1, item_id: i + 1 })),
+      equipment: Array.from({ length: SLOTS }, (_, i) => ({ slot_type_id: i + 1, item_id: i + 1 })),
       step_storage: { stored_steps: round, storage_limit: 30000 },
     },
   }
 }
 
-async function engineSamples(): Promise<number[]> {
-  const clock = new ManualClock(1_700_000_000_000)
+/** The engine side: prepare (untimed) fresh pending rows, then time one apply. */
+function engineSide(): {
+  prepare(): Promise<void>
+  run(): Promise<void>
+  rows(sql: string): Promise<unknown[]>
+} {
+  const clock = new ManualClock(NOW_MS)
   const { db } = createNodeAppDatabase(':memory:', { clock })
   const random = new SeededRandomSource(1)
   let round = 0
-  return spans(async () => {
-    // Fresh pending rows each time; their writing is not timed.
-    await db.delete(db.outboxActions)
-    for (let i = 0; i < 200; i++)
-      await enqueueOutboxAction(db, 'craft_preview_reroll', {}, { clock, random })
-    const rows = await readPendingActions(db)
-    const answer = answerFor(
-      rows.map((r) => r.clientActionId),
-      ++round,
-    )
-    const t = performance.now()
-    await applyPushResponse(db, answer, rows, 0, () => clock.nowMs())
-    return performance.now() - t
-  })
+  let apply: () => Promise<unknown> = async () => {}
+  return {
+    async prepare() {
+      await db.delete(db.outboxActions)
+      await db.transaction(async (tx) => {
+        for (let i = 0; i < ACTIONS; i++)
+          await enqueueOutboxAction(tx, 'craft_preview_reroll', {}, { clock, random })
+      })
+      const rows = await readPendingActions(db)
+      const answer = answerFor(
+        rows.map((r) => r.clientActionId),
+        ++round,
+      )
+      apply = () => applyPushResponse(db, answer, rows, 0, () => clock.nowMs())
+    },
+    async run() {
+      await apply()
+    },
+    rows: (sql) => db.select(sql),
+  }
 }
 
-function rawSamples(): Promise<number[]> {
+/** The baseline: every row the apply writes, as raw prepared statements in one transaction. */
+function rawSide(): { run(): void; rows(sql: string): unknown[] } {
   const db = new BetterSqlite3(':memory:')
   for (const def of TABLE_DEFS) db.exec(createTableStatement(def))
-  const up = {
+  const insertOutbox = db.prepare(
+    "INSERT INTO outbox_actions (client_action_id, action_type, payload_json, created_at) VALUES (?, 'craft_preview_reroll', '{}', ?)",
+  )
+  for (let i = 0; i < ACTIONS; i++) insertOutbox.run(`action-${i}`, NOW_S)
+  const s = {
     outbox: db.prepare(
-      "UPDATE outbox_actions SET status = 'applied', applied_server_revision = ?, result_json = '{}' WHERE id = ?",
+      'UPDATE outbox_actions SET status = ?, applied_server_revision = ?, result_json = ? WHERE id = ?',
+    ),
+    profile: db.prepare(
+      'INSERT INTO game_profiles (id, platform_user_id, bronze_balance, silver_balance, gold_balance, ad_ticket_balance, level, xp, server_revision) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET platform_user_id = excluded.platform_user_id, bronze_balance = excluded.bronze_balance, silver_balance = excluded.silver_balance, gold_balance = excluded.gold_balance, ad_ticket_balance = excluded.ad_ticket_balance, level = excluded.level, xp = excluded.xp, server_revision = excluded.server_revision',
     ),
     item: db.prepare(
-      'INSERT INTO inventory_items (item_uid, server_id, slot_type_id, tier_number, item_name, power_score, status) VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (item_uid) DO UPDATE SET power_score = excluded.power_score',
+      'INSERT INTO inventory_items (item_uid, server_id, slot_type_id, tier_number, item_name, item_level, upgrade_level, upgrade_xp, max_level, power_score, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (item_uid) DO UPDATE SET server_id = excluded.server_id, slot_type_id = excluded.slot_type_id, tier_number = excluded.tier_number, item_name = excluded.item_name, item_level = excluded.item_level, upgrade_level = excluded.upgrade_level, upgrade_xp = excluded.upgrade_xp, max_level = excluded.max_level, power_score = excluded.power_score, status = excluded.status, created_at = excluded.created_at, updated_at = excluded.updated_at',
     ),
     stat: db.prepare(
-      'INSERT INTO item_stats (item_uid, stat_type_id, base_value, current_value) VALUES (?, ?, 1, ?) ON CONFLICT (item_uid, stat_type_id) DO UPDATE SET current_value = excluded.current_value',
+      'INSERT INTO item_stats (item_uid, stat_type_id, base_value, current_value, growth_factor, position_index) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (item_uid, stat_type_id) DO UPDATE SET base_value = excluded.base_value, current_value = excluded.current_value, growth_factor = excluded.growth_factor, position_index = excluded.position_index',
     ),
+    clearHoldings: db.prepare('DELETE FROM player_resource_holdings'),
     holding: db.prepare(
-      'INSERT OR REPLACE INTO player_resource_holdings (resource_type_id, amount) VALUES (?, ?)',
+      'INSERT INTO player_resource_holdings (resource_type_id, amount) VALUES (?, ?) ON CONFLICT (resource_type_id) DO UPDATE SET amount = excluded.amount',
+    ),
+    slot: db.prepare(
+      'INSERT INTO equipment_slots (slot_type_id, item_uid, equipped_at) VALUES (?, ?, ?) ON CONFLICT (slot_type_id) DO UPDATE SET item_uid = excluded.item_uid, equipped_at = excluded.equipped_at',
+    ),
+    bank: db.prepare(
+      'INSERT INTO player_step_storage (id, stored_steps, storage_limit, updated_at) VALUES (1, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET stored_steps = excluded.stored_steps, storage_limit = excluded.storage_limit, updated_at = excluded.updated_at',
+    ),
+    revision: db.prepare(
+      'INSERT INTO sync_meta (id, last_server_revision) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET last_server_revision = excluded.last_server_revision',
     ),
   }
-  let round = 0
   const apply = db.transaction((r: number) => {
-    for (let i = 1; i <= 200; i++) up.outbox.run(i, i)
+    for (let i = 1; i <= ACTIONS; i++) s.outbox.run('applied', i, '{}', i)
+    s.profile.run(1, 42, 100 + r, 10, 1, 0, 3, r, ACTIONS)
     for (let i = 0; i < ITEMS; i++) {
-      up.item.run(`item-${i}`, i + 1, 1, 1, `Item ${i}`, i + r, 'inventory')
-      for (const s of [1, 2]) up.stat.run(`item-${i}`, s, r)
+      const it = itemOf(i, r)
+      s.item.run(
+        it.item_uid,
+        it.id,
+        it.slot_type_id,
+        it.tier_number,
+        it.item_name,
+        it.item_level,
+        it.upgrade_level,
+        it.upgrade_xp,
+        it.max_level,
+        it.power_score,
+        it.status,
+        CREATED_S,
+        CREATED_S,
+      )
+      for (let k = 0; k < STATS_PER_ITEM; k++) s.stat.run(it.item_uid, k + 1, 1, r + k, 1.5, k)
     }
-    db.prepare('DELETE FROM player_resource_holdings').run()
-    for (let i = 1; i <= 6; i++) up.holding.run(i, r)
+    s.clearHoldings.run()
+    for (let i = 1; i <= HOLDINGS; i++) s.holding.run(i, r + i - 1)
+    for (let i = 1; i <= SLOTS; i++) s.slot.run(i, `item-${i - 1}`, NOW_S)
+    s.bank.run(r, 30000, NOW_S)
+    s.revision.run(ACTIONS)
   })
-  return spans(async () => {
-    const t = performance.now()
-    apply(++round)
-    return performance.now() - t
-  })
+  let round = 0
+  return { run: () => apply(++round), rows: (sql) => db.prepare(sql).all() }
 }
 
-// Each callback times only its own apply and returns that span; 5 warm-up runs are dropped.
-async function spans(run: () => Promise<number>, iterations = 30): Promise<number[]> {
-  const out: number[] = []
-  for (let i = 0; i < iterations + 5; i++) {
-    const ms = await run()
-    if (i >= 5) out.push(ms)
+// After the same rounds both databases must hold the same rows, or the baseline measures less.
+const SAME_STATE = [
+  'SELECT * FROM inventory_items ORDER BY item_uid',
+  'SELECT item_uid, stat_type_id, base_value, current_value, growth_factor, position_index FROM item_stats ORDER BY item_uid, stat_type_id',
+  'SELECT * FROM player_resource_holdings ORDER BY resource_type_id',
+  'SELECT * FROM equipment_slots ORDER BY slot_type_id',
+  'SELECT * FROM player_step_storage',
+  'SELECT * FROM game_profiles',
+  'SELECT * FROM sync_meta',
+  'SELECT status, applied_server_revision, result_json, rejected_message FROM outbox_actions ORDER BY id',
+]
+
+async function checkSameState(
+  engine: ReturnType<typeof engineSide>,
+  raw: ReturnType<typeof rawSide>,
+): Promise<void> {
+  for (const sql of SAME_STATE) {
+    const a = JSON.stringify(await engine.rows(sql))
+    const b = JSON.stringify(raw.rows(sql))
+    if (a !== b) throw new Error(`The two sides wrote different rows: ${sql}`)
   }
+}
+
+async function measure(): Promise<{ engine: number[]; raw: number[] }> {
+  const engine = engineSide()
+  const raw = rawSide()
+  const out = { engine: [] as number[], raw: [] as number[] }
+  for (let i = 0; i < WARMUP + ROUNDS; i++) {
+    await engine.prepare()
+    const timeEngine = async () => {
+      const t = performance.now()
+      await engine.run()
+      return performance.now() - t
+    }
+    const timeRaw = () => {
+      const t = performance.now()
+      raw.run()
+      return performance.now() - t
+    }
+    let e: number
+    let r: number
+    if (i % 2 === 0) {
+      e = await timeEngine()
+      r = timeRaw()
+    } else {
+      r = timeRaw()
+      e = await timeEngine()
+    }
+    if (i >= WARMUP) {
+      out.engine.push(e)
+      out.raw.push(r)
+    }
+  }
+  await checkSameState(engine, raw)
   return out
 }
 
-const engine = await engineSamples()
-const raw = await rawSamples()
-report('apply of a 200-action, 300-item answer', engine, raw)
+const { engine, raw } = await measure()
+console.log(
+  `push answer: ${ACTIONS} results, ${ITEMS} items, ${ITEMS * STATS_PER_ITEM} stats, ${HOLDINGS} holdings, ${SLOTS} slots; ${WARMUP} warm-up + ${ROUNDS} rounds`,
+)
+report('apply of one push answer vs raw statements', engine, raw, TARGET)

@@ -3,7 +3,8 @@ import { MAX_EPOCH_MS, Moment } from '../../database/schema/moment'
 import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
 import { parseServerTimestamp } from '../clients/timestamp'
 import { decodePayload } from '../outbox/writer'
-import { bulkWrite } from './bulk'
+import { bulkDeleteEach, bulkWrite } from './bulk'
+import { selectColumns } from './narrowRead'
 import { readDouble, readInt, readIntOrNull, readText } from './readers'
 import { DEFAULT_STORAGE_LIMIT, readStepStorageRow, saveStepStorage } from './stepStorage'
 import { T } from './tables'
@@ -16,12 +17,15 @@ export interface PendingProtection {
 
 /** Reads the pending rows (no limit) and collects their types and named item uids. */
 export async function readPendingProtection(session: QuerySession): Promise<PendingProtection> {
-  const rows = await session.selectFrom(T.outbox).where(T.outbox.c.status.eq('pending')).get()
+  const o = T.outbox.c
+  const rows = await selectColumns(session, T.outbox, [o.actionType, o.payloadJson], {
+    where: o.status.eq('pending'),
+  })
   const types = new Set<string>()
   const itemUids = new Set<string>()
-  for (const row of rows) {
-    types.add(row.actionType)
-    const payload = decodePayload(row.payloadJson)
+  for (const [actionType, payloadJson] of rows) {
+    types.add(actionType as string)
+    const payload = decodePayload(payloadJson as string)
     if (isJsonObject(payload) && typeof payload.item_uid === 'string')
       itemUids.add(payload.item_uid)
   }
@@ -33,9 +37,8 @@ export function objectsOf(value: JsonValue | undefined): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : []
 }
 
-/** A server timestamp as a stored date-time, or null. */
 /** An inventory item's columns from a server item object, with the game's defaults. */
-export function serverItemFields(o: JsonObject) {
+export function serverItemFields(o: JsonObject, moments?: Map<unknown, Moment | null>) {
   return {
     serverId: readIntOrNull(o.id),
     slotTypeId: readInt(o.slot_type_id),
@@ -47,11 +50,22 @@ export function serverItemFields(o: JsonObject) {
     maxLevel: readInt(o.max_level, 30),
     powerScore: readDouble(o.power_score),
     status: readText(o.status, 'inventory'),
-    createdAt: momentOf(o.created_at),
-    updatedAt: momentOf(o.updated_at),
+    createdAt: moments === undefined ? momentOf(o.created_at) : cachedMoment(o.created_at, moments),
+    updatedAt: moments === undefined ? momentOf(o.updated_at) : cachedMoment(o.updated_at, moments),
   }
 }
 
+// Answers repeat few timestamp texts across many items; each is parsed once per apply.
+function cachedMoment(value: unknown, moments: Map<unknown, Moment | null>): Moment | null {
+  let m = moments.get(value)
+  if (m === undefined) {
+    m = momentOf(value)
+    moments.set(value, m)
+  }
+  return m
+}
+
+/** A server timestamp as a stored date-time, or null. */
 export function momentOf(value: unknown): Moment | null {
   const date = parseServerTimestamp(value)
   const ms = date?.getTime() ?? Number.NaN
@@ -71,34 +85,59 @@ export async function applyChanges(
 ): Promise<void> {
   const pending = await readPendingProtection(tx)
   const listed = await writeItems(tx, objectsOf(changes.inventory_items))
-  const serverIds = await localItemsByServerId(tx)
-  await writeStats(tx, objectsOf(changes.item_stats), serverIds, pending)
-  await removeUnlisted(tx, listed, pending)
+  // Read once: the stats, the removal and the equipment all look items up in this list.
+  const local = await readLocalItems(tx)
+  await writeStats(tx, objectsOf(changes.item_stats), byServerId(local), pending)
+  const removed = await removeUnlisted(tx, local, listed, pending)
   if (!pending.types.has('craft_accept') && !pending.types.has('salvage_item'))
     await replaceHoldings(tx, objectsOf(changes.resource_balances))
   if (!pending.types.has('equip_item') && !pending.types.has('unequip_item'))
-    // Looked up again: the removal may have dropped items the first lookup still named.
-    await writeEquipment(tx, objectsOf(changes.equipment), await localItemsByServerId(tx), nowMs)
+    // Without the removed items: equipment must not name an item the removal dropped.
+    await writeEquipment(tx, objectsOf(changes.equipment), byServerId(local, removed), nowMs)
   if (!pending.types.has('step_exchange')) await writeStepBank(tx, changes.step_storage, nowMs)
 }
 
 async function writeItems(tx: QuerySession, items: JsonObject[]): Promise<Set<string>> {
   const listed = new Set<string>()
   const rows = []
+  const moments = new Map<unknown, Moment | null>()
   for (const o of items) {
     const itemUid = readText(o.item_uid)
     if (itemUid === '') continue
     listed.add(itemUid)
     // craft_offer_uid is not written: an existing row keeps it.
-    rows.push({ itemUid, ...serverItemFields(o) })
+    rows.push({ itemUid, ...serverItemFields(o, moments) })
   }
   await bulkWrite(tx, T.items, rows, { kind: 'upsert' })
   return listed
 }
 
-async function localItemsByServerId(tx: QuerySession): Promise<Map<number, string>> {
+/** A local item's key and server id. */
+interface LocalItem {
+  readonly itemUid: string
+  readonly serverId: number | null
+}
+
+/** Every local item's key and server id, in key order. */
+async function readLocalItems(tx: QuerySession): Promise<LocalItem[]> {
+  const c = T.items.c
+  const rows = await selectColumns(tx, T.items, [c.itemUid, c.serverId], {
+    orderBy: [c.itemUid.asc()],
+  })
+  return rows.map(([itemUid, serverId]) => ({
+    itemUid: itemUid as string,
+    serverId: serverId as number | null,
+  }))
+}
+
+/** Local item keys by server id, leaving out `without`. */
+function byServerId(
+  items: readonly LocalItem[],
+  without?: ReadonlySet<string>,
+): Map<number, string> {
   const byId = new Map<number, string>()
-  for (const item of await tx.selectFrom(T.items).orderBy(T.items.c.itemUid.asc()).get()) {
+  for (const item of items) {
+    if (without?.has(item.itemUid) === true) continue
     // Two local items with one server id: the first in key order answers, as a lookup would.
     if (item.serverId !== null && !byId.has(item.serverId)) byId.set(item.serverId, item.itemUid)
   }
@@ -130,16 +169,20 @@ async function writeStats(
   await bulkWrite(tx, T.itemStats, rows, { kind: 'upsert', target })
 }
 
+/** Deletes the local items (and their stats) the answer no longer lists; returns their keys. */
 async function removeUnlisted(
   tx: QuerySession,
+  local: readonly LocalItem[],
   listed: Set<string>,
   pending: PendingProtection,
-): Promise<void> {
-  for (const item of await tx.selectFrom(T.items).get()) {
-    if (listed.has(item.itemUid) || pending.itemUids.has(item.itemUid)) continue
-    await tx.delete(T.itemStats, T.itemStats.c.itemUid.eq(item.itemUid))
-    await tx.delete(T.items, T.items.c.itemUid.eq(item.itemUid))
+): Promise<Set<string>> {
+  const removed = new Set<string>()
+  for (const { itemUid } of local) {
+    if (!listed.has(itemUid) && !pending.itemUids.has(itemUid)) removed.add(itemUid)
   }
+  await bulkDeleteEach(tx, T.itemStats, T.itemStats.c.itemUid, removed)
+  await bulkDeleteEach(tx, T.items, T.items.c.itemUid, removed)
+  return removed
 }
 
 async function replaceHoldings(tx: QuerySession, holdings: JsonObject[]): Promise<void> {

@@ -1,8 +1,9 @@
-import { insertSql, updateSql, upsertSql, type WriteValues } from '../../database/engine/query'
+import { deleteSql, updateSql, type WriteValues } from '../../database/engine/query'
 import { Database, type QuerySession, TransactionHandle } from '../../database/engine/session'
 import type { ColumnObject, Filter, TableObject } from '../../database/engine/table'
 import { type Statement, stmt } from '../../database/engine/types'
 import type { TableDef } from '../../database/schema/types'
+import { multiRowStatements } from './multiRow'
 
 /** How each row of a bulk write is written. */
 export type BulkMode =
@@ -10,9 +11,9 @@ export type BulkMode =
   | { readonly kind: 'upsert'; readonly target?: readonly ColumnObject[] }
 
 /**
- * Writes many rows of one table in one batch (one worker round trip in the browser). Every
- * statement is built, and so checked, before any runs; the first failing one rejects the batch
- * and with it the caller's transaction.
+ * Writes many rows of one table in one batch (one worker round trip in the browser), up to 64
+ * rows per statement. Every row is checked before any statement runs; the first failing
+ * statement rejects the batch and with it the caller's transaction.
  */
 export async function bulkWrite<D extends TableDef>(
   session: QuerySession,
@@ -20,12 +21,11 @@ export async function bulkWrite<D extends TableDef>(
   rows: readonly WriteValues<D>[],
   mode: BulkMode,
 ): Promise<void> {
-  const statements = rows.map((row) => {
-    const { sql, params } =
-      mode.kind === 'insert' ? insertSql(table, row, 'plain') : upsertSql(table, row, mode.target)
-    return stmt.run(sql, params)
-  })
-  await runMarked(session, table.tableName, statements)
+  const target = mode.kind === 'insert' ? null : (mode.target ?? table.primaryKey)
+  const statements = multiRowStatements(table, rows, target)
+  if (statements !== null) await runMarked(session, table.tableName, statements)
+  else if (mode.kind === 'insert') await session.insertAll(table, rows)
+  else await session.upsertAll(table, rows, { target: mode.target })
 }
 
 /** Updates with their filters, in one batch. */
@@ -42,6 +42,26 @@ export async function bulkUpdate<D extends TableDef>(
   await runMarked(session, table.tableName, statements)
 }
 
+/**
+ * Deletes the rows whose `column` holds each of `keys`, one statement per key in one batch. The
+ * table is marked only when a row went, as a single delete would.
+ */
+export async function bulkDeleteEach<D extends TableDef>(
+  session: QuerySession,
+  table: TableObject<D>,
+  column: ColumnObject,
+  keys: Iterable<string | number>,
+): Promise<void> {
+  const statements: Statement[] = []
+  for (const key of keys) {
+    const { sql, params } = deleteSql(table, column.eq(key))
+    statements.push(stmt.run(sql, params))
+  }
+  if (statements.length === 0) return
+  const results = await session.batch(statements)
+  if (results.some((r) => r.kind === 'run' && r.changes > 0)) mark(session, table.tableName)
+}
+
 async function runMarked(
   session: QuerySession,
   tableName: string,
@@ -49,7 +69,11 @@ async function runMarked(
 ): Promise<void> {
   if (statements.length === 0) return
   await session.batch(statements)
-  // A raw batch tells live queries nothing; mark the table as the table operations would.
+  mark(session, tableName)
+}
+
+// A raw batch tells live queries nothing; mark the table as the table operations would.
+function mark(session: QuerySession, tableName: string): void {
   if (session instanceof TransactionHandle) session.touchedTables.add(tableName)
   else if (session instanceof Database) session.registry.publish([tableName])
 }
