@@ -34,6 +34,29 @@ export async function sample(
   return out
 }
 
+/**
+ * Times each of `fns` once per iteration, in turn, after `warmup` untimed iterations; returns
+ * one list of samples (ms) per function. The order flips every iteration, so drift of the
+ * machine and garbage collection left by one function fall on the others alike.
+ */
+export async function sampleInterleaved(
+  fns: readonly (() => unknown)[],
+  iterations: number,
+  warmup: number,
+): Promise<number[][]> {
+  const out = fns.map((): number[] => [])
+  for (let i = 0; i < warmup + iterations; i++) {
+    for (let k = 0; k < fns.length; k++) {
+      const at = i % 2 === 0 ? k : fns.length - 1 - k
+      const fn = fns[at] as () => unknown
+      const t = performance.now()
+      await fn()
+      if (i >= warmup) out[at]?.push(performance.now() - t)
+    }
+  }
+  return out
+}
+
 /** Prints one comparison line: both medians and the ratio against the baseline, with the target. */
 export function report(
   label: string,

@@ -1,11 +1,15 @@
 // (a) A game-action-shaped transaction through AppDatabase, against the same statements on raw
 //     better-sqlite3 and against Kysely; (b) one bulk upsert transaction against raw prepared
 //     statements. Each runs on a file with default settings and on an in-memory database (which
-//     shows the engine's own overhead without the cost of syncing the file).
+//     shows the engine's own overhead without the cost of syncing the file). The raw side
+//     prepares the statement texts the engine builds and runs them with plain values in one
+//     better-sqlite3 transaction; the sides take turns, one transaction each, and each line
+//     compares medians. The engine side's time includes building its companions.
 import BetterSqlite3 from 'better-sqlite3'
 import { Kysely, SqliteDialect } from 'kysely'
 import type { AppDatabase } from '../src/database/AppDatabase'
 import { createNodeAppDatabase } from '../src/database/engine/node'
+import { insertSql, updateSql, upsertSql } from '../src/database/engine/query'
 import { Moment } from '../src/database/schema/moment'
 import {
   InventoryItemsCompanion,
@@ -13,7 +17,7 @@ import {
   OutboxActionsCompanion,
   PlayerResourceHoldingsCompanion,
 } from '../src/database/schema/records'
-import { benchDir, report, sample } from './database-helpers'
+import { benchDir, report, sampleInterleaved } from './database-helpers'
 
 interface KyselyTables {
   game_profiles: { id: number; bronze_balance: number; platform_user_id: number }
@@ -100,21 +104,40 @@ async function gameActionEngine(db: AppDatabase): Promise<void> {
   })
 }
 
-function rawStatements(db: BetterSqlite3.Database) {
-  const sel = db.prepare('SELECT * FROM game_profiles WHERE id = ?')
-  const upP = db.prepare('UPDATE game_profiles SET bronze_balance = ? WHERE id = ?')
-  const upH = db.prepare(
-    'UPDATE player_resource_holdings SET amount = ? WHERE resource_type_id = ?',
-  )
-  const insI = db.prepare(
-    'INSERT INTO inventory_items (item_uid, slot_type_id, tier_number, item_name, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  )
-  const insS = db.prepare(
-    'INSERT INTO item_stats (item_uid, stat_type_id, base_value, current_value, position_index) VALUES (?, ?, ?, ?, ?)',
-  )
-  const insO = db.prepare(
-    'INSERT INTO outbox_actions (client_action_id, action_type, payload_json, created_at) VALUES (?, ?, ?, ?)',
-  )
+// The raw side prepares the very statement texts the engine builds, so both run the same SQL.
+function gameActionTexts(db: AppDatabase) {
+  const p = db.gameProfiles
+  const h = db.playerResourceHoldings
+  const now = Moment.fromEpochSeconds(1)
+  return {
+    select: db.selectFrom(p).where(p.c.id.eq(1)).toSql().sql,
+    updateProfile: updateSql(p, { bronzeBalance: 1 }, p.c.id.eq(1))?.sql ?? '',
+    updateHolding: updateSql(h, { amount: 1 }, h.c.resourceTypeId.eq(3))?.sql ?? '',
+    insertItem: insertSql(
+      db.inventoryItems,
+      { itemUid: 'u', slotTypeId: 1, tierNumber: 2, itemName: 'S', status: 's', createdAt: now },
+      'plain',
+    ).sql,
+    insertStat: insertSql(
+      db.itemStats,
+      { itemUid: 'u', statTypeId: 1, baseValue: 0, currentValue: 0, positionIndex: 0 },
+      'plain',
+    ).sql,
+    insertOutbox: insertSql(
+      db.outboxActions,
+      { clientActionId: 'c', actionType: 'a', payloadJson: '{}', createdAt: now },
+      'plain',
+    ).sql,
+  }
+}
+
+function rawStatements(db: BetterSqlite3.Database, texts: ReturnType<typeof gameActionTexts>) {
+  const sel = db.prepare(texts.select)
+  const upP = db.prepare(texts.updateProfile)
+  const upH = db.prepare(texts.updateHolding)
+  const insI = db.prepare(texts.insertItem)
+  const insS = db.prepare(texts.insertStat)
+  const insO = db.prepare(texts.insertOutbox)
   return db.transaction(() => {
     const n = seq++
     const profile = sel.get(1) as { bronze_balance: number }
@@ -203,32 +226,44 @@ async function benchGameAction(
     )
     db.exec('INSERT INTO player_resource_holdings (resource_type_id, amount) VALUES (3, 1000000)')
   }
-  const rawTx = rawStatements(raw)
+  const rawTx = rawStatements(raw, gameActionTexts(engine))
   const kysely = new Kysely<KyselyTables>({ dialect: new SqliteDialect({ database: ky }) })
-  // Interleave the three so drift in the machine affects them alike.
-  const e: number[] = []
-  const r: number[] = []
-  const k: number[] = []
-  for (let round = 0; round < 5; round++) {
-    e.push(...(await sample(() => gameActionEngine(engine), iterations / 5)))
-    r.push(...(await sample(() => rawTx(), iterations / 5)))
-    k.push(...(await sample(() => gameActionKysely(kysely), iterations / 5)))
-  }
+  // The engine and the raw side take turns, one transaction each, so drift in the machine
+  // affects both alike; Kysely takes its turns with the raw side separately, so its garbage
+  // does not land in the engine's figures.
+  const [e = [], r = []] = await sampleInterleaved(
+    [() => gameActionEngine(engine), () => rawTx()],
+    iterations,
+    iterations / 5,
+  )
+  const [k = [], rk = []] = await sampleInterleaved(
+    [() => gameActionKysely(kysely), () => rawTx()],
+    iterations,
+    iterations / 5,
+  )
   console.log(
     `\n(a) game action, ${label}: ${iterations} transactions each (12 statements incl. BEGIN/COMMIT)`,
   )
-  report('AppDatabase vs raw better-sqlite3', e, r, 1.5)
-  report('Kysely vs raw better-sqlite3', k, r)
+  const ratio = report('AppDatabase vs raw better-sqlite3', e, r, 1.5)
+  report('Kysely vs raw better-sqlite3', k, rk)
   report('AppDatabase vs Kysely', e, k)
   await kysely.destroy()
   raw.close()
+  return ratio
+}
+
+// The rows of one bulk write, made in a plain loop as the raw side makes its values.
+function rowsOf<T>(count: number, make: (i: number) => T): T[] {
+  const rows: T[] = new Array(count)
+  for (let i = 0; i < count; i++) rows[i] = make(i)
+  return rows
 }
 
 async function upsertBulkEngine(db: AppDatabase, round: number): Promise<void> {
   await db.transaction(async (tx) => {
     await tx.upsertAll(
       db.inventoryItems,
-      Array.from({ length: 500 }, (_, i) =>
+      rowsOf(500, (i) =>
         InventoryItemsCompanion.insert({
           itemUid: `u-${i}`,
           slotTypeId: 1 + (i % 6),
@@ -242,7 +277,7 @@ async function upsertBulkEngine(db: AppDatabase, round: number): Promise<void> {
     const s = db.itemStats
     await tx.upsertAll(
       s,
-      Array.from({ length: 2000 }, (_, i) =>
+      rowsOf(2000, (i) =>
         ItemStatsCompanion.insert({
           itemUid: `u-${i % 500}`,
           statTypeId: Math.floor(i / 500) + 1,
@@ -254,23 +289,43 @@ async function upsertBulkEngine(db: AppDatabase, round: number): Promise<void> {
     )
     await tx.upsertAll(
       db.playerResourceHoldings,
-      Array.from({ length: 50 }, (_, i) =>
+      rowsOf(50, (i) =>
         PlayerResourceHoldingsCompanion.create({ resourceTypeId: i + 1, amount: round * 10 + i }),
       ),
     )
   })
 }
 
-function upsertBulkRaw(db: BetterSqlite3.Database) {
-  const item = db.prepare(
-    'INSERT INTO inventory_items (item_uid, slot_type_id, tier_number, item_name, power_score, status) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (item_uid) DO UPDATE SET slot_type_id = excluded.slot_type_id, tier_number = excluded.tier_number, item_name = excluded.item_name, power_score = excluded.power_score, status = excluded.status',
-  )
-  const stat = db.prepare(
-    'INSERT INTO item_stats (item_uid, stat_type_id, base_value, current_value) VALUES (?, ?, ?, ?) ON CONFLICT (item_uid, stat_type_id) DO UPDATE SET item_uid = excluded.item_uid, stat_type_id = excluded.stat_type_id, base_value = excluded.base_value, current_value = excluded.current_value',
-  )
-  const holding = db.prepare(
-    'INSERT INTO player_resource_holdings (resource_type_id, amount) VALUES (?, ?) ON CONFLICT (resource_type_id) DO UPDATE SET resource_type_id = excluded.resource_type_id, amount = excluded.amount',
-  )
+function bulkTexts(db: AppDatabase) {
+  const s = db.itemStats
+  return {
+    item: upsertSql(
+      db.inventoryItems,
+      InventoryItemsCompanion.insert({
+        itemUid: 'u',
+        slotTypeId: 1,
+        tierNumber: 1,
+        itemName: 'I',
+        powerScore: 0,
+        status: 'inventory',
+      }),
+    ).sql,
+    stat: upsertSql(
+      s,
+      ItemStatsCompanion.insert({ itemUid: 'u', statTypeId: 1, baseValue: 0, currentValue: 0 }),
+      [s.c.itemUid, s.c.statTypeId],
+    ).sql,
+    holding: upsertSql(
+      db.playerResourceHoldings,
+      PlayerResourceHoldingsCompanion.create({ resourceTypeId: 1, amount: 0 }),
+    ).sql,
+  }
+}
+
+function upsertBulkRaw(db: BetterSqlite3.Database, texts: ReturnType<typeof bulkTexts>) {
+  const item = db.prepare(texts.item)
+  const stat = db.prepare(texts.stat)
+  const holding = db.prepare(texts.holding)
   return db.transaction((round: number) => {
     for (let i = 0; i < 500; i++)
       item.run(`u-${i}`, 1 + (i % 6), 1 + (i % 5), `Item ${i}`, round + i, 'inventory')
@@ -291,24 +346,39 @@ async function benchBulk(label: string, pathFor: (name: string) => string, itera
     )
     for (const row of ddl) raw.exec(String(row.sql))
   }
-  const rawTx = upsertBulkRaw(raw)
+  const rawTx = upsertBulkRaw(raw, bulkTexts(engine))
   let round = 0
-  const e: number[] = []
-  const r: number[] = []
-  for (let i = 0; i < 5; i++) {
-    e.push(...(await sample(() => upsertBulkEngine(engine, round++), iterations / 5, 1)))
-    r.push(...(await sample(() => rawTx(round++), iterations / 5, 1)))
-  }
+  const [e = [], r = []] = await sampleInterleaved(
+    [() => upsertBulkEngine(engine, round++), () => rawTx(round++)],
+    iterations,
+    3,
+  )
   console.log(
     `\n(b) bulk upsert, ${label}: 500 items + 2,000 item stats + 50 holdings per transaction, ${iterations} transactions each`,
   )
-  report('AppDatabase vs raw prepared statements', e, r, 1.3)
+  const ratio = report('AppDatabase vs raw prepared statements', e, r, 1.3)
   raw.close()
+  return ratio
 }
 
 const onFile = (name: string) => dir.path(`${name}.sqlite`)
 const inMemory = () => ':memory:'
-await benchGameAction('file with default settings', onFile, 500)
-await benchGameAction('in memory (engine overhead only)', inMemory, 2000)
-await benchBulk('file with default settings', onFile, 20)
-await benchBulk('in memory (engine overhead only)', inMemory, 20)
+const figures: [string, number, number][] = [
+  ['(a) game action, file', await benchGameAction('file with default settings', onFile, 500), 1.5],
+  [
+    '(a) game action, in memory',
+    await benchGameAction('in memory (engine overhead only)', inMemory, 2000),
+    1.5,
+  ],
+  ['(b) bulk upsert, file', await benchBulk('file with default settings', onFile, 40), 1.3],
+  [
+    '(b) bulk upsert, in memory',
+    await benchBulk('in memory (engine overhead only)', inMemory, 40),
+    1.3,
+  ],
+]
+console.log('\nAppDatabase / raw better-sqlite3 (p50 ratios of this run):')
+for (const [label, ratio, target] of figures) {
+  const verdict = ratio <= target ? 'met' : 'MISSED'
+  console.log(`  ${label.padEnd(28)} ${ratio.toFixed(2)}  (target ≤ ${target}: ${verdict})`)
+}

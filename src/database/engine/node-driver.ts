@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3'
-import { SqliteError } from './errors'
+import { SqliteError, UnsafeIntegerError } from './errors'
 import { safeNumber } from './integers'
 import type {
   Connection,
@@ -19,16 +19,29 @@ function convertRow(row: Record<string, unknown>): SqlRow {
   return row as Record<string, SqlResultValue>
 }
 
+// Small whole numbers (ids, counts, positions) are most of what is bound; their bigints are made
+// once instead of on every statement.
+const SMALL_INTEGERS = Array.from({ length: 1024 }, (_, i) => BigInt(i))
+const NO_PARAMS: unknown[] = []
+
 // Whole numbers are bound as INTEGER (better-sqlite3 would bind every number as REAL), so both
 // drivers store the same value for the same parameter.
 function bindable(params: readonly SqlParam[] | undefined): unknown[] {
-  if (params === undefined) return []
+  if (params === undefined || params.length === 0) return NO_PARAMS
   const out: unknown[] = new Array(params.length)
   for (let i = 0; i < params.length; i++) {
     const p = params[i]
-    out[i] = typeof p === 'number' && Number.isSafeInteger(p) ? BigInt(p) : p
+    if (typeof p === 'number' && Number.isSafeInteger(p)) {
+      out[i] = p >= 0 && p < 1024 ? SMALL_INTEGERS[p] : BigInt(p)
+    } else out[i] = p
   }
   return out
+}
+
+/** A prepared statement with what the driver asks of it on every run. */
+interface Prepared {
+  readonly statement: BetterSqlite3.Statement
+  readonly reader: boolean
 }
 
 function wrap(e: unknown): unknown {
@@ -43,7 +56,9 @@ function wrap(e: unknown): unknown {
  * once per SQL text and kept; integers are read as bigint and narrowed to safe numbers.
  */
 export class NodeSqliteConnection implements Connection {
-  private readonly cache = new Map<string, BetterSqlite3.Statement>()
+  private readonly cache = new Map<string, Prepared>()
+  private lastSql: string | undefined
+  private last: Prepared | undefined
 
   constructor(readonly db: BetterSqlite3.Database) {}
 
@@ -55,17 +70,18 @@ export class NodeSqliteConnection implements Connection {
   /** Closes the underlying connection (tests and benchmarks only). */
   close(): void {
     this.cache.clear()
+    this.last = undefined
     this.db.close()
   }
 
   selectSync(sql: string, params?: readonly SqlParam[]): SqlRow[] {
     try {
-      const s = this.prepare(sql)
-      if (!s.reader) {
-        s.run(...bindable(params))
+      const { statement, reader } = this.prepare(sql)
+      if (!reader) {
+        statement.run(...bindable(params))
         return []
       }
-      const rows = s.all(...bindable(params)) as Record<string, unknown>[]
+      const rows = statement.all(...bindable(params)) as Record<string, unknown>[]
       for (const row of rows) convertRow(row)
       return rows as SqlRow[]
     } catch (e) {
@@ -75,17 +91,20 @@ export class NodeSqliteConnection implements Connection {
 
   runSync(sql: string, params?: readonly SqlParam[]): RunResult {
     try {
-      const s = this.prepare(sql)
-      if (s.reader) {
-        s.all(...bindable(params))
+      const { statement, reader } = this.prepare(sql)
+      if (reader) {
+        statement.all(...bindable(params))
         return { changes: 0, lastInsertRowid: 0 }
       }
-      const r = s.run(...bindable(params))
+      const r = statement.run(...bindable(params))
       const rowid = r.lastInsertRowid
-      return {
-        changes: r.changes,
-        lastInsertRowid: typeof rowid === 'bigint' ? safeNumber(rowid, 'rowid') : rowid,
+      if (typeof rowid === 'bigint') {
+        return { changes: r.changes, lastInsertRowid: safeNumber(rowid, 'rowid') }
       }
+      // A row id beyond ±(2^53 − 1) comes as a double that is no safe integer either.
+      if (!Number.isSafeInteger(rowid)) throw new UnsafeIntegerError('rowid')
+      // The driver's own fresh { changes, lastInsertRowid }, already in the promised form.
+      return r as RunResult
     } catch (e) {
       throw wrap(e)
     }
@@ -112,21 +131,36 @@ export class NodeSqliteConnection implements Connection {
   }
 
   async batch(statements: readonly Statement[]): Promise<StatementResult[]> {
-    return statements.map((s): StatementResult => {
-      if (s.kind === 'select') return { kind: 'select', rows: this.selectSync(s.sql, s.params) }
-      if (s.kind === 'run') return { kind: 'run', ...this.runSync(s.sql, s.params) }
-      this.execSync(s.sql)
-      return { kind: 'exec' }
-    })
+    const results: StatementResult[] = new Array(statements.length)
+    for (let i = 0; i < statements.length; i++) {
+      const s = statements[i] as Statement
+      if (s.kind === 'run') {
+        const { changes, lastInsertRowid } = this.runSync(s.sql, s.params)
+        results[i] = { kind: 'run', changes, lastInsertRowid }
+      } else if (s.kind === 'select') {
+        results[i] = { kind: 'select', rows: this.selectSync(s.sql, s.params) }
+      } else {
+        this.execSync(s.sql)
+        results[i] = { kind: 'exec' }
+      }
+    }
+    return results
   }
 
-  private prepare(sql: string): BetterSqlite3.Statement {
-    let s = this.cache.get(sql)
-    if (s === undefined) {
-      s = this.db.prepare(sql)
-      s.safeIntegers(true)
-      this.cache.set(sql, s)
+  private prepare(sql: string): Prepared {
+    // Batches run the same text many times in a row; the last one is at hand without a lookup.
+    if (sql === this.lastSql && this.last !== undefined) return this.last
+    let p = this.cache.get(sql)
+    if (p === undefined) {
+      const statement = this.db.prepare(sql)
+      // Readers give integers as bigints, narrowed per value; a writer gives only its row id,
+      // which as a number is checked above without making a bigint on every run.
+      statement.safeIntegers(statement.reader)
+      p = { statement, reader: statement.reader }
+      this.cache.set(sql, p)
     }
-    return s
+    this.lastSql = sql
+    this.last = p
+    return p
   }
 }

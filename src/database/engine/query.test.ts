@@ -239,4 +239,23 @@ describe('the better-sqlite3 driver', () => {
       (e: unknown) => UnsafeIntegerError.is(e) && e.column === 'big',
     )
   })
+
+  it.each([
+    [2 ** 53 - 1, null],
+    [-(2 ** 53) + 1, null],
+    [2 ** 53, 'rowid'],
+    ['9223372036854775807', 'rowid'],
+  ])(
+    'reports the row id %s of a write or refuses it beyond the safe range',
+    async (id, refused) => {
+      const { db } = createNodeAppDatabase(':memory:')
+      await db.exec('CREATE TABLE big (x)')
+      const insert = db.run(`INSERT INTO big (rowid, x) VALUES (${id}, 1)`)
+      if (refused === null) expect((await insert).lastInsertRowid).toBe(id)
+      else
+        await expect(insert).rejects.toSatisfy(
+          (e: unknown) => UnsafeIntegerError.is(e) && e.column === refused,
+        )
+    },
+  )
 })

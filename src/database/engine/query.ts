@@ -1,13 +1,13 @@
-import { type ColumnMap, toColumnMap, type WriteData } from '../schema/column-map'
+import { encodedMembersOf, type WriteData } from '../schema/column-map'
 import type { CompanionFields } from '../schema/define'
-import { assertIntegrity } from '../schema/integrity'
+import { checkedEncodedWrite, encodeCheckedWrite } from '../schema/integrity'
 import type { RowOf } from '../schema/row'
 import type { TableDef } from '../schema/types'
 import { quoteIdentifier } from '../schema/values'
 import { RowCountError } from './errors'
 import { type LiveQuery, optionalRowsEqual, rowListsEqual } from './live'
 import type { ColumnObject, Filter, OrderTerm, TableObject } from './table'
-import type { Executor, SqlParam } from './types'
+import type { Executor, SqlParam, SqlRow, Statement } from './types'
 
 /** A row record or the companion (or plain companion members) of table `D`. */
 export type WriteValues<D extends TableDef> = RowOf<D> | CompanionFields<D>
@@ -57,12 +57,11 @@ export class SelectQuery<D extends TableDef> {
 
   /** The statement text and its bound values. */
   toSql(): { sql: string; params: SqlParam[] } {
-    let sql = this.table.selectAllSql()
+    const table = this.table as unknown as TableObject
+    let sql =
+      this.filter === undefined ? table.selectAllSql() : selectWhereText(table, this.filter.sql)
     const params: SqlParam[] = []
-    if (this.filter !== undefined) {
-      sql += ` WHERE ${this.filter.sql}`
-      params.push(...this.filter.params)
-    }
+    if (this.filter !== undefined) params.push(...this.filter.params)
     if (this.orders.length > 0) sql += ` ORDER BY ${this.orders.map((o) => o.sql).join(', ')}`
     if (this.limitCount !== undefined) {
       sql += ' LIMIT ?'
@@ -77,21 +76,29 @@ export class SelectQuery<D extends TableDef> {
 
   /** All matching rows. */
   async get(): Promise<RowOf<D>[]> {
-    const { sql, params } = this.toSql()
-    const raws = await this.executor.select(sql, params)
-    return raws.map((raw) => this.table.mapRow(raw))
+    return this.rowsOf(await this.run())
   }
 
   /** Exactly one row; `RowCountError` when there is none or more than one. */
   async getSingle(): Promise<RowOf<D>> {
-    const rows = await this.get()
+    const rows = this.rowsOf(await this.run())
     if (rows.length !== 1) throw new RowCountError(this.table.tableName, 'exactlyOne', rows.length)
     return rows[0] as RowOf<D>
   }
 
   /** The one row or null; `RowCountError` when there is more than one. */
   async getSingleOrNull(): Promise<RowOf<D> | null> {
-    return singleOrNull(this.table.tableName, await this.get())
+    return singleOrNull(this.table.tableName, this.rowsOf(await this.run()))
+  }
+
+  // The reads above await the executor themselves rather than `get`: one promise less each.
+  private run(): Promise<SqlRow[]> {
+    const { sql, params } = this.toSql()
+    return this.executor.select(sql, params)
+  }
+
+  private rowsOf(raws: readonly SqlRow[]): RowOf<D>[] {
+    return raws.map((raw) => this.table.mapRow(raw))
   }
 
   /** The live form of `get`. */
@@ -109,6 +116,24 @@ export class SelectQuery<D extends TableDef> {
   }
 }
 
+// Select texts per filter text, bounded like the joined texts of the writers.
+const MAX_SELECT_TEXTS = 256
+
+// "SELECT … FROM t WHERE <filter>", the same text object for the same filter text.
+function selectWhereText(table: TableObject, filterSql: string): string {
+  let texts = table.statementCache.get('select:where') as Map<string, string> | undefined
+  if (texts === undefined) {
+    texts = new Map()
+    table.statementCache.set('select:where', texts)
+  }
+  let sql = texts.get(filterSql)
+  if (sql === undefined) {
+    sql = `${table.selectAllSql()} WHERE ${filterSql}`
+    if (texts.size < MAX_SELECT_TEXTS) texts.set(filterSql, sql)
+  }
+  return sql
+}
+
 function singleOrNull<R>(table: string, rows: R[]): R | null {
   if (rows.length > 1) throw new RowCountError(table, 'atMostOne', rows.length)
   return rows[0] ?? null
@@ -117,36 +142,159 @@ function singleOrNull<R>(table: string, rows: R[]): R | null {
 /** How an insert treats a row that conflicts with an existing key. */
 export type InsertMode = 'plain' | 'ignore'
 
+/** One write statement: its text and its bound values. */
+export interface WriteStatement {
+  readonly sql: string
+  readonly params: SqlParam[]
+}
+
+/** Builds the statement text of one shape: the columns whose bits are in `mask`. */
+type TextBuilder = (mask: number) => string
+
+// Texts joined from a cached head and a filter's text, per head; past this many filters per head
+// the text is joined anew each time, so unusual filters cannot grow the cache without bound.
+const MAX_JOINED_PER_HEAD = 64
+
 /**
- * The column map of `data`, checked against the table's integrity rules. The check runs over the
- * map itself; only a failing map goes through the full check, which builds the report and throws.
+ * A writer of one statement kind on one table: encodes and checks each row, then takes the text
+ * of the row's shape from its cache (building it once). One writer per kind lives with the
+ * table object; rows of the shape written last reuse its text without a lookup.
  */
-function checkedColumnMap(
-  def: TableDef,
-  data: WriteValues<TableDef>,
-  forInsert: boolean,
-): ColumnMap {
-  const map = toColumnMap(def, data as WriteData)
-  for (const col of def.columns) {
-    const value = map.get(col.name)
-    const fails =
-      value === undefined ? forInsert && col.requiredOnInsert : value === null && !col.nullable
-    if (fails) {
-      assertIntegrity(def, data as WriteData, forInsert)
-      break
-    }
+class StatementWriter {
+  private readonly texts = new Map<number, string>()
+  private readonly joinedTexts = new Map<string, Map<string, string>>()
+  private lastMask = -1
+  private lastSql = ''
+
+  constructor(
+    private readonly def: TableDef,
+    private readonly forInsert: boolean,
+    private readonly build: TextBuilder,
+  ) {}
+
+  /** The bound values of `data` (pushed onto `params`) and the text of its shape. */
+  write(data: WriteValues<TableDef>, params: SqlParam[]): string {
+    return this.textOf(encodeCheckedWrite(this.def, data as WriteData, this.forInsert, params))
   }
-  return map
+
+  /** One `run` statement per row, every row checked before any statement exists. */
+  statements(rows: readonly WriteValues<TableDef>[]): Statement[] {
+    const out: Statement[] = new Array(rows.length)
+    for (let i = 0; i < rows.length; i++) {
+      const data = rows[i] as WriteData
+      // A built companion's encoded values serve as the statement's values as they are.
+      const encoded = encodedMembersOf(this.def, data)
+      if (encoded !== undefined) {
+        const mask = checkedEncodedWrite(data, encoded, this.forInsert)
+        out[i] = { kind: 'run', sql: this.textOf(mask), params: encoded.values }
+      } else {
+        const params: SqlParam[] = []
+        const mask = encodeCheckedWrite(this.def, data, this.forInsert, params)
+        out[i] = { kind: 'run', sql: this.textOf(mask), params }
+      }
+    }
+    return out
+  }
+
+  private textOf(mask: number): string {
+    if (mask === this.lastMask) return this.lastSql
+    let sql = this.texts.get(mask)
+    if (sql === undefined) {
+      sql = this.build(mask)
+      this.texts.set(mask, sql)
+    }
+    this.lastMask = mask
+    this.lastSql = sql
+    return sql
+  }
+
+  /** `head + tail`, the same text object for the same pair, so the driver finds it at once. */
+  joined(head: string, tail: string): string {
+    let byTail = this.joinedTexts.get(head)
+    if (byTail === undefined) {
+      byTail = new Map()
+      this.joinedTexts.set(head, byTail)
+    }
+    let sql = byTail.get(tail)
+    if (sql === undefined) {
+      sql = head + tail
+      if (byTail.size < MAX_JOINED_PER_HEAD) byTail.set(tail, sql)
+    }
+    return sql
+  }
 }
 
-function paramsOf(map: ColumnMap): SqlParam[] {
-  const params: SqlParam[] = []
-  for (const value of map.values()) params.push(value)
-  return params
+function writerOf(table: TableObject, kind: string, make: () => StatementWriter) {
+  let writer = table.statementCache.get(kind) as StatementWriter | undefined
+  if (writer === undefined) {
+    writer = make()
+    table.statementCache.set(kind, writer)
+  }
+  return writer
 }
 
-function quotedNames(map: ColumnMap): string[] {
-  return [...map.keys()].map(quoteIdentifier)
+const makeInsertWriter = (table: TableObject, mode: InsertMode) => () => {
+  const verb = mode === 'ignore' ? 'INSERT OR IGNORE INTO' : 'INSERT INTO'
+  return new StatementWriter(table.def, true, (mask) => {
+    if (mask === 0) return `${verb} ${table.quotedName} DEFAULT VALUES`
+    const names = table.quotedColumnsOf(mask)
+    return `${verb} ${table.quotedName} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
+  })
+}
+
+function insertWriter<D extends TableDef>(t: TableObject<D>, mode: InsertMode): StatementWriter {
+  const table = t as unknown as TableObject
+  const kind = mode === 'ignore' ? 'insert:ignore' : 'insert:plain'
+  const writer = table.statementCache.get(kind) as StatementWriter | undefined
+  return writer ?? writerOf(table, kind, makeInsertWriter(table, mode))
+}
+
+function upsertKind(target: readonly ColumnObject[] | undefined): string {
+  if (target === undefined) return 'upsert'
+  let kind = 'upsert:'
+  for (let i = 0; i < target.length; i++) {
+    kind += `${i === 0 ? '' : ','}${(target[i] as ColumnObject).name}`
+  }
+  return kind
+}
+
+const makeUpsertWriter = (table: TableObject, target?: readonly ColumnObject[]) => () => {
+  const into = table.quotedName
+  const conflict = (target ?? table.primaryKey).map((c) => quoteIdentifier(c.name)).join(', ')
+  return new StatementWriter(table.def, true, (mask) => {
+    // SQLite allows no conflict clause after DEFAULT VALUES; updating nothing equals ignoring.
+    if (mask === 0) return `INSERT OR IGNORE INTO ${into} DEFAULT VALUES`
+    const names = table.quotedColumnsOf(mask)
+    const sets = names.map((n) => `${n} = excluded.${n}`).join(', ')
+    return `INSERT INTO ${into} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ON CONFLICT (${conflict}) DO UPDATE SET ${sets}`
+  })
+}
+
+function upsertWriter<D extends TableDef>(
+  t: TableObject<D>,
+  target?: readonly ColumnObject[],
+): StatementWriter {
+  const table = t as unknown as TableObject
+  const kind = upsertKind(target)
+  const writer = table.statementCache.get(kind) as StatementWriter | undefined
+  return writer ?? writerOf(table, kind, makeUpsertWriter(table, target))
+}
+
+// An update's text up to its WHERE clause, per shape; the filter's text is joined per statement.
+const makeUpdateWriter = (table: TableObject) => () =>
+  new StatementWriter(table.def, false, (mask) => {
+    if (mask === 0) return ''
+    const sets = table
+      .quotedColumnsOf(mask)
+      .map((n) => `${n} = ?`)
+      .join(', ')
+    return `UPDATE ${table.quotedName} SET ${sets} WHERE `
+  })
+
+function updateWriter<D extends TableDef>(t: TableObject<D>): StatementWriter {
+  const table = t as unknown as TableObject
+  const writer = table.statementCache.get('update') as StatementWriter | undefined
+  return writer ?? writerOf(table, 'update', makeUpdateWriter(table))
 }
 
 /** The checked INSERT statement of `data`; an empty column map inserts a row of defaults. */
@@ -154,16 +302,22 @@ export function insertSql<D extends TableDef>(
   table: TableObject<D>,
   data: WriteValues<D>,
   mode: InsertMode,
-): { sql: string; params: SqlParam[] } {
-  const map = checkedColumnMap(table.def, data as WriteValues<TableDef>, true)
-  const sql = table.cachedSql(`insert:${mode}`, map.keys(), () => {
-    const verb = mode === 'ignore' ? 'INSERT OR IGNORE INTO' : 'INSERT INTO'
-    const target = quoteIdentifier(table.nameOrAlias)
-    if (map.size === 0) return `${verb} ${target} DEFAULT VALUES`
-    const names = quotedNames(map)
-    return `${verb} ${target} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`
-  })
-  return { sql, params: paramsOf(map) }
+): WriteStatement {
+  const params: SqlParam[] = []
+  const sql = insertWriter(table, mode).write(data as WriteValues<TableDef>, params)
+  return { sql, params }
+}
+
+/**
+ * The checked INSERT statements of `rows`, one per row; every row is checked first. A statement's
+ * values may be those a built companion encoded once and keeps: read them, never change them.
+ */
+export function insertStatements<D extends TableDef>(
+  table: TableObject<D>,
+  rows: readonly WriteValues<D>[],
+  mode: InsertMode,
+): Statement[] {
+  return insertWriter(table, mode).statements(rows as readonly WriteValues<TableDef>[])
 }
 
 /**
@@ -174,20 +328,19 @@ export function upsertSql<D extends TableDef>(
   table: TableObject<D>,
   data: WriteValues<D>,
   target?: readonly ColumnObject[],
-): { sql: string; params: SqlParam[] } {
-  const map = checkedColumnMap(table.def, data as WriteValues<TableDef>, true)
-  const kind = target === undefined ? 'upsert' : `upsert:${target.map((c) => c.name).join(',')}`
-  const sql = table.cachedSql(kind, map.keys(), () => {
-    const keys = (target ?? table.primaryKey).map((c) => c.name)
-    const into = quoteIdentifier(table.nameOrAlias)
-    // SQLite allows no conflict clause after DEFAULT VALUES; updating nothing equals ignoring.
-    if (map.size === 0) return `INSERT OR IGNORE INTO ${into} DEFAULT VALUES`
-    const names = quotedNames(map)
-    const sets = names.map((n) => `${n} = excluded.${n}`).join(', ')
-    const conflict = keys.map(quoteIdentifier).join(', ')
-    return `INSERT INTO ${into} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')}) ON CONFLICT (${conflict}) DO UPDATE SET ${sets}`
-  })
-  return { sql, params: paramsOf(map) }
+): WriteStatement {
+  const params: SqlParam[] = []
+  const sql = upsertWriter(table, target).write(data as WriteValues<TableDef>, params)
+  return { sql, params }
+}
+
+/** The checked upserts of `rows`, one per row, like `insertStatements`. */
+export function upsertStatements<D extends TableDef>(
+  table: TableObject<D>,
+  rows: readonly WriteValues<D>[],
+  target?: readonly ColumnObject[],
+): Statement[] {
+  return upsertWriter(table, target).statements(rows as readonly WriteValues<TableDef>[])
 }
 
 /** The checked UPDATE of the rows `where` matches, or null when `data` gives no column. */
@@ -195,20 +348,13 @@ export function updateSql<D extends TableDef>(
   table: TableObject<D>,
   data: WriteValues<D>,
   where: Filter,
-): { sql: string; params: SqlParam[] } | null {
-  const map = checkedColumnMap(table.def, data as WriteValues<TableDef>, false)
-  if (map.size === 0) return null
-  const sets = table.cachedSql('update', map.keys(), () =>
-    quotedNames(map)
-      .map((n) => `${n} = ?`)
-      .join(', '),
-  )
-  const params = paramsOf(map)
-  params.push(...where.params)
-  return {
-    sql: `UPDATE ${quoteIdentifier(table.nameOrAlias)} SET ${sets} WHERE ${where.sql}`,
-    params,
-  }
+): WriteStatement | null {
+  const params: SqlParam[] = []
+  const writer = updateWriter(table)
+  const head = writer.write(data as WriteValues<TableDef>, params)
+  if (params.length === 0) return null
+  for (let i = 0; i < where.params.length; i++) params.push(where.params[i] as SqlParam)
+  return { sql: writer.joined(head, where.sql), params }
 }
 
 /** The DELETE of the rows `where` matches, or of all rows without a filter. */
@@ -216,7 +362,7 @@ export function deleteSql<D extends TableDef>(
   table: TableObject<D>,
   where?: Filter,
 ): { sql: string; params: readonly SqlParam[] } {
-  const from = `DELETE FROM ${quoteIdentifier(table.nameOrAlias)}`
+  const from = `DELETE FROM ${table.quotedName}`
   return where === undefined
     ? { sql: from, params: [] }
     : { sql: `${from} WHERE ${where.sql}`, params: where.params }

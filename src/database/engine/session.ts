@@ -9,10 +9,12 @@ import {
   deleteSql,
   type InsertMode,
   insertSql,
+  insertStatements,
   type LiveSource,
   SelectQuery,
   updateSql,
   upsertSql,
+  upsertStatements,
   type WriteValues,
 } from './query'
 import type { ColumnObject, Filter, TableObject } from './table'
@@ -85,11 +87,7 @@ export abstract class QuerySession implements Executor {
     options: { target?: readonly ColumnObject[] } = {},
   ): Promise<void> {
     if (rows.length === 0) return
-    const statements: Statement[] = rows.map((data) => ({
-      kind: 'run',
-      ...upsertSql(table, data, options.target),
-    }))
-    await this.batch(statements)
+    await this.batch(upsertStatements(table, rows, options.target))
     this.touched(table.tableName)
   }
 
@@ -100,12 +98,7 @@ export abstract class QuerySession implements Executor {
     options: { mode?: InsertMode } = {},
   ): Promise<void> {
     if (rows.length === 0) return
-    const mode = options.mode ?? 'plain'
-    const statements: Statement[] = rows.map((data) => ({
-      kind: 'run',
-      ...insertSql(table, data, mode),
-    }))
-    await this.batch(statements)
+    await this.batch(insertStatements(table, rows, options.mode ?? 'plain'))
     this.touched(table.tableName)
   }
 
@@ -150,6 +143,7 @@ export class Database extends QuerySession implements LiveSource {
   /** Running live queries by the tables they read. */
   readonly registry = new TableChangeRegistry()
   protected readonly liveSource: LiveSource = this
+  private openConnection: Connection | undefined
 
   constructor(
     private readonly connection: Connection,
@@ -188,7 +182,7 @@ export class Database extends QuerySession implements LiveSource {
     let handle: TransactionHandle
     let result: T
     try {
-      const connection = await this.opened()
+      const connection = this.openConnection ?? (await this.opened())
       await connection.run('BEGIN')
       handle = new TransactionHandle(this, connection, 0)
       result = await handle.complete(body)
@@ -213,15 +207,21 @@ export class Database extends QuerySession implements LiveSource {
     this.registry.publish([table])
   }
 
-  private opened(): Promise<Connection> {
+  private opened(): Promise<Connection> | Connection {
+    // Once open, the connection is at hand without awaiting the opening again.
+    if (this.openConnection !== undefined) return this.openConnection
     const c = this.connection
-    return c instanceof LazyConnection ? c.connection() : Promise.resolve(c)
+    if (!(c instanceof LazyConnection)) return c
+    return c.connection().then((open) => {
+      this.openConnection = open
+      return open
+    })
   }
 
   private async withConnection<T>(fn: (c: Connection) => Promise<T>): Promise<T> {
     const release = await this.lock.acquire()
     try {
-      return await fn(await this.opened())
+      return await fn(this.openConnection ?? (await this.opened()))
     } finally {
       release()
     }

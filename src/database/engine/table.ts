@@ -40,6 +40,7 @@ export interface OrderTerm {
 export class ColumnObject<V = unknown> {
   /** The column written with its table qualifier: "table"."column". */
   readonly qualifiedName: string
+  private readonly compareTexts = new Map<string, string>()
 
   constructor(
     /** The column's definition. */
@@ -107,7 +108,14 @@ export class ColumnObject<V = unknown> {
   }
 
   private compare(op: string, value: V): Filter {
-    return new Filter(`${this.qualifiedName} ${op} ?`, [this.encode(value)])
+    // One text object per operator: statements built from it are then found in the caches
+    // (here and in the driver) by a hash computed once, not by reading the whole text.
+    let text = this.compareTexts.get(op)
+    if (text === undefined) {
+      text = `${this.qualifiedName} ${op} ?`
+      this.compareTexts.set(op, text)
+    }
+    return new Filter(text, [this.encode(value)])
   }
 }
 
@@ -143,8 +151,7 @@ export class TableObject<D extends TableDef = TableDef> {
   readonly c: ColumnsOf<D>
   private readonly made = new Map<string, ColumnObject>()
   private selectPrefix: string | undefined
-  private readonly statements = new Map<string, Map<number, string>>()
-  private readonly columnBits = new Map<string, number>()
+  private quoted: string | undefined
 
   constructor(
     /** The table's definition. */
@@ -169,6 +176,12 @@ export class TableObject<D extends TableDef = TableDef> {
   /** The alias when there is one, otherwise the SQL name; statements name the table by it. */
   get nameOrAlias(): string {
     return this.alias ?? this.def.name
+  }
+
+  /** `nameOrAlias` as a quoted identifier, built once. */
+  get quotedName(): string {
+    this.quoted ??= quoteIdentifier(this.nameOrAlias)
+    return this.quoted
   }
 
   /** The column objects in declaration order (a new list on each call). */
@@ -205,40 +218,29 @@ export class TableObject<D extends TableDef = TableDef> {
   selectAllSql(): string {
     if (this.selectPrefix === undefined) {
       const cols = this.def.columns.map((col) => quoteIdentifier(col.name)).join(', ')
-      this.selectPrefix = `SELECT ${cols} FROM ${quoteIdentifier(this.nameOrAlias)}`
+      this.selectPrefix = `SELECT ${cols} FROM ${this.quotedName}`
     }
     return this.selectPrefix
   }
 
   /**
-   * Statement text kept per shape (a kind and the set of columns given), so repeated writes of the
-   * same shape skip building it. The column set is keyed as a bit mask of column positions.
+   * Per-kind state of the statement builders (texts per shape of the data written), kept with the
+   * table object so repeated writes of one shape skip building their text.
    */
-  cachedSql(kind: string, columns: Iterable<string>, build: () => string): string {
-    let mask = 0
-    for (const name of columns) mask += this.columnBit(name)
-    let byMask = this.statements.get(kind)
-    if (byMask === undefined) {
-      byMask = new Map()
-      this.statements.set(kind, byMask)
-    }
-    let sql = byMask.get(mask)
-    if (sql === undefined) {
-      sql = build()
-      byMask.set(mask, sql)
-    }
-    return sql
-  }
+  readonly statementCache = new Map<string, unknown>()
 
-  private columnBit(name: string): number {
-    let bit = this.columnBits.get(name)
-    if (bit === undefined) {
-      const at = this.def.columns.findIndex((c) => c.name === name)
-      if (at < 0) throw new Error(`${this.tableName} has no column ${name}`)
-      bit = 2 ** at
-      this.columnBits.set(name, bit)
+  /** The quoted SQL names of the columns whose bits are in `mask`, in column order. */
+  quotedColumnsOf(mask: number): string[] {
+    const names: string[] = []
+    let rest = mask
+    for (let at = 0; at < this.def.columns.length && rest > 0; at++) {
+      const bit = 2 ** at
+      if (Math.floor(rest / bit) % 2 === 1) {
+        names.push(quoteIdentifier((this.def.columns[at] as ColumnDef).name))
+        rest -= bit
+      }
     }
-    return bit
+    return names
   }
 
   /** Same table, same name or alias, same database. */

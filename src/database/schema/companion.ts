@@ -3,15 +3,20 @@ import {
   type ColumnMap,
   checkMemberNames,
   hasRowidMember,
+  ownKeysShowAll,
   presentValues,
+  stampEncoded,
+  tableShape,
   toColumnMap,
 } from './column-map'
 import type { CompanionFields, InsertFields } from './define'
 import type { TableDef } from './types'
 import {
   combineHashes,
+  encodeByCode,
   encodeValue,
   type FieldValue,
+  type SqlValue,
   valueEquals,
   valueHash,
   valueText,
@@ -88,6 +93,48 @@ export function companionToString(def: TableDef, companion: object): string {
 
 const factories = new WeakMap<TableDef, CompanionFactory<TableDef>>()
 
+/**
+ * The companion of members given as own keys in column order, each of the right type (the usual
+ * case): copied as they come, without reading the absent columns. Undefined for anything else,
+ * which takes the full path and its errors.
+ */
+function copyFromKeys(def: TableDef, proto: object, values: object): object | undefined {
+  if (!ownKeysShowAll(def, values)) return undefined
+  const { fields, kinds, bits, required: requires, notNull } = tableShape(def)
+  // Own names include non-enumerable ones, which `Object.values` skips but a read by field name
+  // finds: when the counts differ the full path decides. Otherwise both are aligned.
+  const keys = Object.getOwnPropertyNames(values)
+  const given = Object.values(values)
+  if (keys.length !== given.length) return undefined
+  const companion = Object.create(proto) as Record<string, FieldValue>
+  const bound: SqlValue[] = new Array(keys.length)
+  let count = 0
+  let mask = 0
+  let required = 0
+  let nullInNotNull = false
+  let at = 0
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string
+    while (at < fields.length && fields[at] !== key) at++
+    if (at === fields.length) return undefined
+    const value = given[i] as FieldValue | undefined
+    if (value !== undefined) {
+      const encoded = encodeByCode(kinds[at] as number, value)
+      if (encoded === undefined) return undefined
+      companion[key] = value
+      bound[count++] = encoded
+      mask += bits[at] as number
+      if (requires[at]) required++
+      if (encoded === null && notNull[at]) nullInNotNull = true
+    }
+    at++
+  }
+  if (count < bound.length) bound.length = count
+  // Encoded now, while the values are at hand; a write binds them without reading them again.
+  stampEncoded(companion, { def, values: bound, mask, required, nullInNotNull })
+  return Object.freeze(companion)
+}
+
 function makeFactory<D extends TableDef>(def: D): CompanionFactory<D> {
   const proto: CompanionMethods<D> = companionPrototype<CompanionMethods<D>>(def, {
     equals(other: unknown) {
@@ -107,6 +154,8 @@ function makeFactory<D extends TableDef>(def: D): CompanionFactory<D> {
     },
   })
   function build(values: object): CompanionOf<D> {
+    const fast = copyFromKeys(def, proto, values)
+    if (fast !== undefined) return fast as CompanionOf<D>
     checkMemberNames(def, values)
     const source = members(values)
     const companion = Object.create(proto) as Record<string, FieldValue>

@@ -1,7 +1,15 @@
-import { isRowData, presentValues, type WriteData } from './column-map'
+import {
+  type EncodedMembers,
+  encodedWriteResult,
+  encodeWrite,
+  isRowData,
+  presentValues,
+  type WriteData,
+} from './column-map'
 import { companionToString } from './companion'
 import { rowToString } from './row'
 import type { TableDef } from './types'
+import type { SqlValue } from './values'
 
 /** Failure text for a present null in a NOT NULL column (also for columns with a DEFAULT). */
 export const NOT_NULLABLE_MESSAGE =
@@ -72,4 +80,34 @@ export function writeDataText(def: TableDef, data: WriteData): string {
 export function assertIntegrity(def: TableDef, data: WriteData, forInsert = false): void {
   const failures = checkIntegrity(def, data, forInsert)
   if (failures.length > 0) throw new IntegrityError(def.name, failures, writeDataText(def, data))
+}
+
+/**
+ * Encodes `data` for a write (see `encodeWrite`), appending the bound values to `params`, and
+ * returns the bits of its columns. Data that break the integrity rules throw the `IntegrityError`
+ * of `assertIntegrity`; a wrong value type throws its `TypeError` first, as `toColumnMap` does.
+ */
+export function encodeCheckedWrite<P>(
+  def: TableDef,
+  data: WriteData,
+  forInsert: boolean,
+  params: (SqlValue | P)[],
+): number {
+  const mask = encodeWrite(def, data, forInsert, params)
+  if (mask >= 0) return mask
+  // Only failing data pay for the full check, which builds the report.
+  assertIntegrity(def, data, forInsert)
+  return -mask - 1
+}
+
+/** The column bits of a built companion's encoded members; throws as `assertIntegrity` does. */
+export function checkedEncodedWrite(
+  data: WriteData,
+  encoded: EncodedMembers,
+  forInsert: boolean,
+): number {
+  const mask = encodedWriteResult(encoded, forInsert)
+  if (mask >= 0) return mask
+  assertIntegrity(encoded.def, data, forInsert)
+  return -mask - 1
 }

@@ -79,6 +79,36 @@ export function encodeValue(table: string, col: ColumnDef, value: unknown): SqlV
   }
 }
 
+/** Small-number codes of the column kinds, for the per-value switches of the write path. */
+export const KIND_CODES: Readonly<Record<ColumnKind, number>> = {
+  integer: 0,
+  real: 1,
+  text: 2,
+  boolean: 3,
+  dateTime: 4,
+}
+
+/**
+ * `encodeValue` by kind code without the error: the bound value, or undefined when the value has
+ * the wrong type (the caller then asks `encodeValue` for the `TypeError`).
+ */
+export function encodeByCode(code: number, value: unknown): SqlValue | undefined {
+  if (value === null) return null
+  switch (code) {
+    case 0:
+      return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined
+    case 1:
+      return typeof value === 'number' ? value : undefined
+    case 2:
+      return typeof value === 'string' ? value : undefined
+    case 3:
+      return typeof value === 'boolean' ? (value ? 1 : 0) : undefined
+    case 4:
+      return value instanceof Moment ? value.epochSeconds : undefined
+  }
+  return undefined
+}
+
 /** Field equality of one kind: reals by IEEE equality (NaN unequal, 0.0 equal to -0.0). */
 export function valueEquals(a: FieldValue, b: FieldValue): boolean {
   if (a === null || b === null) return a === b
