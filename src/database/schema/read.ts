@@ -66,9 +66,17 @@ function asText(value: unknown): string {
   return String(value)
 }
 
-type Fail = (reason: RowReadReason) => never
+// Raised by the kind readers and turned into a RowReadError that names the column; a module-level
+// thrower keeps the success path free of per-value closures.
+class ReadFailure {
+  constructor(readonly reason: RowReadReason) {}
+}
 
-function readInteger(value: unknown, fail: Fail): number {
+function fail(reason: RowReadReason): never {
+  throw new ReadFailure(reason)
+}
+
+function readInteger(value: unknown): number {
   let big: bigint
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) fail('nonFinite')
@@ -88,14 +96,14 @@ function readInteger(value: unknown, fail: Fail): number {
   return Number(big)
 }
 
-function readReal(value: unknown, fail: Fail): number {
+function readReal(value: unknown): number {
   if (typeof value === 'number') return value
   if (typeof value === 'bigint') return Number(value)
   return fail('type')
 }
 
-function readDateTime(value: unknown, fail: Fail): Moment {
-  const seconds = readInteger(value, fail)
+function readDateTime(value: unknown): Moment {
+  const seconds = readInteger(value)
   if (Math.abs(seconds) > MAX_EPOCH_SECONDS) fail('range')
   return Moment.fromEpochSeconds(seconds)
 }
@@ -103,20 +111,22 @@ function readDateTime(value: unknown, fail: Fail): Moment {
 /** The typed read of one stored value for its column's kind; NULL reads as null for every kind. */
 export function readValue(table: string, col: ColumnDef, value: unknown): FieldValue {
   if (value === null || value === undefined) return null
-  const fail: Fail = (reason) => {
-    throw new RowReadError(table, col.name, reason)
-  }
-  switch (col.kind) {
-    case 'integer':
-      return readInteger(value, fail)
-    case 'real':
-      return readReal(value, fail)
-    case 'text':
-      return asText(value)
-    case 'boolean':
-      return !(value === 0 || value === 0n || value === false)
-    case 'dateTime':
-      return readDateTime(value, fail)
+  try {
+    switch (col.kind) {
+      case 'integer':
+        return readInteger(value)
+      case 'real':
+        return readReal(value)
+      case 'text':
+        return asText(value)
+      case 'boolean':
+        return !(value === 0 || value === 0n || value === false)
+      case 'dateTime':
+        return readDateTime(value)
+    }
+  } catch (e) {
+    if (e instanceof ReadFailure) throw new RowReadError(table, col.name, e.reason)
+    throw e
   }
 }
 
