@@ -1,6 +1,13 @@
 // Loopback ports of the stand-in backends and the served app, and the build settings that point at them.
 export const START_PORTS = { app: 8780, game: 8781, platform: 8782, site: 8783 }
-export const TEST_PORTS = { app: 18780, game: 18781, platform: 18782, site: 18783 }
+// WENDMOOR_TEST_PORT_BASE moves the test ports, so two checkouts can run their tests at once.
+const testBase = Number(process.env.WENDMOOR_TEST_PORT_BASE ?? 18780)
+export const TEST_PORTS = {
+  app: testBase,
+  game: testBase + 1,
+  platform: testBase + 2,
+  site: testBase + 3,
+}
 
 export function devBuildEnv(ports) {
   return {
