@@ -8,8 +8,12 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', 'build/start', '--e
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--ports', 'start', '--app', 'build/start'], {
-  stdio: 'inherit',
-})
+const server = spawn(
+  'npx',
+  ['tsx', 'devserver/main.ts', '--ports', 'start', '--app', 'build/start'],
+  {
+    stdio: 'inherit',
+  },
+)
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))
 server.on('exit', (code) => process.exit(code ?? 0))
