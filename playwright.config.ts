@@ -29,7 +29,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx tsx devserver/main.ts --ports test --app dist',
+    // WENDMOOR_E2E_DIST serves another build (for a second checkout or a parallel run).
+    command: `npx tsx devserver/main.ts --ports test --app ${process.env.WENDMOOR_E2E_DIST ?? 'dist'}`,
     url: `http://127.0.0.1:${TEST_PORTS.app}/__health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
