@@ -9,7 +9,12 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
-    rolldownOptions: { input: { main: 'index.html', ...devPages } },
+    rolldownOptions: {
+      input: { main: 'index.html', ...devPages },
+      // Our index.ts files only re-export. Marked pure, a barrel no longer pulls every module it
+      // names into the first load, so views reached through dynamic imports stay in their chunks.
+      treeshake: { moduleSideEffects: [{ test: /\/src\/.+\/index\.ts$/, sideEffects: false }] },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,7 +1,7 @@
 import { createAppAccountWiring, installAccountWiring, playerProfileService } from '../account'
 import { StartGate } from './boot/StartGate'
 import { ViewErrorBoundary } from './errors/ViewErrorBoundary'
-import { HomeShell } from './shell/HomeShell'
+import { deferredHomeShell } from './shell/deferredHomeShell'
 import { registerProfileCacheLoader } from './startup/hooks'
 
 /** Connects the account module to the app's routes and start-up; nothing is created here. */
@@ -20,7 +20,7 @@ export function installAccount(): void {
         homeShell: () => ({
           render: () => (
             <ViewErrorBoundary>
-              <HomeShell autologinResult={null} />
+              {deferredHomeShell.render({ autologinResult: null })}
             </ViewErrorBoundary>
           ),
         }),

@@ -1,7 +1,12 @@
-import { AppIcon } from '../kit/AppIcon'
+import tomeSvg from '../../../assets/icons/ic_tome.svg?raw'
 import { cssBlurPx } from '../styles/decorations'
 import { argbToCss, palette, shadows } from '../styles/palette'
 import { appTextStyle, captionTextStyle, titleTextStyle } from '../styles/textStyles'
+
+// The emblem is drawn inline from the bundled file rather than through AppIcon, whose icons are
+// fetched lazily: the boot view's first frame must not wait for another chunk.
+const TOME_VIEW_BOX = /viewBox="([^"]+)"/.exec(tomeSvg)?.[1] ?? '0 0 24 24'
+const TOME_PATH = /\sd="([^"]+)"/.exec(tomeSvg)?.[1] ?? ''
 
 const gradient = `linear-gradient(to bottom, ${argbToCss(0xff7a4d2a)}, ${argbToCss(palette.barkBrown)}, ${argbToCss(palette.leatherBrown)})`
 
@@ -37,7 +42,16 @@ export function BootView(props: { status: string; subtitle?: string }) {
           justifyContent: 'center',
         }}
       >
-        <AppIcon name="ic_tome" size={44} colour={palette.inkDark} />
+        <svg
+          data-testid="boot-emblem"
+          width={44}
+          height={44}
+          viewBox={TOME_VIEW_BOX}
+          fill={argbToCss(palette.inkDark)}
+          aria-hidden="true"
+        >
+          <path fillRule="evenodd" d={TOME_PATH} />
+        </svg>
       </div>
       <h1
         data-testid="boot-title"

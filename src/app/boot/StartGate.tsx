@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react'
-import { SignInScreen } from '../../account'
 import { sessionState } from '../../account/session/SessionState'
 import { useAppLocalizations } from '../../l10n/react'
 import { ViewErrorBoundary } from '../errors/ViewErrorBoundary'
@@ -8,15 +7,16 @@ import type { RouteSpec } from '../navigation/types'
 import { appClients, appPlatform } from '../session/appServices'
 import { LegacyAuthTokenStore, LegacySessionService } from '../session/LegacySessionService'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
-import { HomeShell } from '../shell/HomeShell'
+import { deferredHomeShell } from '../shell/deferredHomeShell'
+import { deferredView } from '../startup/deferredView'
 import { BootView } from './BootView'
 import { OfflineView } from './OfflineView'
 import { decideStartRoute, type GateLegacySession, type GateSession } from './startDecision'
 
-/** The routes the gate can lead to. */
+/** The routes the gate can lead to; a promise lets a route fetch its code before it shows. */
 export interface StartGateRoutes {
-  home(autologin: LegacyAutologinResult | null): RouteSpec
-  signIn(): RouteSpec
+  home(autologin: LegacyAutologinResult | null): RouteSpec | Promise<RouteSpec>
+  signIn(): RouteSpec | Promise<RouteSpec>
 }
 
 /** The gate's collaborators; the defaults are the app's own. */
@@ -27,21 +27,35 @@ export interface StartGateProps {
   routes?: StartGateRoutes
 }
 
+const deferredSignIn = deferredView<object>(() =>
+  import('../../account/signin/SignInScreen').then((m) => m.SignInScreen),
+)
+
+// Fetches a route's code before the gate replaces itself, so the next page shows complete.
+// A failed fetch does not hold the gate: the page's own view fetches again when it draws.
+async function prefetched(view: { load(): Promise<unknown> }): Promise<void> {
+  try {
+    await view.load()
+  } catch (e) {
+    console.warn(`StartGate: route code did not load: ${String(e)}`)
+  }
+}
+
 const defaultRoutes: StartGateRoutes = {
-  home: (autologin) => ({
-    render: () => (
-      <ViewErrorBoundary>
-        <HomeShell autologinResult={autologin} />
-      </ViewErrorBoundary>
-    ),
-  }),
-  signIn: () => ({
-    render: () => (
-      <ViewErrorBoundary>
-        <SignInScreen />
-      </ViewErrorBoundary>
-    ),
-  }),
+  home: async (autologin) => {
+    await prefetched(deferredHomeShell)
+    return {
+      render: () => (
+        <ViewErrorBoundary>
+          {deferredHomeShell.render({ autologinResult: autologin })}
+        </ViewErrorBoundary>
+      ),
+    }
+  },
+  signIn: async () => {
+    await prefetched(deferredSignIn)
+    return { render: () => <ViewErrorBoundary>{deferredSignIn.render({})}</ViewErrorBoundary> }
+  },
 }
 
 function defaultLegacy(): GateLegacySession {
@@ -73,9 +87,12 @@ export function StartGate(props: StartGateProps) {
       const route = await decideStartRoute(props.session ?? sessionState(), legacy.current)
       // A gate removed meanwhile (sign-in elsewhere, a reset) does nothing further.
       if (!page.isShown()) return
-      if (route.kind === 'home') navigator.replace(page.id, routes.home(route.autologin))
-      else if (route.kind === 'sign-in') navigator.replace(page.id, routes.signIn())
-      else setStartFailed(true)
+      if (route.kind === 'offline') {
+        setStartFailed(true)
+        return
+      }
+      const next = await (route.kind === 'home' ? routes.home(route.autologin) : routes.signIn())
+      if (page.isShown()) navigator.replace(page.id, next)
     } catch (e) {
       console.error(`StartGate.decideStartRoute failed: ${String(e)}`)
     } finally {
