@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { cam16FromArgb, lstarFromArgb } from './cam16'
+import { CRIMSON_LIGHT_SCHEME } from './crimsonScheme'
 import { palette } from './palette'
 import { lightSchemeFromSeed } from './scheme'
 import { buildAppTheme, themeCssVariables } from './theme'
 
 describe('lightSchemeFromSeed', () => {
+  it('matches the stored scheme of the app seed, crimson', () => {
+    expect(CRIMSON_LIGHT_SCHEME).toEqual(lightSchemeFromSeed(palette.crimson))
+  })
+
   it('reproduces the published Material 3 light scheme of a pure blue seed', () => {
     const s = lightSchemeFromSeed(0xff0000ff)
     expect(s.primary).toBe(0xff343dff)

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
+import { CRIMSON_LIGHT_SCHEME } from './crimsonScheme'
 import { type Argb, argbToCss, palette } from './palette'
-import { type ColourScheme, lightSchemeFromSeed } from './scheme'
+import type { ColourScheme } from './scheme'
 import { displayTextStyle, fontFamilies, headingTextStyle, titleTextStyle } from './textStyles'
 
 /** The app's theme as data: colour roles, text roles and the page background. */
@@ -16,15 +17,15 @@ export interface AppTheme {
   pageBackground: Argb
 }
 
-let seedScheme: ColourScheme | null = null
-
 /** The light theme used in both system modes: crimson-seeded scheme with gold secondary and parchment surface. */
 export function buildAppTheme(): AppTheme {
-  // The seed is a constant, so the tonal solve runs once per process.
-  seedScheme ??= lightSchemeFromSeed(palette.crimson)
   const ink = argbToCss(palette.inkDark)
   return {
-    colours: { ...seedScheme, secondary: palette.goldDeep, surface: palette.parchmentMid },
+    colours: {
+      ...CRIMSON_LIGHT_SCHEME,
+      secondary: palette.goldDeep,
+      surface: palette.parchmentMid,
+    },
     text: {
       body: { fontFamily: fontFamilies.lora, color: ink },
       display: { fontFamily: fontFamilies.lora, color: ink },
