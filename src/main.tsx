@@ -1,5 +1,6 @@
 import './app/styles/fonts.css'
 import { installAccount } from './app/accountWiring'
+import { prepareGameSession } from './app/session/gameSession'
 import { installAppServices } from './app/session/install'
 import { startApp } from './app/startup/start'
 
@@ -8,6 +9,9 @@ export async function main(): Promise<void> {
   installAppServices(window)
   installAccount()
   await startApp({ container: document.getElementById('root')! })
+  // Fetched behind the boot view, so it is ready when the start gate leads home; a failed
+  // fetch is tried again by whoever needs the container.
+  prepareGameSession().catch(() => {})
 }
 
 void main()

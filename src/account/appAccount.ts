@@ -1,11 +1,12 @@
 import { appConfig } from '../app/config'
 import type { RouteSpec } from '../app/navigation/types'
-import { craftNotifications, NotificationsSwitch, notificationsEnabled } from '../app/notifications'
+import type { NotificationsSwitch } from '../app/notifications'
+import { notificationsEnabled } from '../app/notifications/settings'
 import { appClients, appPlatform } from '../app/session/appServices'
-import { gameSession } from '../app/session/gameSession'
+import { gameSession, prepareGameSession } from '../app/session/gameSession'
 import { LegacyAuthTokenStore } from '../app/session/LegacySessionService'
 import { appLocaleService } from '../l10n'
-import { AccountBoundaryCleanup, clearStepsApiToken } from '../server/owner'
+import { AccountBoundaryCleanup, clearStepsApiToken } from '../server/owner/AccountBoundaryCleanup'
 import { ExternalLinks } from './links/externalLinks'
 import { LinkedIdentityService } from './profile/LinkedIdentityService'
 import { PlayerProfileService } from './profile/PlayerProfileService'
@@ -49,12 +50,32 @@ export function appAccountBoundaryCleanup(): () => Promise<void> {
 /** The notifications switch over the stored setting and the craft notifications. */
 export function appNotificationsSetting(): NotificationsSetting {
   const p = appPlatform()
-  const sw = new NotificationsSwitch(
-    p.preferences,
-    craftNotifications(),
-    () => gameSession().database,
-  )
-  return { read: () => notificationsEnabled(p.preferences), setEnabled: (v) => sw.setEnabled(v) }
+  // The switch and the container it reaches are fetched on the first change, so neither is
+  // part of the first bundle; one switch serves every change, so passes never interleave.
+  let sw: Promise<NotificationsSwitch> | null = null
+  const theSwitch = (): Promise<NotificationsSwitch> => {
+    sw ??= import('../app/notifications').then(
+      (m) =>
+        new m.NotificationsSwitch(
+          p.preferences,
+          m.craftNotifications(),
+          () => gameSession().database,
+        ),
+      (error: unknown) => {
+        sw = null
+        throw error
+      },
+    )
+    return sw
+  }
+  return {
+    read: () => notificationsEnabled(p.preferences),
+    setEnabled: async (v) => {
+      // A failed container fetch still stores the value; the apply pass then reports it.
+      await prepareGameSession().catch(() => {})
+      await (await theSwitch()).setEnabled(v)
+    },
+  }
 }
 
 /** What the app must supply; everything else has the app's default. */

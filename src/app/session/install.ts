@@ -1,22 +1,33 @@
 import { AppLocaleService, installAppLocaleService } from '../../l10n'
-import { crashLogSink } from '../crash/CrashLogService'
-import { setCrashSink } from '../startup/crash'
+import { type CrashEntry, errorText, setCrashSink, stackOf } from '../startup/crash'
 import { registerLocaleRestorer } from '../startup/hooks'
-import { createAppGameSession } from './appGameSession'
 import { appClients, appPlatform } from './appServices'
-import { gameSession, registerGameSessionFactory } from './gameSession'
+import { gameSession, loadGameSession, registerGameSessionLoader } from './gameSession'
 import { LEGACY_TOKEN_KEY, LEGACY_USER_ID_KEY, LegacyAuthTokenStore } from './LegacySessionService'
 
+// The crash log and the container are fetched with the first report that needs them, so
+// neither is part of the first bundle.
+async function recordCrash(entry: CrashEntry): Promise<void> {
+  let crashLog: typeof import('../crash/CrashLogService')
+  try {
+    ;[crashLog] = await Promise.all([import('../crash/CrashLogService'), loadGameSession()])
+  } catch (e) {
+    console.error(`CrashLogService.record failed: ${errorText(e)}\n${stackOf(e) ?? ''}`)
+    return
+  }
+  await crashLog.crashLogSink(() => gameSession().database).record(entry)
+}
+
 /**
- * Registers the app's services with start-up: the container's factory, the stored crash log
- * as crash sink and the language restorer. Nothing is created here; each service is made on
- * its first use.
+ * Registers the app's services with start-up: how the container's code is fetched, the stored
+ * crash log as crash sink and the language restorer. Nothing is created here; each service is
+ * made on its first use.
  */
 export function installAppServices(target: Window): void {
   if (import.meta.env.VITE_DEV_BACKEND === '1') installSessionTestHook(target)
-  registerGameSessionFactory(createAppGameSession)
+  registerGameSessionLoader(() => import('./appGameSession').then((m) => m.createAppGameSession))
   // The first crash report creates the container (and so the database) if nothing else has.
-  setCrashSink(crashLogSink(() => gameSession().database))
+  setCrashSink({ record: recordCrash })
   registerLocaleRestorer({
     async load() {
       const p = appPlatform()
@@ -82,7 +93,7 @@ export function installSessionTestHook(target: Window): void {
     storeSession: (accessToken, refreshToken) =>
       appClients().tokens.saveTokens(accessToken, { refreshToken }),
     async crashLog() {
-      const db = gameSession().database
+      const db = (await loadGameSession()).database
       const rows = await db.selectFrom(db.crashLogs).orderBy(db.crashLogs.c.id.asc()).get()
       return rows.map((r) => ({ source: r.source, message: r.message, routeHint: r.routeHint }))
     },

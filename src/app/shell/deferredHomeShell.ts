@@ -1,10 +1,12 @@
+import { prepareGameSession } from '../session/gameSession'
 import { deferredView } from '../startup/deferredView'
 import type { HomeShellProps } from './HomeShell'
 
 /**
  * The home shell, fetched when the app first goes home: it reaches the database, sync and
- * every tab, none of which the boot view needs.
+ * every tab, none of which the boot view needs. The container's code comes with it, since
+ * the shell's services reach the container synchronously.
  */
 export const deferredHomeShell = deferredView<HomeShellProps>(() =>
-  import('./HomeShell').then((m) => m.HomeShell),
+  Promise.all([import('./HomeShell'), prepareGameSession()]).then(([m]) => m.HomeShell),
 )
