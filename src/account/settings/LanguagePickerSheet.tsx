@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../l10n/react'
 import { Glyph } from '../glyphs'
 import { useAccountWiring, useLanguageCode } from '../wiring'
 import { nativeLanguageName, PICKER_LANGUAGES } from './languages'
+import { rowButtonStyle } from './rowButton'
 
 /** One language of the picker. */
 export function LanguageOption(props: {
@@ -19,16 +20,7 @@ export function LanguageOption(props: {
       data-testid={`language-option-${props.code}`}
       aria-pressed={props.selected}
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: '11px 0',
-        background: 'transparent',
-        border: 'none',
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
+      style={rowButtonStyle}
     >
       <span
         style={{

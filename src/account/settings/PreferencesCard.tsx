@@ -7,6 +7,7 @@ import { Glyph } from '../glyphs'
 import { useLanguageCode } from '../wiring'
 import { LanguagePickerSheet } from './LanguagePickerSheet'
 import { nativeLanguageName } from './languages'
+import { rowButtonStyle } from './rowButton'
 import { SettingsToggle } from './SettingsToggle'
 
 /** The notifications switch and the language row. */
@@ -39,16 +40,7 @@ export function PreferencesCard(props: { value: boolean; onChanged(value: boolea
               backgroundColor: 'transparent',
             })
           }
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            width: '100%',
-            padding: '11px 0',
-            background: 'transparent',
-            border: 'none',
-            cursor: 'pointer',
-            textAlign: 'start',
-          }}
+          style={rowButtonStyle}
         >
           <span style={{ ...appTextStyle({ size: 12.5 }), flex: 1 }}>{t.languageLabel}</span>
           <span
