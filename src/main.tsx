@@ -1,8 +1,8 @@
-import './app/styles/fonts.css'
+import './ui/styles/fonts.css'
 import { installAccount } from './app/accountWiring'
-import { prepareGameSession } from './app/session/gameSession'
 import { installAppServices } from './app/session/install'
 import { startApp } from './app/startup/start'
+import { prepareGameSession } from './ui/services/gameSession'
 
 /** Process entry: resolves once the root view has been handed to React. */
 export async function main(): Promise<void> {

@@ -1,4 +1,4 @@
-import { type Argb, argbToCss } from '../app/styles/palette'
+import { type Argb, argbToCss } from '../ui/styles/palette'
 
 const PATHS = {
   login: 'M10 17l5-5-5-5v3H3v4h7v3zm9-14h-8v2h8v14h-8v2h8a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z',

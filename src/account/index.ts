@@ -1,13 +1,5 @@
 // Subsystem entry: sign-in, session flows, identities, the profile cache and the settings tab.
-export {
-  type AppAccountWiringParts,
-  appAccountBoundaryCleanup,
-  appNotificationsSetting,
-  createAppAccountWiring,
-  linkedIdentityService,
-  playerProfileService,
-  resetAccountServicesForTests,
-} from './appAccount'
+
 export { identityProviderLabel, OFFERED_PROVIDERS } from './card/cardTypes'
 export {
   IdentityLinkCard,
@@ -17,6 +9,11 @@ export {
 export { ExternalLinks, isTelegramBotLink, isWebLink, openExternalUrl } from './links/externalLinks'
 export { type LinkedIdentity, LinkedIdentityService } from './profile/LinkedIdentityService'
 export { PlayerProfileService, type PlayerProfileSnapshot } from './profile/PlayerProfileService'
+export {
+  linkedIdentityService,
+  playerProfileService,
+  resetAccountServicesForTests,
+} from './services'
 export { type SessionFlowDeps, SessionFlows, type SessionRoutes } from './session/sessionFlows'
 export { nativeLanguageName } from './settings/languages'
 export { SettingsScreen } from './settings/SettingsScreen'

@@ -1,7 +1,6 @@
 // Shared by the account view tests: a wiring of fakes and a page to render a view on.
 import { render } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { Navigator, NavigatorView, noKeyboardInsets } from '../app/navigation'
 import {
   type AppLocaleCode,
   type AppLocaleSnapshot,
@@ -21,6 +20,7 @@ import type {
   TelegramLoginStart,
 } from '../server/clients'
 import { TelegramLoginPollStatus } from '../server/clients'
+import { Navigator, NavigatorView, noKeyboardInsets } from '../ui/navigation'
 import type { CardApi } from './card/cardTypes'
 import { ExternalLinks } from './links/externalLinks'
 import { LinkedIdentityService } from './profile/LinkedIdentityService'

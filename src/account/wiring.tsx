@@ -7,11 +7,11 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react'
-import { usePage } from '../app/navigation'
-import type { RouteSpec } from '../app/navigation/types'
 import { type AccountStrings, type AppLocaleService, accountStringsFor } from '../l10n'
 import type { Clock } from '../platform/clock/port'
 import type { AppLifecycle } from '../platform/lifecycle/port'
+import { usePage } from '../ui/navigation'
+import type { RouteSpec } from '../ui/navigation/types'
 import type { CardApi } from './card/cardTypes'
 import type { ExternalLinks } from './links/externalLinks'
 import type { LinkedIdentityService } from './profile/LinkedIdentityService'

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AppLocaleService } from '../l10n'
 import { FixedDeviceLocale } from '../platform/locale/memory'
 import { MemoryPreferences } from '../platform/preferences/memory'
+import { getLastRouteName, resetRouteHintForTests } from '../ui/errors/routeHint'
 import { createRootNavigator, GameApp } from './GameApp'
-import { getLastRouteName, resetRouteHintForTests } from './startup/routeHint'
 
 async function localeService(deviceTag: string): Promise<AppLocaleService> {
   const service = new AppLocaleService({

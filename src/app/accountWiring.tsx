@@ -1,6 +1,7 @@
-import { createAppAccountWiring, installAccountWiring, playerProfileService } from '../account'
+import { installAccountWiring, playerProfileService } from '../account'
+import { ViewErrorBoundary } from '../ui/errors/ViewErrorBoundary'
+import { createAppAccountWiring } from './appAccount'
 import { StartGate } from './boot/StartGate'
-import { ViewErrorBoundary } from './errors/ViewErrorBoundary'
 import { deferredHomeShell } from './shell/deferredHomeShell'
 import { registerProfileCacheLoader } from './startup/hooks'
 

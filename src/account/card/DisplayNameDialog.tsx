@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react'
 import { useState } from 'react'
-import { useDialog } from '../../app/navigation'
-import { type Argb, argbToCss, palette, withAlpha } from '../../app/styles/palette'
-import { appTextStyle, captionTextStyle } from '../../app/styles/textStyles'
 import type { AccountStrings } from '../../l10n'
+import { useDialog } from '../../ui/navigation'
+import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
+import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
 
 /** The text field's length limit. */
 export const DISPLAY_NAME_MAX_LENGTH = 120

@@ -1,4 +1,3 @@
-import { Notifier } from '../../app/session/Notifier'
 import type { AccountStrings } from '../../l10n'
 import type { Clock } from '../../platform/clock/port'
 import type { AppLifecycle } from '../../platform/lifecycle/port'
@@ -7,6 +6,7 @@ import {
   type IdentityLinkResult,
   PlatformApiException,
 } from '../../server/clients'
+import { Notifier } from '../../ui/state/Notifier'
 import type { LinkedIdentityService } from '../profile/LinkedIdentityService'
 import { type CardApi, type CardErrorLine, identityProviderLabel } from './cardTypes'
 import { TelegramLinkFlow, type TelegramLinkPhase } from './TelegramLinkFlow'

@@ -1,6 +1,6 @@
-import { Spinner } from '../../app/kit/Spinner'
-import { argbToCss } from '../../app/styles/palette'
 import type { AccountStrings } from '../../l10n'
+import { Spinner } from '../../ui/kit/Spinner'
+import { argbToCss } from '../../ui/styles/palette'
 import type { CardLook } from './cardLook'
 import type { TelegramLinkPhase } from './TelegramLinkFlow'
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react'
-import { useDialog } from '../../app/navigation'
-import { type Argb, argbToCss, palette } from '../../app/styles/palette'
-import { appTextStyle, headingTextStyle } from '../../app/styles/textStyles'
 import type { IdentityLinkProvider } from '../../server/clients'
+import { useDialog } from '../../ui/navigation'
+import { type Argb, argbToCss, palette } from '../../ui/styles/palette'
+import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
 import { identityProviderLabel } from './cardTypes'
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
-import { type Argb, argbToCss, palette, withAlpha } from '../../app/styles/palette'
-import { appTextStyle, captionTextStyle, headingTextStyle } from '../../app/styles/textStyles'
+import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
+import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 
 /** Colours and text styles of the card. */
 export interface CardLook {

@@ -1,6 +1,6 @@
-import { useNavigator } from '../../app/navigation'
 import type { AccountStrings } from '../../l10n'
 import type { IdentityLinkProvider } from '../../server/clients'
+import { useNavigator } from '../../ui/navigation'
 import { ChooseMethodSheet, ConfirmDialog } from './cardDialogs'
 import type { CardLook } from './cardLook'
 import { DisplayNameDialog } from './DisplayNameDialog'

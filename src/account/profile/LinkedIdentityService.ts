@@ -1,5 +1,5 @@
-import { Notifier } from '../../app/session/Notifier'
 import type { Preferences } from '../../platform/preferences/port'
+import { Notifier } from '../../ui/state/Notifier'
 
 /** Preferences key of the linked identities (JSON array). */
 export const LINKED_IDENTITIES_KEY = 'cv_linked_identities_json'

@@ -1,6 +1,6 @@
-import { Notifier } from '../../app/session/Notifier'
 import type { Preferences } from '../../platform/preferences/port'
 import type { PlatformAccountInfo } from '../../server/clients'
+import { Notifier } from '../../ui/state/Notifier'
 
 /** Preferences key of the cached player display name. */
 export const PLAYER_DISPLAY_NAME_KEY = 'cv_game_player_display_name'

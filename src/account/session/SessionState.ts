@@ -1,6 +1,6 @@
-import { appClients } from '../../app/session/appServices'
-import { Notifier } from '../../app/session/Notifier'
 import type { SessionRefreshResult } from '../../server/clients'
+import { appClients } from '../../ui/services/appServices'
+import { Notifier } from '../../ui/state/Notifier'
 
 /** What views read of the session. */
 export interface SessionSnapshot {

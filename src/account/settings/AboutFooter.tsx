@@ -1,9 +1,9 @@
-import { AppIcon } from '../../app/kit/AppIcon'
-import { showAppSnackBar } from '../../app/kit/showAppSnackBar'
-import { useNavigator } from '../../app/navigation'
-import { argbToCss, palette, withAlpha } from '../../app/styles/palette'
-import { captionTextStyle } from '../../app/styles/textStyles'
 import { useAppLocalizations } from '../../l10n/react'
+import { AppIcon } from '../../ui/kit/AppIcon'
+import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
+import { useNavigator } from '../../ui/navigation'
+import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
+import { captionTextStyle } from '../../ui/styles/textStyles'
 import { useAccountWiring, useViewPresence } from '../wiring'
 
 /** The version line and the forum link. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { useNavigator } from '../../app/navigation'
+import { useNavigator } from '../../ui/navigation'
 import { OFFERED_PROVIDERS } from '../card/cardTypes'
 import { IdentityLinkCard } from '../card/IdentityLinkCard'
 import type { SessionRoutes } from '../session/sessionFlows'

@@ -1,4 +1,4 @@
-import { argbToCss, palette, withAlpha } from '../../app/styles/palette'
+import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 
 /** The settings switch: a pill with a knob; a tap asks for the opposite value. */
 export function SettingsToggle(props: {

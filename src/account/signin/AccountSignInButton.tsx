@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { useNavigator } from '../../app/navigation'
-import { type Argb, argbToCss } from '../../app/styles/palette'
+import { useNavigator } from '../../ui/navigation'
+import { type Argb, argbToCss } from '../../ui/styles/palette'
 import type { ClosableView } from '../session/sessionFlows'
 import { AccountSignInPanel, type SignInButtonBuilder } from './AccountSignInPanel'
 import type { AccountSignInTexts } from './signInTexts'

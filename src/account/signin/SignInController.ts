@@ -1,7 +1,7 @@
-import { Notifier } from '../../app/session/Notifier'
 import type { Clock, TimerHandle } from '../../platform/clock/port'
 import type { AppLifecycle } from '../../platform/lifecycle/port'
 import { PlatformApiException, type TelegramLoginStart } from '../../server/clients'
+import { Notifier } from '../../ui/state/Notifier'
 import type { SignInApi } from './signInApi'
 
 /** Time between two polls of a Telegram login code. */

@@ -1,5 +1,5 @@
-import { argbToCss, palette, withAlpha } from '../../app/styles/palette'
-import { scriptTextStyle } from '../../app/styles/textStyles'
+import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
+import { scriptTextStyle } from '../../ui/styles/textStyles'
 import { Glyph, type GlyphName } from '../glyphs'
 
 /** The sign-in screen's crimson pill button. */

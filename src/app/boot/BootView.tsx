@@ -1,7 +1,7 @@
 import tomeSvg from '../../../assets/icons/ic_tome.svg?raw'
-import { cssBlurPx } from '../styles/decorations'
-import { argbToCss, palette, shadows } from '../styles/palette'
-import { appTextStyle, captionTextStyle, titleTextStyle } from '../styles/textStyles'
+import { cssBlurPx } from '../../ui/styles/decorations'
+import { argbToCss, palette, shadows } from '../../ui/styles/palette'
+import { appTextStyle, captionTextStyle, titleTextStyle } from '../../ui/styles/textStyles'
 
 // The emblem is drawn inline from the bundled file rather than through AppIcon, whose icons are
 // fetched lazily: the boot view's first frame must not wait for another chunk.

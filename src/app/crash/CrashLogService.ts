@@ -2,8 +2,8 @@ import type { AppDatabase } from '../../database'
 import { CrashLogsCompanion, Moment } from '../../database'
 import type { Clock } from '../../platform/clock/port'
 import { SystemClock } from '../../platform/clock/system'
-import type { CrashEntry, CrashSink } from '../startup/crash'
-import { errorText, stackOf } from '../startup/crash'
+import type { CrashEntry, CrashSink } from '../../ui/errors/crash'
+import { errorText, stackOf } from '../../ui/errors/crash'
 
 /** Longest text a crash row keeps, in UTF-16 code units. */
 export const CRASH_TEXT_LIMIT = 8000

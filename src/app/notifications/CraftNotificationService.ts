@@ -2,7 +2,7 @@ import type { AppDatabase } from '../../database'
 import type { Clock } from '../../platform/clock/port'
 import type { LocalNotifications } from '../../platform/notifications/port'
 import type { Preferences } from '../../platform/preferences/port'
-import { notificationIdFor } from '../format/hashes'
+import { notificationIdFor } from '../../ui/format/hashes'
 import { logNotificationFailure, type NotificationTexts, notificationsEnabled } from './settings'
 
 /** Channel of the craft-ready notifications. */

@@ -1,6 +1,6 @@
 import type { LocalNotifications } from '../../platform/notifications/port'
 import type { Preferences } from '../../platform/preferences/port'
-import { notificationIdFor } from '../format/hashes'
+import { notificationIdFor } from '../../ui/format/hashes'
 import { diffClaimableQuests, questKey, readQuests } from './questDiff'
 import {
   logNotificationFailure,

@@ -1,6 +1,6 @@
 import { currentAppLocalizations } from '../../l10n'
-import { appPlatform } from '../session/appServices'
-import { gameSession } from '../session/gameSession'
+import { appPlatform } from '../../ui/services/appServices'
+import { gameSession } from '../../ui/services/gameSession'
 import { CraftNotificationService } from './CraftNotificationService'
 import { NotificationsSwitch } from './NotificationsSwitch'
 import { QuestNotificationService } from './QuestNotificationService'

@@ -4,7 +4,7 @@ import { createNodeAppDatabase, type NodeAppDatabase } from '../../database/engi
 import { ManualClock } from '../../platform/clock/memory'
 import { MemoryNotifications } from '../../platform/notifications/memory'
 import { MemoryPreferences } from '../../platform/preferences/memory'
-import { notificationIdFor } from '../format/hashes'
+import { notificationIdFor } from '../../ui/format/hashes'
 import { CraftNotificationService } from './CraftNotificationService'
 import { NotificationsSwitch } from './NotificationsSwitch'
 import { QuestNotificationService, type QuestStatusSource } from './QuestNotificationService'

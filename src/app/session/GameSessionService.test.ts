@@ -5,9 +5,9 @@ import {
   ConnectivityStatus,
   NOT_YET_CONNECTED_MESSAGE,
   OFFLINE_MESSAGE,
-} from './ConnectivityStatus'
+} from '../../ui/services/ConnectivityStatus'
+import { FakeBootstrap, FakeSession, FakeSync } from '../../ui/services/testing'
 import { GameSessionService } from './GameSessionService'
-import { FakeBootstrap, FakeSession, FakeSync } from './testing'
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve()

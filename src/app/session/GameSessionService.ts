@@ -1,6 +1,11 @@
 import type { AppDatabase, Moment } from '../../database'
-import { ConnectivityStatus } from './ConnectivityStatus'
-import type { ProfileBootstrapPort, SessionSignal, SyncCallbacks, SyncPort } from './ports'
+import { ConnectivityStatus } from '../../ui/services/ConnectivityStatus'
+import type {
+  ProfileBootstrapPort,
+  SessionSignal,
+  SyncCallbacks,
+  SyncPort,
+} from '../../ui/services/ports'
 
 /** How the container builds its members; production wiring passes the real services. */
 export interface GameSessionDeps<Api, Sync extends SyncPort = SyncPort> {

@@ -4,11 +4,11 @@ import { createBrowserAppDatabase } from '../../database'
 import { ProfileBootstrapService } from '../../server/bootstrap'
 import { AccountBoundaryCleanup, clearStepsApiToken } from '../../server/owner'
 import { SyncService } from '../../server/sync/SyncService'
+import { appClients, appPlatform } from '../../ui/services/appServices'
+import type { AppGameSession } from '../../ui/services/gameSession'
 import { crashLogService } from '../crash/CrashLogService'
 import { craftNotifications, questNotifications, questStatusVia } from '../notifications'
-import { appClients, appPlatform } from './appServices'
 import { GameSessionService } from './GameSessionService'
-import type { AppGameSession } from './gameSession'
 
 /** The container over the browser database, the app's clients and the real services. */
 export function createAppGameSession(): AppGameSession {

@@ -1,8 +1,12 @@
 import { AppLocaleService, installAppLocaleService } from '../../l10n'
-import { type CrashEntry, errorText, setCrashSink, stackOf } from '../startup/crash'
+import { type CrashEntry, errorText, setCrashSink, stackOf } from '../../ui/errors/crash'
+import { appClients, appPlatform } from '../../ui/services/appServices'
+import {
+  gameSession,
+  loadGameSession,
+  registerGameSessionLoader,
+} from '../../ui/services/gameSession'
 import { registerLocaleRestorer } from '../startup/hooks'
-import { appClients, appPlatform } from './appServices'
-import { gameSession, loadGameSession, registerGameSessionLoader } from './gameSession'
 import { LEGACY_TOKEN_KEY, LEGACY_USER_ID_KEY, LegacyAuthTokenStore } from './LegacySessionService'
 
 // The crash log and the container are fetched with the first report that needs them, so

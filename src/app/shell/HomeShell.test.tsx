@@ -4,18 +4,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { type AppLocalizations, loadMessages } from '../../l10n'
 import { AppLocalizationsScope } from '../../l10n/react'
 import { ManualClock } from '../../platform/clock/memory'
-import { GameBannerService } from '../banners'
-import { Navigator, NavigatorView } from '../navigation'
+import { GameBannerService } from '../../ui/banners'
+import { getShellTabName, resetRouteHintForTests } from '../../ui/errors/routeHint'
+import { showOnlineRequiredDialog } from '../../ui/kit/showOnlineRequiredDialog'
+import { Navigator, NavigatorView } from '../../ui/navigation'
 import {
   ConnectivityStatus,
   NOT_YET_CONNECTED_MESSAGE,
   OFFLINE_MESSAGE,
-} from '../session/ConnectivityStatus'
-import { FakeSync } from '../session/testing'
-import { getShellTabName, resetRouteHintForTests } from '../startup/routeHint'
+} from '../../ui/services/ConnectivityStatus'
+import { FakeSync } from '../../ui/services/testing'
 import { HomeShell } from './HomeShell'
 import type { ShellServices } from './shellServices'
-import { showOnlineRequiredDialog } from './showOnlineRequiredDialog'
 
 let en: AppLocalizations
 beforeAll(async () => {

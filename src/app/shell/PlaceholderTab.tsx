@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../l10n/react'
-import { PageScaffold } from '../kit/PageScaffold'
-import { PlaceholderPage } from '../kit/PlaceholderPage'
+import { PageScaffold } from '../../ui/kit/PageScaffold'
+import { PlaceholderPage } from '../../ui/kit/PlaceholderPage'
 
 /** A tab whose feature is not built yet: the placeholder page with the tab's icon and title. */
 export function PlaceholderTab(props: { title: string; iconName: string }) {

@@ -1,6 +1,6 @@
-import { AppIcon } from '../kit/AppIcon'
-import { argbToCss, palette, withAlpha } from '../styles/palette'
-import { fontFamilies } from '../styles/textStyles'
+import { AppIcon } from '../../ui/kit/AppIcon'
+import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
+import { fontFamilies } from '../../ui/styles/textStyles'
 import type { ShellTab } from './shellTabs'
 
 const IDLE_COLOUR = 0xffc9b489

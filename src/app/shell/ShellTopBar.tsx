@@ -1,6 +1,6 @@
-import { AppIcon } from '../kit/AppIcon'
-import { argbToCss, palette, withAlpha } from '../styles/palette'
-import { titleTextStyle } from '../styles/textStyles'
+import { AppIcon } from '../../ui/kit/AppIcon'
+import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
+import { titleTextStyle } from '../../ui/styles/textStyles'
 
 /** Props of `ShellTopBar`. */
 export interface ShellTopBarProps {

@@ -1,4 +1,4 @@
-import { prepareGameSession } from '../session/gameSession'
+import { prepareGameSession } from '../../ui/services/gameSession'
 import { deferredView } from '../startup/deferredView'
 import type { HomeShellProps } from './HomeShell'
 

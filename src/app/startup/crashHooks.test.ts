@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type CrashEntry, consoleCrashSink, setCrashSink } from './crash'
+import { type CrashEntry, consoleCrashSink, setCrashSink } from '../../ui/errors/crash'
+import { resetRouteHintForTests } from '../../ui/errors/routeHint'
 import { installPlatformErrorHooks, onPlatformError } from './crashHooks'
-import { resetRouteHintForTests } from './routeHint'
 
 // Lets the reports' promise chains run; no timers involved.
 const flush = async () => {

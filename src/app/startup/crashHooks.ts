@@ -1,5 +1,5 @@
 import type { ErrorInfo, RootOptions } from 'react-dom/client'
-import { errorText, reportCrash, stackOf } from './crash'
+import { errorText, reportCrash, stackOf } from '../../ui/errors/crash'
 
 type ToolkitPhase = 'caught' | 'uncaught' | 'recoverable'
 

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client'
+import { errorText } from '../../ui/errors/crash'
 import { GameApp } from '../GameApp'
-import { errorText } from './crash'
 import { installPlatformErrorHooks, toolkitErrorOptions } from './crashHooks'
 import { startupHooks } from './hooks'
 import { installTestHook } from './testHook'

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react'
-import { ViewErrorBoundary } from '../errors/ViewErrorBoundary'
-import { type CrashEntry, watchCrashEntries } from './crash'
+import { type CrashEntry, watchCrashEntries } from '../../ui/errors/crash'
+import { ViewErrorBoundary } from '../../ui/errors/ViewErrorBoundary'
 
 /** What development builds expose to end-to-end tests on `window.__wendmoorTest`. */
 export interface WendmoorTestHook {

@@ -1,5 +1,5 @@
-import { CryptoRandomSource } from '../../platform/random/crypto'
-import type { RandomSource } from '../../platform/random/port'
+import { CryptoRandomSource } from './crypto'
+import type { RandomSource } from './port'
 
 let defaultSource: RandomSource | null = null
 

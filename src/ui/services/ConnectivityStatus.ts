@@ -1,4 +1,4 @@
-import { Notifier } from './Notifier'
+import { Notifier } from '../state/Notifier'
 import type { SyncPort } from './ports'
 
 /** Shown before any sync run has failed (typically before the first one ends). */

@@ -1,41 +1,19 @@
-import { appConfig } from '../app/config'
-import type { RouteSpec } from '../app/navigation/types'
-import type { NotificationsSwitch } from '../app/notifications'
-import { notificationsEnabled } from '../app/notifications/settings'
-import { appClients, appPlatform } from '../app/session/appServices'
-import { gameSession, prepareGameSession } from '../app/session/gameSession'
-import { LegacyAuthTokenStore } from '../app/session/LegacySessionService'
+import { type LinkedIdentityService, linkedIdentityService, playerProfileService } from '../account'
+import { ExternalLinks } from '../account/links/externalLinks'
+import { sessionState } from '../account/session/SessionState'
+import { SessionFlows } from '../account/session/sessionFlows'
+import { GoogleIdentityService } from '../account/signin/GoogleIdentityService'
+import { signInApiOver } from '../account/signin/signInApi'
+import type { AccountWiring, NotificationsSetting } from '../account/wiring'
 import { appLocaleService } from '../l10n'
 import { AccountBoundaryCleanup, clearStepsApiToken } from '../server/owner/AccountBoundaryCleanup'
-import { ExternalLinks } from './links/externalLinks'
-import { LinkedIdentityService } from './profile/LinkedIdentityService'
-import { PlayerProfileService } from './profile/PlayerProfileService'
-import { sessionState } from './session/SessionState'
-import { SessionFlows } from './session/sessionFlows'
-import { GoogleIdentityService } from './signin/GoogleIdentityService'
-import { signInApiOver } from './signin/signInApi'
-import type { AccountWiring, NotificationsSetting } from './wiring'
-
-let profile: PlayerProfileService | null = null
-let identities: LinkedIdentityService | null = null
-
-/** The process-wide player profile cache, made on first use. */
-export function playerProfileService(): PlayerProfileService {
-  profile ??= new PlayerProfileService(appClients().auth, appPlatform().preferences)
-  return profile
-}
-
-/** The process-wide linked identities, made on first use (empty until the account card loads them). */
-export function linkedIdentityService(): LinkedIdentityService {
-  identities ??= new LinkedIdentityService(appPlatform().preferences)
-  return identities
-}
-
-/** Forgets both singletons; tests only. */
-export function resetAccountServicesForTests(): void {
-  profile = null
-  identities = null
-}
+import type { RouteSpec } from '../ui/navigation/types'
+import { appClients, appPlatform } from '../ui/services/appServices'
+import { appConfig } from '../ui/services/config'
+import { gameSession, prepareGameSession } from '../ui/services/gameSession'
+import type { NotificationsSwitch } from './notifications'
+import { notificationsEnabled } from './notifications/settings'
+import { LegacyAuthTokenStore } from './session/LegacySessionService'
 
 /** The account boundary clean-up over the app's stores: Steps token cache and player profile. */
 export function appAccountBoundaryCleanup(): () => Promise<void> {
@@ -54,7 +32,7 @@ export function appNotificationsSetting(): NotificationsSetting {
   // part of the first bundle; one switch serves every change, so passes never interleave.
   let sw: Promise<NotificationsSwitch> | null = null
   const theSwitch = (): Promise<NotificationsSwitch> => {
-    sw ??= import('../app/notifications').then(
+    sw ??= import('./notifications').then(
       (m) =>
         new m.NotificationsSwitch(
           p.preferences,

@@ -1,12 +1,38 @@
+import type { AppDatabase, Moment } from '../../database'
 import type { GameApiClient } from '../../server/clients'
 import type { SyncService } from '../../server/sync/SyncService'
-import type { GameSessionService } from './GameSessionService'
+import type { ConnectivityStatus } from './ConnectivityStatus'
+import type { ProfileBootstrapPort } from './ports'
 
 // The container's single instance. Production wiring registers how its code is fetched (it
 // stays out of the first bundle); nothing is built until somebody first asks.
 
-/** The app's container, over the real game client. */
-export type AppGameSession = GameSessionService<GameApiClient, SyncService>
+/**
+ * What views and features reach of the app's container. The composition root registers the
+ * real container; features never import it.
+ */
+export interface AppGameSession {
+  /** The game database. */
+  readonly database: AppDatabase
+  /** The game API client. */
+  readonly gameApi: GameApiClient
+  /** The profile bootstrap service. */
+  readonly profileBootstrap: ProfileBootstrapPort
+  /** The sync service. */
+  readonly sync: SyncService
+  /** The online flag and offline message the views show. */
+  readonly connectivity: ConnectivityStatus
+  /** Starts the session's background work once. */
+  start(): Promise<void>
+  /** Runs the claimable-quest check. */
+  checkQuestNotifications(): Promise<void>
+  /** Replaces the catalog tables from the server. */
+  refreshCatalog(): Promise<void>
+  /** Owner reconciliation, then the bootstrap when needed. */
+  ensureOwnerAndProfile(): Promise<void>
+  /** The signed-in profile's creation time, or null. */
+  readProfileCreatedAt(): Promise<Moment | null>
+}
 type AnySession = AppGameSession
 type Factory = () => AnySession
 let factory: Factory | null = null

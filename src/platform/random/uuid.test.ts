@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RandomSource } from '../../platform/random/port'
+import type { RandomSource } from './port'
 import { generateUuidV4 } from './uuid'
 
 const fixed = (bytes: number[]): RandomSource => ({ bytes: () => Uint8Array.from(bytes) })

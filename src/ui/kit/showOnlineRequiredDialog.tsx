@@ -1,8 +1,8 @@
 import { useAppLocalizations } from '../../l10n/react'
-import { AppIcon } from '../kit/AppIcon'
 import type { Navigator } from '../navigation'
 import { argbToCss, palette } from '../styles/palette'
 import { appTextStyle, headingTextStyle, scriptTextStyle } from '../styles/textStyles'
+import { AppIcon } from './AppIcon'
 
 /** The dialog's body: lock, title, message and a button that closes it. */
 export function OnlineRequiredDialog(props: { message?: string | null; onClose: () => void }) {

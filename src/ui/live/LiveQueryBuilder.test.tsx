@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CrashLogsCompanion, type LiveQuery, Moment } from '../../database'
 import { createNodeAppDatabase, type NodeAppDatabase } from '../../database/engine/node'
-import { FakeSync } from '../session/testing'
+import { FakeSync } from '../services/testing'
 import { LiveQueryBuilder } from './LiveQueryBuilder'
 
 const settle = async () => {

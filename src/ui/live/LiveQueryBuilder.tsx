@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import type { LiveQuery } from '../../database'
-import { gameSession } from '../session/gameSession'
+import { gameSession } from '../services/gameSession'
 
 /** Whatever notifies after each sync run (the container's SyncService). */
 export interface SyncNotifications {

@@ -1,7 +1,7 @@
 import type { Platform } from '../../platform'
 import { createWebPlatform } from '../../platform/web'
 import { createServerClients, type ServerClients } from '../../server/clients'
-import { appConfig } from '../config'
+import { appConfig } from './config'
 
 // The process-wide platform and server clients. Start-up and the container reach them here;
 // tests replace them before anything asks.

@@ -1,10 +1,10 @@
 import { act } from 'react'
 import { createRoot } from 'react-dom/client'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type CrashEntry, consoleCrashSink, setCrashSink } from '../startup/crash'
-import { toolkitErrorOptions } from '../startup/crashHooks'
-import { RouteHintObserver, resetRouteHintForTests } from '../startup/routeHint'
-import { ViewErrorBoundary } from './ViewErrorBoundary'
+import { type CrashEntry, consoleCrashSink, setCrashSink } from '../../ui/errors/crash'
+import { RouteHintObserver, resetRouteHintForTests } from '../../ui/errors/routeHint'
+import { ViewErrorBoundary } from '../../ui/errors/ViewErrorBoundary'
+import { toolkitErrorOptions } from './crashHooks'
 
 // React 19 wants this flag for act() outside a test renderer.
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
