@@ -32,7 +32,8 @@ export default defineConfig({
     // WENDMOOR_E2E_DIST serves another build (for a second checkout or a parallel run).
     command: `npx tsx devserver/main.ts --ports test --app ${process.env.WENDMOOR_E2E_DIST ?? 'dist'}`,
     url: `http://127.0.0.1:${TEST_PORTS.app}/__health`,
-    reuseExistingServer: !process.env.CI,
+    // Never test a server another checkout left running on these ports.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 })

@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   test: {
+    // Console output of a test is shown only when that test fails: passing tests log the
+    // failures they provoke on purpose.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

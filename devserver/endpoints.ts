@@ -1,6 +1,7 @@
 import { registerControls } from './controls'
 import { registerGameProfile } from './game/profile'
 import { registerGameSync } from './game/sync'
+import { registerForumPage, registerTelegramBotPage } from './pages'
 import { registerPlatformAccount } from './platform/account'
 import { registerPlatformAuth } from './platform/auth'
 import { registerPlatformSteps } from './platform/steps'
@@ -19,4 +20,6 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
   registerPlatformAccount(routers.platform, state)
   registerPlatformSteps(routers.platform, state)
   registerSite(routers.site, state)
+  registerTelegramBotPage(routers.platform, state)
+  registerForumPage(routers.site)
 }

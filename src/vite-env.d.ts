@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_STEPS_CLIENT_ID?: string
   readonly VITE_TELEGRAM_BOT?: string
   readonly VITE_DEV_BACKEND?: string
+  readonly VITE_FORUM_URL?: string
 }
 
 interface ImportMeta {

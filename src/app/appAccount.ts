@@ -76,7 +76,11 @@ export function createAppAccountWiring(parts: AppAccountWiringParts): AccountWir
   return {
     clock: p.clock,
     lifecycle: p.lifecycle,
-    links: new ExternalLinks(p.links, config.telegramBot),
+    links: new ExternalLinks(
+      p.links,
+      config.telegramBot,
+      config.devBackend ? ['https:', 'http:'] : ['https:'],
+    ),
     signInApi: signInApiOver(clients),
     cardApi: clients.auth,
     google: new GoogleIdentityService(p.googleIdToken, config.googleServerClientId),
@@ -94,6 +98,6 @@ export function createAppAccountWiring(parts: AppAccountWiringParts): AccountWir
       return appLocaleService()
     },
     notifications: parts.notifications ?? appNotificationsSetting(),
-    forumUrl: parts.forumUrl ?? '',
+    forumUrl: parts.forumUrl ?? config.forumUrl,
   }
 }

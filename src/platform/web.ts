@@ -9,6 +9,7 @@ import type { Platform } from './index'
 import { CapacitorLifecycle } from './lifecycle/capacitor'
 import { WebLifecycle } from './lifecycle/web'
 import { CapacitorLinkOpener } from './links/capacitor'
+import { DevTelegramLinkOpener } from './links/dev'
 import { WebLinkOpener } from './links/web'
 import { WebDeviceLocaleSource } from './locale/web'
 import { CapacitorLocalNotifications } from './notifications/capacitor'
@@ -29,12 +30,13 @@ export interface WebPlatformConfig {
 export function createWebPlatform(config: WebPlatformConfig): Platform {
   const native = Capacitor.isNativePlatform()
   const http = new FetchHttpClient()
+  const links = native ? new CapacitorLinkOpener() : new WebLinkOpener()
   return {
     preferences: new CapacitorPreferences(),
     secureStore: native ? new CapacitorSecureStore() : new IndexedDbSecureStore(),
     notifications: new CapacitorLocalNotifications(),
     lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
-    links: native ? new CapacitorLinkOpener() : new WebLinkOpener(),
+    links: config.devBackend ? new DevTelegramLinkOpener(links, config.platformOrigin) : links,
     device: new CapacitorDeviceInfo(),
     clipboard: new CapacitorClipboard(),
     locale: new WebDeviceLocaleSource(),

@@ -39,6 +39,10 @@ test.describe('start gate and home shell', () => {
     page,
     request,
   }) => {
+    const warnings: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text())
+    })
     const tokens = await newSession(request)
     await page.goto('/')
     await expect(page.getByTestId('sign-in-screen')).toBeVisible()
@@ -46,6 +50,8 @@ test.describe('start gate and home shell', () => {
     await page.reload()
     await expect(page.getByTestId('home-shell')).toBeVisible()
     await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'false')
+    // The database worker opened on the pool VFS without the unused OPFS VFS's warning.
+    expect(warnings.filter((w) => /OPFS|SharedArrayBuffer|COOP/i.test(w))).toEqual([])
     await page.getByTestId('nav-item-tournaments').click()
     await expect(page.getByTestId('home-shell')).toHaveAttribute('data-selected-tab', 'tournaments')
     await expect(page.getByTestId('placeholder-page').first()).toBeAttached()

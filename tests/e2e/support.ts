@@ -73,7 +73,8 @@ export async function openedTelegramCode(page: Page, index: number): Promise<str
   const link = await page
     .waitForFunction((i) => window.__openedLinks?.[i], index)
     .then((h) => h.jsonValue())
-  expect(link).toMatch(/^https:\/\/t\.me\/wendmoor_dev_bot\?start=/)
+  // The dev build sends the bot link to the stand-in's bot page.
+  expect(String(link).startsWith(`${PLATFORM}/__control/telegram-bot?start=`)).toBe(true)
   return new URL(String(link)).searchParams.get('start')!
 }
 

@@ -34,10 +34,10 @@ export function isTelegramBotLink(url: string, bot: string): boolean {
   return false
 }
 
-/** True for an https address without credentials in it. */
-export function isWebLink(url: string): boolean {
+/** True for an https address (or another of `schemes`) without credentials in it. */
+export function isWebLink(url: string, schemes: readonly string[] = ['https:']): boolean {
   const u = parse(url)
-  return u !== null && u.protocol === 'https:' && u.username === '' && u.password === ''
+  return u !== null && schemes.includes(u.protocol) && u.username === '' && u.password === ''
 }
 
 /** Opening of the links the account screens offer, checked before they reach the platform. */
@@ -46,6 +46,8 @@ export class ExternalLinks {
     private readonly opener: LinkOpener,
     /** The configured Telegram bot; links to any other bot are refused. */
     private readonly telegramBot: string,
+    /** Schemes a web page may have; builds against the stand-in add plain http. */
+    private readonly webSchemes: readonly string[] = ['https:'],
   ) {}
 
   /** Opens the bot's chat; false when the link is not the configured bot's or nothing opened it. */
@@ -59,7 +61,7 @@ export class ExternalLinks {
 
   /** Opens an https page outside the app; false for any other link or when nothing opened it. */
   openWebPage(url: string): Promise<boolean> {
-    if (!isWebLink(url)) return Promise.resolve(false)
+    if (!isWebLink(url, this.webSchemes)) return Promise.resolve(false)
     return openExternalUrl(this.opener, url)
   }
 }

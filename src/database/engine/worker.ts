@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The database worker: owns the only SQLite connection (sqlite-wasm over the opfs-sahpool VFS)
 // and answers one batch of statements per message, in arrival order.
+import './sqlite-config'
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { serializeError } from './errors'
 import { WasmConnection } from './wasm-connection'

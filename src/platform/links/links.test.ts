@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CapacitorLinkOpener, type NativeLinkBackends } from './capacitor'
+import { DevTelegramLinkOpener } from './dev'
+import { RecordingLinkOpener } from './memory'
 import { WebLinkOpener } from './web'
 
 function native(launcher: () => Promise<{ completed: boolean }>, browserFails = false) {
@@ -65,5 +67,24 @@ describe('WebLinkOpener', () => {
       throw new Error('blocked')
     })
     expect(await throwing.open('https://example.test/')).toBe(false)
+  })
+})
+
+describe('DevTelegramLinkOpener', () => {
+  it.each([
+    [
+      'https://t.me/wendmoor_dev_bot?start=abc',
+      'http://127.0.0.1:9/__control/telegram-bot?start=abc',
+    ],
+    [
+      'tg://resolve?domain=wendmoor_dev_bot&start=a%20b',
+      'http://127.0.0.1:9/__control/telegram-bot?start=a%20b',
+    ],
+    ['https://t.me/wendmoor_dev_bot', 'https://t.me/wendmoor_dev_bot'],
+    ['https://forum.example/?start=1', 'https://forum.example/?start=1'],
+  ])('opens %s as %s', async (url, expected) => {
+    const inner = new RecordingLinkOpener()
+    expect(await new DevTelegramLinkOpener(inner, 'http://127.0.0.1:9/').open(url)).toBe(true)
+    expect(inner.opened).toEqual([expected])
   })
 })

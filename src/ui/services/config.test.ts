@@ -30,4 +30,27 @@ describe('readConfig', () => {
     expect(c.devBackend).toBe(true)
     expect(c.gameOrigin).toBe('http://127.0.0.1:8781')
   })
+
+  it.each([
+    ['absent', {}, false, ''],
+    ['https', { VITE_FORUM_URL: 'https://forum.example/t/1' }, false, 'https://forum.example/t/1'],
+    [
+      'stand-in http',
+      { VITE_FORUM_URL: 'http://127.0.0.1:8783/forum/' },
+      true,
+      'http://127.0.0.1:8783/forum/',
+    ],
+  ])('reads the forum address: %s', (_label, extra, dev, expected) => {
+    const env = dev ? { ...base, ...extra, VITE_DEV_BACKEND: '1' } : { ...base, ...extra }
+    expect(readConfig(env).forumUrl).toBe(expected)
+  })
+
+  it.each([
+    ['http in production', 'http://forum.example/'],
+    ['not an address', 'forum'],
+    ['credentials', 'https://a:b@forum.example/'],
+    ['script', 'javascript:alert(1)'],
+  ])('rejects a forum address: %s', (_label, value) => {
+    expect(() => readConfig({ ...base, VITE_FORUM_URL: value })).toThrow(ConfigError)
+  })
 })

@@ -6,6 +6,8 @@ export interface AppConfig {
   googleServerClientId: string
   stepsClientId: string
   telegramBot: string
+  /** The support forum's address (https; http too against the stand-in), or "" for none. */
+  forumUrl: string
   /** True for builds that talk to the local stand-in backends. */
   devBackend: boolean
 }
@@ -42,8 +44,24 @@ export function readConfig(env: RawEnv): AppConfig {
     googleServerClientId: env.VITE_GOOGLE_SERVER_CLIENT_ID ?? '',
     stepsClientId: env.VITE_STEPS_CLIENT_ID ?? '',
     telegramBot: env.VITE_TELEGRAM_BOT ?? '',
+    forumUrl: forumAddress(env.VITE_FORUM_URL, devBackend),
     devBackend,
   }
+}
+
+function forumAddress(value: string | undefined, devBackend: boolean): string {
+  const text = (value ?? '').trim()
+  if (text === '') return ''
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new ConfigError('VITE_FORUM_URL is not a web address')
+  }
+  const allowed = devBackend ? ['https:', 'http:'] : ['https:']
+  if (!allowed.includes(url.protocol) || url.username !== '' || url.password !== '')
+    throw new ConfigError(`VITE_FORUM_URL must be ${devBackend ? 'a web' : 'an https'} address`)
+  return url.href
 }
 
 let cached: AppConfig | null = null
