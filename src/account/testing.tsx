@@ -108,12 +108,16 @@ export class FakeLocale {
     return () => void this.listeners.delete(l)
   }
   readonly getSnapshot = () => this.snapshot
-  readonly setOverride = async (code: string | null) => {
+  /** When set, every language's texts fail to load, as offline on its first use. */
+  failLoads = false
+  readonly setOverride = async (code: string | null): Promise<boolean> => {
     this.overrides.push(code)
-    if (code === null || !isSupportedLocale(code)) return
+    if (this.failLoads) return false
+    if (code === null || !isSupportedLocale(code)) return true
     this.languageCode = code
     this.snapshot = { override: code, languageCode: code }
     for (const l of [...this.listeners]) l()
+    return true
   }
 }
 

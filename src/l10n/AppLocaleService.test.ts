@@ -199,11 +199,8 @@ describe('AppLocaleService.setOverride', () => {
     expect(pushes).toEqual([['tok', 'ru']])
   })
 
-  it.each<[string, string | null]>([
-    ['no older site session', null],
-    ['an empty older site token', ''],
-  ])('sends nothing with %s', async (_label, token) => {
-    const { service, pushes } = setup({ token })
+  it('sends nothing without an older site session', async () => {
+    const { service, pushes } = setup({ token: null })
     await service.load()
     await service.setOverride('fr')
     await flush()
@@ -211,10 +208,18 @@ describe('AppLocaleService.setOverride', () => {
     expect(service.languageCode).toBe('fr')
   })
 
+  it('pushes also with a stored empty older site token', async () => {
+    const { service, pushes } = setup({ token: '' })
+    await service.load()
+    await service.setOverride('fr')
+    await flush()
+    expect(pushes).toEqual([['', 'fr']])
+  })
+
   it('ignores a failing push', async () => {
     const { service, pushes, logs } = setup({ token: 'tok', pushFails: true })
     await service.load()
-    await expect(service.setOverride('pl')).resolves.toBeUndefined()
+    await expect(service.setOverride('pl')).resolves.toBe(true)
     await flush()
     expect(pushes).toEqual([['tok', 'pl']])
     expect(logs).toEqual([])
@@ -297,13 +302,13 @@ describe('AppLocaleService.setOverride', () => {
       },
     })
     await service.load()
-    await service.setOverride('uk')
+    expect(await service.setOverride('uk')).toBe(false)
     expect([service.languageCode, notifications()]).toEqual(['en', 0])
     expect(logs).toEqual([
       'AppLocaleService.setOverride: не удалось загрузить тексты: Error: chunk missing',
     ])
     fail = false
-    await service.setOverride('uk')
+    expect(await service.setOverride('uk')).toBe(true)
     expect(service.languageCode).toBe('uk')
   })
 

@@ -118,11 +118,12 @@ export class AppLocaleService {
 
   /**
    * Sets the choice (an unsupported code or null clears it): notifies, stores it and
-   * starts the language push. Resolves after the store steps; never throws.
+   * starts the language push. Resolves after the store steps with false when the language's
+   * texts could not be loaded (the current language then stays); never throws.
    */
-  async setOverride(code: string | null): Promise<void> {
+  async setOverride(code: string | null): Promise<boolean> {
     const next = AppLocaleService.matchSupportedLocale(code)
-    if (next === this.requested) return
+    if (next === this.requested) return true
     this.requested = next
     const generation = ++this.generation
     try {
@@ -130,15 +131,16 @@ export class AppLocaleService {
     } catch (error) {
       this.report('AppLocaleService.setOverride: не удалось загрузить тексты: ', error)
       if (generation === this.generation) this.requested = this.current
-      return
+      return false
     }
     // A later tap superseded this one, or it returned to the language already shown.
-    if (generation !== this.generation || next === this.current) return
+    if (generation !== this.generation || next === this.current) return true
     this.current = next
     this.publish()
     const stored = this.enqueueStore(next)
     void this.pushLanguage()
     await stored
+    return true
   }
 
   /** Re-reads the device locale (for example on resume); notifies when the effective language changes. */
@@ -191,8 +193,8 @@ export class AppLocaleService {
   private async pushLanguage(): Promise<void> {
     try {
       const token = await this.deps.readSiteToken()
-      // Without an older site session there is nobody to tell.
-      if (token === null || token === '') return
+      // Without an older site session there is nobody to tell; a stored empty token still goes.
+      if (token === null) return
       await this.deps.sitePush.pushAppLanguage(token, this.languageCode)
     } catch {
       // The site keeps its older value; the player is not bothered.

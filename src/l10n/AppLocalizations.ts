@@ -447,6 +447,8 @@ export interface AppLocalizations {
   readonly languageNameRussian: string
   readonly languageNameEnglish: string
   readonly chooseLanguage: string
+  /** Snackbar when a picked language's texts could not be loaded. */
+  readonly languageLoadFailed: string
   readonly languageLabel: string
   readonly studioCredit: string
   readonly forumOpenFailed: string

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { openSettings, signInWithGoogle } from './support'
 
 // Every text the app root ever showed, collected from before the first frame.
 const RECORD_TEXTS = () => {
@@ -45,6 +46,21 @@ test.describe('UI language', () => {
         expect(text).not.toContain('Войти')
         expect(text).not.toContain('Loading your account')
       }
+    })
+  })
+
+  test.describe('when a language cannot be loaded', () => {
+    test.use({ locale: 'en-US' })
+
+    test('the picker keeps the current language and says so', async ({ page }) => {
+      await signInWithGoogle(page)
+      await openSettings(page)
+      await page.route('**/assets/uk-*.js', (route) => route.abort('internetdisconnected'))
+      await page.getByTestId('language-row').click()
+      await page.getByTestId('language-option-uk').click()
+      await expect(page.getByTestId('snackbar')).toContainText('Could not load this language')
+      await expect(page.getByTestId('app-root')).toHaveAttribute('lang', 'en')
+      await expect(page.getByTestId('language-row-value')).toHaveText('English')
     })
   })
 })

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../l10n/react'
-import { useDialog } from '../../ui/navigation'
+import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
+import { useDialog, useNavigator } from '../../ui/navigation'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
@@ -39,11 +40,15 @@ export function LanguageOption(props: {
   )
 }
 
-/** The language picker: a tap sets the override (not awaited) and closes the sheet. */
+/**
+ * The language picker: a tap sets the override and closes the sheet at once; when the
+ * language's texts cannot be loaded the current one stays and a snackbar says so.
+ */
 export function LanguagePickerSheet() {
   const w = useAccountWiring()
   const t = useAppLocalizations()
   const sheet = useDialog()
+  const navigator = useNavigator()
   const current = useLanguageCode()
   return (
     <div
@@ -73,7 +78,10 @@ export function LanguagePickerSheet() {
           name={nativeLanguageName(code)}
           selected={code === current}
           onTap={() => {
-            void w.locale.setOverride(code)
+            const failed = t.languageLoadFailed
+            void w.locale.setOverride(code).then((applied) => {
+              if (!applied) showAppSnackBar(navigator, failed)
+            })
             sheet.close()
           }}
         />

@@ -55,6 +55,20 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('language-row-value').textContent).toBe('Deutsch')
   })
 
+  it('a language whose texts cannot load keeps the current one and says so', async () => {
+    const account = makeTestAccount()
+    renderAccountView(<SettingsScreen />, account, en)
+    await flush()
+    account.locale.failLoads = true
+    fireEvent.click(screen.getByTestId('language-row'))
+    await flush()
+    fireEvent.click(screen.getByTestId('language-option-uk'))
+    await flush()
+    expect(screen.queryByTestId('language-picker')).toBeNull()
+    expect(screen.getByTestId('language-row-value').textContent).toBe('English')
+    expect(screen.getByTestId('snackbar').textContent).toContain(en.languageLoadFailed)
+  })
+
   it('the forum link opens the configured https page; a failure shows the snackbar', async () => {
     const account = makeTestAccount()
     renderAccountView(<SettingsScreen />, account, en)

@@ -48,6 +48,9 @@ export function installAppServices(target: Window): void {
         }),
       )
       await service.load()
+      // Without a stored choice the app follows the device language, also after a change of it
+      // while the app was in the background.
+      p.lifecycle.onResume(() => void service.refreshDeviceLocale())
     },
   })
 }

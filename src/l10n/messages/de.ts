@@ -500,6 +500,8 @@ export const de = {
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Sprache wählen',
+  languageLoadFailed:
+    'Diese Sprache konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.',
   languageLabel: 'Sprache',
   studioCredit: 'vom Studio Quarnet',
   forumOpenFailed: 'Das Forum konnte nicht geöffnet werden — bitte versuch es später noch einmal.',

@@ -463,6 +463,7 @@ export const en = {
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Choose language',
+  languageLoadFailed: 'Could not load this language. Check the connection and try again.',
   languageLabel: 'Language',
   studioCredit: 'by Quarnet studio',
   forumOpenFailed: 'Could not open the forum — please try again later.',

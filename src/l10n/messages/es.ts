@@ -490,6 +490,7 @@ export const es = {
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Elegir idioma',
+  languageLoadFailed: 'No se pudo cargar este idioma. Comprueba la conexión e inténtalo de nuevo.',
   languageLabel: 'Idioma',
   studioCredit: 'del estudio Quarnet',
   forumOpenFailed: 'No se pudo abrir el foro — inténtalo más tarde.',

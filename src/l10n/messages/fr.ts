@@ -493,6 +493,7 @@ export const fr = {
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Choisir la langue',
+  languageLoadFailed: 'Impossible de charger cette langue. Vérifiez la connexion et réessayez.',
   languageLabel: 'Langue',
   studioCredit: 'par le studio Quarnet',
   forumOpenFailed: "Impossible d'ouvrir le forum — veuillez réessayer plus tard.",

@@ -489,6 +489,7 @@ export const pl = {
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Wybierz język',
+  languageLoadFailed: 'Nie udało się wczytać tego języka. Sprawdź połączenie i spróbuj ponownie.',
   languageLabel: 'Język',
   studioCredit: 'od studia Quarnet',
   forumOpenFailed: 'Nie udało się otworzyć forum — spróbuj później.',

@@ -487,6 +487,8 @@ export const pt = {
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Escolher idioma',
+  languageLoadFailed:
+    'Não foi possível carregar este idioma. Verifique a ligação e tente novamente.',
   languageLabel: 'Idioma',
   studioCredit: 'do estúdio Quarnet',
   forumOpenFailed: 'Não foi possível abrir o fórum — tente mais tarde.',

@@ -460,6 +460,7 @@ export const ru = {
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Выбор языка',
+  languageLoadFailed: 'Не удалось загрузить этот язык. Проверьте соединение и попробуйте ещё раз.',
   languageLabel: 'Язык',
   studioCredit: 'от студии Quarnet',
   forumOpenFailed: 'Не удалось открыть форум — попробуйте позже.',

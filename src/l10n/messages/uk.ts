@@ -483,6 +483,7 @@ export const uk = {
   languageNameRussian: sameInEveryLanguage.languageNameRussian,
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Вибір мови',
+  languageLoadFailed: 'Не вдалося завантажити цю мову. Перевірте з’єднання та спробуйте ще раз.',
   languageLabel: 'Мова',
   studioCredit: 'від студії Quarnet',
   forumOpenFailed: 'Не вдалося відкрити форум — спробуйте пізніше.',
