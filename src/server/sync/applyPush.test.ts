@@ -194,6 +194,27 @@ describe('applying the profile and the revision', () => {
     expect((await db.selectFrom(db.gameProfiles).getSingle()).inventorySlotBonus).toBe(6)
   })
 
+  it('reads overflowing balances as 0', async () => {
+    const { db, apply } = await setup()
+    await apply(
+      {
+        profile: {
+          id: 3,
+          platform_user_id: 42,
+          bronze_balance: '1e999',
+          silver_balance: '-1e999',
+          gold_balance: '1e309',
+          ad_ticket_balance: '2.5',
+        },
+      },
+      [],
+    )
+    const p = await db.selectFrom(db.gameProfiles).getSingle()
+    expect([p.bronzeBalance, p.silverBalance, p.goldBalance, p.adTicketBalance]).toEqual([
+      0, 0, 0, 2.5,
+    ])
+  })
+
   it.each([
     [{ action_results: {} }, 'action_results'],
     [{ profile: [] }, 'profile'],
