@@ -192,6 +192,9 @@ describe('random input properties', () => {
         }
         if (revision !== null)
           expect((await db.selectFrom(db.syncMeta).getSingle()).lastServerRevision).toBe(revision)
+        // The seeded row stays the only one, and it keeps an owner.
+        const profiles = await db.selectFrom(db.gameProfiles).get()
+        expect(profiles.map((p) => [p.id, p.platformUserId > 0])).toEqual([[1, true]])
         await expectFiniteNumbers(db)
       }),
       { numRuns: 150 },
