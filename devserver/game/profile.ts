@@ -2,9 +2,28 @@ import { isResponse, ok, requireBody, serverTimestamp } from '../envelope'
 import type { Router } from '../router'
 import { requireUser } from '../session'
 import type { DevState } from '../state'
-import { holdingsJson, itemJson, type PlayerState, profileJson } from './store'
+import { type CraftOffer, holdingsJson, itemJson, type PlayerState, profileJson } from './store'
 
 export const GAME_PREFIX = '/admin/games/rpg/api/v1'
+
+/** A craft offer of the snapshot, every key the client reads. */
+export function offerJson(o: CraftOffer) {
+  return {
+    id: o.id,
+    slot_type_id: o.slot_type_id,
+    tier_number: o.tier_number,
+    craft_kind: o.craft_kind,
+    scroll_type_id: o.scroll_type_id,
+    target_scroll_type_id: o.target_scroll_type_id,
+    scroll_type_reroll_count: o.scroll_type_reroll_count,
+    status: o.status,
+    // The server writes the flag as 0/1; the client reads only 1 as true.
+    reroll_used: o.rerollUsed ? 1 : 0,
+    generated_at: serverTimestamp(o.generatedAtMs),
+    accepted_at: serverTimestamp(o.acceptedAtMs),
+    ready_at: serverTimestamp(o.readyAtMs),
+  }
+}
 
 /** The whole player state as "/profile/ensure.php" answers it. */
 export function snapshotJson(state: DevState, p: PlayerState) {
@@ -16,17 +35,7 @@ export function snapshotJson(state: DevState, p: PlayerState) {
     base_stats: [...p.baseStats].map(([code, value]) => ({ code, value })),
     resource_balances: holdingsJson(p),
     wisdom_scrolls: [...p.scrolls].map(([scroll_type_id, s]) => ({ scroll_type_id, ...s })),
-    craft_offers: p.offers.map((o) => ({
-      id: o.id,
-      slot_type_id: o.slot_type_id,
-      tier_number: o.tier_number,
-      craft_kind: o.craft_kind,
-      scroll_type_id: o.scroll_type_id,
-      status: o.status,
-      reroll_used: 0,
-      accepted_at: serverTimestamp(o.acceptedAtMs),
-      ready_at: serverTimestamp(o.readyAtMs),
-    })),
+    craft_offers: p.offers.map(offerJson),
     inventory_items: [...p.items.values()].map((item) => ({
       ...itemJson(item),
       stats: item.stats.map((s) => ({ ...s })),

@@ -34,7 +34,13 @@ export interface CraftOffer {
   slot_type_id: number | null
   tier_number: number
   scroll_type_id: number | null
+  /** The scroll type the server names as the craft's target; the stand-in names none. */
+  target_scroll_type_id: number | null
+  scroll_type_reroll_count: number
   status: string
+  /** Whether the accepted preview had been rerolled (the accept's payload says so). */
+  rerollUsed: boolean
+  generatedAtMs: number
   acceptedAtMs: number
   readyAtMs: number
 }

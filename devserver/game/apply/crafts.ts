@@ -70,7 +70,11 @@ export function craftAccept(ctx: ApplyContext): Outcome {
     slot_type_id: slot,
     tier_number: tier,
     scroll_type_id: null,
+    target_scroll_type_id: null,
+    scroll_type_reroll_count: 0,
     status: 'accepted',
+    rerollUsed: payload.reroll_used,
+    generatedAtMs: now,
     acceptedAtMs: now,
     readyAtMs,
   })
@@ -125,7 +129,11 @@ export function scrollCraftAccept(ctx: ApplyContext): Outcome {
     slot_type_id: null,
     tier_number: tier,
     scroll_type_id: null,
+    target_scroll_type_id: null,
+    scroll_type_reroll_count: 0,
     status: 'accepted',
+    rerollUsed: payload.reroll_used,
+    generatedAtMs: now,
     acceptedAtMs: now,
     readyAtMs: now + craftSeconds() * 1000,
   })

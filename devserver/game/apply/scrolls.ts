@@ -10,8 +10,8 @@ import {
   spendAdTicket,
 } from './common'
 
-/** A scroll offer with what its claim decided. */
-type ScrollOffer = CraftOffer & { shard_yield?: number; scroll_type_reroll_count?: number }
+/** A scroll offer with the yield its claim decided. */
+type ScrollOffer = CraftOffer & { shard_yield?: number }
 
 interface ScrollType {
   id: number
@@ -78,7 +78,7 @@ function resultOf(
       craft_offer_id: offer.id,
       scroll_type_id: t.id,
       shard_yield: offer.shard_yield ?? 0,
-      scroll_type_reroll_count: offer.scroll_type_reroll_count ?? 0,
+      scroll_type_reroll_count: offer.scroll_type_reroll_count,
       level_after: s.level,
       shard_progress: s.shard_progress,
       ...(reverse === null ? {} : { reverse }),
@@ -132,7 +132,7 @@ export function scrollTypeReroll(ctx: ApplyContext): Outcome {
   const before = ctx.p.scrolls.get(next.id)?.level ?? 0
   const { wasted } = setTotal(ctx.p, next, totalShards(ctx.p, next) + shards)
   offer.scroll_type_id = next.id
-  offer.scroll_type_reroll_count = (offer.scroll_type_reroll_count ?? 0) + 1
+  offer.scroll_type_reroll_count += 1
   const reverse = {
     scroll_type_id: old.id,
     level_after: oldState.level,
@@ -148,7 +148,7 @@ export function scrollShardReroll(ctx: ApplyContext): Outcome {
   const { offer, t } = found
   const before = ctx.p.scrolls.get(t.id)?.level ?? 0
   const old = offer.shard_yield ?? 0
-  offer.shard_yield = yieldFor(ctx, offer, 1 + (offer.scroll_type_reroll_count ?? 0))
+  offer.shard_yield = yieldFor(ctx, offer, 1 + offer.scroll_type_reroll_count)
   const { wasted } = setTotal(ctx.p, t, totalShards(ctx.p, t) - old + offer.shard_yield)
   return resultOf(ctx, offer, t, before, wasted, null)
 }

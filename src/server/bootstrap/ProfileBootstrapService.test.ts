@@ -5,6 +5,7 @@ import { loadSyncMeta } from '../sync/syncMeta'
 import { FakeGameApi, memoryDatabase } from '../sync/testing'
 import { replaceCatalog } from './catalog'
 import { ProfileBootstrapService } from './ProfileBootstrapService'
+import { SnapshotProfileError } from './snapshot'
 
 const SNAPSHOT: JsonObject = {
   catalog: {
@@ -130,18 +131,62 @@ describe('profile bootstrap', () => {
     expect(scheduled).toEqual([[offers[0]?.offerUid, Date.UTC(2030, 0, 1), true]])
   })
 
-  it('writes defaults for a snapshot without sections and empties the catalog', async () => {
+  it('writes defaults for a snapshot of only a profile and empties the catalog', async () => {
     const { db, api, service } = setup()
     await db.transaction((tx) => replaceCatalog(tx, { item_tiers: [{ id: 1 }] }))
-    api.snapshot = {}
+    api.snapshot = { profile: { id: 9, platform_user_id: 42 } }
     await service.ensureBootstrapped()
     expect(await db.selectFrom(db.gameProfiles).getSingle()).toMatchObject({
-      id: 0,
-      platformUserId: 0,
+      id: 9,
+      platformUserId: 42,
       level: 1,
+      bronzeBalance: 0,
     })
     expect(await db.selectFrom(db.itemTiers).get()).toEqual([])
     expect(await db.readStepStorageRow()).toBeNull()
+  })
+
+  it.each([
+    ['no profile', { ...SNAPSHOT, profile: undefined }, 'missing'],
+    ['a null profile', { ...SNAPSHOT, profile: null }, 'missing'],
+    ['a profile without id', { ...SNAPSHOT, profile: { platform_user_id: 42 } }, 'id'],
+    ['profile id 0', { ...SNAPSHOT, profile: { id: 0, platform_user_id: 42 } }, 'id'],
+    ['a negative profile id', { ...SNAPSHOT, profile: { id: '-3', platform_user_id: 42 } }, 'id'],
+    ['no owner', { ...SNAPSHOT, profile: { id: 9 } }, 'owner'],
+    ['owner 0', { ...SNAPSHOT, profile: { id: 9, platform_user_id: 0 } }, 'owner'],
+    ['an unreadable owner', { ...SNAPSHOT, profile: { id: 9, platform_user_id: 'x' } }, 'owner'],
+  ])('fails on %s, writes nothing, and the next run tries again', async (_n, snapshot, fault) => {
+    const { db, api, service, scheduled } = setup()
+    await db.transaction((tx) => replaceCatalog(tx, { item_tiers: [{ id: 1 }] }))
+    await db.insert(db.playerResourceHoldings, { resourceTypeId: 5, amount: 1 })
+    api.snapshot = snapshot as JsonObject
+    const error = await service.ensureBootstrapped().catch((e) => e)
+    expect(SnapshotProfileError.is(error)).toBe(true)
+    expect(error.fault).toBe(fault)
+    await flush()
+    expect(await db.selectFrom(db.gameProfiles).get()).toEqual([])
+    expect(await db.selectFrom(db.itemTiers).get()).toHaveLength(1)
+    expect(await db.selectFrom(db.playerResourceHoldings).get()).toHaveLength(1)
+    expect(await db.selectFrom(db.inventoryItems).get()).toEqual([])
+    expect(await db.selectFrom(db.syncMeta).get()).toEqual([])
+    expect(scheduled).toEqual([])
+    api.snapshot = SNAPSHOT
+    await service.ensureOwnerAndProfile()
+    expect(api.ensureCalls).toBe(2)
+    expect((await db.selectFrom(db.gameProfiles).getSingle()).platformUserId).toBe(42)
+  })
+
+  it('reads overflowing balances and amounts of the snapshot as 0', async () => {
+    const { db, api, service } = setup()
+    api.snapshot = {
+      ...SNAPSHOT,
+      profile: { id: 9, platform_user_id: 42, bronze_balance: '1e999', gold_balance: '-1e999' },
+      resource_balances: [{ resource_type_id: 1, amount: '1e309' }],
+    }
+    await service.ensureBootstrapped()
+    const p = await db.selectFrom(db.gameProfiles).getSingle()
+    expect([p.bronzeBalance, p.goldBalance]).toEqual([0, 0])
+    expect((await db.selectFrom(db.playerResourceHoldings).getSingle()).amount).toBe(0)
   })
 
   it('makes no request when a profile exists, and one for two concurrent callers', async () => {

@@ -122,6 +122,21 @@ describe('catalog import', () => {
     ])
   })
 
+  it('reads overflowing numeric text as the fallback, never as Infinity', async () => {
+    const { db } = memoryDatabase()
+    await db.transaction((tx) =>
+      replaceCatalog(tx, {
+        resource_types: [{ id: 1, base_price: '1e999' }],
+        stat_types: [{ id: 1, max_value: '-1e999' }],
+        craft_resource_amount_rules: [{ id: 1, min_amount: '1e309', weight: '1e999' }],
+      }),
+    )
+    expect((await db.selectFrom(db.resourceTypes).getSingle()).basePrice).toBe(1)
+    expect((await db.selectFrom(db.statTypes).getSingle()).maxValue).toBe(99999.99)
+    const rule = await db.selectFrom(db.craftResourceAmountRules).getSingle()
+    expect([rule.minAmount, rule.weight]).toEqual([0, 0])
+  })
+
   it('keeps the old catalog when a refresh has two rows with one key', async () => {
     const { db } = memoryDatabase()
     const api = new FakeGameApi()

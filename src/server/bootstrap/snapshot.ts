@@ -36,6 +36,43 @@ export class SnapshotTypeError extends TypeError {
   }
 }
 
+/** What a snapshot's profile lacked: the object itself, a positive id, or its owner. */
+export type SnapshotProfileFault = 'missing' | 'id' | 'owner'
+
+const PROFILE_FAULT_TEXT: Record<SnapshotProfileFault, string> = {
+  missing: 'no profile object',
+  id: 'no positive profile id',
+  owner: 'no platform_user_id of the owner',
+}
+
+/**
+ * A snapshot that names no profile or no owner. Written anyway it would leave a row whose owner
+ * no later sign-in recognises, so the data (and its outbox) would pass to the next account.
+ */
+export class SnapshotProfileError extends Error {
+  override name = 'SnapshotProfileError'
+  constructor(
+    /** What the profile lacked. */
+    readonly fault: SnapshotProfileFault,
+  ) {
+    super(`profile snapshot: ${PROFILE_FAULT_TEXT[fault]}`)
+  }
+  override toString(): string {
+    return `SnapshotProfileError: ${this.message}`
+  }
+  static is(e: unknown): e is SnapshotProfileError {
+    return e instanceof Error && e.name === 'SnapshotProfileError'
+  }
+}
+
+/** Refuses a snapshot whose profile is absent or has no positive id or owner. */
+export function checkSnapshotProfile(snapshot: JsonObject): void {
+  const p = snapshot.profile
+  if (!isJsonObject(p)) throw new SnapshotProfileError('missing')
+  if ((readIntOrNull(p.id) ?? 0) <= 0) throw new SnapshotProfileError('id')
+  if ((readIntOrNull(p.platform_user_id) ?? 0) <= 0) throw new SnapshotProfileError('owner')
+}
+
 function section(snapshot: JsonObject, key: string): JsonObject {
   const v = snapshot[key]
   if (v === undefined || v === null) return {}
@@ -59,7 +96,8 @@ export interface SnapshotDeps {
 /**
  * Writes a profile snapshot (catalog and whole account state) in one transaction guarded by
  * the epoch. Returns the craft notifications to schedule: they are not scheduled here, since
- * a rollback could not take them back.
+ * a rollback could not take them back. A snapshot without a profile, a positive profile id or
+ * its owner fails with `SnapshotProfileError` and writes nothing (the catalog included).
  */
 export async function applySnapshot(
   db: Database,
@@ -79,6 +117,7 @@ export async function applySnapshot(
     items: list(snapshot, 'inventory_items'),
     equipment: list(snapshot, 'equipment'),
   }
+  checkSnapshotProfile(snapshot)
   return db.transaction(async (tx) => {
     const found = await readAccountDataEpoch(tx)
     if (found !== epochBefore) throw new AccountDataEpochChanged(epochBefore, found)

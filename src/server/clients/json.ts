@@ -35,15 +35,25 @@ export function jsonText(value: unknown): string {
 const INT_TEXT = /^\s*[+-]?\d+\s*$/
 const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
 
+// Numeric text that overflows ("1e999", 400 digits) is as unreadable as a non-finite JSON
+// number: it takes the reader's default instead of reaching a balance as Infinity.
 function parseIntText(text: string): number | null {
-  return INT_TEXT.test(text) ? Number.parseInt(text.trim(), 10) : null
+  if (!INT_TEXT.test(text)) return null
+  const n = Number.parseInt(text.trim(), 10)
+  return Number.isFinite(n) ? n : null
+}
+
+function parseRealText(text: string): number | null {
+  if (!REAL_TEXT.test(text)) return null
+  const n = Number.parseFloat(text)
+  return Number.isFinite(n) ? n : null
 }
 
 /** A real unchanged, an integer converted, else the value's text read as a real, else 0. */
 export function jsonToDouble(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0
   const text = value === null || value === undefined ? '' : jsonText(value)
-  return REAL_TEXT.test(text) ? Number.parseFloat(text) : 0
+  return parseRealText(text) ?? 0
 }
 
 /** Integer, any number truncated toward zero, or integer text; otherwise `defaultValue`. */
@@ -59,13 +69,12 @@ export function readIntOrNull(value: unknown): number | null {
   return parseIntText(jsonText(value))
 }
 
-/** Real, integer, or numeric text (decimal or exponent form); otherwise `defaultValue`. */
+/** Real, integer, or finite numeric text (decimal or exponent form); otherwise `defaultValue`. */
 export function readDouble(value: unknown, defaultValue = 0): number {
   if (value === null || value === undefined) return defaultValue
   if (typeof value === 'number') return Number.isFinite(value) ? value : defaultValue
   if (typeof value === 'boolean') return defaultValue
-  const text = jsonText(value)
-  return REAL_TEXT.test(text) ? Number.parseFloat(text) : defaultValue
+  return parseRealText(jsonText(value)) ?? defaultValue
 }
 
 /**

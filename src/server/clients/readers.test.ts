@@ -23,6 +23,7 @@ describe('lenient readers', () => {
     [' 12 ', 12],
     ['12.5', null],
     ['5.0', null],
+    [Number.POSITIVE_INFINITY, null],
     [true, null],
     [null, null],
     ['x', null],
@@ -36,11 +37,26 @@ describe('lenient readers', () => {
     [3, 3],
     ['2.5', 2.5],
     [' 1e3 ', 1000],
+    ['1e308', 1e308],
+    ['1e999', -1],
+    ['1e309', -1],
+    ['-1e999', -1],
+    [Number.POSITIVE_INFINITY, -1],
+    [Number.NEGATIVE_INFINITY, -1],
     ['abc', -1],
     [null, -1],
     [false, -1],
   ])('readDouble(%j) = %j', (v, expected) => {
     expect(readDouble(v, -1)).toBe(expected)
+  })
+
+  it('reads digits past the largest double as unreadable', () => {
+    const digits = '9'.repeat(400)
+    expect([readIntOrNull(digits), readInt(digits, 7), readDouble(digits, -1)]).toEqual([
+      null,
+      7,
+      -1,
+    ])
   })
 
   it.each([
@@ -66,9 +82,9 @@ describe('lenient readers', () => {
     expect(() => readMap([], 'profile')).toThrow('profile must be an object')
     expect(jsonToMap([1])).toEqual({})
     expect(jsonToMap(new Map([[1, 'a']]))).toEqual({ '1': 'a' })
-    expect([jsonToDouble('2.5'), jsonToDouble(null), jsonToDouble('x'), jsonToDouble(4)]).toEqual([
-      2.5, 0, 0, 4,
-    ])
+    expect(
+      ['2.5', null, 'x', 4, '1e999', '-1e309', Number.NEGATIVE_INFINITY].map(jsonToDouble),
+    ).toEqual([2.5, 0, 0, 4, 0, 0, 0])
   })
 })
 
@@ -76,20 +92,48 @@ describe('parseServerTimestamp', () => {
   it.each([
     ['2024-03-07 12:34:56', '2024-03-07T12:34:56.000Z'],
     ['2024-03-07T12:34:56.789', '2024-03-07T12:34:56.789Z'],
+    ['2024-03-07 12:34:56,5', '2024-03-07T12:34:56.500Z'],
+    ['2024-03-07 12:34:56.123456789', '2024-03-07T12:34:56.123Z'],
     ['2024-03-07T12:34:56Z', '2024-03-07T12:34:56.000Z'],
     ['2024-03-07T12:34:56+03:00', '2024-03-07T09:34:56.000Z'],
     ['2024-03-07T12:34:56-0130', '2024-03-07T14:04:56.000Z'],
-    ['2024-03-07', '2024-03-07T00:00:00.000Z'],
-  ])('%s', (text, iso) => {
+    ['2024-03-07 12', '2024-03-07T12:00:00.000Z'],
+    ['2024-03-07 12:34', '2024-03-07T12:34:00.000Z'],
+    ['2024-03-07 12+0300', '2024-03-07T09:00:00.000Z'],
+    ['20240307 12:34:56', '2024-03-07T12:34:56.000Z'],
+    ['20240307T01:02-01:00', '2024-03-07T02:02:00.000Z'],
+    ['2024-02-29 00:00', '2024-02-29T00:00:00.000Z'],
+    ['0099-01-01 00:00:00', '0099-01-01T00:00:00.000Z'],
+  ])('%s reads as %s', (text, iso) => {
     expect(parseServerTimestamp(text)?.toISOString()).toBe(iso)
   })
 
-  it.each([null, '', 'yesterday', '2024-02-31', '2024-13-01 00:00:00'])(
-    '%j is no timestamp',
-    (v) => {
-      expect(parseServerTimestamp(v)).toBeNull()
-    },
-  )
+  it.each([
+    [null, 'null'],
+    ['', 'empty'],
+    ['yesterday', 'not a date'],
+    ['2024-03-07', 'a date alone'],
+    ['20240307', 'a basic date alone'],
+    [20240307, 'a number'],
+    ['2024-03-07T12:34:56+03', 'a zone without minutes'],
+    ['2024-03-07 12:34:56z', 'a lower-case zone'],
+    ['2024-03-07 12:34:56 +03:00', 'a blank before the zone'],
+    [' 2024-03-07 12:00', 'a leading blank'],
+    ['2024-03-07 12:00 ', 'a trailing blank'],
+    ['2024-0307 12:00', 'mixed date forms'],
+    ['2024-03-07 1234', 'a basic time'],
+    ['2024-03-07 12:34.5', 'a fraction of minutes'],
+    ['+002024-03-07 00:00:00', 'an expanded year'],
+    ['2024-02-31 00:00:00', 'a day past the month'],
+    ['2023-02-29 00:00', 'a leap day off a leap year'],
+    ['2024-13-01 00:00:00', 'month 13'],
+    ['2024-03-07 24:00:00', 'hour 24'],
+    ['2024-03-07 12:60', 'minute 60'],
+    ['2024-03-07 12:00:60', 'second 60'],
+    ['2024-03-07 12:00+24:00', 'a zone past 23:59'],
+  ])('%j is no timestamp (%s)', (v, _why) => {
+    expect(parseServerTimestamp(v)).toBeNull()
+  })
 })
 
 describe('jwtSubject', () => {

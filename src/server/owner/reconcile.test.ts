@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { MemoryLifecycle } from '../../platform/lifecycle/memory'
 import { ProfileBootstrapService } from '../bootstrap/ProfileBootstrapService'
 import type { JsonObject } from '../clients/json'
 import { enqueueOutboxAction } from '../outbox/writer'
+import { SyncService } from '../sync/SyncService'
 import { FakeGameApi, memoryDatabase } from '../sync/testing'
 import { AccountBoundaryCleanup } from './AccountBoundaryCleanup'
 import { ownerMismatchMessage } from './reconcile'
@@ -160,5 +162,36 @@ describe('owner reconcile', () => {
     r.api.snapshot = { profile: { id: 2, platform_user_id: 42 } }
     await r.service.ensureOwnerAndProfile()
     expect((await r.db.selectFrom(r.db.gameProfiles).getSingle()).platformUserId).toBe(42)
+  })
+})
+
+describe('account boundary after a snapshot without owner', () => {
+  it('writes nothing of the first account, so the next account pushes nothing of it', async () => {
+    const r = setup(42)
+    const sync = new SyncService({
+      gameApi: r.api,
+      db: r.db,
+      clock: r.clock,
+      lifecycle: new MemoryLifecycle(),
+      ensureOwnerAndProfile: () => r.service.ensureOwnerAndProfile(),
+    })
+    r.api.snapshot = {
+      profile: { id: 5, bronze_balance: 100 },
+      inventory_items: [{ item_uid: 'sword-of-42', id: 1 }],
+    }
+    await sync.syncNow()
+    expect(sync.lastError).toBe(
+      'account_mismatch_check_failed: SnapshotProfileError: profile snapshot: no platform_user_id of the owner',
+    )
+    // The first player upgrades whatever the bootstrap brought into the bag.
+    for (const item of await r.db.selectFrom(r.db.inventoryItems).get())
+      await enqueueOutboxAction(r.db, 'upgrade_item', { item_uid: item.itemUid }, r)
+    r.api.userId = 77
+    r.api.snapshot = { profile: { id: 6, platform_user_id: 77 } }
+    await sync.syncNow()
+    expect(sync.lastError).toBeNull()
+    expect(r.api.pushes).toEqual([{ actions: [], sinceRevision: 0, owner: 77 }])
+    expect((await r.db.selectFrom(r.db.gameProfiles).getSingle()).platformUserId).toBe(77)
+    expect(await r.db.selectFrom(r.db.inventoryItems).get()).toEqual([])
   })
 })

@@ -84,6 +84,25 @@ describe('SyncService runs', () => {
     expect(api.pushes[1]?.actions.map((a) => a.client_action_id)).toEqual(ids.slice(200))
   })
 
+  it('sends a payload that does not decode as null, beside the rows that do', async () => {
+    const { service, api, db, clock, enqueue } = rig()
+    const [before] = await enqueue(1)
+    await db.insert(db.outboxActions, {
+      clientActionId: 'broken',
+      actionType: 'upgrade_item',
+      payloadJson: '{"item_uid":',
+      createdAt: Moment.fromEpochMs(clock.nowMs()),
+    })
+    const [after] = await enqueue(1)
+    await service.syncNow()
+    expect(api.pushes[0]?.actions).toEqual([
+      { client_action_id: before, action_type: 'craft_preview_reroll', payload: {} },
+      { client_action_id: 'broken', action_type: 'upgrade_item', payload: null },
+      { client_action_id: after, action_type: 'craft_preview_reroll', payload: {} },
+    ])
+    expect(service.lastError).toBeNull()
+  })
+
   it('keeps the last success time after a failed run and records the error', async () => {
     const { service, api, db, clock } = rig()
     await service.syncNow()

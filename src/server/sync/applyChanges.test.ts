@@ -86,11 +86,43 @@ describe('applying server changes', () => {
     })
   })
 
-  it('deletes every unprotected item when the list is absent', async () => {
+  const holdingsOf = async (db: AppDatabase) =>
+    (await db.selectFrom(db.playerResourceHoldings).get()).map((h) => [h.resourceTypeId, h.amount])
+
+  it.each([
+    ['absent', {}],
+    ['null', { inventory_items: null, resource_balances: null }],
+    ['an object', { inventory_items: { a: {} }, resource_balances: {} }],
+    ['a text', { inventory_items: 'a', resource_balances: '' }],
+  ])('leaves items, stats and holdings alone when their lists are %s', async (_name, changes) => {
     const { db, apply } = await setup()
-    await apply({})
+    await apply(changes as JsonObject)
+    expect(await uids(db)).toEqual(['a', 'b'])
+    expect(await statsOf(db)).toEqual([
+      ['a', 1],
+      ['b', 1],
+    ])
+    expect(await holdingsOf(db)).toEqual([[1, 10]])
+  })
+
+  it('reads an overflowing amount or power score as 0', async () => {
+    const { db, apply } = await setup()
+    await apply({
+      inventory_items: [{ item_uid: 'a', id: 1, power_score: '-1e999' }],
+      item_stats: [{ item_id: 1, stat_type_id: 1, current_value: '1e309' }],
+      resource_balances: [{ resource_type_id: 2, amount: '1e999' }],
+    })
+    expect((await db.selectFrom(db.inventoryItems).getSingle()).powerScore).toBe(0)
+    expect(await statsOf(db)).toEqual([['a', 0]])
+    expect(await holdingsOf(db)).toEqual([[2, 0]])
+  })
+
+  it('takes an empty list as the whole state: no items, no holdings', async () => {
+    const { db, apply } = await setup()
+    await apply({ inventory_items: [], resource_balances: ['not an object'] })
     expect(await uids(db)).toEqual([])
     expect(await db.selectFrom(db.itemStats).get()).toEqual([])
+    expect(await holdingsOf(db)).toEqual([])
   })
 
   it('keeps a pending craft item, its stats and the holdings', async () => {

@@ -34,7 +34,12 @@ export async function readPendingProtection(session: QuerySession): Promise<Pend
 
 /** The objects of a list value; a missing list reads as empty, other elements are skipped. */
 export function objectsOf(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : []
+  return listedObjects(value) ?? []
+}
+
+/** The objects of a list value, or null when the value is absent or not a list at all. */
+function listedObjects(value: JsonValue | undefined): JsonObject[] | null {
+  return Array.isArray(value) ? value.filter(isJsonObject) : null
 }
 
 /** An inventory item's columns from a server item object, with the game's defaults. */
@@ -77,6 +82,9 @@ export function momentOf(value: unknown): Moment | null {
  * Writes the server's current account state (items, stats, holdings, equipment, step bank) over
  * the local tables, inside the caller's apply transaction. Lists are the complete state; what a
  * pending action touches is left alone.
+ *
+ * An item or holding list that is absent or not a list says nothing about the state, so its
+ * table is left as it is: reading it as empty would delete the whole bag.
  */
 export async function applyChanges(
   tx: QuerySession,
@@ -84,13 +92,16 @@ export async function applyChanges(
   nowMs: number,
 ): Promise<void> {
   const pending = await readPendingProtection(tx)
-  const listed = await writeItems(tx, objectsOf(changes.inventory_items))
+  const items = listedObjects(changes.inventory_items)
+  const listed = items === null ? null : await writeItems(tx, items)
   // Read once: the stats, the removal and the equipment all look items up in this list.
   const local = await readLocalItems(tx)
   await writeStats(tx, objectsOf(changes.item_stats), byServerId(local), pending)
-  const removed = await removeUnlisted(tx, local, listed, pending)
-  if (!pending.types.has('craft_accept') && !pending.types.has('salvage_item'))
-    await replaceHoldings(tx, objectsOf(changes.resource_balances))
+  const removed =
+    listed === null ? new Set<string>() : await removeUnlisted(tx, local, listed, pending)
+  const holdings = listedObjects(changes.resource_balances)
+  if (holdings !== null && !pending.types.has('craft_accept') && !pending.types.has('salvage_item'))
+    await replaceHoldings(tx, holdings)
   if (!pending.types.has('equip_item') && !pending.types.has('unequip_item'))
     // Without the removed items: equipment must not name an item the removal dropped.
     await writeEquipment(tx, objectsOf(changes.equipment), byServerId(local, removed), nowMs)

@@ -178,6 +178,28 @@ describe('applying the profile and the revision', () => {
     expect((await loadSyncMeta(db)).lastServerRevision).toBe(5)
   })
 
+  it.each([
+    ['no id', { platform_user_id: 42, server_revision: 9 }],
+    ['id 0', { id: 0, platform_user_id: 42, server_revision: 9 }],
+    ['a negative id', { id: '-9', platform_user_id: 42, server_revision: 9 }],
+  ])('skips a profile with %s: no second row, revision unset', async (_name, profile) => {
+    const { db, apply } = await setup()
+    await db.insert(db.gameProfiles, { id: 9, platformUserId: 42 })
+    await db.upsert(db.syncMeta, { id: 1, lastServerRevision: 5 })
+    expect(await apply({ profile }, [])).toBeNull()
+    expect((await db.selectFrom(db.gameProfiles).get()).map((p) => p.id)).toEqual([9])
+    expect((await loadSyncMeta(db)).lastServerRevision).toBe(5)
+  })
+
+  it.each([0, -3, '0'])('keeps the local owner when the profile names owner %j', async (owner) => {
+    const { db, apply } = await setup()
+    await db.insert(db.gameProfiles, { id: 9, platformUserId: 42 })
+    expect(
+      await apply({ profile: { id: 9, platform_user_id: owner, server_revision: 4 } }, []),
+    ).toBe(4)
+    expect((await db.selectFrom(db.gameProfiles).getSingle()).platformUserId).toBe(42)
+  })
+
   it('keeps the local owner and slot bonus when the profile lacks them; a given bonus updates it', async () => {
     const { db, apply } = await setup()
     await db.insert(db.gameProfiles, { id: 3, platformUserId: 42, inventorySlotBonus: 4 })
@@ -192,6 +214,27 @@ describe('applying the profile and the revision', () => {
     expect((await loadSyncMeta(db)).lastServerRevision).toBe(0)
     await apply({ profile: { id: 3, platform_user_id: 42, inventory_slot_bonus: 6 } }, [])
     expect((await db.selectFrom(db.gameProfiles).getSingle()).inventorySlotBonus).toBe(6)
+  })
+
+  it('reads overflowing balances as 0', async () => {
+    const { db, apply } = await setup()
+    await apply(
+      {
+        profile: {
+          id: 3,
+          platform_user_id: 42,
+          bronze_balance: '1e999',
+          silver_balance: '-1e999',
+          gold_balance: '1e309',
+          ad_ticket_balance: '2.5',
+        },
+      },
+      [],
+    )
+    const p = await db.selectFrom(db.gameProfiles).getSingle()
+    expect([p.bronzeBalance, p.silverBalance, p.goldBalance, p.adTicketBalance]).toEqual([
+      0, 0, 0, 2.5,
+    ])
   })
 
   it.each([

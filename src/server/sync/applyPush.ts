@@ -133,11 +133,17 @@ async function applyOutcomes(
   }
 }
 
-/** Upserts the profile row; returns the new revision, or null when the profile had no owner. */
+/**
+ * Upserts the profile row; returns the new revision, or null when the profile was skipped. A
+ * profile without a positive id is skipped (it would add a second row 0), and an owner that is
+ * missing or not positive keeps the local row's owner: an owner of 0 is one that no later
+ * sign-in would recognise as another account's.
+ */
 async function applyProfile(tx: QuerySession, p: JsonObject): Promise<number | null> {
   const id = readInt(p.id)
+  if (id <= 0) return null
   let owner = readIntOrNull(p.platform_user_id)
-  if (owner === null) {
+  if (owner === null || owner <= 0) {
     const local = await tx.selectFrom(T.profiles).where(T.profiles.c.id.eq(id)).getSingleOrNull()
     if (local === null) return null
     owner = local.platformUserId

@@ -6,7 +6,7 @@ import type { AppDatabase } from '../../database/AppDatabase'
 import { SqliteError } from '../../database/engine/errors'
 import { TABLE_DEFS } from '../../database/schema/tables'
 import { replaceCatalog } from '../bootstrap/catalog'
-import { applySnapshot, SnapshotTypeError } from '../bootstrap/snapshot'
+import { applySnapshot, SnapshotProfileError, SnapshotTypeError } from '../bootstrap/snapshot'
 import type { JsonObject, JsonValue } from '../clients/json'
 import { enqueueOutboxAction, readPendingActions } from '../outbox/writer'
 import { applyPushResponse } from './applyPush'
@@ -14,11 +14,15 @@ import { PushAnswerTypeError } from './errors'
 import { CATALOG_TABLE_LIST } from './tables'
 import { memoryDatabase } from './testing'
 
+// Infinities are no JSON, but a reader must not count on that: they and the texts that overflow
+// a double are as unreadable as any other junk.
 const leaf: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.integer({ min: -5, max: 9000 }),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.double({ noNaN: true }),
   fc.constantFrom(1e20, -0, 2 ** 53, '12', '12.5', ' 7 ', 'true', 'FALSE', '', '1e3'),
+  fc.constantFrom(Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, '1e999', '1e309', '-1e999'),
   fc.constantFrom('2026-01-02 03:04:05', '2026-02-31 00:00:00', '999999-01-01T00:00:00Z', 'soon'),
+  fc.constantFrom('2026-01-02', '2026-01-02 03', '20260102 03:04:05', '2026-01-02T03:04+03'),
   fc.string({ maxLength: 6 }),
   fc.boolean(),
   fc.constant(null),
@@ -78,11 +82,20 @@ async function seeded() {
   return { db, clock, rows: await readPendingActions(db) }
 }
 
-async function dump(db: AppDatabase): Promise<unknown> {
-  const out: Record<string, unknown> = {}
+async function dump(db: AppDatabase): Promise<Record<string, Record<string, unknown>[]>> {
+  const out: Record<string, Record<string, unknown>[]> = {}
   for (const def of TABLE_DEFS)
     out[def.name] = await db.select(`SELECT * FROM "${def.name}" ORDER BY rowid`)
   return out
+}
+
+/** Every stored number is finite: no reader let an overflow through as Infinity. */
+async function expectFiniteNumbers(db: AppDatabase): Promise<void> {
+  for (const [table, rows] of Object.entries(await dump(db)))
+    for (const row of rows)
+      for (const [column, value] of Object.entries(row))
+        if (typeof value === 'number')
+          expect(Number.isFinite(value), `${table}.${column} = ${value}`).toBe(true)
 }
 
 function answers(ids: string[]): fc.Arbitrary<JsonObject> {
@@ -109,6 +122,7 @@ function answers(ids: string[]): fc.Arbitrary<JsonObject> {
     power_score: leaf,
     status: leaf,
     created_at: leaf,
+    updated_at: leaf,
   })
   const changes = obj({
     inventory_items: either(fc.array(fc.oneof(item, leaf), { maxLength: 4 })),
@@ -133,6 +147,8 @@ function answers(ids: string[]): fc.Arbitrary<JsonObject> {
     id: fc.oneof(fc.constant(1), leaf),
     platform_user_id: leaf,
     bronze_balance: leaf,
+    silver_balance: leaf,
+    ad_ticket_balance: leaf,
     level: leaf,
     inventory_slot_bonus: leaf,
     server_revision: leaf,
@@ -176,6 +192,10 @@ describe('random input properties', () => {
         }
         if (revision !== null)
           expect((await db.selectFrom(db.syncMeta).getSingle()).lastServerRevision).toBe(revision)
+        // The seeded row stays the only one, and it keeps an owner.
+        const profiles = await db.selectFrom(db.gameProfiles).get()
+        expect(profiles.map((p) => [p.id, p.platformUserId > 0])).toEqual([[1, true]])
+        await expectFiniteNumbers(db)
       }),
       { numRuns: 150 },
     )
@@ -218,6 +238,7 @@ describe('random input properties', () => {
             : 0
           expect((await db.selectFrom(t).get()).length).toBe(expected)
         }
+        await expectFiniteNumbers(db)
       }),
       { numRuns: 150 },
     )
@@ -240,6 +261,7 @@ describe('random snapshot property', () => {
     const item = obj({
       item_uid: fc.oneof(fc.constantFrom('a', 'b', 'c'), leaf),
       id: leaf,
+      power_score: leaf,
       craft_offer_id: fc.oneof(fc.integer({ min: 1, max: 3 }), leaf),
       stats: either(fc.array(fc.oneof(stat, leaf), { maxLength: 3 })),
     })
@@ -252,7 +274,16 @@ describe('random snapshot property', () => {
           ),
         }),
       ),
-      profile: either(obj({ id: leaf, platform_user_id: leaf, level: leaf, created_at: leaf })),
+      profile: either(
+        obj({
+          id: fc.oneof(fc.integer({ min: 1, max: 9 }), leaf),
+          platform_user_id: fc.oneof(fc.integer({ min: 1, max: 9 }), leaf),
+          bronze_balance: leaf,
+          gold_balance: leaf,
+          level: leaf,
+          created_at: leaf,
+        }),
+      ),
       step_storage: either(obj({ stored_steps: leaf, storage_limit: leaf })),
       base_stats: list(obj({ code: fc.constantFrom('str', 'luck', 'x'), value: leaf })),
       resource_balances: list(obj({ resource_type_id: leaf, amount: leaf })),
@@ -269,11 +300,17 @@ describe('random snapshot property', () => {
         try {
           await applySnapshot(db, snap, 0, { nowMs: () => clock.nowMs(), random })
         } catch (e) {
-          expect(SnapshotTypeError.is(e) || SqliteError.is(e)).toBe(true)
+          expect(SnapshotTypeError.is(e) || SnapshotProfileError.is(e) || SqliteError.is(e)).toBe(
+            true,
+          )
           expect(await dump(db)).toEqual(before)
           return
         }
-        expect(await db.selectFrom(db.gameProfiles).get()).toHaveLength(1)
+        const [profile, ...others] = await db.selectFrom(db.gameProfiles).get()
+        expect(others).toEqual([])
+        expect(profile?.id).toBeGreaterThan(0)
+        expect(profile?.platformUserId).toBeGreaterThan(0)
+        await expectFiniteNumbers(db)
       }),
       { numRuns: 150 },
     )
