@@ -16,10 +16,11 @@ export function jwtSubject(token: string | null | undefined): number | null {
     const claims: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes))
     if (!isJsonObject(claims)) return null
     const sub = claims.sub
-    if (typeof sub === 'number') return Number.isFinite(sub) ? Math.trunc(sub) : null
-    if (typeof sub === 'string')
-      return /^\s*[+-]?\d+\s*$/.test(sub) ? Number.parseInt(sub, 10) : null
-    return null
+    let id: number | null = null
+    if (typeof sub === 'number') id = Math.trunc(sub)
+    else if (typeof sub === 'string' && /^\s*[+-]?\d+\s*$/.test(sub)) id = Number.parseInt(sub, 10)
+    // An id beyond the exact integers (or infinite) names no account.
+    return id !== null && Number.isSafeInteger(id) ? id : null
   } catch {
     return null
   }
