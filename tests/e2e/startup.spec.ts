@@ -55,8 +55,8 @@ test.describe('start-up', () => {
     expect(record).toBeDefined()
     expect(record!.message).toContain('Test view failure 1')
     expect(record!.stackTrace).toContain('Test view failure 1')
-    // The start gate is the named route "/", followed by the component stack.
-    expect(record!.routeHint?.startsWith('/ \u00b7 ')).toBe(true)
+    // The start gate is the named route "/"; React's component stack stays out of it.
+    expect(record!.routeHint).toBe('/')
     await expect(page.getByTestId('boot-title')).toHaveText('Wendmoor')
   })
 

@@ -3,21 +3,17 @@ import { errorText, reportCrash, stackOf } from '../../ui/errors/crash'
 
 type ToolkitPhase = 'caught' | 'uncaught' | 'recoverable'
 
-// The component stack tells where in the tree the error happened; React indents each line.
-function componentContext(info: ErrorInfo | undefined): string | null {
-  const stack = info?.componentStack?.trim()
-  return stack ? stack : null
-}
-
 /** Reports one error React caught or gave up on, after printing it to the console. */
 export function onToolkitError(
   error: unknown,
   info?: ErrorInfo,
   phase: ToolkitPhase = 'caught',
 ): void {
-  // Overriding React's callbacks silences its own console output, so print it here.
+  // Overriding React's callbacks silences its own console output, so print it here. React
+  // names no phase of its work the way a context phrase would, and its component stack is
+  // many lines of addresses: the route hint stays the route name alone.
   console.error(`React ${phase} error:`, error, info?.componentStack ?? '')
-  void reportCrash(errorText(error), 'ornil_error', stackOf(error), componentContext(info))
+  void reportCrash(errorText(error), 'ornil_error', stackOf(error))
 }
 
 /** Root options that route every React error into the crash report. */

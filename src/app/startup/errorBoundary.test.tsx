@@ -56,8 +56,8 @@ describe('ViewErrorBoundary', () => {
     expect(entries).toHaveLength(1)
     expect(entries[0]).toMatchObject({ source: 'ornil_error', message: 'Error: tab exploded' })
     expect(entries[0]?.stackTrace).toContain('tab exploded')
-    // The hint is the route name, then the component stack naming the failed view.
-    expect(entries[0]?.routeHint).toMatch(/^\/ · [\s\S]*Broken/)
+    // The hint is the route name alone, never React's component stack.
+    expect(entries[0]?.routeHint).toBe('/')
     act(() => root.unmount())
   })
 
