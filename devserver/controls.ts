@@ -3,10 +3,19 @@ import type { DevRequest, DevResponse, Router } from './router'
 import { CONTROL_PREFIX, type HostName } from './server'
 import type { DevState, Fault, FaultMode, HostHooks } from './state'
 
-const MODES: FaultMode[] = ['disconnect', 'timeout', 'status', 'html', 'broken-json', 'raw']
+const MODES: FaultMode[] = [
+  'disconnect',
+  'apply-then-disconnect',
+  'timeout',
+  'status',
+  'html',
+  'broken-json',
+  'raw',
+]
 const DEFAULT_HOLD_MS = 60_000
 const DEFAULT_STATUS: Record<FaultMode, number> = {
   disconnect: 0,
+  'apply-then-disconnect': 0,
   timeout: 200,
   status: 503,
   html: 502,
@@ -70,10 +79,13 @@ function hooksMiddleware(state: DevState, host: HostName) {
   return async (req: DevRequest, next: () => Promise<DevResponse>): Promise<DevResponse> => {
     if (req.path.startsWith(CONTROL_PREFIX)) return next()
     const hooks = state.hooks[host]
+    const owner = state.tokens.accessUser(bearer(req))
+    const userId = typeof owner === 'object' && owner ? owner.userId : null
     hooks.seen.push({
       method: req.method,
       path: req.path,
       authorized: typeof req.headers.authorization === 'string',
+      userId,
       atMs: state.now(),
     })
     if (hooks.delay) {
@@ -81,14 +93,14 @@ function hooksMiddleware(state: DevState, host: HostName) {
       if (d.remaining !== null && --d.remaining <= 0) hooks.delay = null
       await wait(d.ms, req.signal)
     }
-    const owner = state.tokens.accessUser(bearer(req))
-    const fault = takeFault(
-      hooks,
-      req.path,
-      typeof owner === 'object' && owner ? owner.userId : null,
-    )
+    const fault = takeFault(hooks, req.path, userId)
     if (!fault) return next()
     if (fault.mode === 'disconnect') return { status: 0, destroy: true }
+    if (fault.mode === 'apply-then-disconnect') {
+      // The server did the work; only the answer is lost on the way back.
+      const done = await next()
+      return { status: done.status, cutOff: true }
+    }
     if (fault.mode !== 'timeout') return faultAnswer(fault)
     // The request is handled (its effect stays), but the answer comes too late for the client.
     const answer = await next()

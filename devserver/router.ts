@@ -21,6 +21,12 @@ export interface DevResponse {
   bytes?: Uint8Array
   /** Drop the connection without any answer (a lost network). */
   destroy?: boolean
+  /**
+   * Send the status and headers, then drop the connection inside the body (an answer lost
+   * on its way back). Unlike `destroy`, a browser cannot take it for a stale kept-alive
+   * connection and send the request again by itself.
+   */
+  cutOff?: boolean
 }
 
 export type DevHandler = (req: DevRequest) => DevResponse | Promise<DevResponse>

@@ -107,6 +107,11 @@ async function handleApi(
     req.socket.destroy()
     return
   }
+  if (answer.cutOff) {
+    res.writeHead(answer.status, { 'Content-Type': 'application/json', 'Content-Length': '64' })
+    res.write('{"success":', () => req.socket.destroy())
+    return
+  }
   if (aborted.signal.aborted || res.destroyed) return
   send(res, answer)
 }

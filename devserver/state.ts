@@ -4,8 +4,18 @@ import { TokenRegistry } from './platform/tokens'
 import type { HostName } from './server'
 import { SiteStore } from './site/store'
 
-/** How a failed request fails. */
-export type FaultMode = 'disconnect' | 'timeout' | 'status' | 'html' | 'broken-json' | 'raw'
+/**
+ * How a failed request fails. "apply-then-disconnect" handles the request (its effect stays)
+ * and then drops the connection in the middle of the answer.
+ */
+export type FaultMode =
+  | 'disconnect'
+  | 'apply-then-disconnect'
+  | 'timeout'
+  | 'status'
+  | 'html'
+  | 'broken-json'
+  | 'raw'
 
 export interface Fault {
   mode: FaultMode
@@ -33,6 +43,8 @@ export interface SeenRequest {
   method: string
   path: string
   authorized: boolean
+  /** The account of a valid Bearer token, or null. */
+  userId: number | null
   atMs: number
 }
 

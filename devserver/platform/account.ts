@@ -5,7 +5,8 @@ import type { DevState } from '../state'
 import type { Account, Identity, Provider } from './accounts'
 import { PLATFORM_PREFIX } from './auth'
 
-const MAX_DISPLAY_NAME = 40
+// As long as the display name dialog lets the player type.
+const MAX_DISPLAY_NAME = 120
 
 function providers(account: Account): string[] {
   return account.identities.map((i) => i.provider)
@@ -73,7 +74,11 @@ export function registerPlatformAccount(router: Router, state: DevState): void {
   authed('/account/update_profile.php', 'POST', (userId, body) => {
     const name = (textField(body, 'display_name') ?? '').trim()
     if (name === '' || name.length > MAX_DISPLAY_NAME)
-      return fail(400, 'Имя должно содержать от 1 до 40 символов', 'invalid_display_name')
+      return fail(
+        400,
+        `Имя должно содержать от 1 до ${MAX_DISPLAY_NAME} символов`,
+        'invalid_display_name',
+      )
     state.accounts.accounts.get(userId)!.displayName = name
     return ok({ display_name: name })
   })

@@ -32,8 +32,8 @@ test.describe('UI language', () => {
 
     test('shows Polish from the first frame', async ({ page }) => {
       await page.addInitScript(() => {
-        // The preferences store's web form: its key prefix and our text encoding.
-        localStorage.setItem('CapacitorStorage.cv_locale_override', 's:pl')
+        // The preferences store's web form: its key prefix and the plain value.
+        localStorage.setItem('CapacitorStorage.cv_locale_override', 'pl')
       })
       await page.addInitScript(RECORD_TEXTS)
       await page.goto('/')

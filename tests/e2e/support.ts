@@ -141,3 +141,43 @@ export async function openSettings(page: Page) {
   await page.getByTestId('nav-item-settings').click()
   await expect(page.getByTestId('identity-link-card')).toBeVisible()
 }
+
+/** The web preferences store's key prefix in localStorage. */
+export const PREFERENCES_PREFIX = 'CapacitorStorage.'
+
+/**
+ * Starts the app with plain preferences as an earlier version of the game left them: the
+ * values go into localStorage on a first start, then the app starts again and finds them.
+ */
+export async function startWithOlderPreferences(page: Page, values: Record<string, string>) {
+  await page.goto('/')
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+  const entries = Object.entries(values).map(([k, v]) => [PREFERENCES_PREFIX + k, v])
+  await page.evaluate((list) => {
+    for (const [k, v] of list) localStorage.setItem(k!, v!)
+  }, entries)
+  await page.reload()
+}
+
+/** The plain preferences text under a key, or null. */
+export function plainPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), PREFERENCES_PREFIX + key)
+}
+
+/** Every text of localStorage, for checking that no secret sits in plain storage. */
+export function allPlainTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).flatMap((k) => [k, localStorage.getItem(k) ?? '']),
+  )
+}
+
+/** The requests the stand-in's platform host saw for one account, on paths ending with `path`. */
+export async function platformRequestsOf(
+  request: APIRequestContext,
+  userId: number,
+  path: string,
+): Promise<number> {
+  const res = await request.get(`${PLATFORM}/__control/requests`)
+  const { requests } = (await res.json()) as { requests: { path: string; userId: number | null }[] }
+  return requests.filter((r) => r.userId === userId && r.path.endsWith(path)).length
+}

@@ -48,3 +48,13 @@ describe('SessionState', () => {
     expect(state.isSignedIn).toBe(false)
   })
 })
+
+describe('SessionState with a superseded refresh', () => {
+  it('keeps the signed-in state that a sign-in set meanwhile, and still notifies', async () => {
+    const { state, notified } = stateWith({ refreshed: false, deferred: false, superseded: true })
+    state.markSignedIn()
+    await state.refresh()
+    expect(state.getSnapshot()).toEqual({ isSignedIn: true, isRefreshDeferred: false })
+    expect(notified()).toBe(2)
+  })
+})

@@ -33,12 +33,15 @@ export class SessionState extends Notifier<SessionSnapshot> {
     return this.deferred
   }
 
-  /** Refreshes the session; never throws; always notifies at the end. */
+  /** Refreshes the session; never throws; always notifies at the end. A superseded answer changes no flag. */
   async refresh(): Promise<void> {
     try {
       const result = await this.auth.refreshSession()
-      this.signedIn = result.refreshed
-      this.deferred = result.deferred
+      // An answer that belongs to a session no longer stored says nothing about this one.
+      if (result.superseded !== true) {
+        this.signedIn = result.refreshed
+        this.deferred = result.deferred
+      }
     } catch (e) {
       console.warn(`SessionState.refresh failed: ${String(e)}`)
       this.signedIn = false

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FetchHttpClient } from './fetch'
-import { HttpNetworkError, type HttpRequest, HttpTimeoutError } from './port'
+import { HttpNetworkError, type HttpRequest, HttpTimeoutError, httpFailureReason } from './port'
 
 const SECRETS = ['Bearer-S3CRET-TOKEN', 'S3CRET-BODY', 'S3CRET-QUERY']
 
@@ -110,16 +110,30 @@ describe('FetchHttpClient', () => {
       .catch((e: unknown) => e)
     expect(HttpTimeoutError.is(error)).toBe(true)
     expect(HttpNetworkError.is(error)).toBe(false)
+    expect(httpFailureReason(error)).toBe('timeout')
     expect((error as Error).cause).toBeDefined()
   })
 
-  it('maps a refused port and a broken connection to HttpNetworkError', async () => {
+  it('maps a refused port and a broken connection to HttpNetworkError with its reason', async () => {
     const port = await refusedPort()
-    for (const url of [`http://127.0.0.1:${port}/x`, `${base}/broken`, 'not a url']) {
+    const cases = [
+      [`http://127.0.0.1:${port}/x`, 'refused'],
+      [`${base}/broken`, 'lost'],
+      ['not a url', 'unknown'],
+    ] as const
+    for (const [url, reason] of cases) {
       const error = await client.send({ method: 'GET', url, timeoutMs: 5_000 }).catch((e) => e)
       expect(HttpNetworkError.is(error), url).toBe(true)
+      expect(httpFailureReason(error), url).toBe(reason)
       expect((error as Error).cause).toBeDefined()
     }
+  })
+
+  it('reads the reason of any error leniently', () => {
+    expect(httpFailureReason(new HttpTimeoutError('late'))).toBe('timeout')
+    expect(httpFailureReason(new HttpNetworkError('gone', { reason: 'lost' }))).toBe('lost')
+    expect(httpFailureReason(new HttpNetworkError('plain'))).toBe('unknown')
+    expect(httpFailureReason(new TypeError('Failed to fetch'))).toBe('unknown')
   })
 
   it('keeps headers, body and query out of every error message', async () => {

@@ -64,7 +64,31 @@ export function toHttpError(
     return new HttpTimeoutError(`${what} got no answer within ${request.timeoutMs} ms`, {
       cause: error,
     })
-  return new HttpNetworkError(`${what} failed without an answer`, { cause: error })
+  return new HttpNetworkError(`${what} failed without an answer`, {
+    cause: error,
+    reason: networkReason(error),
+  })
+}
+
+// Node's fetch names the socket error in a cause; browsers say only "Failed to fetch".
+const REFUSED_CODES = new Set(['ECONNREFUSED'])
+const LOST_CODES = new Set([
+  'ECONNRESET',
+  'EPIPE',
+  'ECONNABORTED',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+])
+
+function networkReason(error: unknown): 'refused' | 'lost' | 'unknown' {
+  let c: unknown = error
+  for (let depth = 0; depth < 5 && typeof c === 'object' && c !== null; depth++) {
+    const code = (c as { code?: unknown }).code
+    if (typeof code === 'string' && REFUSED_CODES.has(code)) return 'refused'
+    if (typeof code === 'string' && LOST_CODES.has(code)) return 'lost'
+    c = (c as { cause?: unknown }).cause
+  }
+  return 'unknown'
 }
 
 function describeRequest(request: Pick<HttpRequest, 'method' | 'url'>): string {

@@ -22,9 +22,27 @@ export interface HttpResponse {
   body: Uint8Array
 }
 
+/**
+ * Why no answer came, as far as the transport can tell: the host refused the connection, an
+ * open connection broke, the time-out ran out, or the transport does not say (browsers report
+ * every failure alike).
+ */
+export type HttpFailureReason = 'refused' | 'lost' | 'timeout' | 'unknown'
+
 /** No answer came: the host could not be reached or the connection broke. */
 export class HttpNetworkError extends Error {
   override name = 'HttpNetworkError'
+  /** What is known of the cause; "unknown" unless the transport could tell. */
+  readonly reason: Exclude<HttpFailureReason, 'timeout'>
+
+  constructor(
+    message: string,
+    options: ErrorOptions & { reason?: Exclude<HttpFailureReason, 'timeout'> } = {},
+  ) {
+    super(message, options.cause === undefined ? undefined : { cause: options.cause })
+    this.reason = options.reason ?? 'unknown'
+  }
+
   /** True for this error, also across realms where `instanceof` fails. */
   static is(e: unknown): e is HttpNetworkError {
     return e instanceof Error && e.name === 'HttpNetworkError'
@@ -38,6 +56,14 @@ export class HttpTimeoutError extends Error {
   static is(e: unknown): e is HttpTimeoutError {
     return e instanceof Error && e.name === 'HttpTimeoutError'
   }
+}
+
+/** The reason of a transport error; "unknown" for anything that is not one. */
+export function httpFailureReason(e: unknown): HttpFailureReason {
+  if (HttpTimeoutError.is(e)) return 'timeout'
+  if (!HttpNetworkError.is(e)) return 'unknown'
+  const reason = (e as { reason?: unknown }).reason
+  return reason === 'refused' || reason === 'lost' ? reason : 'unknown'
 }
 
 /** HTTP transport. Rejects only with HttpNetworkError or HttpTimeoutError; any status resolves. */

@@ -1,35 +1,37 @@
 /**
- * The Capacitor store keeps only texts, so each value carries its kind in a
- * two-character tag: "s:" text, "l:" JSON array of texts, "b:" "true"/"false".
- * A value with another tag (or none) is of no kind and reads as null.
+ * The Capacitor store keeps only texts. Values are stored in their plain form, the form an
+ * earlier version of the game wrote: a text as itself, a flag as "true"/"false", a list as a
+ * JSON array text. So nothing records a value's kind, and reading is lenient about it: a key
+ * read as a text gives whatever text is stored; a flag or list reads as null when the text is
+ * not one.
  */
 
-/** Stored form of a text. */
+/** Stored form of a text: the text itself. */
 export function encodeString(value: string): string {
-  return `s:${value}`
+  return value
 }
 
-/** Stored form of a list of texts. */
+/** Stored form of a list of texts: a JSON array. */
 export function encodeStringList(value: readonly string[]): string {
-  return `l:${JSON.stringify(value)}`
+  return JSON.stringify(value)
 }
 
 /** Stored form of a flag. */
 export function encodeBool(value: boolean): string {
-  return value ? 'b:true' : 'b:false'
+  return value ? 'true' : 'false'
 }
 
-/** The text, or null when the stored value is absent or of another kind. */
+/** The stored text as it is, or null when the key is absent. */
 export function decodeString(stored: string | null): string | null {
-  return stored?.startsWith('s:') ? stored.slice(2) : null
+  return stored
 }
 
-/** The list, or null when the stored value is absent, of another kind or damaged. */
+/** The list, or null when the stored text is absent or not a JSON array of texts. */
 export function decodeStringList(stored: string | null): string[] | null {
-  if (!stored?.startsWith('l:')) return null
+  if (stored === null) return null
   let parsed: unknown
   try {
-    parsed = JSON.parse(stored.slice(2))
+    parsed = JSON.parse(stored)
   } catch {
     return null
   }
@@ -37,9 +39,9 @@ export function decodeStringList(stored: string | null): string[] | null {
   return parsed
 }
 
-/** The flag, or null when the stored value is absent or of another kind. */
+/** The flag, or null when the stored text is absent or neither "true" nor "false". */
 export function decodeBool(stored: string | null): boolean | null {
-  if (stored === 'b:true') return true
-  if (stored === 'b:false') return false
+  if (stored === 'true') return true
+  if (stored === 'false') return false
   return null
 }

@@ -151,8 +151,8 @@ describe('GameApiClient retries', () => {
     await standIn.control('game', 'fail', { mode: 'disconnect', count: 3 })
     const e = await caught(drive(rig, rig.clients.game.fetchCatalog()))
     expect(e).toMatchObject({ statusCode: 0 })
-    expect(String(e)).toMatch(
-      /^GameApiException\(0\): Нет соединения с game\/backend\/: HttpNetworkError/,
+    expect(String(e)).toBe(
+      'GameApiException(0): Нет соединения с game/backend/: соединение прервано',
     )
     expect(rig.clock.delays).toEqual([600, 1200])
   })
@@ -168,7 +168,7 @@ describe('GameApiClient retries', () => {
     await standIn.control('game', 'fail', { mode: 'timeout' })
     const work = rig.clients.game.request('POST', '/sync/push.php', { body: { actions: [] } })
     const e = await caught(drive(rig, work))
-    expect(String(e)).toMatch(/^GameApiException\(0\): .*HttpTimeoutError/)
+    expect(e.message).toBe('Нет соединения с game/backend/: время ожидания истекло')
     expect(rig.clock.delays).toEqual([])
     expect((await standIn.seen('game')).filter((r) => r.path.endsWith('push.php'))).toHaveLength(1)
   })

@@ -1,12 +1,13 @@
 import type { Clock } from '../../platform/clock/port'
-import type { HttpClient, HttpResponse } from '../../platform/http/port'
+import { type HttpClient, type HttpResponse, httpFailureReason } from '../../platform/http/port'
 import { decodeBody } from './charset'
 import { type ExpectedRequestOwner, GameApiException, SyncOwnerChangedMidRound } from './errors'
 import { isJsonObject, type JsonObject, type JsonValue, jsonText, jsonToMap } from './json'
 import { jwtSubject } from './jwt'
 import type { SessionRefreshResult } from './platform-auth-types'
+import { platformErrorTextsFor } from './platform-texts'
 import type { TokenStore } from './token-store'
-import { type RetryPolicy, safeErrorText, sendWithRetry, TransportFailure } from './transport'
+import { failureLogText, type RetryPolicy, sendWithRetry, TransportFailure } from './transport'
 
 /** Path prefix of the game API on the game host. */
 export const GAME_API_PREFIX = '/admin/games/rpg/api/v1'
@@ -16,6 +17,8 @@ export const GAME_TIMEOUT_MS = 15_000
 const NO_CONNECTION = 'Нет соединения с game/backend/: '
 const BAD_ANSWER = 'Некорректный ответ сервера game/backend/'
 const UNKNOWN_ERROR = 'Неизвестная ошибка game/backend/'
+// The game client's texts are Russian; so are the short reasons after NO_CONNECTION.
+const GAME_REASONS = platformErrorTextsFor('ru')
 
 export interface GameApiClientOptions {
   http: HttpClient
@@ -150,7 +153,12 @@ export class GameApiClient {
       })
     } catch (e) {
       if (!TransportFailure.is(e)) throw e
-      throw new GameApiException(NO_CONNECTION + safeErrorText(e.last, [token]), 0, null, e.last)
+      // A short reason in the message; the address and the causes go to the debug log only.
+      console.warn(
+        `GameApiClient: ${method} ${path(url)} got no answer: ${failureLogText(e.last, [token])}`,
+      )
+      const reason = GAME_REASONS.transportReason[httpFailureReason(e.last)]
+      throw new GameApiException(NO_CONNECTION + reason, 0, null, e.last)
     }
   }
 }
@@ -164,6 +172,12 @@ function parseEnvelope(response: HttpResponse): JsonObject {
     throw new GameApiException(BAD_ANSWER, response.status)
   }
   return isJsonObject(value) ? value : {}
+}
+
+// The address without its query, which may carry ids of the player.
+function path(url: string): string {
+  const u = new URL(url)
+  return u.origin + u.pathname
 }
 
 function objectOrNull(value: unknown): JsonObject | null {

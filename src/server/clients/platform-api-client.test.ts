@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { ACCESS_TOKEN_KEY, PlatformApiException, REFRESH_TOKEN_KEY } from './index'
+import {
+  ACCESS_TOKEN_KEY,
+  PlatformApiException,
+  REFRESH_TOKEN_KEY,
+  type SessionRefreshResult,
+} from './index'
 import { caught, drive, makeRig, StandIn, signInWithGoogle, type TestRig } from './test-support'
 
 let standIn: StandIn
@@ -64,14 +69,14 @@ describe('PlatformApiClient envelope', () => {
     ).toBeUndefined()
   })
 
-  it('retries a lost connection once after 600 ms, then reports no connection', async () => {
+  it('retries a read once after 600 ms, then reports no connection', async () => {
     await standIn.control('platform', 'fail', { mode: 'disconnect', count: 2 })
     const e = await caught(
       drive(rig, rig.clients.platform.platformApiRequest('GET', '/account/me.php')),
     )
     expect(e).toMatchObject({ statusCode: 0, isParseError: false })
-    expect((e as Error).message).toMatch(/^No connection to the server: HttpNetworkError/)
     expect(rig.clock.delays).toEqual([600])
+    expect(rig.http.requests).toHaveLength(2)
     expect(rig.http.requests.at(-1)?.timeoutMs).toBe(8_000)
   })
 
@@ -109,9 +114,11 @@ describe('token store', () => {
   })
 })
 
+type RefreshCase = [string, Record<string, unknown>, SessionRefreshResult, boolean]
+
 describe('refresh', () => {
   const refreshPath = '/auth/refresh.php'
-  it.each([
+  it.each<RefreshCase>([
     [
       'refused with 401',
       { mode: 'raw', status: 401, body: '{"success":false}', content_type: JSON_CT },
@@ -127,6 +134,21 @@ describe('refresh', () => {
     ['answered 503', { mode: 'status', status: 503 }, { refreshed: false, deferred: true }, true],
     ['answered 429', { mode: 'status', status: 429 }, { refreshed: false, deferred: true }, true],
     ['unreadable', { mode: 'broken-json' }, { refreshed: false, deferred: true }, true],
+    ...[
+      ['without data', '{"success":true}'],
+      ['with a list for data', '{"success":true,"data":["t"]}'],
+      ['without an access token', '{"success":true,"data":{"refresh_token":"r"}}'],
+      ['with a numeric access token', '{"success":true,"data":{"access_token":5}}'],
+      ['with a null access token', '{"success":true,"data":{"access_token":null}}'],
+      ['with an empty access token', '{"success":true,"data":{"access_token":""}}'],
+    ].map(
+      ([name, body]): RefreshCase => [
+        `answered ${name}`,
+        raw(body!),
+        { refreshed: false, deferred: true },
+        true,
+      ],
+    ),
     [
       'unreachable twice',
       { mode: 'disconnect', count: 2 },

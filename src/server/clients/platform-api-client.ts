@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock/port'
-import type { HttpClient, HttpResponse } from '../../platform/http/port'
+import { type HttpClient, type HttpResponse, httpFailureReason } from '../../platform/http/port'
 import type { DeviceLocaleSource } from '../../platform/locale/port'
 import { decodeBody } from './charset'
 import { PlatformApiException } from './errors'
@@ -7,9 +7,9 @@ import { isJsonObject, type JsonObject, type JsonValue, jsonText } from './json'
 import { type PlatformErrorTexts, platformErrorTextsFor } from './platform-texts'
 import type { TokenStore } from './token-store'
 import {
+  failureLogText,
   type RetryPolicy,
   redact,
-  safeErrorText,
   sendWithRetry,
   TransportFailure,
 } from './transport'
@@ -39,6 +39,21 @@ export interface PlatformRequestOptions {
   /** May the request be repeated after a time-out; default: only GET. */
   idempotent?: boolean
 }
+
+/** Path of the token refresh. */
+export const REFRESH_PATH = '/auth/refresh.php'
+
+/**
+ * How a refresh with the stored refresh token ended:
+ * - refreshed: a new access token is stored;
+ * - refused: the server refused the refresh token; both tokens are removed;
+ * - deferred: no verdict (no connection, an unreadable, wrongly typed or transient answer);
+ *   the tokens are kept;
+ * - superseded: the player logged out or another account signed in while the answer was on
+ *   its way; nothing was changed;
+ * - signedOut: no refresh token is stored; nothing was sent.
+ */
+export type RefreshOutcome = 'refreshed' | 'refused' | 'deferred' | 'superseded' | 'signedOut'
 
 /** A refused refresh answered with one of these means "try later", not "signed out". */
 export function isTransientRefusal(e: PlatformApiException): boolean {
@@ -118,32 +133,45 @@ export class PlatformApiClient {
   }
 
   /**
-   * Asks for a new access token with the stored refresh token. True when one was stored. A
-   * refusal clears both tokens, except 429 and 5xx, which (like no connection) keep them.
+   * Asks for a new access token with the stored refresh token. True when one was stored; see
+   * `refreshWithStoredToken` for what a refusal or a failure does to the tokens.
    */
   async refreshAccessToken(): Promise<boolean> {
-    const refreshToken = await this.options.tokens.readRefreshToken()
-    if (!refreshToken) return false
+    return (
+      (await this.refreshWithStoredToken('PlatformApiClient.refreshAccessToken')) === 'refreshed'
+    )
+  }
+
+  /**
+   * The one refresh of both clients. A refusal clears both tokens, except 429 and 5xx, which
+   * (like no connection, an unreadable answer or one without a text access token) keep them.
+   * Every write happens only while the stored refresh token is still the one that was sent.
+   */
+  async refreshWithStoredToken(label: string): Promise<RefreshOutcome> {
+    const tokens = this.options.tokens
+    const sent = await tokens.readRefreshToken()
+    if (!sent) return 'signedOut'
+    let data: JsonValue | undefined
     try {
-      const data = await this.requestWithRefresh('POST', '/auth/refresh.php', {
-        body: { refresh_token: refreshToken },
+      data = await this.requestWithRefresh('POST', REFRESH_PATH, {
+        body: { refresh_token: sent },
         auth: false,
         allowRefresh: false,
         idempotent: true,
       })
-      if (!isJsonObject(data) || typeof data.access_token !== 'string') return false
-      await this.options.tokens.saveTokens(data.access_token)
-      return true
     } catch (e) {
       if (!PlatformApiException.is(e)) throw e
-      if (e.statusCode !== 0 && !e.isParseError && !isTransientRefusal(e)) {
-        await this.options.tokens.clearTokens()
-      }
-      console.warn(
-        `PlatformApiClient.refreshAccessToken failed: ${redact(String(e), [refreshToken])}`,
-      )
-      return false
+      console.warn(`${label} failed: ${redact(String(e), [sent])}`)
+      if (e.statusCode === 0 || e.isParseError || isTransientRefusal(e))
+        return (await tokens.isCurrentRefreshToken(sent)) ? 'deferred' : 'superseded'
+      return (await tokens.clearTokensIfCurrent(sent)) ? 'refused' : 'superseded'
     }
+    const access = isJsonObject(data) ? data.access_token : undefined
+    if (typeof access !== 'string' || access === '') {
+      console.warn(`${label}: the answer carries no access token`)
+      return (await tokens.isCurrentRefreshToken(sent)) ? 'deferred' : 'superseded'
+    }
+    return (await tokens.saveAccessTokenIfCurrent(sent, access)) ? 'refreshed' : 'superseded'
   }
 
   /** The stored access token, or null. */
@@ -198,14 +226,15 @@ export class PlatformApiClient {
       })
     } catch (e) {
       if (!TransportFailure.is(e)) throw e
-      const texts = await this.localizedStrings()
-      // The refresh and logout bodies carry the refresh token: mask it too.
+      // The player reads a short reason; the address and the causes go to the debug log. The
+      // refresh and logout bodies carry the refresh token: it is masked too.
       const refresh = await this.options.tokens.readRefreshToken()
-      throw new PlatformApiException(
-        texts.noConnectionToServer(safeErrorText(e.last, [...secrets, refresh])),
-        0,
-        { cause: e.last },
+      console.warn(
+        `PlatformApiClient: ${method} ${path} got no answer: ${failureLogText(e.last, [...secrets, refresh])}`,
       )
+      const texts = await this.localizedStrings()
+      const reason = texts.transportReason[httpFailureReason(e.last)]
+      throw new PlatformApiException(texts.noConnectionToServer(reason), 0, { cause: e.last })
     }
   }
 }

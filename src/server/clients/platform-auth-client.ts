@@ -1,6 +1,6 @@
 import { PlatformAnswerTypeError, PlatformApiException } from './errors'
 import { isJsonObject, type JsonObject, type JsonValue, jsonText } from './json'
-import { isTransientRefusal, type PlatformApiClient } from './platform-api-client'
+import type { PlatformApiClient } from './platform-api-client'
 import {
   IDENTITY_LINK_CONFLICT,
   IDENTITY_LINK_SWITCHED,
@@ -58,27 +58,16 @@ export class PlatformAuthClient {
 
   /** Swaps the refresh token for a new access token; see SessionRefreshResult. */
   async refreshSession(): Promise<SessionRefreshResult> {
-    const refreshToken = await this.api.readRefreshToken()
-    if (!refreshToken) return { refreshed: false, deferred: false }
-    try {
-      const data = await this.api.requestWithRefresh('POST', '/auth/refresh.php', {
-        body: { refresh_token: refreshToken },
-        auth: false,
-        allowRefresh: false,
-        idempotent: true,
-      })
-      const access = requireText(answerObject(data, 'refresh'), 'access_token', 'refresh')
-      await this.api.saveTokens(access)
-      return { refreshed: true, deferred: false }
-    } catch (e) {
-      if (!PlatformApiException.is(e)) throw e
-      console.warn(`PlatformAuthClient.refreshSession failed: ${redact(String(e), [refreshToken])}`)
-      // 429 and 5xx say nothing about the refresh token: keep it, like an unreachable server.
-      if (e.statusCode === 0 || e.isParseError || isTransientRefusal(e)) {
+    const outcome = await this.api.refreshWithStoredToken('PlatformAuthClient.refreshSession')
+    switch (outcome) {
+      case 'refreshed':
+        return { refreshed: true, deferred: false }
+      case 'deferred':
         return { refreshed: false, deferred: true }
-      }
-      await this.api.clearTokens()
-      return { refreshed: false, deferred: false }
+      case 'superseded':
+        return { refreshed: false, deferred: false, superseded: true }
+      default:
+        return { refreshed: false, deferred: false }
     }
   }
 

@@ -4,6 +4,11 @@ export interface SessionRefreshResult {
   refreshed: boolean
   /** The refresh could not reach a verdict (no connection, unreadable or transient answer). */
   deferred: boolean
+  /**
+   * The player logged out or another account signed in while the answer was on its way; the
+   * tokens were left alone and the answer says nothing about the session now stored.
+   */
+  superseded?: true
 }
 
 /** A started Telegram sign-in or link. */

@@ -145,7 +145,11 @@ describe('no token in error texts or logs', () => {
     expect(errors.map((e) => (e as unknown as { statusCode: number }).statusCode)).toEqual([
       0, 0, 0,
     ])
-    expect(errors[0]?.message).toContain('Bearer ***')
+    // The player's text leaves the transport's words out; the debug log keeps them, masked.
+    expect(errors[0]?.message).toBe(
+      'Нет соединения с game/backend/: не удалось установить соединение',
+    )
+    expect(logged.some((line) => line.includes('Bearer ***'))).toBe(true)
     // The causes are the transport's own errors; what this client writes must be clean.
     expectClean(
       errors.map((e) => `${e.message} ${String(e)}`),

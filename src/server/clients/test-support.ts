@@ -94,7 +94,12 @@ export interface TestRig {
   standIn: StandIn
 }
 
-export function makeRig(standIn: StandIn, languageCode = 'en'): TestRig {
+/** A rig over the stand-in; `origin` may point the clients elsewhere (a closed port). */
+export function makeRig(
+  standIn: StandIn,
+  languageCode = 'en',
+  origin: (host: Host) => string = (host) => standIn.origin(host),
+): TestRig {
   const clock = new RecordingClock()
   const httpClock = new ManualClock()
   const http = new ClockedHttpClient(httpClock)
@@ -102,11 +107,7 @@ export function makeRig(standIn: StandIn, languageCode = 'en'): TestRig {
   const preferences = new MemoryPreferences()
   const clients = createServerClients(
     { http, clock, secureStore: secure, preferences, locale: fixedLocale(languageCode) },
-    {
-      gameOrigin: standIn.origin('game'),
-      platformOrigin: standIn.origin('platform'),
-      siteOrigin: standIn.origin('site'),
-    },
+    { gameOrigin: origin('game'), platformOrigin: origin('platform'), siteOrigin: origin('site') },
   )
   return { clients, clock, httpClock, http, secure, preferences, standIn }
 }

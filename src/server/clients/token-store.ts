@@ -1,6 +1,7 @@
 import type { Preferences } from '../../platform/preferences/port'
 import type { SecureStore } from '../../platform/secure-store/port'
 import { jwtSubject } from './jwt'
+import { AsyncMutex } from './mutex'
 
 /** Secure-store key of the platform access token (a JWT). */
 export const ACCESS_TOKEN_KEY = 'cv_platform_access_token'
@@ -11,11 +12,17 @@ export const REFRESH_TOKEN_KEY = 'cv_platform_refresh_token'
  * The platform session tokens, kept in the secure store and never cached in memory, so a token
  * written through one instance is seen at once by all. A value that an older installation left
  * in plain preferences under the same key is moved to the secure store on first read.
+ *
+ * Every write runs under one lock. A refresh answer arrives long after its request, when the
+ * player may have logged out or another account may have signed in: the conditional writes
+ * check the stored refresh token and write in the same locked step, so a late answer never
+ * touches the tokens of a session it does not belong to.
  */
 export class TokenStore {
   constructor(
     private readonly secure: SecureStore,
     private readonly preferences: Preferences,
+    private readonly lock: AsyncMutex = new AsyncMutex(),
   ) {}
 
   /** The stored access token, or null. */
@@ -29,21 +36,31 @@ export class TokenStore {
   }
 
   /** Stores the access token and, when given, the refresh token. */
-  async saveTokens(accessToken: string, options: { refreshToken?: string | null } = {}) {
-    await this.secure.set(ACCESS_TOKEN_KEY, accessToken)
-    await this.preferences.remove(ACCESS_TOKEN_KEY)
-    if (options.refreshToken != null) {
-      await this.secure.set(REFRESH_TOKEN_KEY, options.refreshToken)
-      await this.preferences.remove(REFRESH_TOKEN_KEY)
-    }
+  saveTokens(accessToken: string, options: { refreshToken?: string | null } = {}): Promise<void> {
+    return this.lock.run(() => this.write(accessToken, options.refreshToken ?? null))
   }
 
   /** Removes both tokens, from the secure store and from any older plain copy. */
-  async clearTokens(): Promise<void> {
-    for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
-      await this.secure.remove(key)
-      await this.preferences.remove(key)
-    }
+  clearTokens(): Promise<void> {
+    return this.lock.run(() => this.clear())
+  }
+
+  /**
+   * Stores a refreshed access token, only while `sentRefreshToken` is still the stored refresh
+   * token. True when it was stored.
+   */
+  saveAccessTokenIfCurrent(sentRefreshToken: string, accessToken: string): Promise<boolean> {
+    return this.ifCurrent(sentRefreshToken, () => this.write(accessToken, null))
+  }
+
+  /** Removes both tokens, only while `sentRefreshToken` is still stored. True when removed. */
+  clearTokensIfCurrent(sentRefreshToken: string): Promise<boolean> {
+    return this.ifCurrent(sentRefreshToken, () => this.clear())
+  }
+
+  /** Whether `sentRefreshToken` is still the stored refresh token. */
+  isCurrentRefreshToken(sentRefreshToken: string): Promise<boolean> {
+    return this.ifCurrent(sentRefreshToken, async () => {})
   }
 
   /** The platform user id of the stored access token, or null. */
@@ -51,14 +68,46 @@ export class TokenStore {
     return jwtSubject(await this.readAccessToken())
   }
 
+  private ifCurrent(sentRefreshToken: string, body: () => Promise<void>): Promise<boolean> {
+    return this.lock.run(async () => {
+      if ((await this.readOrMove(REFRESH_TOKEN_KEY)) !== sentRefreshToken) return false
+      await body()
+      return true
+    })
+  }
+
+  private async write(accessToken: string, refreshToken: string | null): Promise<void> {
+    await this.secure.set(ACCESS_TOKEN_KEY, accessToken)
+    await this.preferences.remove(ACCESS_TOKEN_KEY)
+    if (refreshToken !== null) {
+      await this.secure.set(REFRESH_TOKEN_KEY, refreshToken)
+      await this.preferences.remove(REFRESH_TOKEN_KEY)
+    }
+  }
+
+  private async clear(): Promise<void> {
+    for (const key of [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) {
+      await this.secure.remove(key)
+      await this.preferences.remove(key)
+    }
+  }
+
   private async read(key: string): Promise<string | null> {
     const stored = await this.secure.get(key)
     if (stored !== null) return stored
-    const legacy = await this.preferences.getString(key)
-    if (legacy === null) return null
+    // Moving an older copy writes, so it takes the lock: a clear meanwhile cannot be undone.
+    return this.lock.run(() => this.readOrMove(key))
+  }
+
+  /** Only under the lock. */
+  private async readOrMove(key: string): Promise<string | null> {
+    const stored = await this.secure.get(key)
+    if (stored !== null) return stored
+    const older = await this.preferences.getString(key)
+    if (older === null || older === '') return null
     // Written first, removed second: a crash in between leaves a copy, never no token.
-    await this.secure.set(key, legacy)
+    await this.secure.set(key, older)
     await this.preferences.remove(key)
-    return legacy
+    return older
   }
 }

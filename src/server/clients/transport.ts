@@ -24,8 +24,9 @@ export interface OutgoingCall {
   /** JSON text of the body, or undefined for none. */
   body: string | undefined
   /**
-   * Whether the call may be repeated after a time-out: a timed-out request may have been
-   * applied, so only calls the server deduplicates (or that change nothing) are repeated.
+   * Whether the call may be repeated when no answer came. A request that timed out or whose
+   * connection dropped may have been applied all the same, so only calls the server
+   * deduplicates (the sync push) or that change nothing (reads) are repeated.
    */
   idempotent: boolean
 }
@@ -46,14 +47,11 @@ export function sleep(clock: Clock, ms: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms))
 }
 
-function isRetryable(e: unknown, idempotent: boolean): e is Error {
-  if (HttpNetworkError.is(e)) return true
-  return HttpTimeoutError.is(e) && idempotent
-}
-
 /**
- * Sends with the policy's attempts. Network errors are repeated; time-outs only for idempotent
- * calls. Throws TransportFailure when no attempt got an answer, any other error at once.
+ * Sends with the policy's attempts; only idempotent calls are repeated after a time-out or a
+ * network error (the browser cannot tell a refused connection from one that broke after the
+ * server applied the request). Throws TransportFailure when no attempt got an answer, any
+ * other error at once.
  */
 export async function sendWithRetry(
   http: HttpClient,
@@ -75,20 +73,32 @@ export async function sendWithRetry(
     } catch (e) {
       const transport = HttpNetworkError.is(e) || HttpTimeoutError.is(e)
       if (!transport) throw e
-      if (!isRetryable(e, call.idempotent) || attempt >= policy.attempts)
-        throw new TransportFailure(e)
+      if (!call.idempotent || attempt >= policy.attempts) throw new TransportFailure(e)
       await sleep(clock, policy.backoffMs(attempt))
     }
   }
 }
 
 /**
- * The text form of an error for messages and logs, with every given secret masked, so a
- * transport that echoes a header or token never leaks it.
+ * The whole story of a failure for the debug log: the error and its causes, each as
+ * "Name: message", with every given secret masked. Never for the player: it names hosts.
  */
-export function safeErrorText(e: unknown, secrets: readonly (string | null | undefined)[]): string {
-  const raw = e instanceof Error ? `${e.name}: ${e.message}` : String(e)
-  return redact(raw, secrets)
+export function failureLogText(
+  e: unknown,
+  secrets: readonly (string | null | undefined)[],
+): string {
+  const parts: string[] = []
+  let c: unknown = e
+  for (let depth = 0; depth < 5 && c !== undefined && c !== null; depth++) {
+    if (!(c instanceof Error)) {
+      parts.push(String(c))
+      break
+    }
+    const code = (c as { code?: unknown }).code
+    parts.push(`${c.name}: ${c.message}${typeof code === 'string' ? ` (${code})` : ''}`)
+    c = c.cause
+  }
+  return redact(parts.join(' <- '), secrets)
 }
 
 /** Replaces every occurrence of each non-trivial secret with "***". */
