@@ -33,7 +33,7 @@ class FakeLocks implements DatabaseLocks {
     return this.requestAs(this.who, name, options, callback)
   }
 
-  /** Ends the holder's callback, as closing its tab would. */
+  /** Gives the lock to the next in line, as closing the holder's tab would. */
   release(): void {
     this.holder = null
     this.queue.shift()?.()
@@ -51,21 +51,28 @@ class FakeLocks implements DatabaseLocks {
       await new Promise<void>((grant) => this.queue.push(grant))
     }
     this.holder = who
-    return callback({ name, mode: 'exclusive' } as Lock)
+    try {
+      return await callback({ name, mode: 'exclusive' } as Lock)
+    } finally {
+      this.release()
+    }
   }
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the database lock', () => {
-  it('is taken at once when free and never given back', async () => {
+  it('is taken at once when free and kept until it is given back', async () => {
     const locks = new FakeLocks('this tab')
     let waited = false
-    await holdDatabaseLock(locks, () => {
+    const release = await holdDatabaseLock(locks, () => {
       waited = true
     })
     await tick()
     expect({ holder: locks.holder, waited }).toEqual({ holder: 'this tab', waited: false })
+    release()
+    await tick()
+    expect(locks.holder).toBeNull()
   })
 
   it('reports the wait while another tab holds it and is taken once that tab goes', async () => {
@@ -239,12 +246,12 @@ describe('opening the pool', () => {
       steps.push('first tab closes')
       locks.release()
     }
-    return { steps, outcome: await outcome, removed }
+    return { steps, outcome: await outcome, removed, holder: locks.holder }
   }
 
   it('waits for the lock and the files of a closing tab, then installs without clearing', async () => {
-    const { steps, outcome } = await open({ fails: false, firstTabHolds: true })
-    expect(outcome).toBe('open')
+    const { steps, outcome, holder } = await open({ fails: false, firstTabHolds: true })
+    expect({ outcome, holder }).toEqual({ outcome: 'open', holder: 'this tab' })
     expect(steps).toEqual([
       'waiting',
       'first tab closes',
@@ -256,9 +263,11 @@ describe('opening the pool', () => {
   })
 
   it('a failed install reports its error and removes no folder', async () => {
-    const { steps, outcome, removed } = await open({ fails: true, firstTabHolds: false })
+    const { steps, outcome, removed, holder } = await open({ fails: true, firstTabHolds: false })
     expect(outcome).toBe('NoModificationAllowedError')
     expect(steps).toEqual(['taken by this tab', 'install clearOnInit=false'])
     expect(removed).toEqual([])
+    // This tab cannot use the database, so it lets another one have it.
+    expect(holder).toBeNull()
   })
 })

@@ -45,16 +45,13 @@ function isNamed(e: unknown, name: string): boolean {
 
 /**
  * Takes the database lock and keeps it for the life of this worker (a lock held by a worker is
- * released when the worker or its tab goes away). When another tab holds it, calls `onWaiting`
- * and waits. Resolves once this worker holds the lock.
+ * released when the worker or its tab goes away) or until the returned release is called. When
+ * another tab holds it, calls `onWaiting` and waits. Resolves once this worker holds the lock.
  */
-export function holdDatabaseLock(locks: DatabaseLocks, onWaiting: () => void): Promise<void> {
+export function holdDatabaseLock(locks: DatabaseLocks, onWaiting: () => void): Promise<() => void> {
   return new Promise((resolve, reject) => {
-    // The callback's promise never settles, so the lock is never given back.
-    const keep = async (): Promise<void> => {
-      resolve()
-      await new Promise<never>(() => {})
-    }
+    // The lock is held until the callback's promise settles.
+    const keep = (): Promise<void> => new Promise<void>((release) => resolve(() => release()))
     const firstTry = async (lock: Lock | null): Promise<void> => {
       if (lock !== null) return keep()
       onWaiting()
@@ -150,7 +147,7 @@ export interface PoolOpening {
 
 /**
  * Takes the lock, waits for the pool to be free, then installs it (never clearing it) and
- * opens `filename` in it.
+ * opens `filename` in it. A failed opening gives the lock back.
  */
 export async function openInPool(
   filename: string,
@@ -164,11 +161,18 @@ export async function openInPool(
   }
   // Without Web Locks (no browser with the sync access handles the pool needs lacks them), the
   // check for a free pool still keeps the install from racing another holder.
-  if (opening.locks !== undefined) await holdDatabaseLock(opening.locks, onWaiting)
-  await waitForFreePool(await opening.opfsRoot(), onWaiting, opening.sleep)
-  opening.onTaken()
-  refuseFolderTreeRemoval(opening.folderPrototype)
-  const sqlite3 = await opening.sqlite3
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ clearOnInit: false })
-  return { sqlite3, db: new pool.OpfsSAHPoolDb(filename) }
+  const release =
+    opening.locks === undefined ? () => {} : await holdDatabaseLock(opening.locks, onWaiting)
+  try {
+    await waitForFreePool(await opening.opfsRoot(), onWaiting, opening.sleep)
+    opening.onTaken()
+    refuseFolderTreeRemoval(opening.folderPrototype)
+    const sqlite3 = await opening.sqlite3
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ clearOnInit: false })
+    return { sqlite3, db: new pool.OpfsSAHPoolDb(filename) }
+  } catch (e) {
+    // This tab cannot use the database, so another one may.
+    release()
+    throw e
+  }
 }
