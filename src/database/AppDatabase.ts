@@ -1,7 +1,9 @@
 import type { Clock } from '../platform/clock/port'
 import { SystemClock } from '../platform/clock/system'
 import { bumpAccountDataEpoch, readAccountDataEpoch } from './engine/epoch'
+import { LazyConnection } from './engine/lazy'
 import { gameMigration, type MigrationStrategy, SCHEMA_VERSION } from './engine/migrations'
+import { OpeningStatus } from './engine/opening-status'
 import { Database, type DatabaseOptions, type QuerySession } from './engine/session'
 import { TableObject } from './engine/table'
 import type { Connection, Executor } from './engine/types'
@@ -45,19 +47,38 @@ import {
 } from './schema/tables'
 import type { TableDef } from './schema/types'
 
+/** The database's options; `opening` is the status its driver reports to. */
+export interface AppDatabaseOptions extends DatabaseOptions {
+  readonly opening?: OpeningStatus
+}
+
 /**
  * The game's database: one table object per table (made on first access), the table lists,
  * the account-data epoch and the wipe, over one lazily opening connection. Creating it touches
  * nothing on disk.
  */
 export class AppDatabase extends Database {
+  /** Whether the opening waits for another tab that holds the database. */
+  readonly opening: OpeningStatus
   private readonly tableObjects = new Map<TableDef, unknown>()
   private readonly clock: Clock
   private strategy: MigrationStrategy | undefined
 
-  constructor(connection: Connection, options: DatabaseOptions = {}) {
-    super(connection, options)
+  constructor(
+    private readonly source: Connection,
+    options: AppDatabaseOptions = {},
+  ) {
+    super(source, options)
     this.clock = options.clock ?? new SystemClock()
+    this.opening = options.opening ?? new OpeningStatus()
+  }
+
+  /**
+   * Opens the file now, without taking the statement lock (the first statement would open it
+   * anyway); rejects when it cannot be opened.
+   */
+  async open(): Promise<void> {
+    if (this.source instanceof LazyConnection) await this.source.connection()
   }
 
   /** The schema version of this build. */

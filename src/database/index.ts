@@ -1,6 +1,6 @@
 // The game database. The better-sqlite3 driver (Node only) lives in engine/node-driver.ts and is
 // imported directly by tests and benchmarks, so it never reaches the browser bundle.
-export { AppDatabase } from './AppDatabase'
+export { AppDatabase, type AppDatabaseOptions } from './AppDatabase'
 export { createBrowserAppDatabase } from './engine/browser'
 export { bumpAccountDataEpoch, readAccountDataEpoch } from './engine/epoch'
 export {
@@ -26,6 +26,7 @@ export {
   SchemaRepairError,
 } from './engine/migrations'
 export { type OpenOptions, openConnection } from './engine/open'
+export { OpeningStatus } from './engine/opening-status'
 export { type InsertMode, SelectQuery, type WriteValues } from './engine/query'
 export {
   Database,

@@ -416,6 +416,8 @@ export interface AppLocalizations {
   readonly checkInternetSignInSaved: string
   readonly noServerConnection: string
   readonly loadingAccount: string
+  readonly gameOpenInAnotherTab: string
+  readonly gameOpenInAnotherTabHint: string
   readonly serverUnreachableTryAgain: string
   readonly telegramSignInFailedTryAgain: string
   readonly loginCodeExpired: string

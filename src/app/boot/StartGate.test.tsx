@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type AppLocalizations, loadMessages } from '../../l10n'
 import { AppLocalizationsScope } from '../../l10n/react'
 import { Navigator, NavigatorView } from '../../ui/navigation'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
 import { StartGate, type StartGateRoutes } from './StartGate'
-import type { GateSession } from './startDecision'
+import type { GateDatabase, GateSession } from './startDecision'
 
 let en: AppLocalizations
 beforeAll(async () => {
@@ -35,6 +35,30 @@ class ManualSession implements GateSession {
   }
 }
 
+/** A database that is open at once, or one whose opening the test drives by hand. */
+class ManualDatabase implements GateDatabase {
+  private report: ((waiting: boolean) => void) | null = null
+  private settle: ((failure?: Error) => void) | null = null
+  constructor(private readonly openAtOnce = true) {}
+  open(onWaiting: (waiting: boolean) => void): Promise<void> {
+    if (this.openAtOnce) return Promise.resolve()
+    this.report = onWaiting
+    return new Promise((resolve, reject) => {
+      this.settle = (failure) => (failure ? reject(failure) : resolve())
+    })
+  }
+  waitForOtherTab(): void {
+    act(() => this.report?.(true))
+  }
+  async end(failure?: Error): Promise<void> {
+    await act(async () => {
+      this.report?.(false)
+      this.settle?.(failure)
+      await Promise.resolve()
+    })
+  }
+}
+
 const routes: StartGateRoutes = {
   home: (autologin) => ({
     render: () => <div data-testid="home">{autologin?.user?.name ?? 'no autologin'}</div>,
@@ -42,13 +66,18 @@ const routes: StartGateRoutes = {
   signIn: () => ({ render: () => <div data-testid="sign-in-screen" /> }),
 }
 
-function mount(session: GateSession, autologin: LegacyAutologinResult | null = null) {
+function mount(
+  session: GateSession,
+  autologin: LegacyAutologinResult | null = null,
+  database: GateDatabase = new ManualDatabase(),
+) {
   const navigator = new Navigator({
     initial: {
       name: '/',
       render: () => (
         <StartGate
           session={session}
+          database={database}
           legacy={() => ({ autologin: async () => autologin })}
           routes={routes}
         />
@@ -112,5 +141,38 @@ describe('StartGate', () => {
     expect(screen.getByTestId('elsewhere')).toBeTruthy()
     expect(screen.queryByTestId('home')).toBeNull()
     expect(navigator.getSnapshot().pages).toHaveLength(1)
+  })
+
+  it('says the game is open in another tab until it holds the database, then decides afresh', async () => {
+    const session = new ManualSession()
+    const database = new ManualDatabase(false)
+    mount(session, null, database)
+    database.waitForOtherTab()
+    expect(screen.getByTestId('other-tab-title').textContent).toBe(
+      'The game is open in another tab',
+    )
+    await session.end(false, false)
+    // The first decision is not acted on while the other tab holds the database.
+    expect(screen.getByTestId('other-tab-view')).toBeTruthy()
+    expect(screen.queryByTestId('sign-in-screen')).toBeNull()
+    await database.end()
+    // The other tab may have signed in meanwhile: the session is asked again.
+    expect(screen.getByTestId('boot-view')).toBeTruthy()
+    expect(session.refreshes).toBe(2)
+    await session.end(true, false)
+    expect(screen.getByTestId('home')).toBeTruthy()
+  })
+
+  it('a database that cannot be opened does not hold the gate', async () => {
+    const session = new ManualSession()
+    const database = new ManualDatabase(false)
+    mount(session, null, database)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await database.end(new Error('no storage'))
+    await session.end(false, false)
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('no storage'))
+    error.mockRestore()
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy()
+    expect(session.refreshes).toBe(1)
   })
 })

@@ -10,8 +10,15 @@ import type { LegacyAutologinResult } from '../session/legacyAutologin'
 import { deferredHomeShell } from '../shell/deferredHomeShell'
 import { deferredView } from '../startup/deferredView'
 import { BootView } from './BootView'
+import { appGateDatabase } from './gateDatabase'
 import { OfflineView } from './OfflineView'
-import { decideStartRoute, type GateLegacySession, type GateSession } from './startDecision'
+import { OtherTabView } from './OtherTabView'
+import {
+  type GateDatabase,
+  type GateLegacySession,
+  type GateSession,
+  openAndDecide,
+} from './startDecision'
 
 /** The routes the gate can lead to; a promise lets a route fetch its code before it shows. */
 export interface StartGateRoutes {
@@ -22,6 +29,8 @@ export interface StartGateRoutes {
 /** The gate's collaborators; the defaults are the app's own. */
 export interface StartGateProps {
   session?: GateSession
+  /** The game database, opened before the gate leads anywhere. */
+  database?: GateDatabase
   /** Makes the gate's own older-session service (a fresh one per gate). */
   legacy?: () => GateLegacySession
   routes?: StartGateRoutes
@@ -67,13 +76,15 @@ function defaultLegacy(): GateLegacySession {
 }
 
 /**
- * The first route: refreshes the session and tries the older site autologin, then replaces
- * itself by the home shell or the sign-in screen, or shows the offline view with a retry.
+ * The first route: opens the database, refreshes the session and tries the older site
+ * autologin, then replaces itself by the home shell or the sign-in screen, or shows the offline
+ * view with a retry. While another tab holds the database it says so and waits for it.
  */
 export function StartGate(props: StartGateProps) {
   const page = usePage()
   const navigator = useNavigator()
   const [startFailed, setStartFailed] = useState(false)
+  const [waitingForOtherTab, setWaitingForOtherTab] = useState(false)
   const legacy = useRef<GateLegacySession | null>(null)
   const routes = props.routes ?? defaultRoutes
   const running = useRef(false)
@@ -84,7 +95,12 @@ export function StartGate(props: StartGateProps) {
     try {
       // Made here, not while drawing, so the boot view shows even if wiring fails.
       legacy.current ??= (props.legacy ?? defaultLegacy)()
-      const route = await decideStartRoute(props.session ?? sessionState(), legacy.current)
+      const route = await openAndDecide(
+        props.database ?? appGateDatabase,
+        props.session ?? sessionState(),
+        legacy.current,
+        setWaitingForOtherTab,
+      )
       // A gate removed meanwhile (sign-in elsewhere, a reset) does nothing further.
       if (!page.isShown()) return
       if (route.kind === 'offline') {
@@ -113,13 +129,20 @@ export function StartGate(props: StartGateProps) {
   // Without texts (their catalogue failed to load) the boot view still shows, blank.
   return (
     <ViewErrorBoundary fallback={() => <BootView status="" />}>
-      <GateView startFailed={startFailed} onRetry={retry} />
+      <GateView startFailed={startFailed} waiting={waitingForOtherTab} onRetry={retry} />
     </ViewErrorBoundary>
   )
 }
 
-function GateView(props: { startFailed: boolean; onRetry: () => void }) {
+function GateView(props: { startFailed: boolean; waiting: boolean; onRetry: () => void }) {
   const texts = useAppLocalizations()
+  if (props.waiting) {
+    return (
+      <OtherTabView
+        texts={{ title: texts.gameOpenInAnotherTab, text: texts.gameOpenInAnotherTabHint }}
+      />
+    )
+  }
   if (props.startFailed) {
     return (
       <OfflineView

@@ -23,6 +23,14 @@ const api = {
       goldBalance: r.goldBalance,
     }))
   },
+  /** Opens the file now; resolves once this page holds the database. */
+  async open(): Promise<void> {
+    await db.open()
+  },
+  /** Whether the opening waits for another page that holds the database. */
+  waitingForOtherTab(): boolean {
+    return db.opening.isWaitingForOtherTab
+  },
   async schemaVersion(): Promise<unknown> {
     return (await db.select('PRAGMA user_version'))[0]?.user_version
   },

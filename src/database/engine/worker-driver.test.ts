@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { SqliteError } from './errors'
+import { OpeningStatus } from './opening-status'
 import { WorkerConnection, type WorkerLike } from './worker-driver'
-import type { WorkerRequest, WorkerResponse } from './worker-protocol'
+import type { WorkerMessage, WorkerRequest } from './worker-protocol'
 
 class FakeWorker implements WorkerLike {
   readonly sent: WorkerRequest[] = []
-  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null = null
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null
   onerror: ((event: ErrorEvent) => void) | null = null
   postMessage(message: WorkerRequest): void {
     this.sent.push(message)
   }
-  answer(response: WorkerResponse): void {
-    this.onmessage?.({ data: response } as MessageEvent<WorkerResponse>)
+  answer(message: WorkerMessage): void {
+    this.onmessage?.({ data: message } as MessageEvent<WorkerMessage>)
   }
 }
 
@@ -52,6 +53,28 @@ describe('the worker connection', () => {
         e.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
         e.message === 'UNIQUE constraint failed: t.x',
     )
+  })
+
+  it('reports the wait for another tab while the open is pending, then opens', async () => {
+    const worker = new FakeWorker()
+    const status = new OpeningStatus()
+    const changes: boolean[] = []
+    status.subscribe(() => changes.push(status.isWaitingForOtherTab))
+    const c = new WorkerConnection(worker, status)
+    let opened = false
+    const opening = c.open('game.sqlite').then(() => {
+      opened = true
+    })
+    worker.answer({ notice: 'waiting' })
+    await Promise.resolve()
+    expect({ waiting: status.isWaitingForOtherTab, opened }).toEqual({
+      waiting: true,
+      opened: false,
+    })
+    worker.answer({ notice: 'taken' })
+    worker.answer({ id: worker.sent[0]!.id, ok: true, results: [] })
+    await opening
+    expect(changes).toEqual([true, false])
   })
 
   it('fails every waiting and later call once the worker itself fails', async () => {

@@ -1,6 +1,6 @@
 import { deserializeError } from './errors'
 import type { Connection, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
-import type { WorkerRequest, WorkerResponse } from './worker-protocol'
+import type { WorkerMessage, WorkerRequest, WorkerResponse } from './worker-protocol'
 
 /** The file name the worker's pool opens. */
 export const DATABASE_FILE_NAME = 'corvalin_game.sqlite'
@@ -8,7 +8,7 @@ export const DATABASE_FILE_NAME = 'corvalin_game.sqlite'
 /** The part of a Worker the driver uses (a fake in tests). */
 export interface WorkerLike {
   postMessage(message: WorkerRequest): void
-  onmessage: ((event: MessageEvent<WorkerResponse>) => void) | null
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null
   onerror: ((event: ErrorEvent) => void) | null
 }
 
@@ -35,14 +35,27 @@ export class DatabaseWorkerError extends Error {
   }
 }
 
+/** What the opening tells its caller while it waits. */
+export interface OpeningListener {
+  /** Another tab holds the database (true), or this tab holds it now (false). */
+  waitingForOtherTab(waiting: boolean): void
+}
+
 /** The UI side of the browser driver: every call is one message carrying one batch. */
 export class WorkerConnection implements Connection {
   private nextId = 1
   private readonly pending = new Map<number, Pending>()
   private broken: Error | undefined
 
-  constructor(private readonly worker: WorkerLike) {
-    worker.onmessage = (event) => this.settle(event.data)
+  constructor(
+    private readonly worker: WorkerLike,
+    private readonly listener?: OpeningListener,
+  ) {
+    worker.onmessage = (event) => {
+      const message = event.data
+      if ('notice' in message) this.listener?.waitingForOtherTab(message.notice === 'waiting')
+      else this.settle(message)
+    }
     worker.onerror = (event) => {
       event.preventDefault?.()
       this.fail(
@@ -99,15 +112,19 @@ export class WorkerConnection implements Connection {
   }
 }
 
-/** Starts the database worker for `filename`; the connection is ready once the file is open. */
+/**
+ * Starts the database worker for `filename`; the connection is ready once the file is open,
+ * which waits as long as another tab holds the database.
+ */
 export async function openInBackground(
   filename: string = DATABASE_FILE_NAME,
   createWorker: () => WorkerLike = () =>
     new Worker(new URL('./worker.ts', import.meta.url), {
       type: 'module',
     }) as unknown as WorkerLike,
+  listener?: OpeningListener,
 ): Promise<WorkerConnection> {
-  const connection = new WorkerConnection(createWorker())
+  const connection = new WorkerConnection(createWorker(), listener)
   await connection.open(filename)
   return connection
 }

@@ -10,3 +10,14 @@ export type WorkerRequest =
 export type WorkerResponse =
   | { readonly id: number; readonly ok: true; readonly results: StatementResult[] }
   | { readonly id: number; readonly ok: false; readonly error: SerializedError }
+
+/**
+ * What the worker reports while it opens: another tab holds the database and it waits
+ * ("waiting"), or it holds the database now ("taken").
+ */
+export interface WorkerNotice {
+  readonly notice: 'waiting' | 'taken'
+}
+
+/** Any message from the database worker. */
+export type WorkerMessage = WorkerResponse | WorkerNotice

@@ -4,18 +4,34 @@
 import './sqlite-config'
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { serializeError } from './errors'
+import { openInPool, type PoolFolder } from './pool-open'
 import { WasmConnection } from './wasm-connection'
-import type { WorkerRequest, WorkerResponse } from './worker-protocol'
+import type { WorkerNotice, WorkerRequest, WorkerResponse } from './worker-protocol'
 
 declare const self: DedicatedWorkerGlobalScope
 
 let connection: WasmConnection | undefined
 
+function notify(notice: WorkerNotice['notice']): void {
+  self.postMessage({ notice } satisfies WorkerNotice)
+}
+
 async function open(filename: string): Promise<void> {
   if (connection !== undefined) return
-  const sqlite3 = await sqlite3InitModule()
-  const pool = await sqlite3.installOpfsSAHPoolVfs({})
-  connection = new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(filename))
+  // Loaded while the lock is awaited; a failure surfaces where the open awaits it.
+  const sqlite3 = sqlite3InitModule()
+  sqlite3.catch(() => {})
+  const { sqlite3: module, db } = await openInPool(filename, {
+    sqlite3,
+    locks: self.navigator.locks,
+    // The DOM typings lack the folder's async iteration, which every browser with OPFS has.
+    opfsRoot: async () => (await self.navigator.storage.getDirectory()) as unknown as PoolFolder,
+    folderPrototype: FileSystemDirectoryHandle.prototype,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    onWaiting: () => notify('waiting'),
+    onTaken: () => notify('taken'),
+  })
+  connection = new WasmConnection(module, db)
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {

@@ -466,6 +466,9 @@ export const de = {
     'Prüfe deine Internetverbindung und versuch es noch einmal — deine Anmeldung ist gespeichert.',
   noServerConnection: 'Keine Verbindung zum Server',
   loadingAccount: 'Dein Konto wird geladen...',
+  gameOpenInAnotherTab: 'Das Spiel ist in einem anderen Tab geöffnet',
+  gameOpenInAnotherTabHint:
+    'Schließe den anderen Tab — das Spiel geht dann hier von selbst weiter.',
   serverUnreachableTryAgain: 'Der Server war nicht erreichbar. Bitte versuch es noch einmal.',
   telegramSignInFailedTryAgain:
     'Die Anmeldung mit Telegram ist fehlgeschlagen. Bitte versuch es noch einmal.',

@@ -432,6 +432,8 @@ export const en = {
   checkInternetSignInSaved: 'Check your internet and try again — your sign-in is saved.',
   noServerConnection: 'No connection to the server',
   loadingAccount: 'Loading your account...',
+  gameOpenInAnotherTab: 'The game is open in another tab',
+  gameOpenInAnotherTabHint: 'Close the other tab — the game will continue here by itself.',
   serverUnreachableTryAgain: 'Could not reach the server. Please try again.',
   telegramSignInFailedTryAgain: 'Could not sign in with Telegram. Please try again.',
   loginCodeExpired: 'The code has expired — sign in again.',

@@ -459,6 +459,8 @@ export const es = {
     'Revisa tu conexión a internet e inténtalo de nuevo — tu inicio de sesión está guardado.',
   noServerConnection: 'Sin conexión con el servidor',
   loadingAccount: 'Cargando tu cuenta...',
+  gameOpenInAnotherTab: 'El juego está abierto en otra pestaña',
+  gameOpenInAnotherTabHint: 'Cierra la otra pestaña — el juego continuará aquí por sí solo.',
   serverUnreachableTryAgain: 'No se pudo contactar con el servidor. Inténtalo de nuevo.',
   telegramSignInFailedTryAgain: 'No se pudo iniciar sesión con Telegram. Inténtalo de nuevo.',
   loginCodeExpired: 'El código ha caducado — vuelve a iniciar sesión.',

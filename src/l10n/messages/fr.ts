@@ -461,6 +461,8 @@ export const fr = {
     'Vérifiez votre connexion internet et réessayez — votre connexion au compte est enregistrée.',
   noServerConnection: 'Pas de connexion au serveur',
   loadingAccount: 'Chargement de votre compte...',
+  gameOpenInAnotherTab: 'Le jeu est ouvert dans un autre onglet',
+  gameOpenInAnotherTabHint: "Fermez l'autre onglet — le jeu reprendra ici de lui-même.",
   serverUnreachableTryAgain: 'Impossible de joindre le serveur. Veuillez réessayer.',
   telegramSignInFailedTryAgain: 'Impossible de se connecter avec Telegram. Veuillez réessayer.',
   loginCodeExpired: 'Le code a expiré — reconnectez-vous.',

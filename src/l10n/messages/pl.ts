@@ -458,6 +458,8 @@ export const pl = {
   checkInternetSignInSaved: 'Sprawdź internet i spróbuj ponownie — twoje logowanie jest zapisane.',
   noServerConnection: 'Brak połączenia z serwerem',
   loadingAccount: 'Wczytywanie konta...',
+  gameOpenInAnotherTab: 'Gra jest otwarta w innej karcie',
+  gameOpenInAnotherTabHint: 'Zamknij tamtą kartę — gra sama wznowi się tutaj.',
   serverUnreachableTryAgain: 'Nie udało się połączyć z serwerem. Spróbuj ponownie.',
   telegramSignInFailedTryAgain: 'Nie udało się zalogować przez Telegram. Spróbuj ponownie.',
   loginCodeExpired: 'Kod wygasł — zaloguj się ponownie.',

@@ -456,6 +456,8 @@ export const pt = {
   checkInternetSignInSaved: 'Verifique a internet e tente novamente — a sua sessão está guardada.',
   noServerConnection: 'Sem conexão ao servidor',
   loadingAccount: 'A carregar a sua conta...',
+  gameOpenInAnotherTab: 'O jogo está aberto noutro separador',
+  gameOpenInAnotherTabHint: 'Feche o outro separador — o jogo continuará aqui automaticamente.',
   serverUnreachableTryAgain: 'O servidor não respondeu. Tente novamente.',
   telegramSignInFailedTryAgain: 'Não foi possível entrar com o Telegram. Tente novamente.',
   loginCodeExpired: 'O código expirou — entre novamente.',

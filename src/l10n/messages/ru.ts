@@ -429,6 +429,8 @@ export const ru = {
   checkInternetSignInSaved: 'Проверьте интернет и попробуйте ещё раз — ваш вход сохранён.',
   noServerConnection: 'Нет соединения с сервером',
   loadingAccount: 'Загрузка аккаунта...',
+  gameOpenInAnotherTab: 'Игра открыта в другой вкладке',
+  gameOpenInAnotherTabHint: 'Закройте другую вкладку — игра сама продолжится здесь.',
   serverUnreachableTryAgain: 'Не получилось связаться с сервером. Попробуйте ещё раз.',
   telegramSignInFailedTryAgain: 'Не удалось войти через Telegram. Попробуйте ещё раз.',
   loginCodeExpired: 'Код истёк — попробуйте войти ещё раз.',

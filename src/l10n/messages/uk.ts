@@ -452,6 +452,8 @@ export const uk = {
   checkInternetSignInSaved: 'Перевірте інтернет і спробуйте ще раз — ваш вхід збережено.',
   noServerConnection: 'Немає з’єднання із сервером',
   loadingAccount: 'Завантаження акаунта...',
+  gameOpenInAnotherTab: 'Гра відкрита в іншій вкладці',
+  gameOpenInAnotherTabHint: 'Закрийте іншу вкладку — гра сама продовжиться тут.',
   serverUnreachableTryAgain: 'Не вдалося зв’язатися із сервером. Спробуйте ще раз.',
   telegramSignInFailedTryAgain: 'Не вдалося увійти через Telegram. Спробуйте ще раз.',
   loginCodeExpired: 'Термін дії коду минув — увійдіть ще раз.',
