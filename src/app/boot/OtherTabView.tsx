@@ -1,5 +1,5 @@
-import { argbToCss, palette } from '../styles/palette'
-import { appTextStyle, headingTextStyle } from '../styles/textStyles'
+import { argbToCss, palette } from '../../ui/styles/palette'
+import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 
 const gradient = `linear-gradient(to bottom, ${argbToCss(0xff7a4d2a)}, ${argbToCss(palette.barkBrown)}, ${argbToCss(palette.leatherBrown)})`
 

@@ -1,4 +1,4 @@
-import { loadGameSession } from '../session/gameSession'
+import { loadGameSession } from '../../ui/services/gameSession'
 import type { GateDatabase } from './startDecision'
 
 /** The container's database, whose code is fetched with the container's. */
