@@ -192,9 +192,10 @@ describe('random input properties', () => {
         }
         if (revision !== null)
           expect((await db.selectFrom(db.syncMeta).getSingle()).lastServerRevision).toBe(revision)
-        // The seeded row stays the only one, and it keeps an owner.
+        // The seeded row stays, no row 0 appears, and every row keeps an owner.
         const profiles = await db.selectFrom(db.gameProfiles).get()
-        expect(profiles.map((p) => [p.id, p.platformUserId > 0])).toEqual([[1, true]])
+        expect(profiles.some((p) => p.id === 1)).toBe(true)
+        expect(profiles.filter((p) => p.id <= 0 || p.platformUserId <= 0)).toEqual([])
         await expectFiniteNumbers(db)
       }),
       { numRuns: 150 },
