@@ -21,7 +21,7 @@ const ALLOWED: Record<string, readonly string[]> = {
 const TEST_EXTRA: Record<string, readonly string[]> = {
   platform: ['devserver'],
   database: ['devserver'],
-  server: ['devserver', 'app'],
+  server: ['devserver', 'app', 'l10n'],
   l10n: ['devserver'],
 }
 

@@ -1,3 +1,5 @@
+import type { HttpFailureReason } from '../../platform/http/port'
+
 /**
  * Texts of the account module (sign-in panel, account card, display-name dialog and
  * the platform client's errors), kept apart from the game catalogue. One object per
@@ -7,6 +9,8 @@ export interface AccountStrings {
   noConnectionToServer(error: string): string
   readonly unknownError: string
   readonly invalidServerResponse: string
+  /** The short reason of a failed exchange after `noConnectionToServer`'s colon; no host, no address. */
+  readonly transportReason: Readonly<Record<HttpFailureReason, string>>
   readonly serverUnreachable: string
   readonly telegramSignInFailed: string
   readonly signInWithTelegram: string

@@ -5,6 +5,12 @@ export const deAccountStrings = {
   noConnectionToServer: (error) => `Keine Verbindung zum Server: ${error}`,
   unknownError: 'Unbekannter Fehler',
   invalidServerResponse: 'Ungültige Antwort des Servers',
+  transportReason: {
+    refused: 'Verbindung abgelehnt',
+    lost: 'Verbindung unterbrochen',
+    timeout: 'Zeitüberschreitung',
+    unknown: 'Verbindung fehlgeschlagen',
+  },
   serverUnreachable: 'Der Server war nicht erreichbar. Bitte versuch es noch einmal.',
   telegramSignInFailed:
     'Die Anmeldung mit Telegram ist fehlgeschlagen. Prüfe deine Verbindung und versuch es noch einmal.',

@@ -5,6 +5,12 @@ export const enAccountStrings = {
   noConnectionToServer: (error) => `No connection to the server: ${error}`,
   unknownError: 'Unknown error',
   invalidServerResponse: 'Invalid server response',
+  transportReason: {
+    refused: 'connection refused',
+    lost: 'connection lost',
+    timeout: 'timed out',
+    unknown: 'connection failed',
+  },
   serverUnreachable: 'Couldn’t reach the server. Please try again.',
   telegramSignInFailed: 'Couldn’t sign in with Telegram. Check your connection and try again.',
   signInWithTelegram: 'Sign in with Telegram',

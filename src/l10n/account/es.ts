@@ -5,6 +5,12 @@ export const esAccountStrings = {
   noConnectionToServer: (error) => `Sin conexión con el servidor: ${error}`,
   unknownError: 'Error desconocido',
   invalidServerResponse: 'Respuesta del servidor no válida',
+  transportReason: {
+    refused: 'conexión rechazada',
+    lost: 'conexión interrumpida',
+    timeout: 'tiempo de espera agotado',
+    unknown: 'no se pudo conectar',
+  },
   serverUnreachable: 'No se pudo contactar con el servidor. Inténtalo de nuevo.',
   telegramSignInFailed:
     'No se pudo iniciar sesión con Telegram. Revisa tu conexión e inténtalo de nuevo.',

@@ -5,6 +5,12 @@ export const frAccountStrings = {
   noConnectionToServer: (error) => `Pas de connexion au serveur : ${error}`,
   unknownError: 'Erreur inconnue',
   invalidServerResponse: 'Réponse du serveur invalide',
+  transportReason: {
+    refused: 'connexion refusée',
+    lost: 'connexion interrompue',
+    timeout: 'délai dépassé',
+    unknown: 'échec de la connexion',
+  },
   serverUnreachable: 'Impossible de joindre le serveur. Veuillez réessayer.',
   telegramSignInFailed:
     'Impossible de se connecter avec Telegram. Vérifiez votre connexion et réessayez.',

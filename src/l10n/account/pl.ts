@@ -8,6 +8,12 @@ export const plAccountStrings = {
   noConnectionToServer: (error) => `Brak połączenia z serwerem: ${error}`,
   unknownError: 'Nieznany błąd',
   invalidServerResponse: 'Nieprawidłowa odpowiedź serwera',
+  transportReason: {
+    refused: 'połączenie odrzucone',
+    lost: 'połączenie przerwane',
+    timeout: 'przekroczono limit czasu',
+    unknown: 'nie udało się nawiązać połączenia',
+  },
   serverUnreachable: 'Nie udało się połączyć z serwerem. Spróbuj ponownie.',
   telegramSignInFailed:
     'Nie udało się zalogować przez Telegram. Sprawdź połączenie i spróbuj ponownie.',

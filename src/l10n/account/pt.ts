@@ -8,6 +8,12 @@ export const ptAccountStrings = {
   noConnectionToServer: (error) => `Sem conexão ao servidor: ${error}`,
   unknownError: 'Erro desconhecido',
   invalidServerResponse: 'Resposta inválida do servidor',
+  transportReason: {
+    refused: 'ligação recusada',
+    lost: 'ligação interrompida',
+    timeout: 'tempo esgotado',
+    unknown: 'falha na ligação',
+  },
   serverUnreachable: 'O servidor não respondeu. Tente novamente.',
   telegramSignInFailed:
     'Não foi possível entrar com o Telegram. Verifique a conexão e tente novamente.',

@@ -5,6 +5,12 @@ export const ruAccountStrings = {
   noConnectionToServer: (error) => `Нет соединения с сервером: ${error}`,
   unknownError: 'Неизвестная ошибка',
   invalidServerResponse: 'Некорректный ответ сервера',
+  transportReason: {
+    refused: 'соединение отклонено',
+    lost: 'соединение прервано',
+    timeout: 'время ожидания истекло',
+    unknown: 'не удалось установить соединение',
+  },
   serverUnreachable: 'Не получилось связаться с сервером. Попробуйте ещё раз.',
   telegramSignInFailed: 'Не удалось войти через Telegram. Проверьте соединение и попробуйте снова.',
   signInWithTelegram: 'Войти через Telegram',

@@ -8,6 +8,12 @@ export const ukAccountStrings = {
   noConnectionToServer: (error) => `Немає з’єднання із сервером: ${error}`,
   unknownError: 'Невідома помилка',
   invalidServerResponse: 'Неправильна відповідь сервера',
+  transportReason: {
+    refused: 'з’єднання відхилено',
+    lost: 'з’єднання перервано',
+    timeout: 'час очікування минув',
+    unknown: 'не вдалося встановити з’єднання',
+  },
   serverUnreachable: 'Не вдалося зв’язатися із сервером. Спробуйте ще раз.',
   telegramSignInFailed: 'Не вдалося увійти через Telegram. Перевірте з’єднання й спробуйте ще раз.',
   signInWithTelegram: 'Увійти через Telegram',

@@ -1,11 +1,15 @@
 import type { Clock } from '../../platform/clock/port'
-import { type HttpClient, type HttpResponse, httpFailureReason } from '../../platform/http/port'
+import {
+  type HttpClient,
+  type HttpFailureReason,
+  type HttpResponse,
+  httpFailureReason,
+} from '../../platform/http/port'
 import { decodeBody } from './charset'
 import { type ExpectedRequestOwner, GameApiException, SyncOwnerChangedMidRound } from './errors'
 import { isJsonObject, type JsonObject, type JsonValue, jsonText, jsonToMap } from './json'
 import { jwtSubject } from './jwt'
 import type { SessionRefreshResult } from './platform-auth-types'
-import { platformErrorTextsFor } from './platform-texts'
 import type { TokenStore } from './token-store'
 import { failureLogText, type RetryPolicy, sendWithRetry, TransportFailure } from './transport'
 
@@ -17,8 +21,13 @@ export const GAME_TIMEOUT_MS = 15_000
 const NO_CONNECTION = 'Нет соединения с game/backend/: '
 const BAD_ANSWER = 'Некорректный ответ сервера game/backend/'
 const UNKNOWN_ERROR = 'Неизвестная ошибка game/backend/'
-// The game client's texts are Russian; so are the short reasons after NO_CONNECTION.
-const GAME_REASONS = platformErrorTextsFor('ru')
+// The game client's own texts are fixed Russian; so are the short reasons after NO_CONNECTION.
+const GAME_REASONS: Readonly<Record<HttpFailureReason, string>> = {
+  refused: 'соединение отклонено',
+  lost: 'соединение прервано',
+  timeout: 'время ожидания истекло',
+  unknown: 'не удалось установить соединение',
+}
 
 export interface GameApiClientOptions {
   http: HttpClient
@@ -157,7 +166,7 @@ export class GameApiClient {
       console.warn(
         `GameApiClient: ${method} ${path(url)} got no answer: ${failureLogText(e.last, [token])}`,
       )
-      const reason = GAME_REASONS.transportReason[httpFailureReason(e.last)]
+      const reason = GAME_REASONS[httpFailureReason(e.last)]
       throw new GameApiException(NO_CONNECTION + reason, 0, null, e.last)
     }
   }

@@ -6,6 +6,7 @@ import type { SecureStore } from '../../platform/secure-store/port'
 import { GameApiClient } from './game-api-client'
 import { PlatformApiClient } from './platform-api-client'
 import { PlatformAuthClient } from './platform-auth-client'
+import type { PlatformErrorTextsSource } from './platform-texts'
 import { SiteApiClient } from './site-api-client'
 import { TokenStore } from './token-store'
 
@@ -17,7 +18,7 @@ export { jwtSubject } from './jwt'
 export * from './platform-api-client'
 export * from './platform-auth-client'
 export * from './platform-auth-types'
-export { type PlatformErrorTexts, platformErrorTextsFor } from './platform-texts'
+export type { PlatformErrorTexts, PlatformErrorTextsSource } from './platform-texts'
 export * from './site-api-client'
 export { parseServerTimestamp } from './timestamp'
 export * from './token-store'
@@ -51,6 +52,8 @@ export interface ServerClients {
 export function createServerClients(
   platform: ServerClientPlatform,
   hosts: ServerClientHosts,
+  /** The platform client's error texts by language (the account texts). */
+  texts: PlatformErrorTextsSource,
   timeouts: { gameMs?: number; platformMs?: number; siteMs?: number } = {},
 ): ServerClients {
   const tokens = new TokenStore(platform.secureStore, platform.preferences)
@@ -60,6 +63,7 @@ export function createServerClients(
     tokens,
     platformOrigin: hosts.platformOrigin,
     locale: platform.locale,
+    texts,
     ...(timeouts.platformMs === undefined ? {} : { timeoutMs: timeouts.platformMs }),
   })
   const auth = new PlatformAuthClient(platformApi)

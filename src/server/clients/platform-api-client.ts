@@ -4,7 +4,7 @@ import type { DeviceLocaleSource } from '../../platform/locale/port'
 import { decodeBody } from './charset'
 import { PlatformApiException } from './errors'
 import { isJsonObject, type JsonObject, type JsonValue, jsonText } from './json'
-import { type PlatformErrorTexts, platformErrorTextsFor } from './platform-texts'
+import type { PlatformErrorTexts, PlatformErrorTextsSource } from './platform-texts'
 import type { TokenStore } from './token-store'
 import {
   failureLogText,
@@ -28,6 +28,8 @@ export interface PlatformApiClientOptions {
   platformOrigin: string
   /** The device locale (not the in-app language) picks the language of the error texts. */
   locale: DeviceLocaleSource
+  /** The error texts of a language: the account texts. */
+  texts: PlatformErrorTextsSource
   timeoutMs?: number
 }
 
@@ -201,11 +203,13 @@ export class PlatformApiClient {
 
   /** The error texts of the device's language; English when the locale cannot be read. */
   async localizedStrings(): Promise<PlatformErrorTexts> {
+    let languageCode: string | null = null
     try {
-      return platformErrorTextsFor((await this.options.locale.read()).languageCode)
+      languageCode = (await this.options.locale.read()).languageCode
     } catch {
-      return platformErrorTextsFor('en')
+      // An unreadable locale takes the default set.
     }
+    return this.options.texts(languageCode)
   }
 
   private async send(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { accountStringsFor } from '../../l10n/account'
 import { ManualClock } from '../../platform/clock/memory'
 import type { HttpResponse } from '../../platform/http/port'
 import { ScriptedHttpClient } from '../../platform/http/scripted'
@@ -39,6 +40,7 @@ function setup() {
       platformOrigin: 'http://platform.invalid',
       siteOrigin: 'http://site.invalid',
     },
+    accountStringsFor,
   )
   /** Queues an answer that is sent only when the returned function is called. */
   const hold = () => {

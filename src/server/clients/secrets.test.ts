@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { accountStringsFor } from '../../l10n/account'
 import { type HttpClient, HttpNetworkError } from '../../platform/http/port'
 import { ACCESS_TOKEN_KEY, createServerClients, REFRESH_TOKEN_KEY } from './index'
 import {
@@ -124,6 +125,7 @@ describe('no token in error texts or logs', () => {
         platformOrigin: 'http://127.0.0.1:9',
         siteOrigin: 'http://127.0.0.1:9',
       },
+      accountStringsFor,
     )
     const tokens = await secrets()
     const errors = [

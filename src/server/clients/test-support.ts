@@ -2,6 +2,7 @@
 // a manual clock, and a driver that moves the clocks when the code under test waits on them.
 import { registerEndpoints } from '../../../devserver/endpoints'
 import { type RunningDevServer, startDevServer } from '../../../devserver/server'
+import { accountStringsFor } from '../../l10n/account'
 import { ManualClock } from '../../platform/clock/memory'
 import { FetchHttpClient } from '../../platform/http/fetch'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http/port'
@@ -108,6 +109,7 @@ export function makeRig(
   const clients = createServerClients(
     { http, clock, secureStore: secure, preferences, locale: fixedLocale(languageCode) },
     { gameOrigin: origin('game'), platformOrigin: origin('platform'), siteOrigin: origin('site') },
+    accountStringsFor,
   )
   return { clients, clock, httpClock, http, secure, preferences, standIn }
 }

@@ -1,3 +1,4 @@
+import { accountStringsFor } from '../../l10n/account'
 import type { Platform } from '../../platform'
 import { createWebPlatform } from '../../platform/web'
 import { createServerClients, type ServerClients } from '../../server/clients'
@@ -23,7 +24,7 @@ export function appPlatform(): Platform {
 
 /** The server clients over the app platform and the configured hosts, made on first use. */
 export function appClients(): ServerClients {
-  clients ??= createServerClients(appPlatform(), appConfig())
+  clients ??= createServerClients(appPlatform(), appConfig(), accountStringsFor)
   return clients
 }
 
