@@ -14,6 +14,7 @@ import {
   type TelegramLoginStart,
   type TelegramPollResult,
 } from './platform-auth-types'
+import { registerSecret } from './secrets'
 import { redact } from './transport'
 
 /** The scheme the bot's chat sends the player back with. */
@@ -90,6 +91,7 @@ export class PlatformAuthClient {
     })
     const o = answerObject(data, 'telegram_start')
     const loginCode = requireText(o, 'login_code', 'telegram_start')
+    registerSecret(loginCode)
     const displayCode = requireText(o, 'display_code', 'telegram_start')
     requireText(o, 'bot_username', 'telegram_start')
     const deepLink = requireText(o, 'deep_link', 'telegram_start')

@@ -1,6 +1,7 @@
 import type { Preferences } from '../../platform/preferences/port'
 import type { SecureStore } from '../../platform/secure-store/port'
 import { jwtSubject } from './jwt'
+import { registerSecret } from './secrets'
 
 /** Secure-store key of the platform access token (a JWT). */
 export const ACCESS_TOKEN_KEY = 'cv_platform_access_token'
@@ -30,6 +31,8 @@ export class TokenStore {
 
   /** Stores the access token and, when given, the refresh token. */
   async saveTokens(accessToken: string, options: { refreshToken?: string | null } = {}) {
+    registerSecret(accessToken)
+    registerSecret(options.refreshToken)
     await this.secure.set(ACCESS_TOKEN_KEY, accessToken)
     await this.preferences.remove(ACCESS_TOKEN_KEY)
     if (options.refreshToken != null) {
@@ -53,9 +56,11 @@ export class TokenStore {
 
   private async read(key: string): Promise<string | null> {
     const stored = await this.secure.get(key)
+    registerSecret(stored)
     if (stored !== null) return stored
     const legacy = await this.preferences.getString(key)
     if (legacy === null) return null
+    registerSecret(legacy)
     // Written first, removed second: a crash in between leaves a copy, never no token.
     await this.secure.set(key, legacy)
     await this.preferences.remove(key)
