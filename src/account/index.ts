@@ -1,5 +1,6 @@
 // Subsystem entry: sign-in, session flows, identities, the profile cache and the settings tab.
 export {
+  type AccountBoundaryHooks,
   type AppAccountWiringParts,
   appAccountBoundaryCleanup,
   appNotificationsSetting,

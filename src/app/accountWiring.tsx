@@ -1,6 +1,7 @@
 import { createAppAccountWiring, installAccountWiring, playerProfileService } from '../account'
 import { StartGate } from './boot/StartGate'
 import { ViewErrorBoundary } from './errors/ViewErrorBoundary'
+import { loadGameSession } from './session/gameSession'
 import { deferredHomeShell } from './shell/deferredHomeShell'
 import { registerProfileCacheLoader } from './startup/hooks'
 
@@ -24,6 +25,14 @@ export function installAccount(): void {
             </ViewErrorBoundary>
           ),
         }),
+      },
+      boundary: {
+        // Fetched on first use, so neither the notifications nor the container join the first bundle.
+        clearNotifications: () =>
+          import('./notifications').then((m) =>
+            m.clearAccountNotifications(async () => (await loadGameSession()).database),
+          ),
+        wipeAccountData: async () => (await loadGameSession()).database.wipeAccountData(),
       },
     }),
   )

@@ -1,9 +1,11 @@
+import type { AppDatabase } from '../../database'
 import { currentAppLocalizations } from '../../l10n'
 import { appPlatform } from '../session/appServices'
 import { gameSession } from '../session/gameSession'
 import { CraftNotificationService } from './CraftNotificationService'
 import { NotificationsSwitch } from './NotificationsSwitch'
 import { QuestNotificationService } from './QuestNotificationService'
+import { logNotificationFailure } from './settings'
 
 export {
   type CommittedCraft,
@@ -64,6 +66,27 @@ export function questNotifications(): QuestNotificationService {
     })
   }
   return quests
+}
+
+/**
+ * The notifications' part of an account boundary: cancels the craft notification of every
+ * accepted offer in `database` (read before any wipe) and forgets the announced quests.
+ * Never throws.
+ */
+export async function clearAccountNotifications(database: () => Promise<AppDatabase>) {
+  await questNotifications().forgetNotifiedQuests()
+  try {
+    await craftNotifications().applyToAcceptedOffers(false, await database())
+  } catch (e) {
+    logNotificationFailure('clearAccountNotifications', e)
+  }
+}
+
+/** Forgets the process-wide services, so the next use makes them over the current platform; tests only. */
+export function resetNotificationServicesForTests(): void {
+  crafts = null
+  quests = null
+  switcher = null
 }
 
 /** The settings switch's handler over the app's preferences and the container's database. */

@@ -5,7 +5,12 @@ import { ProfileBootstrapService } from '../../server/bootstrap'
 import { AccountBoundaryCleanup, clearStepsApiToken } from '../../server/owner'
 import { SyncService } from '../../server/sync/SyncService'
 import { crashLogService } from '../crash/CrashLogService'
-import { craftNotifications, questNotifications, questStatusVia } from '../notifications'
+import {
+  clearAccountNotifications,
+  craftNotifications,
+  questNotifications,
+  questStatusVia,
+} from '../notifications'
 import { appClients, appPlatform } from './appServices'
 import { GameSessionService } from './GameSessionService'
 import type { AppGameSession } from './gameSession'
@@ -29,6 +34,7 @@ export function createAppGameSession(): AppGameSession {
         cleanup: new AccountBoundaryCleanup({
           clearStepsApiToken: () => clearStepsApiToken(p.secureStore, p.preferences),
           clearPlayerProfileCache: () => playerProfileService().clearCache(),
+          clearNotifications: () => clearAccountNotifications(async () => database),
         }),
       }),
     createSync: ({ gameApi, database, callbacks }) =>
