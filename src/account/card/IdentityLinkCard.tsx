@@ -4,6 +4,7 @@ import { useObservable } from '../../app/session/Notifier'
 import { argbToCss, palette } from '../../app/styles/palette'
 import { appTextStyle } from '../../app/styles/textStyles'
 import type { AccountStrings } from '../../l10n'
+import { useAppLocalizations } from '../../l10n/react'
 import type { IdentityLinkProvider } from '../../server/clients'
 import { Glyph } from '../glyphs'
 import type { LinkedIdentityService } from '../profile/LinkedIdentityService'
@@ -28,8 +29,9 @@ export interface IdentityLinkCardProps {
   look?: CardLook
 }
 
-function errorText(line: CardErrorLine, s: AccountStrings): string {
+function errorText(line: CardErrorLine, s: AccountStrings, openFailed: string): string {
   if (line.kind === 'message') return line.text
+  if (line.kind === 'telegramOpenFailed') return openFailed
   return line.kind === 'codeExpired' ? s.loginCodeExpiredTryAgain : s.telegramLinkFailed
 }
 
@@ -198,6 +200,7 @@ function ActionButton(props: {
 export function IdentityLinkCard(props: IdentityLinkCardProps) {
   const look = props.look ?? settingsCardLook
   const s = useAccountStrings()
+  const app = useAppLocalizations()
   const card = useCardController(props, look, s)
   const state = useObservable(card)
   const ids = useObservable(props.service)
@@ -258,7 +261,7 @@ export function IdentityLinkCard(props: IdentityLinkCardProps) {
       )}
       {state.errorLine && (
         <div data-testid="card-error" style={{ ...look.caption, color: argbToCss(look.danger) }}>
-          {errorText(state.errorLine, s)}
+          {errorText(state.errorLine, s, app.telegramOpenFailed)}
         </div>
       )}
       <ActionButton

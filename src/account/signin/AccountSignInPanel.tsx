@@ -3,6 +3,7 @@ import { Spinner } from '../../app/kit/Spinner'
 import { useObservable } from '../../app/session/Notifier'
 import { type Argb, argbToCss, palette, withAlpha } from '../../app/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../app/styles/textStyles'
+import { useAppLocalizations } from '../../l10n/react'
 import type { GlyphName } from '../glyphs'
 import { useAccountStrings, useAccountWiring } from '../wiring'
 import { SignInController } from './SignInController'
@@ -41,7 +42,7 @@ export interface AccountSignInPanelProps {
 /** Signs the player in with a Telegram confirmation code or a Google ID token. */
 export function AccountSignInPanel(props: AccountSignInPanelProps) {
   const w = useAccountWiring()
-  const t = resolveSignInTexts(props.texts ?? {}, useAccountStrings())
+  const t = resolveSignInTexts(props.texts ?? {}, useAccountStrings(), useAppLocalizations())
   const accent = props.accent ?? palette.crimson
   const [controller] = useState(
     () =>
