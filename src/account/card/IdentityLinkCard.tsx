@@ -35,6 +35,9 @@ function errorText(line: CardErrorLine, s: AccountStrings, openFailed: string): 
   return line.kind === 'codeExpired' ? s.loginCodeExpiredTryAgain : s.telegramLinkFailed
 }
 
+// Names come from the server and may be of any length: one line, cut with an ellipsis.
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
+
 function SmallSpinner(props: { look: CardLook; testId: string }) {
   return <Spinner size={14} strokeWidth={2} colour={props.look.accent} testId={props.testId} />
 }
@@ -98,18 +101,10 @@ function HeaderRow(props: {
         {header.avatarLetter ?? <Glyph name="person" size={22} colour={palette.barkBrown} />}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="account-title"
-          style={{
-            ...look.title,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div data-testid="account-title" style={{ ...look.title, ...oneLine }}>
           {header.title}
         </div>
-        <div data-testid="account-subtitle" style={look.caption}>
+        <div data-testid="account-subtitle" style={{ ...look.caption, ...oneLine }}>
           {header.subtitle}
         </div>
       </div>
