@@ -127,11 +127,10 @@ export class PlatformAuthClient {
     return requireInt(o, 'platform_user_id', 'google_token')
   }
 
-  /** The state of a Telegram link code; stores nothing. */
+  /** The state of a Telegram link code (asked with the session: only its starter may); stores nothing. */
   async pollTelegramLinkStatus(loginCode: string): Promise<TelegramLoginPollStatus> {
     const data = await this.api.platformApiRequest('POST', '/auth/telegram_link_status.php', {
       body: { login_code: loginCode },
-      auth: false,
       idempotent: true,
     })
     const status = pollStatus(answerObject(data, 'telegram_link_status'), 'telegram_link_status')
