@@ -1,6 +1,7 @@
 import { createAppAccountWiring, installAccountWiring, playerProfileService } from '../account'
 import { StartGate } from './boot/StartGate'
 import { ViewErrorBoundary } from './errors/ViewErrorBoundary'
+import { appClients } from './session/appServices'
 import { loadGameSession } from './session/gameSession'
 import { deferredHomeShell } from './shell/deferredHomeShell'
 import { registerProfileCacheLoader } from './startup/hooks'
@@ -30,7 +31,10 @@ export function installAccount(): void {
         // Fetched on first use, so neither the notifications nor the container join the first bundle.
         clearNotifications: () =>
           import('./notifications').then((m) =>
-            m.clearAccountNotifications(async () => (await loadGameSession()).database),
+            m.clearAccountNotifications(
+              async () => (await loadGameSession()).database,
+              () => appClients().tokens.currentUserId(),
+            ),
           ),
         wipeAccountData: async () => (await loadGameSession()).database.wipeAccountData(),
       },

@@ -27,6 +27,7 @@ let p: MemoryPlatform
 let opened: NodeAppDatabase
 let db: AppDatabase
 let profileCleared: number
+let signedIn: number | null
 
 beforeAll(() => loadMessages('ru'))
 beforeEach(() => {
@@ -36,6 +37,7 @@ beforeEach(() => {
   opened = createNodeAppDatabase(':memory:', { clock: p.clock })
   db = opened.db
   profileCleared = 0
+  signedIn = null
 })
 afterEach(async () => {
   await opened.close()
@@ -46,7 +48,11 @@ function cleanup(): AccountBoundaryCleanup {
   return new AccountBoundaryCleanup({
     clearStepsApiToken: () => clearStepsApiToken(p.secureStore, p.preferences),
     clearPlayerProfileCache: async () => void profileCleared++,
-    clearNotifications: () => clearAccountNotifications(async () => db),
+    clearNotifications: () =>
+      clearAccountNotifications(
+        async () => db,
+        async () => signedIn,
+      ),
   })
 }
 
@@ -96,13 +102,25 @@ describe('account boundary clean-up', () => {
     expect(profileCleared).toBe(1)
   })
 
-  it('sign-in and log out cancel the crafts and forget the quests but keep the rows', async () => {
+  it.each([
+    ['log out', null],
+    ['a sign-in of another account', 7],
+  ])('%s cancels the crafts and forgets the quests but keeps the rows', async (_name, user) => {
     await accountOnDevice()
+    signedIn = user
     await cleanup().run()
     expect(await accountRows()).toBe(5)
     expect(p.notifications.pending.size).toBe(0)
     expect(await p.preferences.getStringList(QUEST_NOTIFIED_KEYS_KEY)).toBeNull()
     expect(p.secureStore.entries.has(STEPS_TOKEN_KEYS[0])).toBe(false)
+  })
+
+  it('a sign-in to the account the data belongs to keeps its notifications', async () => {
+    await accountOnDevice()
+    signedIn = 42
+    await cleanup().run()
+    expect(p.notifications.pending.size).toBe(1)
+    expect(await p.preferences.getStringList(QUEST_NOTIFIED_KEYS_KEY)).toEqual(['d:1:7'])
   })
 
   it('a failing step is logged and the others still run', async () => {

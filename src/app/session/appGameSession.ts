@@ -34,7 +34,11 @@ export function createAppGameSession(): AppGameSession {
         cleanup: new AccountBoundaryCleanup({
           clearStepsApiToken: () => clearStepsApiToken(p.secureStore, p.preferences),
           clearPlayerProfileCache: () => playerProfileService().clearCache(),
-          clearNotifications: () => clearAccountNotifications(async () => database),
+          clearNotifications: () =>
+            clearAccountNotifications(
+              async () => database,
+              () => clients.tokens.currentUserId(),
+            ),
         }),
       }),
     createSync: ({ gameApi, database, callbacks }) =>
