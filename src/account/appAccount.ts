@@ -45,6 +45,7 @@ export interface AccountBoundaryHooks {
   wipeAccountData(): Promise<void>
 }
 
+/** The account boundary clean-up over the app's stores and the app's hooks. */
 function appBoundaryCleanup(hooks: AccountBoundaryHooks): AccountBoundaryCleanup {
   const p = appPlatform()
   return new AccountBoundaryCleanup({
@@ -52,12 +53,6 @@ function appBoundaryCleanup(hooks: AccountBoundaryHooks): AccountBoundaryCleanup
     clearPlayerProfileCache: () => playerProfileService().clearCache(),
     clearNotifications: () => hooks.clearNotifications(),
   })
-}
-
-/** The account boundary clean-up: notifications, Steps token cache and player profile. */
-export function appAccountBoundaryCleanup(hooks: AccountBoundaryHooks): () => Promise<void> {
-  const cleanup = appBoundaryCleanup(hooks)
-  return () => cleanup.run()
 }
 
 /** The notifications switch over the stored setting and the craft notifications. */

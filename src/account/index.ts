@@ -2,7 +2,6 @@
 export {
   type AccountBoundaryHooks,
   type AppAccountWiringParts,
-  appAccountBoundaryCleanup,
   appNotificationsSetting,
   createAppAccountWiring,
   linkedIdentityService,

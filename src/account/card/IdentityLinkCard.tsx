@@ -104,7 +104,7 @@ function HeaderRow(props: {
         <div data-testid="account-title" style={{ ...look.title, ...oneLine }}>
           {header.title}
         </div>
-        <div data-testid="account-subtitle" style={{ ...look.caption, ...oneLine }}>
+        <div data-testid="account-subtitle" style={look.caption}>
           {header.subtitle}
         </div>
       </div>
