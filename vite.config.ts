@@ -1,14 +1,38 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { contentSecurityPolicy } from './scripts/csp.mjs'
 
 // The database test page ships only in builds for the local stand-in (development, e2e, benchmarks).
 const devPages: Record<string, string> =
   process.env.VITE_DEV_BACKEND === '1' ? { 'database-test': 'database-test.html' } : {}
 
-export default defineConfig({
+/**
+ * Puts the Content-Security-Policy into every built page, as a meta tag made from the build's
+ * host settings: the page may connect to those three origins only.
+ */
+function cspMetaTag(env: Record<string, string>): Plugin {
+  const content = contentSecurityPolicy(env)
+  return {
+    name: 'wendmoor-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [cspMetaTag(loadEnv(mode, process.cwd(), 'VITE_'))],
+  // A plugin may bring its own copy of the core; two copies would keep two plugin registries.
+  resolve: { dedupe: ['@capacitor/core'] },
   build: {
     outDir: 'dist',
     target: 'es2022',
-    sourcemap: true,
+    // The built app is served as it is: no source maps next to it.
+    sourcemap: false,
     rolldownOptions: {
       input: { main: 'index.html', ...devPages },
       // Our index.ts files only re-export. Marked pure, a barrel no longer pulls every module it
@@ -20,4 +44,4 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-})
+}))

@@ -19,6 +19,8 @@ export interface DevServerOptions {
 
 export interface RunningDevServer {
   ports: { game: number; platform: number; site: number; app: number | null }
+  /** The origin the app is served on, the only one the hosts answer to from a browser. */
+  appOrigin: string | null
   close(): Promise<void>
 }
 
@@ -31,6 +33,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   }
   options.setup?.(routers)
   const servers: Server[] = []
+  // Known once the app's port is; until then (and without an app) no browser origin is admitted.
+  const cors: CorsPolicy = { appOrigin: null }
   const listen = async (server: Server, port: number): Promise<number> => {
     servers.push(server)
     await new Promise<void>((ok, fail) => {
@@ -39,15 +43,20 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     })
     return (server.address() as AddressInfo).port
   }
-  const game = await listen(apiServer('game', routers.game), options.ports.game)
-  const platform = await listen(apiServer('platform', routers.platform), options.ports.platform)
-  const site = await listen(apiServer('site', routers.site), options.ports.site)
+  const game = await listen(apiServer('game', routers.game, cors), options.ports.game)
+  const platform = await listen(
+    apiServer('platform', routers.platform, cors),
+    options.ports.platform,
+  )
+  const site = await listen(apiServer('site', routers.site, cors), options.ports.site)
   let app: number | null = null
   if (options.appDir !== undefined && options.ports.app !== undefined) {
     app = await listen(staticServer(resolve(options.appDir)), options.ports.app)
+    cors.appOrigin = `http://127.0.0.1:${app}`
   }
   return {
     ports: { game, platform, site, app },
+    appOrigin: cors.appOrigin,
     close: async () => {
       await Promise.all(
         servers.map(
@@ -62,9 +71,14 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   }
 }
 
-function apiServer(host: HostName, router: Router): Server {
+/** Which browser origin the API hosts answer to. */
+interface CorsPolicy {
+  appOrigin: string | null
+}
+
+function apiServer(host: HostName, router: Router, cors: CorsPolicy): Server {
   return createServer((req, res) => {
-    void handleApi(host, router, req, res).catch((e: unknown) => {
+    void handleApi(host, router, cors, req, res).catch((e: unknown) => {
       console.error(`devserver ${host} ${req.method} ${req.url} failed:`, e)
       if (!res.headersSent)
         send(res, { status: 500, json: { success: false, message: 'internal error' } })
@@ -76,10 +90,20 @@ function apiServer(host: HostName, router: Router): Server {
 async function handleApi(
   host: HostName,
   router: Router,
+  cors: CorsPolicy,
   req: IncomingMessage,
   res: ServerResponse,
 ) {
-  setCors(req, res)
+  const origin = req.headers.origin
+  // A page of any other origin is refused outright, not only left without CORS headers: a
+  // simple request would otherwise still reach the handler. Calls without an Origin (tests,
+  // tools) are not from a browser page and pass.
+  if (origin !== undefined && origin !== cors.appOrigin) {
+    await readBody(req)
+    send(res, { status: 403, json: { success: false, message: 'origin not allowed' } })
+    return
+  }
+  if (origin !== undefined) setCors(origin, req, res)
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end()
     return
@@ -116,8 +140,8 @@ async function handleApi(
   send(res, answer)
 }
 
-function setCors(req: IncomingMessage, res: ServerResponse) {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+function setCors(origin: string, req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('Access-Control-Allow-Origin', origin)
   res.setHeader('Vary', 'Origin')
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
   res.setHeader(

@@ -1,4 +1,6 @@
-import { networkInterfaces } from 'node:os'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { networkInterfaces, tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { registerEndpoints } from './endpoints'
 import { type RunningDevServer, startDevServer } from './server'
@@ -16,7 +18,6 @@ let nowMs = Date.UTC(2024, 2, 7, 12, 0, 0)
 const state = new DevState(() => nowMs)
 let server: RunningDevServer
 
-const origin = (host: 'game' | 'platform' | 'site') => `http://127.0.0.1:${server.ports[host]}`
 const GAME = '/admin/games/rpg/api/v1'
 const PLATFORM = '/api/platform/v1'
 
@@ -25,12 +26,15 @@ async function call(
   path: string,
   body?: unknown,
   token?: string,
+  from: { server?: RunningDevServer; origin?: string; method?: string } = {},
 ) {
-  const res = await fetch(origin(host) + path, {
-    method: body === undefined ? 'GET' : 'POST',
+  const base = `http://127.0.0.1:${(from.server ?? server).ports[host]}`
+  const res = await fetch(base + path, {
+    method: from.method ?? (body === undefined ? 'GET' : 'POST'),
     headers: {
       'Content-Type': 'application/json',
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(from.origin ? { Origin: from.origin } : {}),
     },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   })
@@ -39,15 +43,24 @@ async function call(
   try {
     json = JSON.parse(text)
   } catch {}
-  return { status: res.status, text, json, type: res.headers.get('content-type') }
+  return {
+    status: res.status,
+    text,
+    json,
+    type: res.headers.get('content-type'),
+    allowOrigin: res.headers.get('access-control-allow-origin'),
+  }
 }
 
-async function signIn(subject: string): Promise<{ token: string; userId: number }> {
+async function signIn(
+  subject: string,
+): Promise<{ token: string; refresh: string; userId: number }> {
   const { json: t } = await call('platform', '/__control/google-id-token', { subject })
   const { json } = await call('platform', `${PLATFORM}/auth/google_token.php`, {
     id_token: t!.id_token,
   })
-  return { token: json!.data.access_token, userId: json!.data.platform_user_id }
+  const d = json!.data
+  return { token: d.access_token, refresh: d.refresh_token, userId: d.platform_user_id }
 }
 
 const push = (token: string, actions: unknown[]) =>
@@ -216,5 +229,99 @@ describe('controls', () => {
 
   it.skipIf(otherAddress === undefined)('does not answer on a non-loopback address', async () => {
     await expect(fetch(`http://${otherAddress}:${server.ports.game}/__health`)).rejects.toThrow()
+  })
+})
+
+describe('behaves like a server', () => {
+  const start = async (purpose: 'login' | 'link', token?: string) => {
+    const r = await call('platform', `${PLATFORM}/auth/telegram_start.php`, { purpose }, token)
+    return r.json!.data.login_code as string
+  }
+  const confirm = (code: string) =>
+    call('platform', '/__control/telegram/confirm', { login_code: code, telegram_id: 'tg-1' })
+
+  it('a Telegram login code hands out its session to the first poll only', async () => {
+    const code = await start('login')
+    await confirm(code)
+    const poll = () => call('platform', `${PLATFORM}/auth/telegram_poll.php`, { login_code: code })
+    const first = await poll()
+    expect(first.json?.data).toMatchObject({ status: 'claimed' })
+    expect(typeof first.json?.data.refresh_token).toBe('string')
+    const again = await poll()
+    expect(again.status).toBe(404)
+    expect(again.text).not.toContain(first.json?.data.refresh_token)
+  })
+
+  it('the link status is told only to the session that started the code', async () => {
+    const a = await signIn('g-a')
+    const b = await signIn('g-b')
+    const code = await start('link', a.token)
+    await confirm(code)
+    const status = (token?: string) =>
+      call('platform', `${PLATFORM}/auth/telegram_link_status.php`, { login_code: code }, token)
+    expect((await status()).status).toBe(401)
+    expect((await status(b.token)).status).toBe(404)
+    expect((await status(a.token)).json?.data).toEqual({ status: 'claimed' })
+  })
+
+  it('log out revokes the Steps token of the session', async () => {
+    const a = await signIn('g-a')
+    const consent = await call(
+      'platform',
+      `${PLATFORM}/consent/first_party_token.php`,
+      { client_id: 'steps-client' },
+      a.token,
+    )
+    const steps = consent.json!.data.access_token as string
+    const history = () =>
+      call('platform', `${PLATFORM}/steps/history.php?from=20240301&to=20240302`, undefined, steps)
+    expect((await history()).status).toBe(200)
+    await call('platform', `${PLATFORM}/auth/logout.php`, { refresh_token: a.refresh }, a.token)
+    expect((await history()).status).toBe(401)
+  })
+
+  describe('CORS', () => {
+    let withApp: RunningDevServer
+    let appDir: string
+    beforeAll(async () => {
+      appDir = mkdtempSync(join(tmpdir(), 'standin-app-'))
+      writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+      withApp = await startDevServer({
+        ports: { game: 0, platform: 0, site: 0, app: 0 },
+        appDir,
+        setup: (routers) => registerEndpoints(routers, state),
+      })
+    })
+    afterAll(async () => {
+      await withApp.close()
+      rmSync(appDir, { recursive: true, force: true })
+    })
+    const news = '/api/v1/game/news_list.php'
+
+    it('admits the origin the app is served on, for the preflight and the call', async () => {
+      const appOrigin = `http://127.0.0.1:${withApp.ports.app}`
+      expect(withApp.appOrigin).toBe(appOrigin)
+      const from = { server: withApp, origin: appOrigin }
+      const preflight = await call('site', news, undefined, undefined, {
+        ...from,
+        method: 'OPTIONS',
+      })
+      expect([preflight.status, preflight.allowOrigin]).toEqual([204, appOrigin])
+      const answer = await call('site', '/__health', undefined, undefined, from)
+      expect([answer.status, answer.allowOrigin]).toEqual([200, appOrigin])
+    })
+
+    it.each([
+      ['another origin', 'http://evil.example', 'app'],
+      ['another port of loopback', 'http://127.0.0.1:1', 'app'],
+      ['the null origin', 'null', 'app'],
+      ['any origin when no app is served', 'http://127.0.0.1:1', 'none'],
+    ])('refuses %s without CORS headers', async (_name, origin, which) => {
+      const from = { server: which === 'app' ? withApp : server, origin }
+      for (const method of ['OPTIONS', 'GET']) {
+        const r = await call('site', news, undefined, undefined, { ...from, method })
+        expect([r.status, r.allowOrigin]).toEqual([403, null])
+      }
+    })
   })
 })

@@ -14,6 +14,7 @@ const steps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['bundle budget', 'node', ['scripts/check-budget.mjs']],
+  ['production build checks', 'node', ['scripts/check-build.mjs']],
   ['production build', 'npx', ['vite', 'build'], devBuildEnv(TEST_PORTS)],
   ['end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }],
 ]

@@ -30,8 +30,6 @@ export interface TelegramCode {
   telegram: { subject: string; displayName: string | null } | null
   /** For a confirmed login code: the account signed in. */
   accountId: number | null
-  /** The session handed out for a claimed login code, repeated on later polls. */
-  session: { access_token: string; refresh_token: string } | null
 }
 
 /** A login code that nobody confirms expires after this long. */
@@ -106,7 +104,6 @@ export class AccountRegistry {
       requesterId,
       telegram: null,
       accountId: null,
-      session: null,
     }
     this.telegramCodes.set(code.loginCode, code)
     return code

@@ -47,16 +47,23 @@ export function registerPlatformAuth(router: Router, state: DevState): void {
     if (!code) return fail(404, 'Код входа не найден', 'unknown_login_code')
     if (code.purpose !== 'login') return fail(400, 'Код предназначен для привязки', 'wrong_purpose')
     if (code.status !== 'claimed' || code.accountId === null) return ok({ status: code.status })
+    // A claimed code hands out one session, to its first poll: whoever polls it later (a copy
+    // of the code, a replay) finds no code at all.
+    state.accounts.telegramCodes.delete(code.loginCode)
     if (!state.accounts.accounts.has(code.accountId)) return ok({ status: 'expired' })
-    code.session ??= state.tokens.issueSession(code.accountId)
-    return ok({ status: 'claimed', ...code.session, platform_user_id: code.accountId })
+    const session = state.tokens.issueSession(code.accountId)
+    return ok({ status: 'claimed', ...session, platform_user_id: code.accountId })
   })
 
   router.on('POST', `${p}/auth/telegram_link_status.php`, (req) => {
+    const user = requireUser(state, req)
+    if (isResponse(user)) return user
     const body = requireBody(req)
     if (isResponse(body)) return body
     const code = state.accounts.telegramCode(textField(body, 'login_code') ?? '')
-    if (!code) return fail(404, 'Код входа не найден', 'unknown_login_code')
+    // Only the account that started a link code may follow it.
+    if (code?.purpose !== 'link' || code.requesterId !== user)
+      return fail(404, 'Код входа не найден', 'unknown_login_code')
     return ok({ status: code.status })
   })
 
@@ -79,6 +86,9 @@ export function registerPlatformAuth(router: Router, state: DevState): void {
     if (token !== null && state.tokens.refreshUser(token) === user)
       state.tokens.revokeRefresh(token)
     state.tokens.revokeAccess(bearer(req)!)
+    // The Steps tokens were handed out on this sign-in's consent: they end with it.
+    for (const [steps, held] of state.stepsTokens)
+      if (held.userId === user) state.stepsTokens.delete(steps)
     return ok({})
   })
 }

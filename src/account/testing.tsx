@@ -160,6 +160,7 @@ export function makeTestAccount(notificationsStored: boolean | null = null): Tes
       refreshProfile: async () => void events.push('refreshProfile'),
     }),
     routes: { startGate: () => page('start-gate'), homeShell: () => page('home-shell') },
+    forgetDeletedAccount: async () => void events.push('forgetDeletedAccount'),
     identities: new LinkedIdentityService(preferences),
     profile: new PlayerProfileService(api, preferences),
     locale,

@@ -39,6 +39,11 @@ export interface AccountWiring {
   flows: SessionFlows
   /** The routes an account boundary leads to. */
   routes: { startGate(): RouteSpec; homeShell(): RouteSpec }
+  /**
+   * After the server confirmed the account's deletion: removes its local data at once (the
+   * account tables, the profile cache, the Steps token, the notifications); never fails.
+   */
+  forgetDeletedAccount(): Promise<void>
   identities: LinkedIdentityService
   profile: PlayerProfileService
   locale: Pick<AppLocaleService, 'subscribe' | 'getSnapshot' | 'setOverride' | 'languageCode'>

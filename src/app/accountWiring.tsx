@@ -1,5 +1,7 @@
 import { installAccountWiring, playerProfileService } from '../account'
 import { ViewErrorBoundary } from '../ui/errors/ViewErrorBoundary'
+import { appClients } from '../ui/services/appServices'
+import { loadGameSession } from '../ui/services/gameSession'
 import { createAppAccountWiring } from './appAccount'
 import { StartGate } from './boot/StartGate'
 import { deferredHomeShell } from './shell/deferredHomeShell'
@@ -25,6 +27,17 @@ export function installAccount(): void {
             </ViewErrorBoundary>
           ),
         }),
+      },
+      boundary: {
+        // Fetched on first use, so neither the notifications nor the container join the first bundle.
+        clearNotifications: () =>
+          import('./notifications').then((m) =>
+            m.clearAccountNotifications(
+              async () => (await loadGameSession()).database,
+              () => appClients().tokens.currentUserId(),
+            ),
+          ),
+        wipeAccountData: async () => (await loadGameSession()).database.wipeAccountData(),
       },
     }),
   )

@@ -15,14 +15,22 @@ import type { NotificationsSwitch } from './notifications'
 import { notificationsEnabled } from './notifications/settings'
 import { LegacyAuthTokenStore } from './session/LegacySessionService'
 
-/** The account boundary clean-up over the app's stores: Steps token cache and player profile. */
-export function appAccountBoundaryCleanup(): () => Promise<void> {
+/** What the app fills in of an account boundary: the work that lives above this module. */
+export interface AccountBoundaryHooks {
+  /** Cancels the scheduled craft notifications and forgets the announced quests; never fails. */
+  clearNotifications(): Promise<void>
+  /** Empties the local account tables, outbox included, and raises the epoch. */
+  wipeAccountData(): Promise<void>
+}
+
+/** The account boundary clean-up over the app's stores and the app's hooks. */
+function appBoundaryCleanup(hooks: AccountBoundaryHooks): AccountBoundaryCleanup {
   const p = appPlatform()
-  const cleanup = new AccountBoundaryCleanup({
+  return new AccountBoundaryCleanup({
     clearStepsApiToken: () => clearStepsApiToken(p.secureStore, p.preferences),
     clearPlayerProfileCache: () => playerProfileService().clearCache(),
+    clearNotifications: () => hooks.clearNotifications(),
   })
-  return () => cleanup.run()
 }
 
 /** The notifications switch over the stored setting and the craft notifications. */
@@ -60,6 +68,8 @@ export function appNotificationsSetting(): NotificationsSetting {
 export interface AppAccountWiringParts {
   /** The routes an account boundary leads to: a new start gate, a new home shell. */
   routes: { startGate(): RouteSpec; homeShell(): RouteSpec }
+  /** The app's share of every account boundary (notifications, the local database). */
+  boundary: AccountBoundaryHooks
   accountBoundaryCleanup?: () => Promise<void>
   notifications?: NotificationsSetting
   /** The forum's https address (the footer's link is hidden without one). */
@@ -73,6 +83,7 @@ export function createAppAccountWiring(parts: AppAccountWiringParts): AccountWir
   const clients = appClients()
   const config = appConfig()
   const legacy = new LegacyAuthTokenStore(p.secureStore, p.preferences)
+  const cleanup = appBoundaryCleanup(parts.boundary)
   return {
     clock: p.clock,
     lifecycle: p.lifecycle,
@@ -85,12 +96,14 @@ export function createAppAccountWiring(parts: AppAccountWiringParts): AccountWir
     cardApi: clients.auth,
     google: new GoogleIdentityService(p.googleIdToken, config.googleServerClientId),
     flows: new SessionFlows({
-      accountBoundaryCleanup: parts.accountBoundaryCleanup ?? appAccountBoundaryCleanup(),
+      accountBoundaryCleanup: parts.accountBoundaryCleanup ?? (() => cleanup.run()),
       forgetLegacySession: () => legacy.clear(),
       markSignedIn: () => sessionState().markSignedIn(),
       refreshProfile: () => playerProfileService().refresh(),
     }),
     routes: parts.routes,
+    forgetDeletedAccount: () =>
+      cleanup.forgetDeletedAccount(() => parts.boundary.wipeAccountData()),
     identities: parts.identities ?? linkedIdentityService(),
     profile: playerProfileService(),
     // Read when a view first needs it: start-up installs the locale service before rendering.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ManualClock } from './clock/memory'
 import { DevGoogleIdTokenSource } from './google-id-token/dev'
 import { GoogleSignInError } from './google-id-token/port'
@@ -7,8 +7,14 @@ import { IndexedDbSecureStore } from './secure-store/indexed-db'
 import { createWebPlatform } from './web'
 
 describe('createWebPlatform', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
   it('takes Google tokens from the stand-in only in stand-in builds', async () => {
-    const dev = createWebPlatform({ platformOrigin: 'http://127.0.0.1:4010', devBackend: true })
+    const config = { platformOrigin: 'http://127.0.0.1:4010', devBackend: true }
+    // A build without the setting never makes the stand-in's source, whatever it is told.
+    expect(createWebPlatform(config).googleIdToken).not.toBeInstanceOf(DevGoogleIdTokenSource)
+    vi.stubEnv('VITE_DEV_BACKEND', '1')
+    const dev = createWebPlatform(config)
     expect(dev.googleIdToken).toBeInstanceOf(DevGoogleIdTokenSource)
     const prod = createWebPlatform({ platformOrigin: 'https://platform.test', devBackend: false })
     const error = await prod.googleIdToken.getIdToken('id').catch((e: unknown) => e)

@@ -44,9 +44,11 @@ export function createWebPlatform(config: WebPlatformConfig): Platform {
     random: new CryptoRandomSource(),
     http,
     // Without the stand-in there is no Google sign-in yet: the native plugin is not in
-    // this build and the plain web has none; both fail plainly.
-    googleIdToken: config.devBackend
-      ? new DevGoogleIdTokenSource(http, config.platformOrigin)
-      : new NativeGoogleIdTokenSource(),
+    // this build and the plain web has none; both fail plainly. The build setting is a
+    // constant at bundle time, so a production bundle does not even carry the stand-in's source.
+    googleIdToken:
+      import.meta.env.VITE_DEV_BACKEND === '1' && config.devBackend
+        ? new DevGoogleIdTokenSource(http, config.platformOrigin)
+        : new NativeGoogleIdTokenSource(),
   }
 }

@@ -183,9 +183,14 @@ test.describe('account journeys', () => {
     await expect(page.getByTestId('delete-account-dialog')).toHaveCount(0)
     await expect(page.getByTestId('delete-account-button')).toBeEnabled()
 
+    // The account's data reached the device before the deletion…
+    const rows = () => page.evaluate(() => window.__wendmoorShell!.accountRows())
+    await expect.poll(async () => (await rows()).game_profiles ?? 0).toBe(1)
     await page.getByTestId('delete-account-button').click()
     await accept(page, 'delete-account-dialog')
     await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 10_000 })
+    // …and none of it stays once the server confirmed it.
+    expect(await rows()).toEqual({})
     await page.reload()
     await expect(page.getByTestId('sign-in-screen')).toBeVisible()
     await expect(page.getByTestId('home-shell')).toHaveCount(0)

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import type { AccountStrings } from '../../l10n'
+import { useAppLocalizations } from '../../l10n/react'
 import type { IdentityLinkProvider } from '../../server/clients'
 import { Spinner } from '../../ui/kit/Spinner'
 import { useObservable } from '../../ui/state/Notifier'
@@ -28,10 +29,14 @@ export interface IdentityLinkCardProps {
   look?: CardLook
 }
 
-function errorText(line: CardErrorLine, s: AccountStrings): string {
+function errorText(line: CardErrorLine, s: AccountStrings, openFailed: string): string {
   if (line.kind === 'message') return line.text
+  if (line.kind === 'telegramOpenFailed') return openFailed
   return line.kind === 'codeExpired' ? s.loginCodeExpiredTryAgain : s.telegramLinkFailed
 }
+
+// Names come from the server and may be of any length: one line, cut with an ellipsis.
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 function SmallSpinner(props: { look: CardLook; testId: string }) {
   return <Spinner size={14} strokeWidth={2} colour={props.look.accent} testId={props.testId} />
@@ -96,15 +101,7 @@ function HeaderRow(props: {
         {header.avatarLetter ?? <Glyph name="person" size={22} colour={palette.barkBrown} />}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          data-testid="account-title"
-          style={{
-            ...look.title,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div data-testid="account-title" style={{ ...look.title, ...oneLine }}>
           {header.title}
         </div>
         <div data-testid="account-subtitle" style={look.caption}>
@@ -198,6 +195,7 @@ function ActionButton(props: {
 export function IdentityLinkCard(props: IdentityLinkCardProps) {
   const look = props.look ?? settingsCardLook
   const s = useAccountStrings()
+  const app = useAppLocalizations()
   const card = useCardController(props, look, s)
   const state = useObservable(card)
   const ids = useObservable(props.service)
@@ -258,7 +256,7 @@ export function IdentityLinkCard(props: IdentityLinkCardProps) {
       )}
       {state.errorLine && (
         <div data-testid="card-error" style={{ ...look.caption, color: argbToCss(look.danger) }}>
-          {errorText(state.errorLine, s)}
+          {errorText(state.errorLine, s, app.telegramOpenFailed)}
         </div>
       )}
       <ActionButton

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { enAccountStrings } from '../../l10n/account/en'
 import { ManualClock } from '../../platform/clock/memory'
 import { MemoryLifecycle } from '../../platform/lifecycle/memory'
+import { RecordingLinkOpener } from '../../platform/links/memory'
 import { MemoryPreferences } from '../../platform/preferences/memory'
 import {
   IDENTITY_LINK_CONFLICT,
@@ -9,6 +10,7 @@ import {
   PlatformApiException,
   TelegramLoginPollStatus,
 } from '../../server/clients'
+import { ExternalLinks } from '../links/externalLinks'
 import { LinkedIdentityService } from '../profile/LinkedIdentityService'
 import { type CardApi, OFFERED_PROVIDERS } from './cardTypes'
 import { IdentityLinkCardController } from './IdentityLinkCardController'
@@ -20,8 +22,9 @@ class LinkApi {
   readonly polls: Poll[] = []
   readonly links: string[] = []
   linkAnswers: IdentityLinkResult[] = []
+  constructor(readonly deepLink: string) {}
   async startTelegram() {
-    return { loginCode: 'C1', displayCode: '77', deepLink: 'https://t.me/bot?start=C1' }
+    return { loginCode: 'C1', displayCode: '77', deepLink: this.deepLink }
   }
   pollTelegramLinkStatus() {
     return new Promise<TelegramLoginPollStatus>((resolve, reject) =>
@@ -42,8 +45,11 @@ class LinkApi {
   }
 }
 
-async function setUp() {
-  const api = new LinkApi()
+async function setUp(deepLink = 'https://t.me/bot?start=C1', opens = true) {
+  const api = new LinkApi(deepLink)
+  const opener = new RecordingLinkOpener()
+  opener.result = opens
+  const links = new ExternalLinks(opener, 'bot')
   const clock = new ManualClock()
   const lifecycle = new MemoryLifecycle()
   const identities = new LinkedIdentityService(new MemoryPreferences())
@@ -56,7 +62,7 @@ async function setUp() {
     providers: OFFERED_PROVIDERS,
     clock,
     lifecycle,
-    openTelegram: async () => true,
+    openTelegram: (url) => links.openTelegramBotLink(url),
     googleIdToken: async () => null,
     strings: () => enAccountStrings,
     ui: {
@@ -74,6 +80,7 @@ async function setUp() {
   })
   card.attach()
   await card.addMethod()
+  for (let i = 0; i < 10; i++) await Promise.resolve()
   const answer = async (a: TelegramLoginPollStatus | Error) => {
     clock.advance(3000)
     const p = api.polls.shift()!
@@ -83,6 +90,7 @@ async function setUp() {
   }
   return {
     api,
+    opener,
     clock,
     lifecycle,
     identities,
@@ -96,6 +104,19 @@ async function setUp() {
 const failure = () => new PlatformApiException('Server down', 503)
 
 describe('Telegram link flow of the account card', () => {
+  it.each([
+    ['https://t.me/bot?start=C1', true, 'waiting', null],
+    ['https://t.me/bot?start=C1', false, 'idle', { kind: 'telegramOpenFailed' }],
+    ['tg://resolve?domain=bot&domain=evil&start=C1', true, 'idle', { kind: 'telegramOpenFailed' }],
+    ['https://t.me/bot?start=C1&startgroup=x', true, 'idle', { kind: 'telegramOpenFailed' }],
+  ])('the link %s (opens: %s) leaves the card %s', async (link, opens, phase, errorLine) => {
+    const s = await setUp(link, opens)
+    expect(s.card.getSnapshot()).toMatchObject({ telegramPhase: phase, errorLine })
+    // A refused link never reaches the platform; an ended wait polls no more.
+    expect(s.opener.opened).toEqual(link.includes('&') ? [] : [link])
+    expect(s.clock.pendingCount).toBe(phase === 'waiting' ? 1 : 0)
+  })
+
   it('four failures and an answer reset the count; five in a row end with the message', async () => {
     const s = await setUp()
     for (let i = 0; i < 4; i++) await s.answer(failure())

@@ -82,7 +82,7 @@ export class TelegramLinkFlow {
     this.startValue = start
     this.phaseValue = 'waiting'
     this.deps.changed()
-    this.openAgain()
+    void this.open(attempt, start.deepLink)
     this.timer = this.deps.clock.setInterval(
       () => void this.poll(attempt, start.loginCode),
       TELEGRAM_POLL_PERIOD_MS,
@@ -91,7 +91,7 @@ export class TelegramLinkFlow {
 
   /** Opens the bot's chat for the code on screen. */
   openAgain(): void {
-    if (this.startValue) void this.deps.openTelegram(this.startValue.deepLink).catch(() => false)
+    if (this.startValue) void this.open(this.attempt, this.startValue.deepLink)
   }
 
   /** The app came back to the foreground: poll at once while waiting. */
@@ -108,6 +108,14 @@ export class TelegramLinkFlow {
   /** Stops the timer (the card is gone). */
   dispose(): void {
     this.stopTimer()
+  }
+
+  // A refused link (not the configured bot's) or one nothing opened cannot be confirmed: the
+  // wait ends with the "could not open" line instead of running until the code expires.
+  private async open(attempt: number, link: string): Promise<void> {
+    const opened = await this.deps.openTelegram(link).catch(() => false)
+    if (opened || attempt !== this.attempt || this.claimed || this.phaseValue !== 'waiting') return
+    if (this.deps.isShown()) this.end({ kind: 'telegramOpenFailed' })
   }
 
   private async poll(attempt: number, loginCode: string): Promise<void> {

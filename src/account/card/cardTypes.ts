@@ -20,6 +20,7 @@ export type CardErrorLine =
   | { kind: 'message'; text: string }
   | { kind: 'telegramLinkFailed' }
   | { kind: 'codeExpired' }
+  | { kind: 'telegramOpenFailed' }
 
 /** The providers the settings card offers, in display order. */
 export const OFFERED_PROVIDERS: readonly IdentityLinkProvider[] = [

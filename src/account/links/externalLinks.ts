@@ -14,23 +14,42 @@ function sameBot(name: string | null | undefined, bot: string): boolean {
   return !!name && bot !== '' && name.toLowerCase() === bot.toLowerCase()
 }
 
+/** True when the query holds only `allowed` keys, each at most once, and every `required` one. */
+function onlyKeys(query: URLSearchParams, allowed: readonly string[], required: readonly string[]) {
+  const keys = [...query.keys()]
+  if (keys.some((k) => !allowed.includes(k))) return false
+  if (new Set(keys).size !== keys.length) return false
+  return required.every((k) => query.has(k))
+}
+
+function isWebBotLink(u: URL, bot: string): boolean {
+  if (!TELEGRAM_WEB_HOSTS.has(u.hostname.toLowerCase()) || u.port !== '') return false
+  const segments = u.pathname.split('/')
+  // "/<bot>" only: a further segment would open a post or a channel instead of the bot's chat.
+  if (segments.length !== 2 || !sameBot(segments[1], bot)) return false
+  return onlyKeys(u.searchParams, ['start'], [])
+}
+
+function isTgBotLink(u: URL, bot: string): boolean {
+  // tg://resolve?domain=bot; URL puts "resolve" in the host for special-less schemes.
+  const target = u.hostname ? u.hostname + u.pathname : u.pathname.replace(/^\/+/, '')
+  if (target.toLowerCase() !== 'resolve') return false
+  // A second `domain` would be read by some clients instead of the first.
+  if (!onlyKeys(u.searchParams, ['domain', 'start'], ['domain'])) return false
+  return sameBot(u.searchParams.get('domain'), bot)
+}
+
 /**
  * True when `url` opens a chat with `bot`: https on t.me or telegram.me with the bot as the
- * first path segment, or `tg://resolve?domain=<bot>`. Links from the server are opened only
- * when this holds, so an altered answer cannot send the player elsewhere.
+ * only path segment, or `tg://resolve?domain=<bot>`, each with at most a `start` value and
+ * nothing else. Links from the server are opened only when this holds, so an altered answer
+ * cannot send the player elsewhere.
  */
 export function isTelegramBotLink(url: string, bot: string): boolean {
   const u = parse(url)
-  if (u === null || u.username !== '' || u.password !== '') return false
-  if (u.protocol === 'https:') {
-    if (!TELEGRAM_WEB_HOSTS.has(u.hostname.toLowerCase()) || u.port !== '') return false
-    return sameBot(u.pathname.split('/')[1], bot)
-  }
-  if (u.protocol === 'tg:') {
-    // tg://resolve?domain=bot; URL puts "resolve" in the host for special-less schemes.
-    const target = u.hostname || u.pathname.replace(/^\/+/, '')
-    return target.toLowerCase() === 'resolve' && sameBot(u.searchParams.get('domain'), bot)
-  }
+  if (u === null || u.username !== '' || u.password !== '' || u.hash !== '') return false
+  if (u.protocol === 'https:') return isWebBotLink(u, bot)
+  if (u.protocol === 'tg:') return isTgBotLink(u, bot)
   return false
 }
 

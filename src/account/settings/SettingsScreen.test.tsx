@@ -79,6 +79,30 @@ describe('SettingsScreen', () => {
     expect(account.opener.opened).toEqual(['https://forum.example/'])
     expect(screen.getByTestId('snackbar').textContent).toContain(en.forumOpenFailed)
   })
+
+  it.each([
+    [true, ['delete'], ['forgetDeletedAccount', 'cleanup', 'forgetLegacy']],
+    [false, ['delete'], []],
+  ])(
+    'a deletion the server confirms (%s) forgets the local data first',
+    async (ok, calls, events) => {
+      const account = makeTestAccount()
+      if (!ok)
+        account.api.deleteAccount = async () => {
+          account.api.calls.push('delete')
+          throw new Error('offline')
+        }
+      renderAccountView(<SettingsScreen />, account, en)
+      await flush()
+      fireEvent.click(screen.getByTestId('delete-account-button'))
+      await flush()
+      fireEvent.click(screen.getByTestId('confirm-accept'))
+      await flush()
+      expect(account.api.calls).toEqual(calls)
+      expect(account.events).toEqual(events)
+      expect(screen.queryByTestId('route-start-gate') !== null).toBe(ok)
+    },
+  )
 })
 
 describe('NotificationsToggle', () => {

@@ -30,7 +30,11 @@ export function SettingsAccountSection() {
         googleIdToken={w.google.signInAndGetIdToken}
         onAccountSwitched={() => w.flows.afterAccountSwitched(view, routes)}
         onLoggedOut={() => w.flows.afterSignedOut(view, routes)}
-        onAccountDeleted={() => w.flows.afterSignedOut(view, routes)}
+        onAccountDeleted={async () => {
+          // The deletion is final: the local data goes at once, not at the next sign-in.
+          await w.forgetDeletedAccount()
+          await w.flows.afterSignedOut(view, routes)
+        }}
       />
     </div>
   )

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react'
+import { useAppLocalizations } from '../../l10n/react'
 import { Spinner } from '../../ui/kit/Spinner'
 import { useObservable } from '../../ui/state/Notifier'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
@@ -41,7 +42,7 @@ export interface AccountSignInPanelProps {
 /** Signs the player in with a Telegram confirmation code or a Google ID token. */
 export function AccountSignInPanel(props: AccountSignInPanelProps) {
   const w = useAccountWiring()
-  const t = resolveSignInTexts(props.texts ?? {}, useAccountStrings())
+  const t = resolveSignInTexts(props.texts ?? {}, useAccountStrings(), useAppLocalizations())
   const accent = props.accent ?? palette.crimson
   const [controller] = useState(
     () =>

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
 import { MemoryLifecycle } from '../../platform/lifecycle/memory'
+import { RecordingLinkOpener } from '../../platform/links/memory'
 import { PlatformApiException } from '../../server/clients'
+import { ExternalLinks } from '../links/externalLinks'
 import { SignInController } from './SignInController'
 import type { SignInApi, TelegramLoginAnswer } from './signInApi'
 
@@ -14,10 +16,11 @@ class ScriptedSignInApi implements SignInApi {
   startError: Error | null = null
   googleError: Error | null = null
   exchanged: string[] = []
+  deepLink = 'https://t.me/bot?start=L1'
 
   async startTelegram() {
     if (this.startError) throw this.startError
-    return { loginCode: 'L1', displayCode: '4242', deepLink: 'https://t.me/bot?start=L1' }
+    return { loginCode: 'L1', displayCode: '4242', deepLink: this.deepLink }
   }
   pollTelegramLogin(): Promise<TelegramLoginAnswer> {
     return new Promise((resolve, reject) => this.polls.push({ resolve, reject }))
@@ -150,6 +153,32 @@ describe('Telegram sign-in polling', () => {
     expect(lifecycle.listenerCount.resume).toBe(0)
     await api.answerNext(api.claimed())
     expect(signedIn()).toBe(1)
+  })
+
+  it.each([
+    ['tg://resolve?domain=bot&domain=evil&start=L1', true],
+    ['https://t.me/bot?start=L1&text=hi', true],
+    ['https://t.me/bot?start=L1', false],
+  ])('ends the wait with the could-not-open text for %s (opens: %s)', async (link, opens) => {
+    const api = new ScriptedSignInApi()
+    api.deepLink = link
+    const clock = new ManualClock()
+    const opener = new RecordingLinkOpener()
+    opener.result = opens
+    const links = new ExternalLinks(opener, 'bot')
+    const controller = new SignInController({
+      api,
+      clock,
+      lifecycle: new MemoryLifecycle(),
+      openTelegram: (url) => links.openTelegramBotLink(url),
+      googleSignIn: async () => null,
+      onSignedIn: () => {},
+    })
+    await controller.startTelegram()
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    expect(controller.getSnapshot()).toMatchObject({ phase: 'idle', status: 'openFailed' })
+    expect(clock.pendingCount).toBe(0)
+    expect(opener.opened).toEqual(opens ? [] : [link])
   })
 
   it('shows the start-failed text when no code could be had', async () => {

@@ -13,7 +13,7 @@ export const MAX_POLL_FAILURES = 5
 export type TelegramLoginPhase = 'idle' | 'starting' | 'waiting'
 
 /** The Telegram section's message; the view picks the text. */
-export type TelegramStatus = 'startFailed' | 'expired' | 'pollFailed'
+export type TelegramStatus = 'startFailed' | 'expired' | 'pollFailed' | 'openFailed'
 
 /** The Google section's message: the platform's own text, or the generic failure text. */
 export type GoogleError = { kind: 'message'; text: string } | { kind: 'failed' }
@@ -32,7 +32,7 @@ export interface SignInControllerDeps {
   api: SignInApi
   clock: Clock
   lifecycle: Pick<AppLifecycle, 'onResume'>
-  /** Opens the bot's chat (checked link); the answer is ignored. */
+  /** Opens the bot's chat (checked link); false when it was refused or nothing opened it. */
   openTelegram(url: string): Promise<boolean>
   /** A Google ID token, or null when the player cancelled. */
   googleSignIn(): Promise<string | null>
@@ -86,7 +86,7 @@ export class SignInController extends Notifier<SignInSnapshot> {
       this.loginStart = start
       this.phase = 'waiting'
       this.notify()
-      void this.deps.openTelegram(start.deepLink).catch(() => false)
+      void this.open(attempt, start.deepLink)
       this.pollTimer = this.deps.clock.setInterval(
         () => void this.poll(attempt, start.loginCode),
         TELEGRAM_POLL_PERIOD_MS,
@@ -101,7 +101,7 @@ export class SignInController extends Notifier<SignInSnapshot> {
 
   /** Opens the bot's chat again for the code on screen. */
   openTelegramAgain(): void {
-    if (this.loginStart) void this.deps.openTelegram(this.loginStart.deepLink).catch(() => false)
+    if (this.loginStart) void this.open(this.attempt, this.loginStart.deepLink)
   }
 
   /** Stops waiting; later answers for this code are dropped and store nothing. */
@@ -183,6 +183,16 @@ export class SignInController extends Notifier<SignInSnapshot> {
     }
     if (this.disposed || answer.status !== 'expired') return
     this.endWait('expired')
+  }
+
+  /**
+   * Opens the bot's chat for the code. A link that was refused (not the configured bot's) or
+   * that nothing opened cannot be confirmed, so the wait ends with a message instead.
+   */
+  private async open(attempt: number, link: string): Promise<void> {
+    const opened = await this.deps.openTelegram(link).catch(() => false)
+    if (opened || this.disposed || !this.isCurrent(attempt) || this.phase !== 'waiting') return
+    this.endWait('openFailed')
   }
 
   private pollFailed(attempt: number): void {

@@ -62,14 +62,16 @@ describe('SignInScreen', () => {
     expect(screen.getByTestId('route-home-shell')).toBeTruthy()
   })
 
-  it('does not open a deep link that is not the configured bot’s; the code stays on screen', async () => {
+  it('does not open a deep link that is not the configured bot’s; says so instead of waiting', async () => {
     const account = makeTestAccount()
     account.api.start = { ...account.api.start, deepLink: 'https://t.me/other_bot?start=L1' }
     await openSheet(account)
     fireEvent.click(screen.getByTestId('telegram-sign-in-button'))
     await flush()
     expect(account.opener.opened).toEqual([])
-    expect(screen.getByTestId('telegram-code')).toBeTruthy()
+    expect(screen.queryByTestId('telegram-code')).toBeNull()
+    expect(screen.getByTestId('telegram-status').textContent).toBe(en.telegramOpenFailed)
+    expect(screen.getByTestId('telegram-sign-in-button')).toBeTruthy()
   })
 
   it('an expired code shows the screen’s expired text and the Telegram button again', async () => {

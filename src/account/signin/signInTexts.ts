@@ -1,7 +1,7 @@
-import type { AccountStrings } from '../../l10n'
+import type { AccountStrings, AppLocalizations } from '../../l10n'
 import type { GoogleError, TelegramStatus } from './SignInController'
 
-/** The panel's nine replaceable texts; each missing one comes from the account texts. */
+/** The panel's replaceable texts; each missing one comes from the account or app texts. */
 export interface AccountSignInTexts {
   signInWithGoogle?: string
   googleSignInFailed?: string
@@ -12,6 +12,8 @@ export interface AccountSignInTexts {
   codeExpired?: string
   telegramStartFailed?: string
   pollingFailed?: string
+  /** Shown when the bot's chat could not be opened. */
+  openFailed?: string
 }
 
 /** Every text the panel shows, with the defaults filled in. */
@@ -24,6 +26,7 @@ export type ResolvedSignInTexts = Required<AccountSignInTexts> & {
 export function resolveSignInTexts(
   given: AccountSignInTexts,
   s: AccountStrings,
+  app: Pick<AppLocalizations, 'telegramOpenFailed'>,
 ): ResolvedSignInTexts {
   return {
     signInWithGoogle: given.signInWithGoogle ?? s.signInWithGoogle,
@@ -35,6 +38,7 @@ export function resolveSignInTexts(
     codeExpired: given.codeExpired ?? s.loginCodeExpiredTryAgain,
     telegramStartFailed: given.telegramStartFailed ?? s.telegramSignInFailed,
     pollingFailed: given.pollingFailed ?? s.serverUnreachable,
+    openFailed: given.openFailed ?? app.telegramOpenFailed,
     confirmationCode: (code) => s.confirmationCode(code),
     cancel: s.cancelAction,
   }
@@ -44,6 +48,7 @@ export function resolveSignInTexts(
 export function telegramStatusText(status: TelegramStatus, t: ResolvedSignInTexts): string {
   if (status === 'expired') return t.codeExpired
   if (status === 'pollFailed') return t.pollingFailed
+  if (status === 'openFailed') return t.openFailed
   return t.telegramStartFailed
 }
 

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppDatabase } from '../../database'
 import { createNodeAppDatabase, type NodeAppDatabase } from '../../database/engine/node'
+import { accountStringsFor } from '../../l10n/account'
 import { ManualClock } from '../../platform/clock/memory'
+import type { HttpClient } from '../../platform/http/port'
+import { FixedDeviceLocale } from '../../platform/locale/memory'
+import { MemoryPreferences } from '../../platform/preferences/memory'
+import { MemorySecureStore } from '../../platform/secure-store/memory'
+import { createServerClients } from '../../server/clients'
+import { forgetSecretsForTests, SecretRegisteringStore } from '../../server/clients/secrets'
+import { STEPS_TOKEN_KEYS } from '../../server/owner/AccountBoundaryCleanup'
+import { LEGACY_TOKEN_KEY, LegacyAuthTokenStore } from '../session/LegacySessionService'
 import {
   CRASH_TEXT_CUT_MARK,
   CrashLogService,
@@ -123,5 +132,57 @@ describe('CrashLogService', () => {
     const [row] = await db.selectFrom(db.crashLogs).get()
     expect(row!.message).toBe('request failed with Bearer [скрыто]')
     expect(row!.routeHint).toBe('/ · settings')
+  })
+
+  describe('every secret the app holds', () => {
+    // Opaque values: neither Bearer- nor JWT-shaped, so only their registration can hide them.
+    const refresh = 'rt.opaque-refresh-4711'
+    const steps = 'steps.first-party-0815'
+    const site = 'site-legacy-token-42'
+    const loginCode = 'tgLoginCode9x8y'
+    afterEach(() => forgetSecretsForTests())
+
+    /** Reads and writes each secret through the holder that keeps it in the app. */
+    async function holdEverySecret(): Promise<void> {
+      const inner = new MemorySecureStore()
+      await inner.set(STEPS_TOKEN_KEYS[0], steps)
+      await inner.set(LEGACY_TOKEN_KEY, site)
+      const secureStore = new SecretRegisteringStore(inner)
+      const preferences = new MemoryPreferences()
+      const answer = {
+        success: true,
+        data: { login_code: loginCode, display_code: '4242', bot_username: 'b', deep_link: 'x' },
+      }
+      const http: HttpClient = {
+        send: async () => ({
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          body: new TextEncoder().encode(JSON.stringify(answer)),
+        }),
+      }
+      const origin = 'http://127.0.0.1:9'
+      const clients = createServerClients(
+        { http, clock, secureStore: inner, preferences, locale: new FixedDeviceLocale('en') },
+        { gameOrigin: origin, platformOrigin: origin, siteOrigin: origin },
+        accountStringsFor,
+      )
+      await clients.tokens.saveTokens('access-token-value', { refreshToken: refresh })
+      await clients.auth.startTelegram('login')
+      await new LegacyAuthTokenStore(secureStore, preferences).read()
+      await secureStore.get(STEPS_TOKEN_KEYS[0])
+    }
+
+    it('a crash row never holds the refresh, Steps or site token or a login code', async () => {
+      await holdEverySecret()
+      const all = `${refresh} ${steps} ${site} ${loginCode}`
+      await service.record(db, `failed: ${all} ?start=${loginCode}`, 'platform_dispatcher', {
+        stackTrace: `Error: ${all}\n  at x`,
+        routeHint: `/ · ${site}`,
+      })
+      const [row] = await db.selectFrom(db.crashLogs).get()
+      const stored = [row!.message, row!.stackTrace, row!.routeHint].join('\n')
+      for (const secret of [refresh, steps, site, loginCode]) expect(stored).not.toContain(secret)
+      expect(row!.message).toBe('failed: [скрыто] [скрыто] [скрыто] [скрыто] ?start=[скрыто]')
+    })
   })
 })

@@ -2,6 +2,7 @@ import type { AppDatabase } from '../../database'
 import { CrashLogsCompanion, Moment } from '../../database'
 import type { Clock } from '../../platform/clock/port'
 import { SystemClock } from '../../platform/clock/system'
+import { redactRegisteredSecrets } from '../../server/clients/secrets'
 import type { CrashEntry, CrashSink } from '../../ui/errors/crash'
 import { errorText, stackOf } from '../../ui/errors/crash'
 
@@ -26,12 +27,17 @@ const JWT = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g
 // A token field of a JSON text: "access_token": "…" and the like.
 const TOKEN_FIELD = /("(?:access_token|refresh_token|id_token|token)"\s*:\s*)"(?:[^"\\]|\\.)*"/g
 
-/** Hides anything shaped like a session token, so the log never holds one. */
+const HIDDEN = '[скрыто]'
+
+/**
+ * Hides every secret the app holds (by its exact registered value) and anything shaped like a
+ * session token, so the log never holds one.
+ */
 export function redactSecrets(text: string): string {
-  return text
-    .replace(BEARER, '$1 [скрыто]')
-    .replace(JWT, '[скрыто]')
-    .replace(TOKEN_FIELD, '$1"[скрыто]"')
+  return redactRegisteredSecrets(text, HIDDEN)
+    .replace(BEARER, `$1 ${HIDDEN}`)
+    .replace(JWT, HIDDEN)
+    .replace(TOKEN_FIELD, `$1"${HIDDEN}"`)
 }
 
 function clean(text: string): string {

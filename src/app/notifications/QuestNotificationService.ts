@@ -38,6 +38,8 @@ export interface QuestNotificationDeps {
 export class QuestNotificationService {
   private initialized = false
   private inFlight: Promise<void> | null = null
+  /** Raised at every account boundary; a check begun before it stores and shows nothing. */
+  private generation = 0
 
   constructor(private readonly deps: QuestNotificationDeps) {}
 
@@ -53,11 +55,15 @@ export class QuestNotificationService {
 
   /** Reads the quests, shows the new claimable ones and stores the keys; never throws. */
   async checkForNewlyClaimable(api: QuestStatusSource): Promise<void> {
+    const generation = this.generation
     try {
       const prefs = this.deps.preferences
       if (!(await notificationsEnabled(prefs))) return
       const quests = readQuests(await api.getQuestStatus())
+      // The answer may be the previous account's: after a boundary it is dropped.
+      if (generation !== this.generation) return
       const diff = diffClaimableQuests(await prefs.getStringList(QUEST_NOTIFIED_KEYS_KEY), quests)
+      if (generation !== this.generation) return
       if (diff.toNotify.length > 0) {
         await this.initialize()
         await this.deps.notifications.requestPermission()
@@ -71,9 +77,27 @@ export class QuestNotificationService {
           })
         }
       }
-      if (diff.changed) await prefs.setStringList(QUEST_NOTIFIED_KEYS_KEY, diff.keys)
+      if (diff.changed && generation === this.generation)
+        await prefs.setStringList(QUEST_NOTIFIED_KEYS_KEY, diff.keys)
     } catch (e) {
       logNotificationFailure('QuestNotificationService.checkForNewlyClaimable', e)
+    }
+  }
+
+  /**
+   * At an account boundary: takes the announced quests off the tray and forgets their keys, so
+   * the next account's first check only seeds its own. A check still running stores nothing.
+   * Never throws.
+   */
+  async forgetNotifiedQuests(): Promise<void> {
+    this.generation++
+    try {
+      const prefs = this.deps.preferences
+      const keys = (await prefs.getStringList(QUEST_NOTIFIED_KEYS_KEY)) ?? []
+      await prefs.remove(QUEST_NOTIFIED_KEYS_KEY)
+      if (keys.length > 0) await this.deps.notifications.cancel(keys.map(notificationIdFor))
+    } catch (e) {
+      logNotificationFailure('QuestNotificationService.forgetNotifiedQuests', e)
     }
   }
 

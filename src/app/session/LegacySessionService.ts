@@ -1,6 +1,7 @@
 import type { Preferences } from '../../platform/preferences/port'
 import type { SecureStore } from '../../platform/secure-store/port'
 import type { JsonObject } from '../../server/clients'
+import { registerSecret } from '../../server/clients/secrets'
 import { type LegacyAutologinResult, parseAutologinResponse } from './legacyAutologin'
 
 /** Key of the older site session token (secure store; older versions kept it in preferences). */
@@ -21,9 +22,11 @@ export class LegacyAuthTokenStore {
   /** The stored token, or null. */
   async read(): Promise<string | null> {
     const stored = await this.secure.get(LEGACY_TOKEN_KEY)
+    registerSecret(stored)
     if (stored !== null) return stored
     const older = await this.preferences.getString(LEGACY_TOKEN_KEY)
     if (older === null) return null
+    registerSecret(older)
     await this.secure.set(LEGACY_TOKEN_KEY, older)
     await this.preferences.remove(LEGACY_TOKEN_KEY)
     return older

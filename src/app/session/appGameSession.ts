@@ -7,7 +7,12 @@ import { SyncService } from '../../server/sync/SyncService'
 import { appClients, appPlatform } from '../../ui/services/appServices'
 import type { AppGameSession } from '../../ui/services/gameSession'
 import { crashLogService } from '../crash/CrashLogService'
-import { craftNotifications, questNotifications, questStatusVia } from '../notifications'
+import {
+  clearAccountNotifications,
+  craftNotifications,
+  questNotifications,
+  questStatusVia,
+} from '../notifications'
 import { GameSessionService } from './GameSessionService'
 
 /** The container over the browser database, the app's clients and the real services. */
@@ -29,6 +34,11 @@ export function createAppGameSession(): AppGameSession {
         cleanup: new AccountBoundaryCleanup({
           clearStepsApiToken: () => clearStepsApiToken(p.secureStore, p.preferences),
           clearPlayerProfileCache: () => playerProfileService().clearCache(),
+          clearNotifications: () =>
+            clearAccountNotifications(
+              async () => database,
+              () => clients.tokens.currentUserId(),
+            ),
         }),
       }),
     createSync: ({ gameApi, database, callbacks }) =>

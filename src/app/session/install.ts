@@ -86,6 +86,8 @@ export interface ShellTestHook {
   storeLegacySiteToken(token: string, options?: LegacySiteTokenOptions): Promise<void>
   /** Whether an older site token (in either store) and user id are stored. */
   legacySiteKeys(): Promise<LegacySiteKeys>
+  /** The number of rows in each non-empty account table of the local database. */
+  accountRows(): Promise<Record<string, number>>
 }
 
 declare global {
@@ -118,6 +120,15 @@ export function installSessionTestHook(target: Window): void {
       const older = await p.preferences.getString(LEGACY_TOKEN_KEY)
       const userId = await p.preferences.getString(LEGACY_USER_ID_KEY)
       return { token: secure !== null || older !== null, userId: userId !== null }
+    },
+    async accountRows() {
+      const db = (await loadGameSession()).database
+      const rows: Record<string, number> = {}
+      for (const table of db.accountTables) {
+        const n = (await db.selectFrom(table).get()).length
+        if (n > 0) rows[table.def.name] = n
+      }
+      return rows
     },
   }
 }

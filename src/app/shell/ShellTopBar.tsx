@@ -66,7 +66,17 @@ export function ShellTopBar(props: ShellTopBarProps) {
     >
       <h1
         data-testid="shell-title"
-        style={{ ...titleTextStyle(), flex: 1, minWidth: 0, margin: 0, lineHeight: 1.2 }}
+        style={{
+          ...titleTextStyle(),
+          flex: 1,
+          minWidth: 0,
+          margin: 0,
+          lineHeight: 1.2,
+          // The title may carry a server's text (a name): one line, cut with an ellipsis.
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {props.title}
       </h1>

@@ -14,6 +14,7 @@ import {
   type TelegramLoginStart,
   type TelegramPollResult,
 } from './platform-auth-types'
+import { registerSecret } from './secrets'
 import { redact } from './transport'
 
 /** The scheme the bot's chat sends the player back with. */
@@ -79,6 +80,7 @@ export class PlatformAuthClient {
     })
     const o = answerObject(data, 'telegram_start')
     const loginCode = requireText(o, 'login_code', 'telegram_start')
+    registerSecret(loginCode)
     const displayCode = requireText(o, 'display_code', 'telegram_start')
     requireText(o, 'bot_username', 'telegram_start')
     const deepLink = requireText(o, 'deep_link', 'telegram_start')
@@ -114,11 +116,10 @@ export class PlatformAuthClient {
     return requireInt(o, 'platform_user_id', 'google_token')
   }
 
-  /** The state of a Telegram link code; stores nothing. */
+  /** The state of a Telegram link code (asked with the session: only its starter may); stores nothing. */
   async pollTelegramLinkStatus(loginCode: string): Promise<TelegramLoginPollStatus> {
     const data = await this.api.platformApiRequest('POST', '/auth/telegram_link_status.php', {
       body: { login_code: loginCode },
-      auth: false,
       idempotent: true,
     })
     const status = pollStatus(answerObject(data, 'telegram_link_status'), 'telegram_link_status')

@@ -3,6 +3,12 @@ import { accountStringsFor } from '../../l10n/account'
 import { type HttpClient, HttpNetworkError } from '../../platform/http/port'
 import { ACCESS_TOKEN_KEY, createServerClients, REFRESH_TOKEN_KEY } from './index'
 import {
+  forgetSecretsForTests,
+  MAX_SECRETS,
+  redactRegisteredSecrets,
+  registerSecret,
+} from './secrets'
+import {
   caught,
   drive,
   fixedLocale,
@@ -31,7 +37,10 @@ beforeEach(async () => {
     })
   }
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  forgetSecretsForTests()
+})
 
 /** Every text an error exposes: message, text form, causes and data. */
 function errorTexts(e: unknown): string[] {
@@ -157,5 +166,58 @@ describe('no token in error texts or logs', () => {
       errors.map((e) => `${e.message} ${String(e)}`),
       tokens,
     )
+  })
+})
+
+describe('secret registry', () => {
+  it('masks exact values, longest first, also URL-encoded; short values are kept', () => {
+    registerSecret('code-1')
+    registerSecret('code-1-long/+=')
+    registerSecret('abc')
+    registerSecret(null)
+    const text = 'a code-1-long/+= b code-1 c code-1-long%2F%2B%3D d abc'
+    expect(redactRegisteredSecrets(text, '#')).toBe('a # b # c # d abc')
+  })
+
+  it('forgets the least recently registered value beyond the limit', () => {
+    registerSecret('first-secret')
+    for (let i = 0; i < MAX_SECRETS - 1; i++) registerSecret(`filler-${i}`)
+    registerSecret('first-secret')
+    registerSecret('one-more-secret')
+    expect(redactRegisteredSecrets('first-secret filler-0', '#')).toBe('# filler-0')
+  })
+
+  it('a Telegram login code echoed by a transport stays out of the error text', async () => {
+    const start = await drive(rig, rig.clients.auth.startTelegram('login'))
+    const leaky: HttpClient = {
+      send: async (request) => {
+        throw new HttpNetworkError(`failed: ${request.body ?? ''}`)
+      },
+    }
+    const clients = createServerClients(
+      {
+        http: leaky,
+        clock: rig.clock,
+        secureStore: rig.secure,
+        preferences: rig.preferences,
+        locale: fixedLocale('en'),
+      },
+      {
+        gameOrigin: 'http://127.0.0.1:9',
+        platformOrigin: 'http://127.0.0.1:9',
+        siteOrigin: 'http://127.0.0.1:9',
+      },
+      accountStringsFor,
+    )
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const e = await caught(drive(rig, clients.auth.pollTelegramLogin(start.loginCode)))
+      // The player's text names no cause; the debug log has it, with the code masked.
+      const logged = warn.mock.calls.map((c) => c.map(String).join(' '))
+      expect(logged.join('\n')).toContain('***')
+      expectClean([e.message, String(e), ...logged], [start.loginCode])
+    } finally {
+      warn.mockRestore()
+    }
   })
 })

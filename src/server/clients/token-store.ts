@@ -2,6 +2,7 @@ import type { Preferences } from '../../platform/preferences/port'
 import type { SecureStore } from '../../platform/secure-store/port'
 import { jwtSubject } from './jwt'
 import { AsyncMutex } from './mutex'
+import { registerSecret } from './secrets'
 
 /** Secure-store key of the platform access token (a JWT). */
 export const ACCESS_TOKEN_KEY = 'cv_platform_access_token'
@@ -77,6 +78,8 @@ export class TokenStore {
   }
 
   private async write(accessToken: string, refreshToken: string | null): Promise<void> {
+    registerSecret(accessToken)
+    registerSecret(refreshToken)
     await this.secure.set(ACCESS_TOKEN_KEY, accessToken)
     await this.preferences.remove(ACCESS_TOKEN_KEY)
     if (refreshToken !== null) {
@@ -94,6 +97,7 @@ export class TokenStore {
 
   private async read(key: string): Promise<string | null> {
     const stored = await this.secure.get(key)
+    registerSecret(stored)
     if (stored !== null) return stored
     // Moving an older copy writes, so it takes the lock: a clear meanwhile cannot be undone.
     return this.lock.run(() => this.readOrMove(key))
@@ -105,6 +109,7 @@ export class TokenStore {
     if (stored !== null) return stored
     const older = await this.preferences.getString(key)
     if (older === null || older === '') return null
+    registerSecret(older)
     // Written first, removed second: a crash in between leaves a copy, never no token.
     await this.secure.set(key, older)
     await this.preferences.remove(key)

@@ -7,6 +7,7 @@ import {
   HttpTimeoutError,
 } from '../../platform/http/port'
 import { UnsupportedMethodError } from './errors'
+import { redactRegisteredSecrets } from './secrets'
 
 /** How one client sends: attempts, time-out per attempt and back-off between attempts. */
 export interface RetryPolicy {
@@ -101,11 +102,9 @@ export function failureLogText(
   return redact(parts.join(' <- '), secrets)
 }
 
-/** Replaces every occurrence of each non-trivial secret with "***". */
+/** Replaces every occurrence of each non-trivial secret, given or registered, with "***". */
 export function redact(text: string, secrets: readonly (string | null | undefined)[]): string {
-  let out = text
-  for (const s of secrets) {
-    if (s && s.length >= 8) out = out.split(s).join('***')
-  }
+  const given = secrets.filter((s) => s && s.length >= 8)
+  const out = redactRegisteredSecrets(text, '***', given)
   return out.replace(/Bearer\s+[A-Za-z0-9._~+/=-]+/g, 'Bearer ***')
 }

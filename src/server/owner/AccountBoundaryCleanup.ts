@@ -24,26 +24,44 @@ export interface AccountBoundaryCleanupSteps {
   clearStepsApiToken: () => Promise<void>
   /** Forgets the cached display name and linked identities (PlayerProfileService.clearCache). */
   clearPlayerProfileCache: () => Promise<void>
+  /**
+   * Cancels the scheduled craft notifications of the local data and forgets the announced
+   * quests; the app fills it (the notifications live above this layer).
+   */
+  clearNotifications: () => Promise<void>
 }
 
 /**
- * Forgets per-account caches when the signed-in account changes; touches neither the platform
- * tokens nor the database, and never fails.
+ * Forgets per-account caches when the signed-in account changes (sign-in, log out, deletion);
+ * `run` touches neither the platform tokens nor the database, and never fails.
  */
 export class AccountBoundaryCleanup {
   constructor(private readonly steps: AccountBoundaryCleanupSteps) {}
 
-  /** Runs both steps; a failing step is logged and does not stop the other. */
+  /** Runs every step; a failing step is logged and does not stop the others. */
   async run(): Promise<void> {
+    await this.step('notifications', this.steps.clearNotifications)
+    await this.step('steps tokens', this.steps.clearStepsApiToken)
+    await this.step('player profile cache', this.steps.clearPlayerProfileCache)
+  }
+
+  /**
+   * After the server confirmed the account's deletion: the notifications first (they are found
+   * through the rows the wipe removes), then the account tables (`wipeAccountData`, which
+   * raises the epoch), then the caches. Never fails; each step is logged and passed.
+   */
+  async forgetDeletedAccount(wipeAccountData: () => Promise<void>): Promise<void> {
+    await this.step('notifications', this.steps.clearNotifications)
+    await this.step('account data', wipeAccountData)
+    await this.step('steps tokens', this.steps.clearStepsApiToken)
+    await this.step('player profile cache', this.steps.clearPlayerProfileCache)
+  }
+
+  private async step(label: string, work: () => Promise<void>): Promise<void> {
     try {
-      await this.steps.clearStepsApiToken()
+      await work()
     } catch (e) {
-      console.error('AccountBoundaryCleanup: steps tokens: ', e)
-    }
-    try {
-      await this.steps.clearPlayerProfileCache()
-    } catch (e) {
-      console.error('AccountBoundaryCleanup: player profile cache: ', e)
+      console.error(`AccountBoundaryCleanup: ${label}: `, e)
     }
   }
 }

@@ -31,6 +31,7 @@ function setup(signedIn: number | null = 42) {
         throw new Error('store locked')
       },
       clearPlayerProfileCache: async () => void cleaned.push('profile'),
+      clearNotifications: async () => void cleaned.push('notifications'),
     }),
   })
   const profile = (id: number, platformUserId: number) =>
@@ -73,7 +74,7 @@ describe('owner reconcile', () => {
     expect(await r.epoch()).toBe(1)
     expect(await r.db.selectFrom(r.db.gameProfiles).get()).toEqual([])
     expect(r.cancelled).toEqual(['o1'])
-    expect(r.cleaned).toEqual(['steps', 'profile'])
+    expect(r.cleaned).toEqual(['notifications', 'steps', 'profile'])
     expect(r.crashes).toEqual([
       {
         source: 'account_owner_mismatch',

@@ -30,6 +30,16 @@ export async function recordSyncSuccess(
   )
 }
 
+/** Longest error text the row keeps: the text may carry a server's message of any length. */
+export const SYNC_ERROR_TEXT_LIMIT = 2000
+
+/** The error text as stored: cut to the limit, with "…" as its last character when cut. */
+export function storedSyncError(error: string): string {
+  return error.length <= SYNC_ERROR_TEXT_LIMIT
+    ? error
+    : `${error.slice(0, SYNC_ERROR_TEXT_LIMIT - 1)}\u2026`
+}
+
 /** Records a failed run; the time of the last success stays. */
 export async function recordSyncFailure(
   session: QuerySession,
@@ -39,7 +49,7 @@ export async function recordSyncFailure(
   await loadSyncMeta(session)
   await session.update(
     T.syncMeta,
-    { lastSyncAttemptAt: Moment.fromEpochMs(attemptAtMs), lastSyncError: error },
+    { lastSyncAttemptAt: Moment.fromEpochMs(attemptAtMs), lastSyncError: storedSyncError(error) },
     T.syncMeta.c.id.eq(1),
   )
 }

@@ -2,6 +2,7 @@ import { accountStringsFor } from '../../l10n/account'
 import type { Platform } from '../../platform'
 import { createWebPlatform } from '../../platform/web'
 import { createServerClients, type ServerClients } from '../../server/clients'
+import { SecretRegisteringStore } from '../../server/clients/secrets'
 import { appConfig } from './config'
 
 // The process-wide platform and server clients. Start-up and the container reach them here;
@@ -14,10 +15,12 @@ let clients: ServerClients | null = null
 export function appPlatform(): Platform {
   if (platform === null) {
     const config = appConfig()
-    platform = createWebPlatform({
+    const web = createWebPlatform({
       platformOrigin: config.platformOrigin,
       devBackend: config.devBackend,
     })
+    // Every value kept at rest is a secret; the wrapper makes the logs mask each one it sees.
+    platform = { ...web, secureStore: new SecretRegisteringStore(web.secureStore) }
   }
   return platform
 }

@@ -1,0 +1,89 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { CHECK_ENV, checkBuild } from './check-build.mjs'
+import { contentSecurityPolicy } from './csp.mjs'
+
+let dir: string
+afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+const escaped = (policy: string) => policy.replaceAll("'", '&#39;')
+const page = (policy: string | null) =>
+  `<!doctype html><html><head>${
+    policy === null
+      ? ''
+      : `<meta http-equiv="Content-Security-Policy" content="${escaped(policy)}">`
+  }<meta charset="UTF-8"></head><body></body></html>`
+
+/** A built app: a page, an entry chunk holding the core once, and `extra` files. */
+function fakeBuild(extra: Record<string, string> = {}, policy = contentSecurityPolicy(CHECK_ENV)) {
+  dir = mkdtempSync(join(tmpdir(), 'build-check-'))
+  mkdirSync(join(dir, 'assets'))
+  writeFileSync(join(dir, 'index.html'), page(policy))
+  writeFileSync(join(dir, 'assets', 'main.js'), 'const p=w.CapacitorCustomPlatform||null;')
+  for (const [file, text] of Object.entries(extra)) writeFileSync(join(dir, file), text)
+  return dir
+}
+
+describe('check-build', () => {
+  it('passes a clean production build', () => {
+    expect(checkBuild(fakeBuild())).toEqual([])
+  })
+
+  it.each([
+    [
+      'a source map',
+      { 'assets/main.js.map': '{}' },
+      /1 source maps, such as assets\/main\.js\.map/,
+    ],
+    ['a source map link', { 'assets/a.js': 'x\n//# sourceMappingURL=a.js.map' }, /source maps/],
+    [
+      'the stand-in controls',
+      { 'assets/a.js': 'fetch(o+"/__control/google-id-token")' },
+      /__control/,
+    ],
+    [
+      'the dev token source',
+      { 'assets/a.js': 'Error("Development Google token got no answer")' },
+      /Development Google token/,
+    ],
+    ['a second core', { 'assets/b.js': 'x.CapacitorCustomPlatform' }, /core is in 2 chunks/],
+  ])('fails for %s', (_name, extra, problem) => {
+    const problems = checkBuild(fakeBuild(extra))
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toMatch(problem)
+  })
+
+  it.each([
+    ['no policy', null],
+    [
+      'a policy of other hosts',
+      contentSecurityPolicy({ VITE_GAME_ORIGIN: 'https://other.example.org' }),
+    ],
+  ])('fails a page with %s', (_name, policy) => {
+    expect(checkBuild(fakeBuild({}, policy as string))).toEqual([
+      expect.stringMatching(/^index\.html has the policy/),
+    ])
+  })
+})
+
+describe('contentSecurityPolicy', () => {
+  it('lets the page connect to the three hosts only, scripts and workers from itself', () => {
+    const policy = contentSecurityPolicy(CHECK_ENV).split('; ')
+    expect(policy).toContain(
+      'connect-src https://game.example.org https://platform.example.org https://site.example.org',
+    )
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'")
+    expect(policy).toContain("worker-src 'self'")
+    expect(policy).toContain("default-src 'none'")
+  })
+
+  it.each([
+    'https://game.example.org/path',
+    "https://game.example.org; script-src 'unsafe-inline'",
+    'not an origin',
+  ])('refuses the setting %j', (value) => {
+    expect(() => contentSecurityPolicy({ VITE_GAME_ORIGIN: value })).toThrow(/VITE_GAME_ORIGIN/)
+  })
+})

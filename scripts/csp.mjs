@@ -1,0 +1,43 @@
+// The Content-Security-Policy of the built app, made from the build's host settings. The build
+// puts it into every page as a meta tag (vite.config.ts); scripts/check-build.mjs checks it.
+
+/** The settings whose origins the app connects to. */
+export const ORIGIN_SETTINGS = ['VITE_GAME_ORIGIN', 'VITE_PLATFORM_ORIGIN', 'VITE_SITE_ORIGIN']
+
+/**
+ * The origin a setting names, or null when it is not set. A value that is not exactly an
+ * origin fails the build: pasted into the policy it could add sources or whole directives.
+ */
+export function settingOrigin(env, key) {
+  const value = (env[key] ?? '').trim()
+  if (value === '') return null
+  let url
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`${key} is not an origin: ${JSON.stringify(value)}`)
+  }
+  if (url.origin !== value || !['https:', 'http:'].includes(url.protocol))
+    throw new Error(`${key} must be an origin without a path: ${JSON.stringify(value)}`)
+  return url.origin
+}
+
+/** The policy text for `env` (the VITE_ settings of the build). */
+export function contentSecurityPolicy(env) {
+  const origins = [...new Set(ORIGIN_SETTINGS.map((k) => settingOrigin(env, k)))].filter(Boolean)
+  return [
+    "default-src 'none'",
+    // The database runs SQLite compiled to WebAssembly, which needs 'wasm-unsafe-eval'.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    // Only the three hosts; without any setting the page may connect nowhere.
+    origins.length > 0 ? `connect-src ${origins.join(' ')}` : "connect-src 'none'",
+    // Icons are drawn as data: SVG masks built from the bundled files; news images come over https.
+    "img-src 'self' https: data:",
+    "font-src 'self'",
+    "style-src 'self'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "object-src 'none'",
+  ].join('; ')
+}
