@@ -119,7 +119,7 @@ export interface OverlayEntry {
   readonly render: () => ReactNode
 }
 
-/** The snackbar on screen. */
+/** A snackbar, on screen or waiting. */
 export interface SnackBarEntry {
   readonly id: number
   readonly content: ReactNode
@@ -133,5 +133,8 @@ export interface NavigatorSnapshot {
   /** Dialogs and sheets in opening order; the last one is on top. */
   readonly modals: readonly ModalEntry[]
   readonly overlays: readonly OverlayEntry[]
+  /** The snackbar on screen; others may be waiting behind it. */
   readonly snackBar: SnackBarEntry | null
+  /** Height of the top page's bottom bar (0 without one); the snackbar sits above it. */
+  readonly bottomBarPx: number
 }
