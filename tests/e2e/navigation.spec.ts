@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { newSession, openSettings, storeSession } from './support'
+import { newSession, openSettings, signInWithGoogle, storeSession } from './support'
 
 test.use({ locale: 'en-US' })
 
@@ -75,4 +75,18 @@ test.describe('navigation: Back and Escape', () => {
     await page.goBack()
     await expect(page).toHaveURL(new RegExp(`${BEFORE_APP}$`))
   })
+})
+
+test('a snackbar sits above the navigation bar, in the palette colours', async ({ page }) => {
+  await signInWithGoogle(page)
+  await openSettings(page)
+  // Unlinking the only sign-in method answers with a message either way.
+  await page.getByTestId('unlink-google').click()
+  await page.getByTestId('unlink-dialog').getByTestId('confirm-accept').click()
+  const snackbar = page.getByTestId('snackbar')
+  await expect(snackbar).toBeVisible()
+  await expect(snackbar).toHaveCSS('background-color', 'rgb(92, 58, 33)')
+  const bar = (await snackbar.boundingBox())!
+  const nav = (await page.getByTestId('shell-nav-bar').boundingBox())!
+  expect(bar.y + bar.height).toBeLessThanOrEqual(nav.y)
 })

@@ -22,7 +22,8 @@ interface Props {
 
 /**
  * Draws the navigator: every page (only the top one visible), then dialogs and sheets in
- * opening order, the overlay layer and the snackbar host.
+ * opening order, the overlay layer and the snackbar host. Escape closes the top dialog or
+ * sheet where a tap on its barrier would.
  */
 export function NavigatorView({ navigator, keyboard }: Props) {
   const snapshot = useNavigatorSnapshot(navigator)

@@ -57,7 +57,7 @@ export interface DialogHandle<R = unknown> {
 export interface DialogOptions {
   /** Accessible label of the barrier behind the dialog. */
   barrierLabel?: string
-  /** Whether a tap on the barrier or the back button closes the dialog (default true). */
+  /** Whether a tap on the barrier, Back or Escape closes the dialog (default true). */
   barrierDismissible?: boolean
 }
 
@@ -65,7 +65,7 @@ export interface DialogOptions {
 export interface SheetOptions {
   /** Largest share of the visible height the sheet may take (default 0.9). */
   maxHeightFraction?: number
-  /** Whether a drag down, a tap outside or the back button closes the sheet (default true). */
+  /** Whether a drag down, a tap outside, Back or Escape closes the sheet (default true). */
   dismissible?: boolean
   /** Background of the sheet's surface (default: the system canvas colour). */
   backgroundColor?: string
