@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type AppLocalizations, loadMessages } from '../../l10n'
 import { AppLocalizationsScope } from '../../l10n/react'
 import { ManualClock } from '../../platform/clock/memory'
@@ -55,6 +55,10 @@ function Counter({ id }: { id: string }) {
   )
 }
 
+function Broken(): never {
+  throw new Error('tab broke')
+}
+
 let sync: FakeSync
 let badges: FakeBadges
 let banners: GameBannerService
@@ -76,13 +80,7 @@ function services(): ShellServices {
   }
 }
 
-beforeEach(() => {
-  resetRouteHintForTests()
-  sync = new FakeSync()
-  badges = new FakeBadges()
-  banners = new GameBannerService(new ManualClock())
-  calls = { start: 0, profile: 0 }
-  const s = services()
+function renderShell(s: ShellServices) {
   navigator = new Navigator({
     initial: { render: () => <HomeShell autologinResult={null} services={s} /> },
   })
@@ -94,6 +92,15 @@ beforeEach(() => {
       />
     </AppLocalizationsScope>,
   )
+}
+
+beforeEach(() => {
+  resetRouteHintForTests()
+  sync = new FakeSync()
+  badges = new FakeBadges()
+  banners = new GameBannerService(new ManualClock())
+  calls = { start: 0, profile: 0 }
+  renderShell(services())
 })
 
 const item = (id: string) => screen.getByTestId(`nav-item-${id}`)
@@ -195,5 +202,40 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('online-required-ok').textContent).toBe('Got it')
     await act(async () => fireEvent.click(screen.getByTestId('online-required-ok')))
     expect(closed).toBe(true)
+  })
+
+  it('keeps the bars and the other tabs working when a tab that was never opened fails', () => {
+    cleanup()
+    const silence = vi.spyOn(console, 'error').mockImplementation(() => {})
+    renderShell({
+      ...services(),
+      tabView: (id) => (id === 'forge' ? <Broken /> : <Counter id={id} />),
+    })
+    silence.mockRestore()
+    expect(screen.getByTestId('shell-top-bar')).toBeTruthy()
+    expect(screen.getByTestId('shell-nav-bar')).toBeTruthy()
+    expect(
+      screen.getByTestId('tab-forge').querySelector('[data-testid="view-error"]'),
+    ).not.toBeNull()
+    act(() => fireEvent.click(screen.getByTestId('count-hero')))
+    expect(screen.getByTestId('count-hero').textContent).toBe('1')
+    tap('forge')
+    expect(screen.getByTestId('shell-title').textContent).toBe('Forge')
+    tap('bag')
+    expect(screen.getByTestId('count-bag')).toBeTruthy()
+  })
+
+  it('tells the navigator how tall its navigation bar is, for the snackbar to clear it', () => {
+    const height = vi
+      .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.dataset.testid === 'shell-bottom' ? 74 : 0
+      })
+    cleanup()
+    renderShell(services())
+    height.mockRestore()
+    expect(navigator.getSnapshot().bottomBarPx).toBe(74)
+    act(() => void navigator.push({ render: () => <div /> }))
+    expect(navigator.getSnapshot().bottomBarPx).toBe(0)
   })
 })

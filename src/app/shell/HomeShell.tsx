@@ -1,9 +1,19 @@
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { GameBannerHost } from '../../ui/banners'
 import { setShellTabName } from '../../ui/errors/routeHint'
 import { showOnlineRequiredDialog } from '../../ui/kit/showOnlineRequiredDialog'
+import { useElementSize } from '../../ui/kit/useElementSize'
 import { useNavigator, usePage } from '../../ui/navigation'
+import { Guarded } from '../../ui/navigation/Guarded'
 import { useObservable } from '../../ui/state/Notifier'
 import { ParchmentSurface } from '../../ui/styles/ParchmentSurface'
 import { argbToCss, palette } from '../../ui/styles/palette'
@@ -71,7 +81,20 @@ function useShellStart(services: ShellServices): void {
   }, [])
 }
 
-/** The five tab views on parchment, all kept alive; only the selected one shows. */
+/** Tells the navigator how tall the bar at the shell's bottom is, so snackbars clear it. */
+function useBottomBar(ref: RefObject<HTMLDivElement | null>): void {
+  const navigator = useNavigator()
+  const page = usePage()
+  const { height } = useElementSize(ref)
+  useEffect(() => {
+    navigator.setBottomBarHeight(page.id, height)
+  }, [navigator, page, height])
+}
+
+/**
+ * The five tab views on parchment, all kept alive; only the selected one shows. Each has its
+ * own error boundary, so a failing tab (shown or not) leaves the bars and the others working.
+ */
 function ShellTabPanel(props: { selectedIndex: number; render: (id: ShellTabId) => ReactNode }) {
   return (
     <ParchmentSurface
@@ -85,7 +108,7 @@ function ShellTabPanel(props: { selectedIndex: number; render: (id: ShellTabId) 
             hidden={i !== props.selectedIndex}
             style={{ height: '100%', overflowY: 'auto' }}
           >
-            {props.render(tab.id)}
+            <Guarded render={() => props.render(tab.id)} />
           </div>
         ))}
       </div>
@@ -112,6 +135,8 @@ export function HomeShell({ autologinResult, services: given }: HomeShellProps) 
   const eventsUnseen = useFlag(services.events, () => services.events.hasUnseen)
 
   useShellStart(services)
+  const bottomRef = useRef<HTMLDivElement>(null)
+  useBottomBar(bottomRef)
 
   const selectTab = (index: number) => {
     const tab = SHELL_TABS[index]
@@ -169,6 +194,8 @@ export function HomeShell({ autologinResult, services: given }: HomeShellProps) 
         render={(id) => services.tabView(id, autologinResult)}
       />
       <div
+        ref={bottomRef}
+        data-testid="shell-bottom"
         style={{
           paddingBottom: 'env(safe-area-inset-bottom)',
           paddingLeft: 'env(safe-area-inset-left)',

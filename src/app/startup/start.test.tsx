@@ -5,8 +5,11 @@ import {
   installAppLocaleService,
   resetAppLocaleServiceForTests,
 } from '../../l10n'
+import { MemoryLifecycle } from '../../platform/lifecycle/memory'
 import { FixedDeviceLocale } from '../../platform/locale/memory'
 import { MemoryPreferences } from '../../platform/preferences/memory'
+import { MemoryHistory } from '../../ui/navigation/memoryHistory'
+import { createRootNavigator } from '../GameApp'
 import { registerLocaleRestorer, registerProfileCacheLoader } from './hooks'
 import { startApp } from './start'
 
@@ -54,5 +57,39 @@ describe('startApp', () => {
     expect(rendered()).toBe(true)
     expect(container.querySelector('[data-testid="app-root"]')?.getAttribute('lang')).toBe('pl')
     expect(container.querySelector('[data-testid="boot-title"]')?.textContent).toBe('Wendmoor')
+  })
+
+  it('binds the root navigator to the browser history and to the back button', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await installAppLocaleService(
+      new AppLocaleService({
+        preferences: new MemoryPreferences(),
+        deviceLocale: new FixedDeviceLocale('en-GB'),
+        sitePush: { pushAppLanguage: async () => {} },
+        readSiteToken: async () => null,
+      }),
+    ).load()
+    const navigator = createRootNavigator()
+    const history = new MemoryHistory()
+    const lifecycle = new MemoryLifecycle()
+    await act(async () => {
+      await startApp({
+        container: document.createElement('div'),
+        errorEvents: new EventTarget() as unknown as Window,
+        navigator,
+        navigation: { history, historyEvents: history, lifecycle },
+      })
+    })
+    const depth = () => navigator.getSnapshot().pages.length + navigator.getSnapshot().modals.length
+    act(() => void navigator.push({ render: () => <p>detail</p> }))
+    act(() => void navigator.showDialog(() => <p>dialog</p>))
+    expect(history.appDepth).toBe(3)
+    act(() => history.pressBack())
+    expect(depth()).toBe(2)
+    act(() => lifecycle.fireBack())
+    act(() => history.flush())
+    expect([depth(), history.appDepth, lifecycle.exited]).toEqual([1, 1, false])
+    act(() => lifecycle.fireBack())
+    expect(lifecycle.exited).toBe(true)
   })
 })

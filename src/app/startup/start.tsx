@@ -1,14 +1,21 @@
 import { createRoot } from 'react-dom/client'
 import { errorText } from '../../ui/errors/crash'
-import { GameApp } from '../GameApp'
+import type { Navigator } from '../../ui/navigation/Navigator'
+import { appPlatform } from '../../ui/services/appServices'
+import { createRootNavigator, GameApp } from '../GameApp'
 import { installPlatformErrorHooks, toolkitErrorOptions } from './crashHooks'
 import { startupHooks } from './hooks'
+import { bindRootNavigation, type NavigationBindings } from './navigation'
 import { installTestHook } from './testHook'
 
 /** What start-up needs from its surroundings; the defaults are the browser's. */
 export interface StartOptions {
   container: HTMLElement
   errorEvents?: Window
+  /** The root navigator (default: a new one with the start gate). */
+  navigator?: Navigator
+  /** History and back button for the navigator (default: the window's and the platform's). */
+  navigation?: NavigationBindings
 }
 
 // The restorers catch their own failures; this guard only keeps the first frame certain.
@@ -34,5 +41,25 @@ export async function startApp(options: StartOptions): Promise<void> {
   if (import.meta.env.VITE_DEV_BACKEND === '1') {
     installTestHook(events)
   }
-  root.render(<GameApp />)
+  const navigator = options.navigator ?? createRootNavigator()
+  bindRootNavigation(
+    navigator,
+    options.navigation ?? {
+      history: window.history,
+      historyEvents: window,
+      lifecycle: platformLifecycle(),
+    },
+  )
+  root.render(<GameApp navigator={navigator} />)
+}
+
+// Without the back button the app still works, so a platform that cannot be made here must
+// not keep the first frame away; the start gate reports it.
+function platformLifecycle(): NavigationBindings['lifecycle'] {
+  try {
+    return appPlatform().lifecycle
+  } catch (e) {
+    console.error(`Binding the back button failed: ${errorText(e)}`)
+    return { onBackButton: () => () => {}, exitApp: async () => {} }
+  }
 }

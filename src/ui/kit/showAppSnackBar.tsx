@@ -5,8 +5,9 @@ import { AppSnackBarContent } from './AppSnackBarContent'
 export const APP_SNACKBAR_MS = 3000
 
 /**
- * Shows `message` in the app's snackbar style for 3 s, replacing any snackbar on screen. With
- * `view`, nothing happens once that view is no longer shown.
+ * Shows `message` in the app's snackbar style for 3 s. It does not wait its turn: every
+ * snackbar waiting in the host is dropped and the one on screen hidden, so the newest message
+ * shows at once. With `view`, nothing happens once that view is no longer shown.
  */
 export function showAppSnackBar(
   navigator: Navigator,
@@ -14,8 +15,9 @@ export function showAppSnackBar(
   view?: { isShown(): boolean },
 ): void {
   if (view && !view.isShown()) return
-  navigator.showSnackBar(
-    <AppSnackBarContent message={message} onHide={() => navigator.hideSnackBar()} />,
+  navigator.clearSnackBars()
+  const id = navigator.showSnackBar(
+    <AppSnackBarContent message={message} onHide={() => navigator.hideSnackBar(id)} />,
     { durationMs: APP_SNACKBAR_MS, testId: 'app-snackbar' },
   )
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
 import { bindBackButton } from './back'
-import { Navigator } from './Navigator'
+import { DEFAULT_SNACKBAR_MS, Navigator } from './Navigator'
 import type { PageHandle, RouteInfo, RouteObserver, RouteSpec } from './types'
 
 const label = (r: RouteInfo | null) => (r ? `${r.id}:${r.name ?? '-'}` : 'null')
@@ -272,31 +272,71 @@ describe('Navigator back button', () => {
 })
 
 describe('Navigator snackbar and overlays', () => {
-  it('replaces the current snackbar and hides the new one after its own duration', () => {
+  it('queues snackbars: one at a time, each for its own duration from when it shows', () => {
     const { nav, clock } = setup()
+    const content = () => nav.getSnapshot().snackBar?.content ?? null
     nav.showSnackBar('first', { durationMs: 3000, testId: 'msg' })
     expect(nav.getSnapshot().snackBar).toMatchObject({ content: 'first', testId: 'msg' })
     clock.advance(2000)
     nav.showSnackBar('second')
-    clock.advance(1500)
-    expect(nav.getSnapshot().snackBar?.content).toBe('second')
-    clock.advance(2499)
-    expect(nav.getSnapshot().snackBar?.content).toBe('second')
-    clock.advance(1)
+    nav.showSnackBar('third', { durationMs: 1000 })
+    const seen: [number, unknown][] = []
+    for (const stepMs of [999, 1, 3999, 1, 999, 1]) {
+      clock.advance(stepMs)
+      seen.push([clock.nowMs(), content()])
+    }
+    expect(seen).toEqual([
+      [2999, 'first'],
+      [3000, 'second'],
+      [6999, 'second'],
+      [7000, 'third'],
+      [7999, 'third'],
+      [8000, null],
+    ])
+    expect(clock.pendingCount).toBe(0)
+  })
+
+  it('hides the one on screen for the next, drops a waiting id, and ignores a stale one', () => {
+    const { nav, clock } = setup()
+    const first = nav.showSnackBar('first')
+    const second = nav.showSnackBar('second')
+    nav.showSnackBar('third')
+    nav.hideSnackBar(second)
+    expect(nav.getSnapshot().snackBar?.content).toBe('first')
+    nav.hideSnackBar(first)
+    expect(nav.getSnapshot().snackBar?.content).toBe('third')
+    const before = nav.getSnapshot()
+    nav.hideSnackBar(first)
+    expect(nav.getSnapshot()).toBe(before)
+    nav.hideSnackBar()
     expect(nav.getSnapshot().snackBar).toBeNull()
     expect(clock.pendingCount).toBe(0)
   })
 
-  it('hides at once on request but ignores a stale id', () => {
+  it('clears the waiting snackbars and the one on screen', () => {
     const { nav, clock } = setup()
     nav.showSnackBar('first')
-    const staleId = nav.getSnapshot().snackBar!.id
     nav.showSnackBar('second')
-    nav.hideSnackBar(staleId)
-    expect(nav.getSnapshot().snackBar?.content).toBe('second')
-    nav.hideSnackBar()
+    nav.clearSnackBars()
+    expect(nav.getSnapshot().snackBar).toBeNull()
+    nav.showSnackBar('after')
+    clock.advance(DEFAULT_SNACKBAR_MS)
     expect(nav.getSnapshot().snackBar).toBeNull()
     expect(clock.pendingCount).toBe(0)
+  })
+
+  it('reports the bottom bar of the top page only, and forgets it with the page', () => {
+    const { nav, handleOf } = setup()
+    nav.setBottomBarHeight(handleOf(0).id, 72)
+    expect(nav.getSnapshot().bottomBarPx).toBe(72)
+    void nav.push(page('detail'))
+    expect(nav.getSnapshot().bottomBarPx).toBe(0)
+    nav.pop()
+    expect(nav.getSnapshot().bottomBarPx).toBe(72)
+    const rootId = handleOf(0).id
+    void nav.replaceTop(page('home'))
+    nav.setBottomBarHeight(rootId, 50)
+    expect(nav.getSnapshot().bottomBarPx).toBe(0)
   })
 
   it('adds and removes overlay entries, removal being idempotent', () => {

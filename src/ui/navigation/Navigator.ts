@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
-import type { Clock, TimerHandle } from '../../platform/clock/port'
+import type { Clock } from '../../platform/clock/port'
 import { SystemClock } from '../../platform/clock/system'
+import { SnackBarQueue } from './snackBarQueue'
 import type {
   BackOutcome,
   DialogHandle,
@@ -56,8 +57,9 @@ export class Navigator {
   private pages: LivePage[] = []
   private modals: LiveModal[] = []
   private overlays: OverlayEntry[] = []
-  private snackBar: SnackBarEntry | null = null
-  private snackTimer: TimerHandle | null = null
+  private readonly snackBars: SnackBarQueue
+  /** Height of the bar fixed at the bottom of a page, by page id; the snackbar clears it. */
+  private readonly bottomBars = new Map<number, number>()
   private nextId = 1
   private readonly listeners = new Set<() => void>()
   private readonly observers: readonly RouteObserver[]
@@ -67,6 +69,7 @@ export class Navigator {
   constructor(options: NavigatorOptions) {
     this.observers = [...(options.observers ?? [])]
     this.clock = options.clock ?? new SystemClock()
+    this.snackBars = new SnackBarQueue(this.clock, () => this.changed())
     const root = this.createPage(options.initial, () => {})
     this.pages.push(root)
     this.snapshot = this.buildSnapshot()
@@ -116,7 +119,7 @@ export class Navigator {
     return new Promise<R | undefined>((resolve) => {
       const page = this.createPage(spec, resolve as Settle)
       this.pages[index] = page
-      this.closeModalsOf([routeId])
+      this.releasePages([routeId])
       this.changed()
       this.notifyObservers((o) => o.didReplace?.(info(page), info(old)))
       old.settle(undefined)
@@ -134,7 +137,7 @@ export class Navigator {
       const removed = [...this.pages].reverse()
       const page = this.createPage(spec, resolve as Settle)
       this.pages = [page]
-      this.closeModalsOf(removed.map((p) => p.entry.id))
+      this.releasePages(removed.map((p) => p.entry.id))
       this.changed()
       this.notifyObservers((o) => o.didPush?.(info(page), info(removed[0] ?? null)))
       for (const old of removed) {
@@ -200,29 +203,56 @@ export class Navigator {
     }
   }
 
-  /** Shows `content` in the snackbar host, replacing the current snackbar. */
-  showSnackBar(content: ReactNode, options: SnackBarOptions = {}): void {
-    this.snackTimer?.cancel()
+  /**
+   * Shows `content` in the snackbar host: at once when no snackbar is on screen, otherwise
+   * queued behind the ones already there, each for its own duration. Returns its id.
+   */
+  showSnackBar(content: ReactNode, options: SnackBarOptions = {}): number {
     const entry: SnackBarEntry = Object.freeze({
       id: this.nextId++,
       content,
       testId: options.testId ?? null,
     })
-    this.snackBar = entry
-    this.snackTimer = this.clock.setTimeout(
-      () => this.hideSnackBar(entry.id),
-      options.durationMs ?? DEFAULT_SNACKBAR_MS,
-    )
+    this.snackBars.add(entry, options.durationMs ?? DEFAULT_SNACKBAR_MS)
+    return entry.id
+  }
+
+  /**
+   * Hides the snackbar on screen at once and brings up the next one. With `id`, only that
+   * snackbar goes: hidden when on screen, dropped when still waiting, ignored when gone.
+   */
+  hideSnackBar(id?: number): void {
+    this.snackBars.hide(id)
+  }
+
+  /** Drops every waiting snackbar and hides the one on screen. */
+  clearSnackBars(): void {
+    this.snackBars.clear()
+  }
+
+  /**
+   * Declares the height of a bar fixed at the bottom of page `pageId` (0 when it has none);
+   * while that page is on top the snackbar sits above it.
+   */
+  setBottomBarHeight(pageId: number, heightPx: number): void {
+    if (!this.pages.some((p) => p.entry.id === pageId)) return
+    const px = Math.max(0, heightPx)
+    if ((this.bottomBars.get(pageId) ?? 0) === px) return
+    if (px === 0) this.bottomBars.delete(pageId)
+    else this.bottomBars.set(pageId, px)
     this.changed()
   }
 
-  /** Hides the snackbar at once (only the snackbar `id` when given). */
-  hideSnackBar(id?: number): void {
-    if (!this.snackBar || (id !== undefined && this.snackBar.id !== id)) return
-    this.snackTimer?.cancel()
-    this.snackTimer = null
-    this.snackBar = null
-    this.changed()
+  /**
+   * Closes the top dialog or sheet when it is dismissible, as a tap on its barrier does.
+   * Returns 'blocked' for one that is not and 'none' when no dialog or sheet is open.
+   */
+  dismissTopModal(): 'closed' | 'blocked' | 'none' {
+    const top = this.modals.at(-1)
+    if (!top) return 'none'
+    if (!top.entry.dismissible) return 'blocked'
+    this.closeModal(top.entry.id)
+    return 'closed'
   }
 
   /**
@@ -230,19 +260,15 @@ export class Navigator {
    * not), else pops the top page, else reports 'exit' so that the caller leaves the app.
    */
   handleBack(): BackOutcome {
-    const top = this.modals.at(-1)
-    if (top) {
-      if (!top.entry.dismissible) return 'blocked'
-      this.closeModal(top.entry.id)
-      return 'closed-overlay'
-    }
+    const modal = this.dismissTopModal()
+    if (modal === 'closed') return 'closed-overlay'
+    if (modal === 'blocked') return 'blocked'
     return this.pop() ? 'popped' : 'exit'
   }
 
   /** Cancels the snackbar timer; the navigator should not be used afterwards. */
   dispose(): void {
-    this.snackTimer?.cancel()
-    this.snackTimer = null
+    this.snackBars.dispose()
     this.listeners.clear()
   }
 
@@ -268,7 +294,7 @@ export class Navigator {
     if (!page || index === 0) return
     const wasTop = index === this.pages.length - 1
     this.pages = this.pages.filter((p) => p !== page)
-    this.closeModalsOf([id])
+    this.releasePages([id])
     this.changed()
     if (wasTop) this.notifyObservers((o) => o.didPop?.(info(page), info(this.topPage())))
     else this.notifyObservers((o) => o.didRemove?.(info(page)))
@@ -292,8 +318,9 @@ export class Navigator {
     })
   }
 
-  /** Drops the modals owned by the given pages; the caller publishes the change. */
-  private closeModalsOf(pageIds: readonly number[]): void {
+  /** Drops what the given pages own (modals, bottom bars); the caller publishes the change. */
+  private releasePages(pageIds: readonly number[]): void {
+    for (const id of pageIds) this.bottomBars.delete(id)
     const closing = this.modals.filter((m) => pageIds.includes(m.ownerId))
     if (closing.length === 0) return
     this.modals = this.modals.filter((m) => !closing.includes(m))
@@ -309,7 +336,8 @@ export class Navigator {
       pages: Object.freeze(this.pages.map((p) => p.entry)),
       modals: Object.freeze(this.modals.map((m) => m.entry)),
       overlays: Object.freeze([...this.overlays]),
-      snackBar: this.snackBar,
+      snackBar: this.snackBars.current,
+      bottomBarPx: this.bottomBars.get(this.topPage().entry.id) ?? 0,
     })
   }
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
 import { useDialog, useNavigator, usePage } from './context'
 import type { KeyboardInsets } from './keyboard'
-import { Navigator } from './Navigator'
+import { DEFAULT_SNACKBAR_MS, Navigator } from './Navigator'
 import { NavigatorView } from './NavigatorView'
 import type { PageHandle } from './types'
 
@@ -218,17 +218,38 @@ describe('NavigatorView sheets', () => {
 })
 
 describe('NavigatorView snackbar and overlay', () => {
-  it('shows one snackbar, replaces it, and hides it on the clock', () => {
+  it('shows one snackbar at a time in the palette colours, the next after it', () => {
     const { nav, clock } = mount()
-    act(() => nav.showSnackBar('first', { testId: 'msg' }))
-    expect(screen.getByTestId('msg').textContent).toBe('first')
-    act(() => nav.showSnackBar(<b>second</b>, { durationMs: 3000 }))
+    act(() => {
+      nav.showSnackBar('first', { testId: 'msg' })
+      nav.showSnackBar(<b>second</b>, { durationMs: 3000 })
+    })
     expect(screen.getAllByTestId('snackbar')).toHaveLength(1)
+    expect(screen.getByTestId('msg').textContent).toBe('first')
+    const bar = screen.getByTestId('snackbar')
+    expect([bar.style.background, bar.style.color]).toEqual([
+      'rgb(92, 58, 33)',
+      'rgb(244, 233, 201)',
+    ])
+    act(() => clock.advance(DEFAULT_SNACKBAR_MS))
     expect(screen.getByTestId('snackbar').textContent).toBe('second')
     act(() => clock.advance(2999))
     expect(screen.queryByTestId('snackbar')).not.toBeNull()
     act(() => clock.advance(1))
     expect(screen.queryByTestId('snackbar')).toBeNull()
+  })
+
+  it.each([
+    [0, 0, '16px'],
+    [0, 70, '86px'],
+    [300, 70, '316px'],
+  ])('with the keyboard at %ipx and a bottom bar of %ipx sits at %s', (kb, barPx, bottom) => {
+    const { nav } = mount(kb)
+    act(() => {
+      nav.setBottomBarHeight(nav.getSnapshot().pages[0]!.id, barPx)
+      nav.showSnackBar('hello')
+    })
+    expect(screen.getByTestId('snackbar').style.bottom).toBe(bottom)
   })
 
   it('draws overlay entries above the pages until removed', () => {
@@ -240,5 +261,44 @@ describe('NavigatorView snackbar and overlay', () => {
     expect(screen.getByTestId('nav-overlay').textContent).toBe('banner')
     act(() => overlay.remove())
     expect(screen.queryByTestId('nav-overlay')).toBeNull()
+  })
+})
+
+describe('NavigatorView Escape', () => {
+  const pressEscape = (init: KeyboardEventInit = {}) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape', ...init })
+
+  it.each([
+    ['dialog', (nav: Navigator) => nav.showDialog<string>(() => <Answer value="x" />)],
+    ['sheet', (nav: Navigator) => nav.showSheet<string>(() => <Answer value="x" />)],
+  ])('closes the top dismissible %s with no result, one per press', async (_kind, open) => {
+    const { nav } = mount()
+    let lower: Promise<unknown> = Promise.resolve('unset')
+    let top: Promise<unknown> = Promise.resolve('unset')
+    act(() => {
+      lower = nav.showDialog(() => 'lower')
+      top = open(nav)
+    })
+    act(() => void pressEscape())
+    await expect(top).resolves.toBeUndefined()
+    expect(nav.getSnapshot().modals).toHaveLength(1)
+    act(() => void pressEscape())
+    await expect(lower).resolves.toBeUndefined()
+    act(() => void pressEscape())
+    expect(pages()).toHaveLength(1)
+  })
+
+  it('leaves a dialog that must be answered, a key a view took, and the pages alone', () => {
+    const { nav } = mount()
+    act(() => void nav.push({ render: () => <Second /> }))
+    act(() => void nav.showDialog(() => 'kept', { barrierDismissible: false }))
+    act(() => void pressEscape())
+    act(() => void nav.showSheet(() => 'sheet'))
+    const taken = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+    taken.preventDefault()
+    act(() => void document.body.dispatchEvent(taken))
+    act(() => void pressEscape({ key: 'Enter' }))
+    expect(nav.getSnapshot().modals.map((m) => m.kind)).toEqual(['dialog', 'sheet'])
+    expect(pages()).toHaveLength(2)
   })
 })

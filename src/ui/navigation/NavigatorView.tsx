@@ -1,6 +1,7 @@
 import { type CSSProperties, useMemo, useSyncExternalStore } from 'react'
 import { NavigatorContext, useNavigatorSnapshot } from './context'
 import { DialogFrame } from './DialogFrame'
+import { useEscapeDismiss } from './escape'
 import { type KeyboardInsets, visualViewportInsets } from './keyboard'
 import type { Navigator } from './Navigator'
 import { PageContainer } from './PageContainer'
@@ -21,13 +22,15 @@ interface Props {
 
 /**
  * Draws the navigator: every page (only the top one visible), then dialogs and sheets in
- * opening order, the overlay layer and the snackbar host.
+ * opening order, the overlay layer and the snackbar host. Escape closes the top dialog or
+ * sheet where a tap on its barrier would.
  */
 export function NavigatorView({ navigator, keyboard }: Props) {
   const snapshot = useNavigatorSnapshot(navigator)
   const insets = useMemo(() => keyboard ?? visualViewportInsets(), [keyboard])
   const keyboardPx = useSyncExternalStore(insets.subscribe, insets.bottomPx, insets.bottomPx)
-  const { pages, modals, overlays, snackBar } = snapshot
+  useEscapeDismiss(navigator)
+  const { pages, modals, overlays, snackBar, bottomBarPx } = snapshot
   const topModalId = modals.at(-1)?.id
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -59,7 +62,7 @@ export function NavigatorView({ navigator, keyboard }: Props) {
             <OverlayItem key={entry.id} entry={entry} />
           ))}
         </div>
-        <SnackBarHost snackBar={snackBar} keyboardPx={keyboardPx} />
+        <SnackBarHost snackBar={snackBar} keyboardPx={keyboardPx} bottomBarPx={bottomBarPx} />
       </div>
     </NavigatorContext.Provider>
   )

@@ -57,7 +57,7 @@ export interface DialogHandle<R = unknown> {
 export interface DialogOptions {
   /** Accessible label of the barrier behind the dialog. */
   barrierLabel?: string
-  /** Whether a tap on the barrier or the back button closes the dialog (default true). */
+  /** Whether a tap on the barrier, Back or Escape closes the dialog (default true). */
   barrierDismissible?: boolean
 }
 
@@ -65,7 +65,7 @@ export interface DialogOptions {
 export interface SheetOptions {
   /** Largest share of the visible height the sheet may take (default 0.9). */
   maxHeightFraction?: number
-  /** Whether a drag down, a tap outside or the back button closes the sheet (default true). */
+  /** Whether a drag down, a tap outside, Back or Escape closes the sheet (default true). */
   dismissible?: boolean
   /** Background of the sheet's surface (default: the system canvas colour). */
   backgroundColor?: string
@@ -119,7 +119,7 @@ export interface OverlayEntry {
   readonly render: () => ReactNode
 }
 
-/** The snackbar on screen. */
+/** A snackbar, on screen or waiting. */
 export interface SnackBarEntry {
   readonly id: number
   readonly content: ReactNode
@@ -133,5 +133,8 @@ export interface NavigatorSnapshot {
   /** Dialogs and sheets in opening order; the last one is on top. */
   readonly modals: readonly ModalEntry[]
   readonly overlays: readonly OverlayEntry[]
+  /** The snackbar on screen; others may be waiting behind it. */
   readonly snackBar: SnackBarEntry | null
+  /** Height of the top page's bottom bar (0 without one); the snackbar sits above it. */
+  readonly bottomBarPx: number
 }
