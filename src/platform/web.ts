@@ -31,12 +31,15 @@ export function createWebPlatform(config: WebPlatformConfig): Platform {
   const native = Capacitor.isNativePlatform()
   const http = new FetchHttpClient()
   const links = native ? new CapacitorLinkOpener() : new WebLinkOpener()
+  // Both stand-in helpers hang on the build setting, a constant at bundle time, so a
+  // production bundle does not even carry their source.
+  const devBackend = import.meta.env.VITE_DEV_BACKEND === '1' && config.devBackend
   return {
     preferences: new CapacitorPreferences(),
     secureStore: native ? new CapacitorSecureStore() : new IndexedDbSecureStore(),
     notifications: new CapacitorLocalNotifications(),
     lifecycle: native ? new CapacitorLifecycle() : new WebLifecycle(),
-    links: config.devBackend ? new DevTelegramLinkOpener(links, config.platformOrigin) : links,
+    links: devBackend ? new DevTelegramLinkOpener(links, config.platformOrigin) : links,
     device: new CapacitorDeviceInfo(),
     clipboard: new CapacitorClipboard(),
     locale: new WebDeviceLocaleSource(),
@@ -44,11 +47,9 @@ export function createWebPlatform(config: WebPlatformConfig): Platform {
     random: new CryptoRandomSource(),
     http,
     // Without the stand-in there is no Google sign-in yet: the native plugin is not in
-    // this build and the plain web has none; both fail plainly. The build setting is a
-    // constant at bundle time, so a production bundle does not even carry the stand-in's source.
-    googleIdToken:
-      import.meta.env.VITE_DEV_BACKEND === '1' && config.devBackend
-        ? new DevGoogleIdTokenSource(http, config.platformOrigin)
-        : new NativeGoogleIdTokenSource(),
+    // this build and the plain web has none; both fail plainly.
+    googleIdToken: devBackend
+      ? new DevGoogleIdTokenSource(http, config.platformOrigin)
+      : new NativeGoogleIdTokenSource(),
   }
 }
