@@ -36,6 +36,13 @@ export class ConnectionLock {
     return this.held
   }
 
+  /** The release when the lock is free now (taking it), else undefined; never waits. */
+  tryAcquire(): Release | undefined {
+    if (this.held) return undefined
+    this.held = true
+    return this.releaser()
+  }
+
   /** Waits for the lock in arrival order and returns its release. */
   acquire(options: AcquireOptions = {}): Promise<Release> {
     const { signal } = options
