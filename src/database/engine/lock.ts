@@ -36,11 +36,23 @@ export class ConnectionLock {
     return this.held
   }
 
+  /** Takes the lock when it is free now (never waits); give it back with `releaseHeld`. */
+  holdIfFree(): boolean {
+    if (this.held) return false
+    this.held = true
+    return true
+  }
+
+  /** Gives back a lock taken with `holdIfFree`, to the next waiter if there is one. */
+  releaseHeld(): void {
+    const next = this.queue.shift()
+    if (next) next.grant()
+    else this.held = false
+  }
+
   /** The release when the lock is free now (taking it), else undefined; never waits. */
   tryAcquire(): Release | undefined {
-    if (this.held) return undefined
-    this.held = true
-    return this.releaser()
+    return this.holdIfFree() ? this.releaser() : undefined
   }
 
   /** Waits for the lock in arrival order and returns its release. */
@@ -95,9 +107,7 @@ export class ConnectionLock {
     return () => {
       if (done) return
       done = true
-      const next = this.queue.shift()
-      if (next) next.grant()
-      else this.held = false
+      this.releaseHeld()
     }
   }
 }

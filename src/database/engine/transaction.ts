@@ -29,6 +29,9 @@ export class TransactionHandle extends QuerySession {
   // the body issues meanwhile waits, so nothing runs inside a sibling's savepoint, and nothing
   // runs after a failure that ended the transaction before that failure has been seen.
   private readonly lock: ConnectionLock
+  // The side branch's two ends, made once per handle rather than once per statement.
+  private readonly settledOk: () => void
+  private readonly settledFailed: (error: unknown) => void
 
   constructor(
     private readonly context: TransactionContext,
@@ -37,6 +40,11 @@ export class TransactionHandle extends QuerySession {
     super()
     this.liveSource = context.liveSource
     this.lock = context.newLock()
+    this.settledOk = () => this.lock.releaseHeld()
+    this.settledFailed = (error) => {
+      this.noteFailure(error)
+      this.lock.releaseHeld()
+    }
   }
 
   /** Whether the transaction (or savepoint) is still open. */
@@ -71,7 +79,7 @@ export class TransactionHandle extends QuerySession {
       const refused = this.refusal()
       if (refused !== undefined) throw refused
       const name = `sp_${this.depth + 1}`
-      await this.observe(this.context.connection.run(`SAVEPOINT ${name}`))
+      await this.control(`SAVEPOINT ${name}`)
       const child = new TransactionHandle(this.context, this.depth + 1)
       const result = await child.complete(body, name)
       for (const t of child.touchedTables) this.touchedTables.add(t)
@@ -94,7 +102,8 @@ export class TransactionHandle extends QuerySession {
       await this.abandon(savepoint)
       throw error
     }
-    const release = await this.settled()
+    const settled = this.settled()
+    const release = typeof settled === 'function' ? settled : await settled
     try {
       const aborted = this.context.aborted
       if (aborted !== undefined) throw aborted
@@ -113,16 +122,15 @@ export class TransactionHandle extends QuerySession {
   }
 
   private statement<T>(start: (c: Connection) => Promise<T>): Promise<T> {
-    const release = this.lock.tryAcquire()
-    if (release !== undefined) return this.runHeld(start, release)
-    return this.lock.acquire().then((r) => this.runHeld(start, r))
+    if (this.lock.holdIfFree()) return this.issue(start)
+    // Granted, the lock is this statement's; `issue` gives it back like the release would.
+    return this.lock.acquire().then(() => this.issue(start))
   }
 
-  private runHeld<T>(start: (c: Connection) => Promise<T>, release: Release): Promise<T> {
-    const refused = this.refusal()
-    if (refused !== undefined) {
-      release()
-      return Promise.reject(refused)
+  private issue<T>(start: (c: Connection) => Promise<T>): Promise<T> {
+    if (this.state !== 'open' || this.context.aborted !== undefined) {
+      this.lock.releaseHeld()
+      return Promise.reject(this.refusal())
     }
     let pending: Promise<T>
     try {
@@ -130,24 +138,20 @@ export class TransactionHandle extends QuerySession {
     } catch (error) {
       pending = Promise.reject(error)
     }
-    return pending.then(
-      (value) => {
-        release()
-        return value
-      },
-      (error: unknown) => {
-        this.noteFailure(error)
-        release()
-        throw error
-      },
-    )
+    // A side branch registered before the caller's own: the lock is free and a failure noted by
+    // the time the body takes its next step, and the caller gets its answer without a delay.
+    pending.then(this.settledOk, this.settledFailed)
+    return pending
   }
 
-  private observe<T>(pending: Promise<T>): Promise<T> {
-    return pending.catch((error: unknown) => {
+  // SAVEPOINT, run by the handle itself while it holds its lock.
+  private async control(sql: string): Promise<void> {
+    try {
+      await this.context.connection.run(sql)
+    } catch (error) {
       this.noteFailure(error)
       throw error
-    })
+    }
   }
 
   // Only a failed statement is looked at: the driver reports whether the transaction survived it.
@@ -165,12 +169,11 @@ export class TransactionHandle extends QuerySession {
     return this.state !== 'open' ? new TransactionClosedError() : this.context.aborted
   }
 
-  // The lock once the statements and nested transactions the body left running are done. A
-  // wait that times out goes on anyway: the transaction must still end.
-  private async settled(): Promise<Release> {
-    const release = this.lock.tryAcquire()
-    if (release !== undefined) return release
-    return this.lock.acquire().catch(() => () => {})
+  // The lock once the statements and nested transactions the body left running are done (at
+  // once in the usual case, without a wait). A wait that times out goes on anyway: the
+  // transaction must still end.
+  private settled(): Release | Promise<Release> {
+    return this.lock.tryAcquire() ?? this.lock.acquire().catch(() => () => {})
   }
 
   private async abandon(savepoint?: string): Promise<void> {
@@ -187,9 +190,12 @@ export class TransactionHandle extends QuerySession {
   private async commit(savepoint?: string): Promise<void> {
     // A second commit does nothing.
     if (this.state !== 'open') return
-    await this.observe(
-      this.context.connection.run(savepoint === undefined ? 'COMMIT' : `RELEASE ${savepoint}`),
-    )
+    try {
+      await this.context.connection.run(savepoint === undefined ? 'COMMIT' : `RELEASE ${savepoint}`)
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
     this.state = 'committed'
   }
 
