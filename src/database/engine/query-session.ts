@@ -28,7 +28,7 @@ export abstract class QuerySession implements Executor {
   abstract run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>
   /** Runs raw SQL text without parameters. */
   abstract exec(sql: string): Promise<void>
-  /** Runs raw statements in order in one round trip. */
+  /** Runs raw statements in order in one round trip; at the root, as one transaction of their own. */
   abstract batch(statements: readonly Statement[]): Promise<StatementResult[]>
   /** Runs `body` atomically: a root transaction, or a savepoint inside one. */
   abstract transaction<T>(body: TransactionBody<T>): Promise<T>

@@ -144,6 +144,19 @@ describe('transactions', () => {
     expect(await db.select('SELECT 2 AS x')).toEqual([{ x: 2 }])
   })
 
+  it('fails a call on the outer handle inside a nested body with LockTimeoutError', async () => {
+    const clock = new ManualClock()
+    const db = memoryDb({ clock, lockTimeoutMs: 1000 })
+    await db.transaction(async (tx) => {
+      await tx.transaction(async () => {
+        const outerCall = tx.select('SELECT 1')
+        clock.advance(1000)
+        await expect(outerCall).rejects.toSatisfy(LockTimeoutError.is)
+      })
+      expect(await tx.select('SELECT 2 AS x')).toEqual([{ x: 2 }])
+    })
+  })
+
   it('gives up waiting when the signal aborts', async () => {
     const db = memoryDb()
     const controller = new AbortController()
