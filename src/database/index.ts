@@ -8,6 +8,7 @@ export {
   LockTimeoutError,
   RowCountError,
   SqliteError,
+  TransactionAbortedError,
   TransactionClosedError,
   UnsafeIntegerError,
 } from './engine/errors'

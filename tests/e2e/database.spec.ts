@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import BetterSqlite3 from 'better-sqlite3'
 
 type Api = {
   writeProfile(id: number, platformUserId: number, gold: number): Promise<void>
@@ -6,6 +7,8 @@ type Api = {
   schemaVersion(): Promise<unknown>
   wipe(): Promise<number>
   failingStatement(): Promise<{ name: string; isSqlite: boolean; message: string }>
+  realRoundTrip(values: number[]): Promise<{ gold: number; type: string }[]>
+  rollbackByTrigger(): Promise<{ outcome: string; cause: string; later: string; ids: number[] }>
 }
 
 async function openPage(page: Page): Promise<void> {
@@ -31,8 +34,47 @@ test('the game database in the worker keeps a written row in OPFS across a reloa
 
   const failure = await call(page, (db) => db.failingStatement())
   expect(failure).toMatchObject({ name: 'SqliteError', isSqlite: true })
-  expect(failure.message).toContain('UNIQUE constraint failed')
+  expect(failure.message).toBe(nodeDuplicateKeyMessage())
 
   expect(await call(page, (db) => db.wipe())).toBe(1)
   expect(await call(page, (db) => db.readProfiles())).toEqual([])
+})
+
+// What better-sqlite3 says for the same duplicate key, so both drivers are held to one text.
+function nodeDuplicateKeyMessage(): string {
+  const db = new BetterSqlite3(':memory:')
+  try {
+    db.exec(
+      'CREATE TABLE game_profiles (id INTEGER PRIMARY KEY, platform_user_id INTEGER NOT NULL)',
+    )
+    db.exec('INSERT INTO game_profiles VALUES (1, 1)')
+    db.exec('INSERT INTO game_profiles VALUES (1, 1)')
+    return 'no failure'
+  } catch (e) {
+    return (e as Error).message
+  } finally {
+    db.close()
+  }
+}
+
+test('the worker stores every REAL exactly, also beyond the safe integers', async ({ page }) => {
+  await openPage(page)
+  const values = [1e19, -1e300, 0.1, 2 ** 53 + 2]
+  const read = await page.evaluate(
+    (vs) => (globalThis as unknown as { databaseTest: Api }).databaseTest.realRoundTrip(vs),
+    values,
+  )
+  expect(read).toEqual(values.map((gold) => ({ gold, type: 'real' })))
+})
+
+test('a transaction SQLite rolls back by itself keeps nothing, even when the body goes on', async ({
+  page,
+}) => {
+  await openPage(page)
+  expect(await call(page, (db) => db.rollbackByTrigger())).toEqual({
+    outcome: 'TransactionAbortedError',
+    cause: 'level 9 is refused',
+    later: 'TransactionAbortedError',
+    ids: [],
+  })
 })

@@ -65,6 +65,49 @@ const api = {
       return { name: (e as Error).name, isSqlite: SqliteError.is(e), message: (e as Error).message }
     }
   },
+  async realRoundTrip(values: number[]): Promise<{ gold: number; type: string }[]> {
+    const p = db.gameProfiles
+    for (const [i, goldBalance] of values.entries()) {
+      await db.upsert(
+        p,
+        GameProfilesCompanion.insert({ id: 100 + i, platformUserId: 1, goldBalance }),
+      )
+    }
+    const rows = await db.selectFrom(p).where(p.c.id.gte(100)).orderBy(p.c.id.asc()).get()
+    const types = await db.select(
+      'SELECT typeof(gold_balance) AS type FROM game_profiles WHERE id >= 100 ORDER BY id',
+    )
+    return rows.map((r, i) => ({ gold: r.goldBalance, type: String(types[i]?.type) }))
+  },
+  async rollbackByTrigger(): Promise<{
+    outcome: string
+    cause: string
+    later: string
+    ids: number[]
+  }> {
+    const p = db.gameProfiles
+    await db.exec(`CREATE TRIGGER IF NOT EXISTS refuse_level_9 BEFORE UPDATE OF level ON game_profiles
+      WHEN NEW.level = 9 BEGIN SELECT RAISE(ROLLBACK, 'level 9 is refused'); END`)
+    let later = 'none'
+    const outcome = await db
+      .transaction(async (tx) => {
+        await tx.upsert(p, GameProfilesCompanion.insert({ id: 1, platformUserId: 1 }))
+        await tx.update(p, { level: 9 }, p.c.id.eq(1)).catch(() => {})
+        await tx
+          .upsert(p, GameProfilesCompanion.insert({ id: 2, platformUserId: 2 }))
+          .catch((e) => {
+            later = (e as Error).name
+          })
+      })
+      .then(
+        () => ({ name: 'committed', cause: '' }),
+        (e: Error) => ({ name: e.name, cause: (e.cause as Error | undefined)?.message ?? '' }),
+      )
+    const ids = (await db.select('SELECT id FROM game_profiles ORDER BY id')).map((r) =>
+      Number(r.id),
+    )
+    return { outcome: outcome.name, cause: outcome.cause, later, ids }
+  },
 }
 
 ;(globalThis as { databaseTest?: typeof api }).databaseTest = api

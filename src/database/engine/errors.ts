@@ -9,14 +9,21 @@ function hasName(e: unknown, name: string): boolean {
 /** An error reported by SQLite itself (constraint, syntax, I/O), with SQLite's own message. */
 export class SqliteError extends Error {
   override readonly name = 'SqliteError'
+  /**
+   * Whether the connection was still inside a transaction right after the failure, when the
+   * driver knows. False after SQLite rolled an open transaction back on its own (SQLITE_FULL,
+   * an I/O error, RAISE(ROLLBACK)); also false for a failure outside any transaction.
+   */
+  readonly inTransaction: boolean | undefined
 
   constructor(
     message: string,
     /** SQLite's result code name, such as "SQLITE_CONSTRAINT_UNIQUE", when known. */
     readonly code: string | undefined,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; inTransaction?: boolean },
   ) {
     super(message, options)
+    this.inTransaction = options?.inTransaction
   }
 
   /** True for a `SqliteError`, also after it crossed the worker boundary. */
@@ -51,7 +58,7 @@ export class LockTimeoutError extends Error {
     readonly waitedMs: number,
   ) {
     super(
-      `The database connection stayed busy for ${waitedMs} ms; a root call inside a transaction body waits forever — use the handle`,
+      `The database connection stayed busy for ${waitedMs} ms; a call on the root or an outer handle inside a transaction body waits forever — use the innermost handle`,
     )
   }
 
@@ -111,24 +118,47 @@ export class TransactionClosedError extends Error {
   }
 }
 
+/**
+ * SQLite ended the transaction on its own after a failed statement, so nothing of it was kept;
+ * every later statement of its handles is refused, and the transaction rejects with this error
+ * even when the body caught the failure. `cause` is SQLite's error.
+ */
+export class TransactionAbortedError extends Error {
+  override readonly name = 'TransactionAbortedError'
+
+  constructor(options?: { cause?: unknown }) {
+    super(
+      'SQLite rolled the transaction back after a failed statement; nothing of it was kept',
+      options,
+    )
+  }
+
+  /** True for a `TransactionAbortedError`. */
+  static is(e: unknown): e is TransactionAbortedError {
+    return hasName(e, 'TransactionAbortedError')
+  }
+}
+
 /** An error as it crosses the worker boundary. */
 export interface SerializedError {
   readonly name: string
   readonly message: string
   readonly code?: string
   readonly column?: string
+  readonly inTransaction?: boolean
   readonly stack?: string
 }
 
 /** The plain form of an error, for posting to the other side of the worker boundary. */
 export function serializeError(e: unknown): SerializedError {
   if (e instanceof Error) {
-    const extra = e as { code?: unknown; column?: unknown }
+    const extra = e as { code?: unknown; column?: unknown; inTransaction?: unknown }
     return {
       name: e.name,
       message: e.message,
       ...(typeof extra.code === 'string' ? { code: extra.code } : {}),
       ...(typeof extra.column === 'string' ? { column: extra.column } : {}),
+      ...(typeof extra.inTransaction === 'boolean' ? { inTransaction: extra.inTransaction } : {}),
       ...(e.stack !== undefined ? { stack: e.stack } : {}),
     }
   }
@@ -138,8 +168,13 @@ export function serializeError(e: unknown): SerializedError {
 /** Rebuilds an error posted across the worker boundary, keeping its name and message. */
 export function deserializeError(s: SerializedError): Error {
   let e: Error
-  if (s.name === 'SqliteError') e = new SqliteError(s.message, s.code)
-  else if (s.name === 'UnsafeIntegerError') e = new UnsafeIntegerError(s.column ?? '?')
+  if (s.name === 'SqliteError') {
+    e = new SqliteError(
+      s.message,
+      s.code,
+      s.inTransaction === undefined ? {} : { inTransaction: s.inTransaction },
+    )
+  } else if (s.name === 'UnsafeIntegerError') e = new UnsafeIntegerError(s.column ?? '?')
   else {
     e = new Error(s.message)
     e.name = s.name

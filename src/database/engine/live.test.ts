@@ -122,4 +122,32 @@ describe('the live-query runner', () => {
     expect(calls).toBe(2)
     expect(registry.listenerCount('t')).toBe(0)
   })
+  it('delivers the first result after an error even when it equals the one before', async () => {
+    const registry = new TableChangeRegistry()
+    const answers: (() => number)[] = [
+      () => 1,
+      () => {
+        throw new Error('disk I/O error')
+      },
+      () => 1,
+      () => 1,
+    ]
+    const events: string[] = []
+    const stop = liveQuery(registry, {
+      tables: ['t'],
+      run: async () => (answers.shift() as () => number)(),
+      equals: (a, b) => a === b,
+    }).subscribe(
+      (v) => events.push(`value ${v}`),
+      (e) => events.push(`error ${(e as Error).message}`),
+    )
+    for (const expected of [1, 2, 3]) {
+      await vi.waitFor(() => expect(events).toHaveLength(expected))
+      registry.publish(['t'])
+    }
+    await vi.waitFor(() => expect(answers).toHaveLength(0))
+    await settle()
+    expect(events).toEqual(['value 1', 'error disk I/O error', 'value 1'])
+    stop()
+  })
 })

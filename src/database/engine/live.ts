@@ -116,12 +116,18 @@ class Watcher<T> {
         }
         // A newer trigger came in while this run was going: its answer is already stale.
         if (this.disposed || generation !== this.generation) continue
-        if ('error' in outcome) this.onError?.(outcome.error)
+        if ('error' in outcome) this.fail(outcome.error)
         else this.deliver(outcome.value)
       } while (this.pending && !this.disposed)
     } finally {
       this.running = false
     }
+  }
+
+  private fail(error: unknown): void {
+    // The listener last saw the error, so the next result is news even when it equals the one before.
+    this.last = undefined
+    this.onError?.(error)
   }
 
   private deliver(value: T): void {

@@ -30,4 +30,17 @@ describe('the connection lock', () => {
     expect(lock.isHeld).toBe(false)
     expect(clock.pendingCount).toBe(0)
   })
+
+  it('takes the lock without waiting only when nobody holds or awaits it', async () => {
+    const lock = new ConnectionLock(new ManualClock())
+    expect(lock.holdIfFree()).toBe(true)
+    expect(lock.tryAcquire()).toBeUndefined()
+    const waiter = lock.acquire()
+    lock.releaseHeld()
+    // Handed to the waiter, so it is not free for a newcomer.
+    expect(lock.holdIfFree()).toBe(false)
+    ;(await waiter)()
+    expect(lock.isHeld).toBe(false)
+    expect(lock.holdIfFree()).toBe(true)
+  })
 })

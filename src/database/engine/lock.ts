@@ -36,6 +36,25 @@ export class ConnectionLock {
     return this.held
   }
 
+  /** Takes the lock when it is free now (never waits); give it back with `releaseHeld`. */
+  holdIfFree(): boolean {
+    if (this.held) return false
+    this.held = true
+    return true
+  }
+
+  /** Gives back a lock taken with `holdIfFree`, to the next waiter if there is one. */
+  releaseHeld(): void {
+    const next = this.queue.shift()
+    if (next) next.grant()
+    else this.held = false
+  }
+
+  /** The release when the lock is free now (taking it), else undefined; never waits. */
+  tryAcquire(): Release | undefined {
+    return this.holdIfFree() ? this.releaser() : undefined
+  }
+
   /** Waits for the lock in arrival order and returns its release. */
   acquire(options: AcquireOptions = {}): Promise<Release> {
     const { signal } = options
@@ -88,9 +107,7 @@ export class ConnectionLock {
     return () => {
       if (done) return
       done = true
-      const next = this.queue.shift()
-      if (next) next.grant()
-      else this.held = false
+      this.releaseHeld()
     }
   }
 }

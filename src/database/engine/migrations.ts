@@ -2,7 +2,7 @@ import type { Clock } from '../../platform/clock/port'
 import { addColumnStatement, createTableStatement } from '../schema/ddl'
 import { TABLE_DEFS, tableDef } from '../schema/tables'
 import type { ColumnDef, TableDef } from '../schema/types'
-import { quoteIdentifier } from '../schema/values'
+import { quoteIdentifier, sqlLiteral } from '../schema/values'
 import type { Connection } from './types'
 
 /** The schema version this build writes into `user_version`. */
@@ -33,6 +33,16 @@ export class SchemaRepairError extends Error {
       typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'SchemaRepairError'
     )
   }
+}
+
+/** Rows a rebuild could not copy: they hold NULL in a column declared NOT NULL without default. */
+export interface LeftOutRows {
+  /** SQL name of the rebuilt table. */
+  readonly table: string
+  /** How many rows were left out. */
+  readonly count: number
+  /** The NOT NULL columns without default that decided it. */
+  readonly columns: readonly string[]
 }
 
 /** What the opening knows about the file: the version before, or null for a new file. */
@@ -77,8 +87,11 @@ export class Migrator {
    * SQLite's general procedure for changing a table's definition: copy into a table created from
    * the current declaration, drop the old one, rename, and re-create its indexes and triggers,
    * all in one transaction with foreign keys off. `newColumns` take their defaults or NULL.
+   * A NULL the file holds in a column now declared NOT NULL becomes the column's default; a row
+   * with such a NULL in a column without default is left out and counted, so the rebuild cannot
+   * fail on it at every opening.
    */
-  async rebuildTable(def: TableDef, newColumns: readonly ColumnDef[]): Promise<void> {
+  async rebuildTable(def: TableDef, newColumns: readonly ColumnDef[]): Promise<LeftOutRows> {
     const required = newColumns.filter((c) => c.requiredOnInsert).map((c) => c.name)
     if (required.length > 0) throw new SchemaRepairError(def.name, required)
     const c = this.connection
@@ -88,8 +101,9 @@ export class Migrator {
     try {
       await c.exec('BEGIN')
       try {
-        await this.copyIntoNewTable(def, newColumns, legacyAlter)
+        const leftOut = await this.copyIntoNewTable(def, newColumns, legacyAlter)
         await c.exec('COMMIT')
+        return leftOut
       } catch (error) {
         await c.exec('ROLLBACK').catch(() => {})
         throw error
@@ -104,7 +118,7 @@ export class Migrator {
     def: TableDef,
     newColumns: readonly ColumnDef[],
     legacyAlter: boolean,
-  ): Promise<void> {
+  ): Promise<LeftOutRows> {
     const c = this.connection
     const name = quoteIdentifier(def.name)
     const tempName = `tmp_rebuild_${def.name}`
@@ -116,13 +130,13 @@ export class Migrator {
     await c.exec(`DROP TABLE IF EXISTS ${quoteIdentifier(tempName)}`)
     await this.createTable(def, tempName)
     const fresh = new Set(newColumns.map((col) => col.name))
-    const copied = def.columns
-      .filter((col) => !fresh.has(col.name))
-      .map((col) => quoteIdentifier(col.name))
-      .join(', ')
+    const copied = def.columns.filter((col) => !fresh.has(col.name))
+    const leftOut = await countLeftOut(c, def, copied)
     if (copied.length > 0) {
+      const targets = copied.map((col) => quoteIdentifier(col.name)).join(', ')
+      const sources = copied.map(copySource).join(', ')
       await c.exec(
-        `INSERT INTO ${quoteIdentifier(tempName)} (${copied}) SELECT ${copied} FROM ${name}`,
+        `INSERT INTO ${quoteIdentifier(tempName)} (${targets}) SELECT ${sources} FROM ${name}${keptRowsFilter(copied)}`,
       )
     }
     await c.exec(`DROP TABLE ${name}`)
@@ -130,7 +144,38 @@ export class Migrator {
     await c.exec(`ALTER TABLE ${quoteIdentifier(tempName)} RENAME TO ${name}`)
     if (!legacyAlter) await c.exec('PRAGMA legacy_alter_table = OFF')
     for (const row of kept) await c.exec(String(row.sql))
+    return leftOut
   }
+}
+
+// A NOT NULL column with a default takes the default where the file holds NULL.
+function copySource(col: ColumnDef): string {
+  const q = quoteIdentifier(col.name)
+  if (col.nullable || col.defaultValue === undefined) return q
+  return `COALESCE(${q}, ${sqlLiteral(col.defaultValue, col.kind)})`
+}
+
+function keptRowsFilter(copied: readonly ColumnDef[]): string {
+  const required = copied.filter((col) => col.requiredOnInsert)
+  if (required.length === 0) return ''
+  return ` WHERE ${required.map((col) => `${quoteIdentifier(col.name)} IS NOT NULL`).join(' AND ')}`
+}
+
+async function countLeftOut(
+  c: Connection,
+  def: TableDef,
+  copied: readonly ColumnDef[],
+): Promise<LeftOutRows> {
+  const required = copied.filter((col) => col.requiredOnInsert).map((col) => col.name)
+  if (required.length === 0) return { table: def.name, count: 0, columns: [] }
+  const nulls = required.map((n, i) => `SUM(${quoteIdentifier(n)} IS NULL) AS c${i}`).join(', ')
+  const [row] = await c.select(
+    `SELECT COUNT(*) AS n, ${nulls} FROM ${quoteIdentifier(def.name)} WHERE ${required
+      .map((n) => `${quoteIdentifier(n)} IS NULL`)
+      .join(' OR ')}`,
+  )
+  const columns = required.filter((_n, i) => Number(row?.[`c${i}`] ?? 0) > 0)
+  return { table: def.name, count: Number(row?.n ?? 0), columns }
 }
 
 async function readFlag(c: Connection, pragma: string): Promise<boolean> {
@@ -199,19 +244,48 @@ const UPGRADE_STEPS: readonly { readonly below: number; run(m: Migrator): Promis
 
 /**
  * Rebuilds every table in which a column declared nullable is NOT NULL in the file. A refused
- * rebuild ends the whole repair; later tables wait for the next opening.
+ * rebuild ends the whole repair; later tables wait for the next opening. Rows a rebuild had to
+ * leave out are added to `leftOut`, also when a later table ends the repair.
  */
-export async function repairNullableColumns(m: Migrator): Promise<void> {
+export async function repairNullableColumns(
+  m: Migrator,
+  leftOut: LeftOutRows[] = [],
+): Promise<LeftOutRows[]> {
   for (const def of m.tables) {
     const stored = await m.readColumnNotNull(def.name)
     if (stored.size === 0) continue
     const needsRepair = def.columns.some((c) => c.nullable && stored.get(c.name) === true)
     if (!needsRepair) continue
-    await m.rebuildTable(
+    const result = await m.rebuildTable(
       def,
       def.columns.filter((c) => !stored.has(c.name)),
     )
+    if (result.count > 0) leftOut.push(result)
   }
+  return leftOut
+}
+
+/** Records, as one crash-log row, the rows the repair left out; never fails. */
+export async function recordLeftOutRows(
+  connection: Connection,
+  clock: Clock,
+  leftOut: readonly LeftOutRows[],
+): Promise<void> {
+  const parts = leftOut.map((l) => `${l.table}: ${l.count} (${l.columns.join(', ')})`)
+  const message = `Schema repair left out rows holding NULL in a NOT NULL column without default: ${parts.join('; ')}`
+  try {
+    await connection.run('INSERT INTO crash_logs (timestamp, source, message) VALUES (?, ?, ?)', [
+      unixSeconds(clock),
+      'schema_repair',
+      message,
+    ])
+  } catch {
+    // As with a failed repair: the crash log may be missing or broken itself.
+  }
+}
+
+function unixSeconds(clock: Clock): number {
+  return Math.trunc(Math.floor(clock.nowMs()) / 1000)
 }
 
 /** Records a failed repair as a crash-log row; never fails. */
@@ -221,7 +295,7 @@ export async function recordSchemaRepairFailure(
   error: unknown,
 ): Promise<void> {
   try {
-    const seconds = Math.trunc(Math.floor(clock.nowMs()) / 1000)
+    const seconds = unixSeconds(clock)
     const stack = error instanceof Error && error.stack !== undefined ? error.stack : String(error)
     await connection.run(
       'INSERT INTO crash_logs (timestamp, source, message, stack_trace) VALUES (?, ?, ?, ?)',
@@ -251,11 +325,13 @@ export function gameMigration(clock: Clock): MigrationStrategy {
     },
     async beforeOpen(m, details) {
       if (details.versionBefore !== null) {
+        const leftOut: LeftOutRows[] = []
         try {
-          await repairNullableColumns(m)
+          await repairNullableColumns(m, leftOut)
         } catch (error) {
           await recordSchemaRepairFailure(m.connection, clock, error)
         }
+        if (leftOut.length > 0) await recordLeftOutRows(m.connection, clock, leftOut)
       }
       await m.connection.exec(CREATE_EPOCH_TABLE)
       await m.connection.exec('PRAGMA foreign_keys = ON')

@@ -44,9 +44,14 @@ interface Prepared {
   readonly reader: boolean
 }
 
-function wrap(e: unknown): unknown {
+// Whether a transaction is still open is read only here, after a failure: SQLite may have rolled
+// it back on its own, and the transaction handle must then refuse to go on.
+function wrap(e: unknown, db: BetterSqlite3.Database): unknown {
   if (e instanceof Error && e.name === 'SqliteError') {
-    return new SqliteError(e.message, (e as { code?: string }).code, { cause: e })
+    return new SqliteError(e.message, (e as { code?: string }).code, {
+      cause: e,
+      inTransaction: db.inTransaction,
+    })
   }
   return e
 }
@@ -85,7 +90,7 @@ export class NodeSqliteConnection implements Connection {
       for (const row of rows) convertRow(row)
       return rows as SqlRow[]
     } catch (e) {
-      throw wrap(e)
+      throw wrap(e, this.db)
     }
   }
 
@@ -106,7 +111,7 @@ export class NodeSqliteConnection implements Connection {
       // The driver's own fresh { changes, lastInsertRowid }, already in the promised form.
       return r as RunResult
     } catch (e) {
-      throw wrap(e)
+      throw wrap(e, this.db)
     }
   }
 
@@ -114,7 +119,7 @@ export class NodeSqliteConnection implements Connection {
     try {
       this.db.exec(sql)
     } catch (e) {
-      throw wrap(e)
+      throw wrap(e, this.db)
     }
   }
 

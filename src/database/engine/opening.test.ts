@@ -196,6 +196,49 @@ describe('opening the game database', () => {
     expect(userVersion(dir.path())).toBe(7)
   })
 
+  it('repairs a table whose rows hold NULL in columns now NOT NULL: defaults fill in, rows without one are left out once', async () => {
+    writeFixture(dir.path(), 7, [
+      ...currentTables({
+        override: {
+          inventory_items: reshaped(tableDef('inventory_items'), {
+            notNull: ['created_at'],
+            nullable: ['item_name', 'item_level', 'status'],
+          }),
+          // Later in schema order: the repair goes on past the table above.
+          outbox_actions: reshaped(tableDef('outbox_actions'), { notNull: ['result_json'] }),
+        },
+      }),
+      `INSERT INTO inventory_items (item_uid, slot_type_id, tier_number, item_name, item_level, status, created_at)
+         VALUES ('i1', 1, 2, 'Sword', NULL, NULL, 1700000000), ('i2', 1, 2, NULL, 3, 'ready', 1700000001),
+                ('i3', 1, 3, 'Axe', 4, 'ready', 1700000002)`,
+    ])
+    const { db } = await open()
+    const flags = notNullOf(dir.path(), 'inventory_items')
+    expect([flags.created_at, flags.item_name, flags.item_level, flags.status]).toEqual([
+      0, 1, 1, 1,
+    ])
+    expect(notNullOf(dir.path(), 'outbox_actions').result_json).toBe(0)
+    const items = await db
+      .selectFrom(db.inventoryItems)
+      .orderBy(db.inventoryItems.c.itemUid.asc())
+      .get()
+    expect(items.map((i) => [i.itemUid, i.itemName, i.itemLevel, i.status])).toEqual([
+      ['i1', 'Sword', 1, 'crafting'],
+      ['i3', 'Axe', 4, 'ready'],
+    ])
+    await opened?.close()
+    const again = await open()
+    const crashes = await again.db.selectFrom(again.db.crashLogs).get()
+    expect(crashes.map((c) => [c.source, c.message])).toEqual([
+      [
+        'schema_repair',
+        expect.stringMatching(
+          /inventory_items: 1 \(item_name, tier_number|inventory_items: 1 \(.*item_name/,
+        ),
+      ],
+    ])
+  })
+
   it('treats a version 0 file with tables as new: keeps them and runs no repair', async () => {
     writeFixture(dir.path(), 0, [
       createStatement('equipment_slots', { notNull: ['equipped_at'] }),

@@ -41,13 +41,18 @@ export function currentTables(
 /** `def` with columns removed or changed, for shaping old files. */
 export function reshaped(
   def: TableDef,
-  change: { drop?: readonly string[]; notNull?: readonly string[] },
+  change: { drop?: readonly string[]; notNull?: readonly string[]; nullable?: readonly string[] },
 ): TableDef {
   return {
     ...def,
     columns: def.columns
       .filter((c) => !change.drop?.includes(c.name))
-      .map((c) => (change.notNull?.includes(c.name) ? { ...c, nullable: false } : c)),
+      .map((c) => {
+        if (change.notNull?.includes(c.name)) return { ...c, nullable: false }
+        if (change.nullable?.includes(c.name))
+          return { ...c, nullable: true, requiredOnInsert: false }
+        return c
+      }),
   }
 }
 

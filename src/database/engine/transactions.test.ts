@@ -2,12 +2,19 @@ import { describe, expect, it, vi } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
 import { AppDatabase } from '../AppDatabase'
 import { GameProfilesCompanion } from '../schema/records'
-import { LockAbortedError, LockTimeoutError, TransactionClosedError } from './errors'
+import {
+  LockAbortedError,
+  LockTimeoutError,
+  SqliteError,
+  TransactionAbortedError,
+  TransactionClosedError,
+} from './errors'
 import type { MigrationStrategy } from './migrations'
 import { createNodeAppDatabase } from './node'
 import { NodeSqliteConnection } from './node-driver'
 import { openConnection } from './open'
-import type { Connection } from './types'
+import { wasmMemoryConnection } from './testing-wasm'
+import { type Connection, stmt } from './types'
 
 const profile = (id: number, platformUserId = 100 + id) =>
   GameProfilesCompanion.insert({ id, platformUserId })
@@ -137,6 +144,19 @@ describe('transactions', () => {
     expect(await db.select('SELECT 2 AS x')).toEqual([{ x: 2 }])
   })
 
+  it('fails a call on the outer handle inside a nested body with LockTimeoutError', async () => {
+    const clock = new ManualClock()
+    const db = memoryDb({ clock, lockTimeoutMs: 1000 })
+    await db.transaction(async (tx) => {
+      await tx.transaction(async () => {
+        const outerCall = tx.select('SELECT 1')
+        clock.advance(1000)
+        await expect(outerCall).rejects.toSatisfy(LockTimeoutError.is)
+      })
+      expect(await tx.select('SELECT 2 AS x')).toEqual([{ x: 2 }])
+    })
+  })
+
   it('gives up waiting when the signal aborts', async () => {
     const db = memoryDb()
     const controller = new AbortController()
@@ -188,6 +208,146 @@ describe('transactions', () => {
       { kind: 'run', changes: 1, lastInsertRowid: 7 },
       { kind: 'select', rows: [{ id: 7 }] },
       { kind: 'exec' },
+    ])
+  })
+})
+
+describe.each([
+  ['better-sqlite3', async () => NodeSqliteConnection.open(':memory:') as Connection],
+  ['sqlite-wasm', wasmMemoryConnection],
+])('a transaction SQLite rolls back by itself (%s)', (_driver, driver) => {
+  // The trigger makes SQLite end the whole transaction, as SQLITE_FULL or an I/O error would.
+  const REFUSE_LEVEL_9 = `CREATE TRIGGER refuse_level_9 BEFORE UPDATE OF level ON game_profiles
+    WHEN NEW.level = 9 BEGIN SELECT RAISE(ROLLBACK, 'level 9 is refused'); END`
+
+  type Tx = Parameters<Parameters<AppDatabase['transaction']>[0]>[0]
+  const refused = (db: AppDatabase, tx: Tx) =>
+    tx.update(db.gameProfiles, { level: 9 }, db.gameProfiles.c.id.eq(1))
+
+  // Each body catches the failing statement and goes on writing; returns what the later writes gave.
+  const bodies: [string, (db: AppDatabase, tx: Tx) => Promise<PromiseSettledResult<unknown>[]>][] =
+    [
+      [
+        'a statement after the caught failure',
+        async (db, tx) => {
+          await refused(db, tx).catch(() => {})
+          return Promise.allSettled([tx.insert(db.gameProfiles, profile(2))])
+        },
+      ],
+      [
+        'a statement issued together with the failing one',
+        async (db, tx) => {
+          const [, later] = await Promise.allSettled([
+            refused(db, tx),
+            tx.insert(db.gameProfiles, profile(2)),
+          ])
+          return [later as PromiseSettledResult<unknown>]
+        },
+      ],
+      [
+        'a nested transaction that catches the failure',
+        async (db, tx) => {
+          const nested = await Promise.allSettled([
+            tx.transaction(async (inner) => {
+              await refused(db, inner).catch(() => {})
+              await inner.insert(db.gameProfiles, profile(3)).catch(() => {})
+            }),
+          ])
+          return [
+            ...nested,
+            ...(await Promise.allSettled([tx.insert(db.gameProfiles, profile(2))])),
+          ]
+        },
+      ],
+    ]
+
+  it.each(bodies)('keeps nothing and refuses %s', async (_case, body) => {
+    const db = new AppDatabase(openConnection(driver))
+    await db.exec(REFUSE_LEVEL_9)
+    await db.insert(db.gameProfiles, profile(1))
+    const seen: number[][] = []
+    const stop = db
+      .selectFrom(db.gameProfiles)
+      .watch()
+      .subscribe((rows) => seen.push(rows.map((r) => r.id)))
+    await vi.waitFor(() => expect(seen).toEqual([[1]]))
+    let later: PromiseSettledResult<unknown>[] = []
+    const outcome = db.transaction(async (tx) => {
+      await tx.upsert(db.gameProfiles, profile(4))
+      later = await body(db, tx)
+    })
+    await expect(outcome).rejects.toSatisfy(
+      (e: unknown) =>
+        TransactionAbortedError.is(e) && (e.cause as Error).message === 'level 9 is refused',
+    )
+    expect(
+      later.map((r) => r.status === 'rejected' && TransactionAbortedError.is(r.reason)),
+    ).toEqual(later.map(() => true))
+    expect(await profileIds(db)).toEqual([1])
+    await db.transaction((tx) => tx.insert(db.gameProfiles, profile(5)))
+    await vi.waitFor(() => expect(seen).toEqual([[1], [1, 5]]))
+    stop()
+  })
+})
+
+describe('nested transactions started at once on one handle', () => {
+  const keeps =
+    (db: AppDatabase) => async (tx: Parameters<Parameters<AppDatabase['transaction']>[0]>[0]) => {
+      await tx.insert(db.gameProfiles, profile(2))
+      await tx.select('SELECT 1')
+      await tx.insert(db.gameProfiles, profile(3))
+    }
+  const fails =
+    (db: AppDatabase) => async (tx: Parameters<Parameters<AppDatabase['transaction']>[0]>[0]) => {
+      await tx.insert(db.gameProfiles, profile(8))
+      await tx.select('SELECT 1')
+      await tx.insert(db.gameProfiles, profile(9))
+      throw new Error('sibling failed')
+    }
+
+  it.each([
+    ['the failing one first', ['fails', 'keeps']],
+    ['the failing one second', ['keeps', 'fails']],
+  ])('never lose the rows of the sibling that succeeds (%s)', async (_case, order) => {
+    const db = memoryDb()
+    await db.transaction(async (tx) => {
+      await tx.insert(db.gameProfiles, profile(1))
+      const siblings = order.map((k) => tx.transaction(k === 'keeps' ? keeps(db) : fails(db)))
+      await expect(Promise.all(siblings)).rejects.toThrow('sibling failed')
+    })
+    expect(await profileIds(db)).toEqual([1, 2, 3])
+  })
+
+  it('keeps a statement of the outer handle out of a running savepoint', async () => {
+    const db = memoryDb()
+    await db.transaction(async (tx) => {
+      const nested = tx.transaction(fails(db))
+      const outer = tx.insert(db.gameProfiles, profile(1))
+      await expect(nested).rejects.toThrow('sibling failed')
+      await outer
+    })
+    expect(await profileIds(db)).toEqual([1])
+  })
+})
+
+describe('a batch outside a transaction', () => {
+  const insert = (id: number) =>
+    stmt.run('INSERT INTO game_profiles (id, platform_user_id) VALUES (?, ?)', [id, id])
+
+  it('keeps nothing when its third statement fails', async () => {
+    const db = memoryDb()
+    await expect(db.batch([insert(1), insert(2), insert(1), insert(3)])).rejects.toSatisfy(
+      SqliteError.is,
+    )
+    await expect(
+      db.insertAll(db.gameProfiles, [profile(4), profile(5), profile(4)]),
+    ).rejects.toSatisfy(SqliteError.is)
+    expect(await profileIds(db)).toEqual([])
+    expect(
+      await db.batch([insert(1), stmt.select('SELECT COUNT(*) AS n FROM game_profiles')]),
+    ).toEqual([
+      { kind: 'run', changes: 1, lastInsertRowid: 1 },
+      { kind: 'select', rows: [{ n: 1 }] },
     ])
   })
 })

@@ -75,16 +75,56 @@ export class WasmConnection {
       s = this.db.prepare(sql)
       this.cache.set(sql, s)
     }
-    if (params !== undefined && params.length > 0) s.bind(params as SqlParam[])
+    if (params !== undefined && params.length > 0) this.bind(s, params)
     return s
+  }
+
+  // The library binds every whole number as a 64-bit integer, so one beyond that range wraps
+  // (1e19) or collapses (-1e300). A number that is no safe integer is bound as the double it is,
+  // as better-sqlite3 does.
+  private bind(s: PreparedStatement, params: readonly SqlParam[]): void {
+    if (!params.some(isUnsafeWholeNumber)) {
+      s.bind(params as SqlParam[])
+      return
+    }
+    for (let i = 0; i < params.length; i++) {
+      const p = params[i] as SqlParam
+      if (isUnsafeWholeNumber(p)) {
+        this.db.checkRc(this.sqlite3.capi.sqlite3_bind_double(s, i + 1, p))
+      } else s.bind(i + 1, p)
+    }
   }
 
   private wrap(e: unknown): unknown {
     if (e instanceof this.sqlite3.SQLite3Error) {
       const rc = (e as { resultCode?: number }).resultCode
       const code = rc === undefined ? undefined : this.sqlite3.capi.sqlite3_js_rc_str(rc)
-      return new SqliteError(e.message, code, { cause: e })
+      return new SqliteError(sqliteMessage(e.message), code, {
+        cause: e,
+        inTransaction: this.inTransaction(),
+      })
     }
     return e
   }
+
+  // Read only after a failure: SQLite may have rolled the open transaction back on its own.
+  private inTransaction(): boolean {
+    const capi = this.sqlite3.capi as unknown as { sqlite3_get_autocommit(db: unknown): number }
+    return capi.sqlite3_get_autocommit(this.db.pointer) === 0
+  }
+}
+
+function isUnsafeWholeNumber(p: SqlParam): p is number {
+  return typeof p === 'number' && Number.isInteger(p) && !Number.isSafeInteger(p)
+}
+
+const RESULT_CODE_PREFIX =
+  /^(?:[A-Z][A-Z0-9_]*|Unknown result code #-?\d+): sqlite3 result code -?\d+: /
+
+/**
+ * SQLite's own message without the prefix sqlite-wasm puts before it ("SQLITE_CONSTRAINT_PRIMARYKEY:
+ * sqlite3 result code 1555: "), so both drivers report the same text.
+ */
+export function sqliteMessage(message: string): string {
+  return message.replace(RESULT_CODE_PREFIX, '')
 }

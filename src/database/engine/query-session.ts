@@ -1,0 +1,112 @@
+import type { TableDef } from '../schema/types'
+import {
+  deleteSql,
+  type InsertMode,
+  insertSql,
+  insertStatements,
+  type LiveSource,
+  SelectQuery,
+  updateSql,
+  upsertSql,
+  upsertStatements,
+  type WriteValues,
+} from './query'
+import type { ColumnObject, Filter, TableObject } from './table'
+import type { TransactionHandle } from './transaction'
+import type { Executor, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
+
+/** A transaction body: gets the handle, which is the only way to reach the database inside. */
+export type TransactionBody<T> = (tx: TransactionHandle) => Promise<T>
+
+/** Raw SQL plus the query operations over table objects; offered by the root and by handles. */
+export abstract class QuerySession implements Executor {
+  protected abstract readonly liveSource: LiveSource
+
+  /** Runs a raw query; raw SQL tells no live query anything. */
+  abstract select(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>
+  /** Runs one raw statement; raw SQL tells no live query anything. */
+  abstract run(sql: string, params?: readonly SqlParam[]): Promise<RunResult>
+  /** Runs raw SQL text without parameters. */
+  abstract exec(sql: string): Promise<void>
+  /** Runs raw statements in order in one round trip; at the root, as one transaction of their own. */
+  abstract batch(statements: readonly Statement[]): Promise<StatementResult[]>
+  /** Runs `body` atomically: a root transaction, or a savepoint inside one. */
+  abstract transaction<T>(body: TransactionBody<T>): Promise<T>
+  /** Records that a write through a table object changed `table`. */
+  protected abstract touched(table: string): void
+
+  /** A select over `table`. */
+  selectFrom<D extends TableDef>(table: TableObject<D>): SelectQuery<D> {
+    return new SelectQuery(this, this.liveSource, table)
+  }
+
+  /** Inserts `data` (checked first); `ignore` skips a row that conflicts with an existing key. */
+  async insert<D extends TableDef>(
+    table: TableObject<D>,
+    data: WriteValues<D>,
+    options: { mode?: InsertMode } = {},
+  ): Promise<RunResult> {
+    const { sql, params } = insertSql(table, data, options.mode ?? 'plain')
+    const result = await this.run(sql, params)
+    this.touched(table.tableName)
+    return result
+  }
+
+  /** Inserts `data`, or updates the row it conflicts with on the primary key (or on `target`). */
+  async upsert<D extends TableDef>(
+    table: TableObject<D>,
+    data: WriteValues<D>,
+    options: { target?: readonly ColumnObject[] } = {},
+  ): Promise<RunResult> {
+    const { sql, params } = upsertSql(table, data, options.target)
+    const result = await this.run(sql, params)
+    this.touched(table.tableName)
+    return result
+  }
+
+  /**
+   * Upserts many rows in one round trip (one batch). Every row is checked before anything runs,
+   * so a row that fails the check writes nothing; a failing statement rejects the batch.
+   */
+  async upsertAll<D extends TableDef>(
+    table: TableObject<D>,
+    rows: readonly WriteValues<D>[],
+    options: { target?: readonly ColumnObject[] } = {},
+  ): Promise<void> {
+    if (rows.length === 0) return
+    await this.batch(upsertStatements(table, rows, options.target))
+    this.touched(table.tableName)
+  }
+
+  /** Inserts many rows in one round trip (one batch), all checked before anything runs. */
+  async insertAll<D extends TableDef>(
+    table: TableObject<D>,
+    rows: readonly WriteValues<D>[],
+    options: { mode?: InsertMode } = {},
+  ): Promise<void> {
+    if (rows.length === 0) return
+    await this.batch(insertStatements(table, rows, options.mode ?? 'plain'))
+    this.touched(table.tableName)
+  }
+
+  /** Writes the given columns of `data` into the rows `where` matches; returns the changed count. */
+  async update<D extends TableDef>(
+    table: TableObject<D>,
+    data: WriteValues<D>,
+    where: Filter,
+  ): Promise<number> {
+    const statement = updateSql(table, data, where)
+    if (statement === null) return 0
+    const { changes } = await this.run(statement.sql, statement.params)
+    if (changes > 0) this.touched(table.tableName)
+    return changes
+  }
+
+  /** Deletes the rows `where` matches, or every row without a filter; returns the deleted count. */
+  async delete<D extends TableDef>(table: TableObject<D>, where?: Filter): Promise<number> {
+    const { sql, params } = deleteSql(table, where)
+    const { changes } = await this.run(sql, params)
+    if (changes > 0) this.touched(table.tableName)
+    return changes
+  }
+}

@@ -1,0 +1,218 @@
+import { SqliteError, TransactionAbortedError, TransactionClosedError } from './errors'
+import type { ConnectionLock, Release } from './lock'
+import type { LiveSource } from './query'
+import { QuerySession, type TransactionBody } from './query-session'
+import type { Connection, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
+
+/** What the handles of one root transaction share. */
+export interface TransactionContext {
+  /** The root, which runs the live queries. */
+  readonly liveSource: LiveSource
+  readonly connection: Connection
+  /** Makes the lock of one handle (with the root's clock and wait time-out). */
+  readonly newLock: () => ConnectionLock
+  /** Set once SQLite has rolled the transaction back on its own; every handle then refuses. */
+  aborted: TransactionAbortedError | undefined
+}
+
+/**
+ * The handle a transaction body works through: the same raw SQL and query operations as the
+ * root, on the connection the transaction holds. Tables it writes are collected and published
+ * by the root after COMMIT. A nested `transaction` runs in a SAVEPOINT.
+ */
+export class TransactionHandle extends QuerySession {
+  /** SQL names of the tables written through table objects in this transaction. */
+  readonly touchedTables = new Set<string>()
+  protected readonly liveSource: LiveSource
+  private state: 'open' | 'committed' | 'rolledBack' = 'open'
+  // Held by this handle's statement in flight and by a nested transaction while it runs: what
+  // the body issues meanwhile waits, so nothing runs inside a sibling's savepoint, and nothing
+  // runs after a failure that ended the transaction before that failure has been seen.
+  private readonly lock: ConnectionLock
+  // The side branch's two ends, made once per handle rather than once per statement.
+  private readonly settledOk: () => void
+  private readonly settledFailed: (error: unknown) => void
+
+  constructor(
+    private readonly context: TransactionContext,
+    private readonly depth: number,
+  ) {
+    super()
+    this.liveSource = context.liveSource
+    this.lock = context.newLock()
+    this.settledOk = () => this.lock.releaseHeld()
+    this.settledFailed = (error) => {
+      this.noteFailure(error)
+      this.lock.releaseHeld()
+    }
+  }
+
+  /** Whether the transaction (or savepoint) is still open. */
+  get isOpen(): boolean {
+    return this.state === 'open'
+  }
+
+  select(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]> {
+    return this.statement((c) => c.select(sql, params))
+  }
+
+  run(sql: string, params?: readonly SqlParam[]): Promise<RunResult> {
+    return this.statement((c) => c.run(sql, params))
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.statement((c) => c.exec(sql))
+  }
+
+  batch(statements: readonly Statement[]): Promise<StatementResult[]> {
+    return this.statement((c) => c.batch(statements))
+  }
+
+  /**
+   * Runs `body` in a SAVEPOINT: released when it resolves, rolled back to when it throws.
+   * Nested transactions of one handle run one after another, and the handle's own statements
+   * wait while one runs.
+   */
+  async transaction<T>(body: TransactionBody<T>): Promise<T> {
+    const release = this.lock.tryAcquire() ?? (await this.lock.acquire())
+    try {
+      const refused = this.refusal()
+      if (refused !== undefined) throw refused
+      const name = `sp_${this.depth + 1}`
+      await this.control(`SAVEPOINT ${name}`)
+      const child = new TransactionHandle(this.context, this.depth + 1)
+      const result = await child.complete(body, name)
+      for (const t of child.touchedTables) this.touchedTables.add(t)
+      return result
+    } finally {
+      release()
+    }
+  }
+
+  /**
+   * Runs the body, then commits (or releases the savepoint) once what the body started has
+   * finished; rolls back and rethrows on failure. When SQLite ended the transaction on its own,
+   * it rejects with `TransactionAbortedError` even if the body caught the failing statement.
+   */
+  async complete<T>(body: TransactionBody<T>, savepoint?: string): Promise<T> {
+    let result: T
+    try {
+      result = await body(this)
+    } catch (error) {
+      await this.abandon(savepoint)
+      throw error
+    }
+    const settled = this.settled()
+    const release = typeof settled === 'function' ? settled : await settled
+    try {
+      const aborted = this.context.aborted
+      if (aborted !== undefined) throw aborted
+      await this.commit(savepoint)
+    } catch (error) {
+      await this.rollback(savepoint)
+      throw error
+    } finally {
+      release()
+    }
+    return result
+  }
+
+  protected touched(table: string): void {
+    this.touchedTables.add(table)
+  }
+
+  private statement<T>(start: (c: Connection) => Promise<T>): Promise<T> {
+    if (this.lock.holdIfFree()) return this.issue(start)
+    // Granted, the lock is this statement's; `issue` gives it back like the release would.
+    return this.lock.acquire().then(() => this.issue(start))
+  }
+
+  private issue<T>(start: (c: Connection) => Promise<T>): Promise<T> {
+    if (this.state !== 'open' || this.context.aborted !== undefined) {
+      this.lock.releaseHeld()
+      return Promise.reject(this.refusal())
+    }
+    let pending: Promise<T>
+    try {
+      pending = start(this.context.connection)
+    } catch (error) {
+      pending = Promise.reject(error)
+    }
+    // A side branch registered before the caller's own: the lock is free and a failure noted by
+    // the time the body takes its next step, and the caller gets its answer without a delay.
+    pending.then(this.settledOk, this.settledFailed)
+    return pending
+  }
+
+  // SAVEPOINT, run by the handle itself while it holds its lock.
+  private async control(sql: string): Promise<void> {
+    try {
+      await this.context.connection.run(sql)
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
+  }
+
+  // Only a failed statement is looked at: the driver reports whether the transaction survived it.
+  private noteFailure(error: unknown): void {
+    if (
+      this.context.aborted === undefined &&
+      SqliteError.is(error) &&
+      error.inTransaction === false
+    ) {
+      this.context.aborted = new TransactionAbortedError({ cause: error })
+    }
+  }
+
+  private refusal(): Error | undefined {
+    return this.state !== 'open' ? new TransactionClosedError() : this.context.aborted
+  }
+
+  // The lock once the statements and nested transactions the body left running are done (at
+  // once in the usual case, without a wait). A wait that times out goes on anyway: the
+  // transaction must still end.
+  private settled(): Release | Promise<Release> {
+    return this.lock.tryAcquire() ?? this.lock.acquire().catch(() => () => {})
+  }
+
+  private async abandon(savepoint?: string): Promise<void> {
+    // Closed first, so statements still waiting are refused rather than run before the rollback.
+    this.state = 'rolledBack'
+    const release = await this.settled()
+    try {
+      await this.rollback(savepoint)
+    } finally {
+      release()
+    }
+  }
+
+  private async commit(savepoint?: string): Promise<void> {
+    // A second commit does nothing.
+    if (this.state !== 'open') return
+    try {
+      await this.context.connection.run(savepoint === undefined ? 'COMMIT' : `RELEASE ${savepoint}`)
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
+    this.state = 'committed'
+  }
+
+  private async rollback(savepoint?: string): Promise<void> {
+    this.state = 'rolledBack'
+    this.touchedTables.clear()
+    // Nothing is left to roll back once SQLite has ended the transaction itself.
+    if (this.context.aborted !== undefined) return
+    try {
+      if (savepoint === undefined) await this.context.connection.run('ROLLBACK')
+      else
+        await this.context.connection.batch([
+          { kind: 'run', sql: `ROLLBACK TO ${savepoint}` },
+          { kind: 'run', sql: `RELEASE ${savepoint}` },
+        ])
+    } catch {
+      // The caller gets the error that caused the rollback; a failing ROLLBACK never hides it.
+    }
+  }
+}
