@@ -11,13 +11,19 @@ const devPages: Record<string, string> =
  */
 function cspMetaTag(env: Record<string, string>): Plugin {
   const content = contentSecurityPolicy(env)
+  // The database test page also starts a worker from a blob: it plays an older build's
+  // worker that holds the database files without taking the lock.
+  const testPage = content.replace("worker-src 'self'", "worker-src 'self' blob:")
   return {
     name: 'wendmoor-csp',
     apply: 'build',
-    transformIndexHtml: () => [
+    transformIndexHtml: (_html, ctx) => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: ctx.filename.endsWith('database-test.html') ? testPage : content,
+        },
         injectTo: 'head-prepend',
       },
     ],

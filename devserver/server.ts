@@ -97,8 +97,11 @@ async function handleApi(
   const origin = req.headers.origin
   // A page of any other origin is refused outright, not only left without CORS headers: a
   // simple request would otherwise still reach the handler. Calls without an Origin (tests,
-  // tools) are not from a browser page and pass.
-  if (origin !== undefined && origin !== cors.appOrigin) {
+  // tools) are not from a browser page and pass, and so do the host's own pages (the
+  // stand-in bot page calls its own host). Its origin comes from the socket, not from the
+  // Host header, which a rebinding page would control.
+  const own = `http://127.0.0.1:${req.socket.localPort}`
+  if (origin !== undefined && origin !== cors.appOrigin && origin !== own) {
     await readBody(req)
     send(res, { status: 403, json: { success: false, message: 'origin not allowed' } })
     return
