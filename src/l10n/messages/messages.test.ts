@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppLocalizations } from '../AppLocalizations'
+import { ptAccountStrings } from '../account/pt'
 import { type AppLocaleCode, SUPPORTED_LOCALES } from '../languages'
 import { de } from './de'
 import { en } from './en'
@@ -33,6 +34,25 @@ function occurrences(text: string, part: string): number {
 }
 
 const functionNames = Object.keys(messageArguments) as MessageWithArguments[]
+
+/** Every text of a catalogue, the messages with arguments rendered with the sample arguments. */
+function allTexts(messages: AppLocalizations): Array<[string, string]> {
+  return Object.entries(messages).flatMap(([key, value]): Array<[string, string]> => {
+    if (typeof value === 'string') return [[key, value]]
+    if (key === 'formatNumber') return []
+    const name = key as MessageWithArguments
+    return [[key, call(messages, name, sampleArguments(messageArguments[name]))]]
+  })
+}
+
+function accountTexts(
+  strings: Record<string, string | ((arg: string) => string)>,
+): Array<[string, string]> {
+  return Object.entries(strings).map(([key, value]): [string, string] => [
+    key,
+    typeof value === 'function' ? value('⟨t1⟩') : value,
+  ])
+}
 
 describe('every language catalogue', () => {
   it.each(all)('%s has exactly the keys of the English catalogue', (_code, messages) => {
@@ -187,6 +207,12 @@ describe('short durations', () => {
 describe('language-specific texts already fixed', () => {
   it('writes the Cyrillic AT and ID in Ukrainian', () => {
     expect([uk.atLabel, uk.atPrice('7'), uk.idNumber(9)]).toEqual(['АТ', '7 АТ', 'ІД9'])
+  })
+
+  it('keeps every Portuguese text in European Portuguese', () => {
+    const brazilian = /conex|conect|senha|pressionad|\btela\b|celular|usuário|bônus|Ajustes|^Meus /i
+    const texts = [...allTexts(pt), ...accountTexts(ptAccountStrings)]
+    expect(texts.filter(([, text]) => brazilian.test(text))).toEqual([])
   })
 
   it('has the Portuguese retry label and reuses the try-again text elsewhere', () => {
