@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AppLocalizations } from '../AppLocalizations'
 import { ptAccountStrings } from '../account/pt'
+import { ukAccountStrings } from '../account/uk'
 import { type AppLocaleCode, SUPPORTED_LOCALES } from '../languages'
 import { de } from './de'
 import { en } from './en'
@@ -207,6 +208,11 @@ describe('short durations', () => {
 describe('language-specific texts already fixed', () => {
   it('writes the Cyrillic AT and ID in Ukrainian', () => {
     expect([uk.atLabel, uk.atPrice('7'), uk.idNumber(9)]).toEqual(['АТ', '7 АТ', 'ІД9'])
+  })
+
+  it('writes the ticket unit in Cyrillic in every Ukrainian text', () => {
+    const texts = [...allTexts(uk), ...accountTexts(ukAccountStrings)]
+    expect(texts.filter(([, text]) => /(?<![A-Za-z])AT(?![A-Za-z])/.test(text))).toEqual([])
   })
 
   it('keeps every Portuguese text in European Portuguese', () => {
