@@ -121,9 +121,9 @@ export const es = {
   tournamentsUnavailable: 'Torneos no disponibles',
   tournamentRewardsHint:
     'Las recompensas del torneo salen del bote común al final y se reparten según el puesto en la clasificación — las cantidades exactas se anuncian al cerrarse el torneo.',
-  durationMinutes: (minutes) => `${minutes} min`,
-  durationHoursMinutes: (hours, minutes) => `${hours} h ${minutes} min`,
-  durationDaysHours: (days, hours) => `${days} d ${hours} h`,
+  durationMinutes: (minutes) => `${minutes}min`,
+  durationHoursMinutes: (hours, minutes) => `${hours}h ${minutes}min`,
+  durationDaysHours: (days, hours) => `${days}d ${hours}h`,
   timeLeft: (time) => `Quedan: ${time}`,
   joinAction: 'Unirse',
   atPrice: (amount) => `${amount} AT`,
@@ -540,7 +540,7 @@ export const es = {
   exchangeResetLabel: 'restablecer',
   quantityLabel: 'Cantidad',
   exchangeLiveRateHint: (seconds) =>
-    `La cotización es en vivo — se mueve con el volumen comprado en cada ciclo del intercambio (~30 s). Mantén el dedo sobre la fila de un recurso ${seconds} s para comprar.`,
+    `La cotización es en vivo — se mueve con el volumen comprado en cada ciclo del intercambio (~30s). Mantén el dedo sobre la fila de un recurso ${seconds}s para comprar.`,
   resourceExchangeTitle: 'Intercambio de recursos',
   exchangeTitle: 'Intercambio',
   exchangeFailedTryAgain: 'El intercambio ha fallado — inténtalo de nuevo.',

@@ -539,7 +539,7 @@ export const pl = {
   exchangeResetLabel: 'reset',
   quantityLabel: 'Ilość',
   exchangeLiveRateHint: (seconds) =>
-    `Kurs zmienia się na żywo — zależy od wolumenu zakupów w danym cyklu giełdy (~30 s). Przytrzymaj palec na wierszu surowca przez ${seconds} s, aby kupić.`,
+    `Kurs zmienia się na żywo — zależy od wolumenu zakupów w danym cyklu giełdy (~30s). Przytrzymaj palec na wierszu surowca przez ${seconds}s, aby kupić.`,
   resourceExchangeTitle: 'Giełda surowców',
   exchangeTitle: 'Giełda',
   exchangeFailedTryAgain: 'Wymiana się nie powiodła — spróbuj ponownie.',

@@ -538,7 +538,7 @@ export const pt = {
   exchangeResetLabel: 'reinício',
   quantityLabel: 'Quantidade',
   exchangeLiveRateHint: (seconds) =>
-    `A cotação é ao vivo — varia com o volume comprado em cada ciclo da bolsa (~30 s). Mantenha o dedo numa linha de recurso durante ${seconds} s para comprar.`,
+    `A cotação é ao vivo — varia com o volume comprado em cada ciclo da bolsa (~30s). Mantenha o dedo numa linha de recurso durante ${seconds}s para comprar.`,
   resourceExchangeTitle: 'Bolsa de recursos',
   exchangeTitle: 'Bolsa',
   exchangeFailedTryAgain: 'A troca falhou — tente novamente.',
