@@ -501,7 +501,7 @@ export const de = {
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Sprache wählen',
   languageLoadFailed:
-    'Diese Sprache konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.',
+    'Diese Sprache konnte nicht geladen werden. Prüfe die Verbindung und versuch es noch einmal.',
   languageLabel: 'Sprache',
   studioCredit: 'vom Studio Quarnet',
   forumOpenFailed: 'Das Forum konnte nicht geöffnet werden — bitte versuch es später noch einmal.',

@@ -28,7 +28,7 @@ export const fr = {
   scrollCraftTitle: (name) => `Forge de parchemin — ${name}`,
   scrollsOfPower: 'Parchemins de pouvoir',
   // Tournament creation, invitation and sign-up texts
-  tournamentModeStepsOnly: 'pas uniquement',
+  tournamentModeStepsOnly: 'uniquement les pas',
   tournamentModeGearCounts: "l'équipement compte",
   tournamentBankSharesHint:
     "La cagnotte est constituée des frais d'inscription des participants ; la part de chaque place est fixée par l'administration.",

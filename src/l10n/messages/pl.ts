@@ -25,7 +25,7 @@ export const pl = {
   scrollDropChancesTitle: 'Szanse wypadnięcia zwojów',
   scrollCraftOutcomeHint:
     'Który Zwój Mocy wypadnie i ile odłamków przyniesie, okaże się dopiero przy odbiorze.',
-  scrollCraftTitle: (name) => `Wykuwanie zwoju — ${name}`,
+  scrollCraftTitle: (name) => `Wytwarzanie zwoju — ${name}`,
   scrollsOfPower: 'Zwoje Mocy',
   // Tournament creation, invitation and sign-up texts
   tournamentModeStepsOnly: 'tylko kroki',
@@ -582,7 +582,7 @@ export const pl = {
   forgingGrand: 'Wielkie kucie',
   forgingDeep: 'Głębokie kucie',
   forgingSimple: 'Proste kucie',
-  scrollCraftStarted: 'Wykuwanie zwoju rozpoczęte — odbierz go, gdy minie czas kucia.',
+  scrollCraftStarted: 'Wytwarzanie zwoju rozpoczęte — odbierz zwój, gdy minie czas kucia.',
   scrollCraftAwaitingServer: 'Czekamy, aż serwer potwierdzi wytwarzanie…',
   holdToCollect: 'Przytrzymaj, aby odebrać',
   scrollOutcomeRevealedHint:

@@ -25,14 +25,14 @@ export const uk = {
   scrollDropChancesTitle: 'Шанси випадіння сувоїв',
   scrollCraftOutcomeHint:
     'Який сувій могутності випаде і скільки уламків він принесе, стане відомо лише тоді, коли ви його заберете.',
-  scrollCraftTitle: (name) => `Кування сувою — ${name}`,
+  scrollCraftTitle: (name) => `Крафт сувою — ${name}`,
   scrollsOfPower: 'Сувої могутності',
   // Tournament creation, invitation and sign-up texts
   tournamentModeStepsOnly: 'лише кроки',
   tournamentModeGearCounts: 'зі спорядженням',
   tournamentBankSharesHint:
     'Банк складається із внесків учасників; частки за місця встановлює адміністрація.',
-  tournamentNeedsPasswordHint: 'Цей турнір вимагає пароль — записуйтеся через «Увійти за кодом».',
+  tournamentNeedsPasswordHint: 'Цей турнір вимагає пароля — записуйтеся через «Увійти за кодом».',
   tournamentNobodyShareCode: 'Поки ніхто не записався — поділіться кодом.',
   tournamentNobodySignedUp: 'Поки ніхто не записався.',
   tournamentFreeSeat: 'Вільне місце',
