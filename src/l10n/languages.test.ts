@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { accountStringsFor } from './account'
+import { deAccountStrings } from './account/de'
 import { enAccountStrings } from './account/en'
+import { esAccountStrings } from './account/es'
+import { frAccountStrings } from './account/fr'
+import { plAccountStrings } from './account/pl'
 import { ptAccountStrings } from './account/pt'
 import { ruAccountStrings } from './account/ru'
 import { ukAccountStrings } from './account/uk'
@@ -79,5 +83,26 @@ describe('accountStringsFor', () => {
   it('keeps the brand word in the conflict text', () => {
     expect(enAccountStrings.identityConflictBody('Google')).toContain('different Corvalin profile')
     expect(ukAccountStrings.identityConflictBody('Google')).toContain('Corvalin')
+  })
+})
+
+describe('account texts of every language', () => {
+  const sets = Object.entries({
+    de: deAccountStrings,
+    en: enAccountStrings,
+    es: esAccountStrings,
+    fr: frAccountStrings,
+    pl: plAccountStrings,
+    pt: ptAccountStrings,
+    ru: ruAccountStrings,
+    uk: ukAccountStrings,
+  })
+
+  it.each(sets)('%s writes the argument of every message exactly once', (_code, strings) => {
+    for (const [key, value] of Object.entries(strings)) {
+      if (typeof value !== 'function') continue
+      const count = value('⟨arg⟩').split('⟨arg⟩').length - 1
+      expect({ key, count }).toEqual({ key, count: 1 })
+    }
   })
 })

@@ -5,7 +5,7 @@ import type { AccountStrings } from './AccountStrings'
  * "Corvalin" in identityConflictBody stays as it is in every language.
  */
 export const ptAccountStrings = {
-  noConnectionToServer: (error) => `Sem conexão ao servidor: ${error}`,
+  noConnectionToServer: (error) => `Sem ligação ao servidor: ${error}`,
   unknownError: 'Erro desconhecido',
   invalidServerResponse: 'Resposta inválida do servidor',
   transportReason: {
@@ -16,12 +16,12 @@ export const ptAccountStrings = {
   },
   serverUnreachable: 'O servidor não respondeu. Tente novamente.',
   telegramSignInFailed:
-    'Não foi possível entrar com o Telegram. Verifique a conexão e tente novamente.',
-  signInWithTelegram: 'Entrar com o Telegram',
+    'Não foi possível iniciar sessão com o Telegram. Verifique a ligação e tente novamente.',
+  signInWithTelegram: 'Iniciar sessão com o Telegram',
   googleSignInFailed:
-    'Não foi possível entrar com o Google. Verifique a conexão e tente novamente.',
-  signInWithGoogle: 'Entrar com o Google',
-  nicknameSaveFailed: 'Não foi possível guardar o nickname. Verifique a conexão e tente novamente.',
+    'Não foi possível iniciar sessão com o Google. Verifique a ligação e tente novamente.',
+  signInWithGoogle: 'Iniciar sessão com o Google',
+  nicknameSaveFailed: 'Não foi possível guardar o nickname. Verifique a ligação e tente novamente.',
   saveAction: 'Guardar',
   nicknameHint: 'O seu nome, visível em todas as apps',
   editNickname: 'Editar nickname',
@@ -36,23 +36,23 @@ export const ptAccountStrings = {
     'Esta ação é irreversível — a conta e todos os dados associados a ela serão apagados para sempre.',
   deleteAccountQuestion: 'Apagar a conta?',
   deleteAccount: 'Apagar conta',
-  logOut: 'Sair',
+  logOut: 'Terminar sessão',
   telegramLinkFailed:
-    'Não foi possível associar o Telegram. Verifique a conexão e tente novamente.',
+    'Não foi possível associar o Telegram. Verifique a ligação e tente novamente.',
   unlinkProviderBody: (provider) =>
-    `Já não poderá entrar nesta conta com ${provider}. Pode voltar a associá-lo quando quiser.`,
+    `Já não poderá iniciar sessão nesta conta com ${provider}. Pode voltar a associá-lo quando quiser.`,
   unlinkProviderQuestion: (provider) => `Desassociar ${provider}?`,
   switchAccount: 'Mudar de conta',
   identityConflictBody: (provider) =>
     `Esta conta ${provider} já está associada a outro perfil Corvalin. Se continuar, a app muda para essa conta e os dados deste dispositivo que ainda não foram sincronizados serão substituídos.`,
   accountAlreadyLinked: 'Esta conta já está associada',
   unlinkProviderFailed: (provider) =>
-    `Não foi possível desassociar ${provider}. Verifique a conexão e tente novamente.`,
-  googleLinkFailed: 'Não foi possível associar o Google. Verifique a conexão e tente novamente.',
+    `Não foi possível desassociar ${provider}. Verifique a ligação e tente novamente.`,
+  googleLinkFailed: 'Não foi possível associar o Google. Verifique a ligação e tente novamente.',
   providerUnlinked: (provider) => `${provider} desassociado`,
   providerLinked: (provider) => `${provider} associado`,
   chooseMethod: 'Escolha um método',
-  addSignInMethod: 'Adicionar um método de entrada',
+  addSignInMethod: 'Adicionar um método de início de sessão',
   unlinkAction: 'Desassociar',
   linkAction: 'Associar',
   providerNotLinkedSuffix: (provider) => `${provider} — Não associado`,

@@ -123,9 +123,9 @@ export const de = {
   tournamentsUnavailable: 'Turniere nicht verfügbar',
   tournamentRewardsHint:
     'Die Turnierbelohnungen werden am Ende aus der gemeinsamen Bank gebildet und nach Platz in der Rangliste verteilt — die genauen Beträge werden beim Abschluss des Turniers bekannt gegeben.',
-  durationMinutes: (minutes) => `${minutes} Min.`,
-  durationHoursMinutes: (hours, minutes) => `${hours} Std. ${minutes} Min.`,
-  durationDaysHours: (days, hours) => `${days} Tg. ${hours} Std.`,
+  durationMinutes: (minutes) => `${minutes}min`,
+  durationHoursMinutes: (hours, minutes) => `${hours}h ${minutes}min`,
+  durationDaysHours: (days, hours) => `${days}T ${hours}h`,
   timeLeft: (time) => `Übrig: ${time}`,
   joinAction: 'Beitreten',
   atPrice: (amount) => `${amount} AT`,
@@ -504,7 +504,7 @@ export const de = {
   languageNameEnglish: sameInEveryLanguage.languageNameEnglish,
   chooseLanguage: 'Sprache wählen',
   languageLoadFailed:
-    'Diese Sprache konnte nicht geladen werden. Prüfe die Verbindung und versuche es erneut.',
+    'Diese Sprache konnte nicht geladen werden. Prüfe die Verbindung und versuch es noch einmal.',
   languageLabel: 'Sprache',
   studioCredit: 'vom Studio Quarnet',
   forumOpenFailed: 'Das Forum konnte nicht geöffnet werden — bitte versuch es später noch einmal.',
@@ -554,7 +554,7 @@ export const de = {
   exchangeResetLabel: 'zurücksetzen',
   quantityLabel: 'Menge',
   exchangeLiveRateHint: (seconds) =>
-    `Der Kurs ist live — er bewegt sich mit der Kaufmenge während eines Börsentakts (~30 s). Halte deinen Finger ${seconds} s auf einer Rohstoffzeile, um zu kaufen.`,
+    `Der Kurs ist live — er bewegt sich mit der Kaufmenge während eines Börsentakts (~30s). Halte deinen Finger ${seconds}s auf einer Rohstoffzeile, um zu kaufen.`,
   resourceExchangeTitle: 'Rohstoffbörse',
   exchangeTitle: 'Börse',
   exchangeFailedTryAgain: 'Der Tausch ist fehlgeschlagen — bitte versuch es noch einmal.',

@@ -121,9 +121,9 @@ export const es = {
   tournamentsUnavailable: 'Torneos no disponibles',
   tournamentRewardsHint:
     'Las recompensas del torneo salen del bote común al final y se reparten según el puesto en la clasificación — las cantidades exactas se anuncian al cerrarse el torneo.',
-  durationMinutes: (minutes) => `${minutes} min`,
-  durationHoursMinutes: (hours, minutes) => `${hours} h ${minutes} min`,
-  durationDaysHours: (days, hours) => `${days} d ${hours} h`,
+  durationMinutes: (minutes) => `${minutes}min`,
+  durationHoursMinutes: (hours, minutes) => `${hours}h ${minutes}min`,
+  durationDaysHours: (days, hours) => `${days}d ${hours}h`,
   timeLeft: (time) => `Quedan: ${time}`,
   joinAction: 'Unirse',
   atPrice: (amount) => `${amount} AT`,
@@ -207,7 +207,7 @@ export const es = {
   raidBossFallen: '¡El jefe ha caído! Las recompensas se reparten entre los participantes.',
   raidHeroFallen: (lost) =>
     `¡Has caído! El daño acumulado en este nodo se reinicia (perdido: ${lost}).`,
-  raidJoinFailed: 'No se pudo unir a la incursión — inténtalo de nuevo.',
+  raidJoinFailed: 'No has podido unirte a la incursión — inténtalo de nuevo.',
   raidJoined: '¡Te has unido a la incursión!',
   raidStatusLoadFailed: 'No se pudo cargar el estado de la incursión.',
   raidTitle: 'Incursión',
@@ -246,7 +246,7 @@ export const es = {
   itemSellOnMarket: 'Vender en el mercado',
   bagTitleCount: (count) => `Bolsa · ${count}`,
   equipmentTitle: 'Equipo',
-  statRaidSurvivalHint: 'Menos tiradas de muerte en una incursión — el héroe aguanta más',
+  statRaidSurvivalHint: 'Menos comprobaciones de muerte en una incursión — el héroe aguanta más',
   statTournamentBonusHint: 'Una bonificación a tu resultado en los torneos de pasos',
   statRaidDamageHint: 'Más daño a los monstruos y al jefe de la incursión',
   rarityLegendary: 'Legendario',
@@ -304,7 +304,7 @@ export const es = {
   stepStorageAmount: (steps) => `En el almacén: ${steps} pasos`,
   stepMintTitle: 'La Ceca',
   stepBankOverflowHint: 'Se desborda si te entretienes en el camino — recoge tu botín a tiempo',
-  stepBonusCollected: (bonus) => `${bonus}: ¡recogido!`,
+  stepBonusCollected: (bonus) => `${bonus}: ¡recogida!`,
   stepWeekDays: (days) => `${days} / 7 días`,
   stepWalkMore: (steps) =>
     plural('es', steps, {
@@ -542,7 +542,7 @@ export const es = {
   exchangeResetLabel: 'restablecer',
   quantityLabel: 'Cantidad',
   exchangeLiveRateHint: (seconds) =>
-    `La cotización es en vivo — se mueve con el volumen comprado en cada ciclo del intercambio (~30 s). Mantén el dedo sobre la fila de un recurso ${seconds} s para comprar.`,
+    `La cotización es en vivo — se mueve con el volumen comprado en cada ciclo del intercambio (~30s). Mantén el dedo sobre la fila de un recurso ${seconds}s para comprar.`,
   resourceExchangeTitle: 'Intercambio de recursos',
   exchangeTitle: 'Intercambio',
   exchangeFailedTryAgain: 'El intercambio ha fallado — inténtalo de nuevo.',

@@ -28,7 +28,7 @@ export const fr = {
   scrollCraftTitle: (name) => `Forge de parchemin — ${name}`,
   scrollsOfPower: 'Parchemins de pouvoir',
   // Tournament creation, invitation and sign-up texts
-  tournamentModeStepsOnly: 'pas uniquement',
+  tournamentModeStepsOnly: 'uniquement les pas',
   tournamentModeGearCounts: "l'équipement compte",
   tournamentBankSharesHint:
     "La cagnotte est constituée des frais d'inscription des participants ; la part de chaque place est fixée par l'administration.",
@@ -124,9 +124,9 @@ export const fr = {
   tournamentsUnavailable: 'Tournois indisponibles',
   tournamentRewardsHint:
     'Les récompenses du tournoi proviennent de la cagnotte commune à la fin et sont réparties selon la place au classement — les montants exacts sont annoncés à la clôture du tournoi.',
-  durationMinutes: (minutes) => `${minutes} min`,
-  durationHoursMinutes: (hours, minutes) => `${hours} h ${minutes} min`,
-  durationDaysHours: (days, hours) => `${days} j ${hours} h`,
+  durationMinutes: (minutes) => `${minutes}min`,
+  durationHoursMinutes: (hours, minutes) => `${hours}h ${minutes}min`,
+  durationDaysHours: (days, hours) => `${days}j ${hours}h`,
   timeLeft: (time) => `Reste : ${time}`,
   joinAction: 'Rejoindre',
   atPrice: (amount) => `${amount} AT`,
@@ -545,7 +545,7 @@ export const fr = {
   exchangeResetLabel: 'réinitialiser',
   quantityLabel: 'Quantité',
   exchangeLiveRateHint: (seconds) =>
-    `Le cours est en direct — il bouge avec le volume acheté pendant un cycle de la bourse (~30 s). Gardez le doigt sur la ligne d'une ressource pendant ${seconds} s pour acheter.`,
+    `Le cours est en direct — il bouge avec le volume acheté pendant un cycle de la bourse (~30s). Gardez le doigt sur la ligne d'une ressource pendant ${seconds}s pour acheter.`,
   resourceExchangeTitle: 'Bourse des ressources',
   exchangeTitle: 'Bourse',
   exchangeFailedTryAgain: "L'échange a échoué — veuillez réessayer.",

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AppLocalizations } from '../AppLocalizations'
+import { ptAccountStrings } from '../account/pt'
+import { ukAccountStrings } from '../account/uk'
 import { type AppLocaleCode, SUPPORTED_LOCALES } from '../languages'
 import { de } from './de'
 import { en } from './en'
@@ -33,6 +35,25 @@ function occurrences(text: string, part: string): number {
 }
 
 const functionNames = Object.keys(messageArguments) as MessageWithArguments[]
+
+/** Every text of a catalogue, the messages with arguments rendered with the sample arguments. */
+function allTexts(messages: AppLocalizations): Array<[string, string]> {
+  return Object.entries(messages).flatMap(([key, value]): Array<[string, string]> => {
+    if (typeof value === 'string') return [[key, value]]
+    if (key === 'formatNumber') return []
+    const name = key as MessageWithArguments
+    return [[key, call(messages, name, sampleArguments(messageArguments[name]))]]
+  })
+}
+
+function accountTexts(
+  strings: Record<string, string | ((arg: string) => string)>,
+): Array<[string, string]> {
+  return Object.entries(strings).map(([key, value]): [string, string] => [
+    key,
+    typeof value === 'function' ? value('⟨t1⟩') : value,
+  ])
+}
 
 describe('every language catalogue', () => {
   it.each(all)('%s has exactly the keys of the English catalogue', (_code, messages) => {
@@ -184,9 +205,57 @@ describe('short durations', () => {
   })
 })
 
+describe('durations', () => {
+  it.each<[AppLocaleCode, string, string, string, string, string, string]>([
+    ['de', '5min', '2h 30min', '1T 4h', '5m', '2h 30m', 'Halten… 3s'],
+    ['en', '5min', '2h 30min', '1d 4h', '5m', '2h 30m', 'Hold… 3s'],
+    ['es', '5min', '2h 30min', '1d 4h', '5m', '2h 30m', 'Mantén… 3s'],
+    ['fr', '5min', '2h 30min', '1j 4h', '5m', '2h 30m', 'Maintenez… 3s'],
+    ['pl', '5min', '2h 30min', '1d 4h', '5m', '2h 30m', 'Przytrzymaj… 3s'],
+    ['pt', '5min', '2h 30min', '1d 4h', '5m', '2h 30m', 'Mantenha… 3s'],
+    ['ru', '5мин', '2ч 30мин', '1д 4ч', '5м', '2ч 30м', 'Держите… 3с'],
+    ['uk', '5хв', '2год 30хв', '1д 4год', '5хв', '2год 30хв', 'Утримуйте… 3с'],
+  ])('%s writes %s, %s, %s, %s, %s and %s', (code, m, hm, dh, mShort, hmShort, hold) => {
+    const messages = catalogues[code]
+    expect([
+      messages.durationMinutes(5),
+      messages.durationHoursMinutes(2, 30),
+      messages.durationDaysHours(1, 4),
+      messages.durationMinutesShort(5),
+      messages.durationHoursMinutesShort(2, 30),
+      messages.holdCountdown(3),
+    ]).toEqual([m, hm, dh, mShort, hmShort, hold])
+  })
+
+  // English and Russian are final as written and keep their own spacing in prose ("~30 s").
+  it.each<[AppLocaleCode, string]>([
+    ['de', 'min|h|T|m|s'],
+    ['es', 'min|h|d|m|s'],
+    ['fr', 'min|h|j|m|s'],
+    ['pl', 'min|h|d|m|s'],
+    ['pt', 'min|h|d|m|s'],
+    ['uk', 'хв|год|д|с'],
+  ])('%s puts no space between a number and its time unit in any text', (code, units) => {
+    const spaced = new RegExp(`\\d[\\s\u00a0\u202f]+(?:${units})(?!\\p{L})`, 'u')
+    const offending = allTexts(catalogues[code]).filter(([, text]) => spaced.test(text))
+    expect(offending).toEqual([])
+  })
+})
+
 describe('language-specific texts already fixed', () => {
   it('writes the Cyrillic AT and ID in Ukrainian', () => {
     expect([uk.atLabel, uk.atPrice('7'), uk.idNumber(9)]).toEqual(['АТ', '7 АТ', 'ІД9'])
+  })
+
+  it('writes the ticket unit in Cyrillic in every Ukrainian text', () => {
+    const texts = [...allTexts(uk), ...accountTexts(ukAccountStrings)]
+    expect(texts.filter(([, text]) => /(?<![A-Za-z])AT(?![A-Za-z])/.test(text))).toEqual([])
+  })
+
+  it('keeps every Portuguese text in European Portuguese', () => {
+    const brazilian = /conex|conect|senha|pressionad|\btela\b|celular|usuário|bônus|Ajustes|^Meus /i
+    const texts = [...allTexts(pt), ...accountTexts(ptAccountStrings)]
+    expect(texts.filter(([, text]) => brazilian.test(text))).toEqual([])
   })
 
   it('has the Portuguese retry label and reuses the try-again text elsewhere', () => {

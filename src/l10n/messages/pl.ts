@@ -25,7 +25,7 @@ export const pl = {
   scrollDropChancesTitle: 'Szanse wypadnięcia zwojów',
   scrollCraftOutcomeHint:
     'Który Zwój Mocy wypadnie i ile odłamków przyniesie, okaże się dopiero przy odbiorze.',
-  scrollCraftTitle: (name) => `Wykuwanie zwoju — ${name}`,
+  scrollCraftTitle: (name) => `Wytwarzanie zwoju — ${name}`,
   scrollsOfPower: 'Zwoje Mocy',
   // Tournament creation, invitation and sign-up texts
   tournamentModeStepsOnly: 'tylko kroki',
@@ -541,7 +541,7 @@ export const pl = {
   exchangeResetLabel: 'reset',
   quantityLabel: 'Ilość',
   exchangeLiveRateHint: (seconds) =>
-    `Kurs zmienia się na żywo — zależy od wolumenu zakupów w danym cyklu giełdy (~30 s). Przytrzymaj palec na wierszu surowca przez ${seconds} s, aby kupić.`,
+    `Kurs zmienia się na żywo — zależy od wolumenu zakupów w danym cyklu giełdy (~30s). Przytrzymaj palec na wierszu surowca przez ${seconds}s, aby kupić.`,
   resourceExchangeTitle: 'Giełda surowców',
   exchangeTitle: 'Giełda',
   exchangeFailedTryAgain: 'Wymiana się nie powiodła — spróbuj ponownie.',
@@ -584,7 +584,7 @@ export const pl = {
   forgingGrand: 'Wielkie kucie',
   forgingDeep: 'Głębokie kucie',
   forgingSimple: 'Proste kucie',
-  scrollCraftStarted: 'Wykuwanie zwoju rozpoczęte — odbierz go, gdy minie czas kucia.',
+  scrollCraftStarted: 'Wytwarzanie zwoju rozpoczęte — odbierz zwój, gdy minie czas kucia.',
   scrollCraftAwaitingServer: 'Czekamy, aż serwer potwierdzi wytwarzanie…',
   holdToCollect: 'Przytrzymaj, aby odebrać',
   scrollOutcomeRevealedHint:

@@ -9,9 +9,9 @@ export const uk = {
   // Scroll chance and scroll craft texts
   scrollHideChances: 'Приховати шанси',
   scrollRerollAfterClaimHint:
-    'Перекидання самого сувою за 1 AT (уже після отримання) бере новий сувій із цього ж пулу, крім поточного.',
+    'Перекидання самого сувою за 1 АТ (уже після отримання) бере новий сувій із цього ж пулу, крім поточного.',
   scrollRerollResourcesHint:
-    'Перекидання за 1 AT змінює ресурси, потрібні для крафту, — а не те, який сувій випаде, і не його вартість.',
+    'Перекидання за 1 АТ змінює ресурси, потрібні для крафту, — а не те, який сувій випаде, і не його вартість.',
   scrollShardsPerCraft: 'Уламки за крафт',
   scrollPoolAllMaxedHint:
     'Усі сувої на максимальному рівні, тож усі вони знову в пулі — але отримані уламки буде втрачено.',
@@ -25,14 +25,14 @@ export const uk = {
   scrollDropChancesTitle: 'Шанси випадіння сувоїв',
   scrollCraftOutcomeHint:
     'Який сувій могутності випаде і скільки уламків він принесе, стане відомо лише тоді, коли ви його заберете.',
-  scrollCraftTitle: (name) => `Кування сувою — ${name}`,
+  scrollCraftTitle: (name) => `Крафт сувою — ${name}`,
   scrollsOfPower: 'Сувої могутності',
   // Tournament creation, invitation and sign-up texts
   tournamentModeStepsOnly: 'лише кроки',
   tournamentModeGearCounts: 'зі спорядженням',
   tournamentBankSharesHint:
     'Банк складається із внесків учасників; частки за місця встановлює адміністрація.',
-  tournamentNeedsPasswordHint: 'Цей турнір вимагає пароль — записуйтеся через «Увійти за кодом».',
+  tournamentNeedsPasswordHint: 'Цей турнір вимагає пароля — записуйтеся через «Увійти за кодом».',
   tournamentNobodyShareCode: 'Поки ніхто не записався — поділіться кодом.',
   tournamentNobodySignedUp: 'Поки ніхто не записався.',
   tournamentFreeSeat: 'Вільне місце',
@@ -143,29 +143,29 @@ export const uk = {
   tournamentLoadFailed: 'Не вдалося завантажити турнір',
   // Ticket store and ad-ticket texts
   atShopNeedsConnection:
-    'Для купівлі AT потрібне з’єднання із сервером — перевірку платежу й нарахування AT не можна провести офлайн.',
+    'Для купівлі АТ потрібне з’єднання із сервером — перевірку платежу й нарахування АТ не можна провести офлайн.',
   atShopClosed: 'Крамниця зачинена',
   buyAction: 'Купити',
   atShopPriceTbc: 'Ціна уточнюється',
-  atAmount: (amount) => `${amount} AT`,
+  atAmount: (amount) => `${amount} АТ`,
   atShopBestValue: 'Найвигідніше',
   atShopBetterValue: 'Вигідніше',
   atShopPackLarge: 'Скриня мандрівника',
   atShopPackMedium: 'Гаманець мандрівника',
-  atShopPackSmall: 'Жменька AT',
+  atShopPackSmall: 'Жменька АТ',
   atShopFairnessTail:
-    ', що й AT, зароблені увагою до реклами в дорозі. Крамниця продає лише ваш час — і ніколи не перевагу над іншими мандрівниками.',
+    ', що й АТ, зароблені увагою до реклами в дорозі. Крамниця продає лише ваш час — і ніколи не перевагу над іншими мандрівниками.',
   atShopSameReward: 'ту саму нагороду',
-  atShopFairnessHead: 'AT, куплені тут, відкривають ',
+  atShopFairnessHead: 'АТ, куплені тут, відкривають ',
   watchAction: 'Дивитися',
   atAdFreeDailyLimit: 'Безкоштовно, до 8 разів на день',
-  atForAd: 'AT за рекламу',
-  atAdCreditFailed: 'Не вдалося отримати AT — спробуйте ще раз.',
+  atForAd: 'АТ за рекламу',
+  atAdCreditFailed: 'Не вдалося отримати АТ — спробуйте ще раз.',
   atAdCreditedTestMode:
-    'AT нараховано (тестовий режим — показ відео ще не підключено, нарахування справжнє).',
-  atAdNoConnection: 'Немає з’єднання — нарахування AT перевіряє сервер, спробуйте пізніше.',
-  atInReserve: 'AT у запасі',
-  atShopComingSoon: 'Купівля AT — незабаром. Оплату поки не підключено.',
+    'АТ нараховано (тестовий режим — показ відео ще не підключено, нарахування справжнє).',
+  atAdNoConnection: 'Немає з’єднання — нарахування АТ перевіряє сервер, спробуйте пізніше.',
+  atInReserve: 'АТ у запасі',
+  atShopComingSoon: 'Купівля АТ — незабаром. Оплату поки не підключено.',
   noConnectionTryOnline: 'Немає з’єднання — спробуйте ще раз, коли будете онлайн.',
   // Raid texts
   raidDealDamageFailed: 'Не вдалося завдати шкоди — спробуйте ще раз.',
@@ -214,9 +214,9 @@ export const uk = {
   itemUpgradeQuestion: (level) => `Покращити до рівня ${level}?`,
   itemUnequip: 'Зняти',
   itemEquip: 'Екіпірувати',
-  itemSalvageRecoverOption: (cost, percent) => `${cost} AT — повернути ~${percent}%`,
+  itemSalvageRecoverOption: (cost, percent) => `${cost} АТ — повернути ~${percent}%`,
   itemSalvageMoreAtHint:
-    'Більше AT — більше ресурсів повернеться (якщо предмет скрафтили на цьому пристрої).',
+    'Більше АТ — більше ресурсів повернеться (якщо предмет скрафтили на цьому пристрої).',
   itemSalvageTitle: 'Розібрати предмет',
   actionFailedTryAgain: 'Не вдалося виконати дію. Спробуйте ще раз.',
   itemComparedWithEquipped: 'Порівняно з екіпірованим',
@@ -535,7 +535,7 @@ export const uk = {
   exchangeResetLabel: 'скидання',
   quantityLabel: 'Кількість',
   exchangeLiveRateHint: (seconds) =>
-    `Курс живий — він змінюється залежно від обсягу покупок за тік біржі (~30 с). Утримуйте палець на рядку ресурсу ${seconds} с, щоб купити.`,
+    `Курс живий — він змінюється залежно від обсягу покупок за тік біржі (~30с). Утримуйте палець на рядку ресурсу ${seconds}с, щоб купити.`,
   resourceExchangeTitle: 'Біржа ресурсів',
   exchangeTitle: 'Біржа',
   exchangeFailedTryAgain: 'Обмін не вдався — спробуйте ще раз.',
@@ -613,7 +613,7 @@ export const uk = {
   levelAbbrev: (level) => `Рів.${level}`,
   holdToCraft: 'Утримуйте, щоб скрафтити',
   rerollAlreadyUsed: 'Перекидання вже використано',
-  holdToRerollForAt: 'Утримуйте, щоб перекинути за 1 AT',
+  holdToRerollForAt: 'Утримуйте, щоб перекинути за 1 АТ',
   requiredResources: 'Потрібні ресурси',
   shardsToLevel: plurals.uk.shardsToLevel,
   levelOfMax: (level, max) => `Рівень ${level} з ${max}`,
@@ -648,7 +648,7 @@ export const uk = {
   stepBankExchangeAction: 'Обміняти кроки',
   ticketChipAccessibilityLabel: 'Рекламні квитки — відкрити крамницю квитків',
   statsDividerCaption: 'Місткість',
-  adTicketsName: 'AT',
+  adTicketsName: 'АТ',
   okAction: 'OK',
   notEnoughFundsTitle: 'Недостатньо коштів',
   exchangeBuyAffordableQuestion: (affordable, requested) =>
