@@ -46,13 +46,15 @@ function allTexts(messages: AppLocalizations): Array<[string, string]> {
   })
 }
 
-function accountTexts(
-  strings: Record<string, string | ((arg: string) => string)>,
-): Array<[string, string]> {
-  return Object.entries(strings).map(([key, value]): [string, string] => [
-    key,
-    typeof value === 'function' ? value('⟨t1⟩') : value,
-  ])
+type AccountValue = string | ((arg: string) => string) | Readonly<Record<string, string>>
+
+function accountTexts(strings: Record<string, AccountValue>): Array<[string, string]> {
+  return Object.entries(strings).flatMap(([key, value]): Array<[string, string]> => {
+    if (typeof value === 'function') return [[key, value('⟨t1⟩')]]
+    if (typeof value === 'string') return [[key, value]]
+    // A group of texts, such as the short reasons of a failed exchange.
+    return Object.entries(value).map(([k, v]): [string, string] => [`${key}.${k}`, v])
+  })
 }
 
 describe('every language catalogue', () => {
