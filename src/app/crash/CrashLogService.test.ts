@@ -10,6 +10,7 @@ import { MemorySecureStore } from '../../platform/secure-store/memory'
 import { createServerClients } from '../../server/clients'
 import { forgetSecretsForTests, SecretRegisteringStore } from '../../server/clients/secrets'
 import { STEPS_TOKEN_KEYS } from '../../server/owner/AccountBoundaryCleanup'
+import { consoleCrashSink, reportCrash, setCrashSink } from '../../ui/errors/crash'
 import { LEGACY_TOKEN_KEY, LegacyAuthTokenStore } from '../session/LegacySessionService'
 import {
   CRASH_TEXT_CUT_MARK,
@@ -116,6 +117,27 @@ describe('CrashLogService', () => {
     await expect(service.record(broken.db, 'm', 'ornil_error')).resolves.toBeUndefined()
     expect(error.mock.calls[0]?.[0]).toMatch(/^CrashLogService\.record failed: /)
     error.mockRestore()
+  })
+
+  it('as the crash sink it leaves a database it cannot take to the crash report', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    setCrashSink(
+      crashLogSink(
+        () => {
+          throw new Error('no container')
+        },
+        () => service,
+      ),
+    )
+    try {
+      await reportCrash('boom', 'ornil_error')
+      expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringMatching(/^Crash reporting itself failed: Error: no container\n/),
+      ])
+    } finally {
+      setCrashSink(consoleCrashSink)
+      error.mockRestore()
+    }
   })
 
   it('as the crash sink it stores the entry without its token', async () => {

@@ -103,13 +103,9 @@ export function crashLogSink(
 ): CrashSink {
   return {
     async record(entry: CrashEntry): Promise<void> {
-      let db: AppDatabase
-      try {
-        db = database()
-      } catch (e) {
-        console.error(`CrashLogService.record failed: ${errorText(e)}\n${stackOf(e) ?? ''}`)
-        return
-      }
+      // Taking the database is the report's own step: a failure here reaches reportCrash,
+      // which prints it as a failure of the crash reporting itself.
+      const db = database()
       await service().record(db, entry.message, entry.source, {
         stackTrace: entry.stackTrace,
         routeHint: entry.routeHint,

@@ -1,5 +1,5 @@
 import { AppLocaleService, installAppLocaleService } from '../../l10n'
-import { type CrashEntry, errorText, setCrashSink, stackOf } from '../../ui/errors/crash'
+import { type CrashEntry, setCrashSink } from '../../ui/errors/crash'
 import { appClients, appPlatform } from '../../ui/services/appServices'
 import {
   gameSession,
@@ -11,14 +11,9 @@ import { LEGACY_TOKEN_KEY, LEGACY_USER_ID_KEY, LegacyAuthTokenStore } from './Le
 
 // The crash log and the container are fetched with the first report that needs them, so
 // neither is part of the first bundle.
+// A failure to fetch or make them is the report's own and reaches reportCrash.
 async function recordCrash(entry: CrashEntry): Promise<void> {
-  let crashLog: typeof import('../crash/CrashLogService')
-  try {
-    ;[crashLog] = await Promise.all([import('../crash/CrashLogService'), loadGameSession()])
-  } catch (e) {
-    console.error(`CrashLogService.record failed: ${errorText(e)}\n${stackOf(e) ?? ''}`)
-    return
-  }
+  const [crashLog] = await Promise.all([import('../crash/CrashLogService'), loadGameSession()])
   await crashLog.crashLogSink(() => gameSession().database).record(entry)
 }
 

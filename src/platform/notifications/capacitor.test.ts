@@ -87,6 +87,7 @@ describe('CapacitorLocalNotifications', () => {
     await n.schedule(note, atMs)
     await n.show({ ...note, id: 7 })
     expect(p.scheduled[0]?.schedule?.at?.getTime()).toBe(atMs)
+    expect(p.scheduled[0]?.schedule?.allowWhileIdle).toBe(true)
     expect(p.scheduled[0]).toMatchObject({
       channelId: 'craft_ready',
       title: 'Done',

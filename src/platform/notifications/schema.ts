@@ -31,7 +31,9 @@ export function toPluginNotification(
   }
   if (atMs !== undefined) {
     if (!Number.isFinite(atMs)) throw new RangeError('Notification time must be a finite moment')
-    schema.schedule = { at: new Date(atMs) }
+    // Delivered inexactly, but also while the device idles: without the flag Android holds the
+    // alarm back until the device wakes (Doze).
+    schema.schedule = { at: new Date(atMs), allowWhileIdle: true }
   }
   return schema
 }
