@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../l10n/react'
-import { useDialog } from '../../ui/navigation'
+import { useDialog, useDialogTitleId } from '../../ui/navigation'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
@@ -44,6 +44,7 @@ export function LanguagePickerSheet() {
   const w = useAccountWiring()
   const t = useAppLocalizations()
   const sheet = useDialog()
+  const titleId = useDialogTitleId()
   const current = useLanguageCode()
   return (
     <div
@@ -64,7 +65,9 @@ export function LanguagePickerSheet() {
           background: argbToCss(withAlpha(palette.barkBrown, 0.35)),
         }}
       />
-      <div style={headingTextStyle({ size: 16 })}>{t.chooseLanguage}</div>
+      <h2 id={titleId} style={{ ...headingTextStyle({ size: 16 }), margin: 0 }}>
+        {t.chooseLanguage}
+      </h2>
       <div style={{ height: 8 }} />
       {PICKER_LANGUAGES.map((code) => (
         <LanguageOption
