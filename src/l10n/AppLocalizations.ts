@@ -591,6 +591,7 @@ export interface AppLocalizations {
   readonly stepStorageTitle: string
   readonly alreadyCollectedToday: string
   readonly closeAction: string
+  readonly backAction: string
   readonly noTickets: string
 
   // Boot view, hero tab and resource exchange texts

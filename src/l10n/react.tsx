@@ -1,7 +1,12 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react'
 import type { AppLocaleService, AppLocaleSnapshot } from './AppLocaleService'
 import type { AppLocalizations } from './AppLocalizations'
-import { currentAppLocalizations, messagesFor } from './catalogue'
+import {
+  currentAppLocale,
+  currentAppLocalizations,
+  isMessagesLoaded,
+  messagesFor,
+} from './catalogue'
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null)
 
@@ -41,4 +46,14 @@ export function AppLocalizationsScope(props: {
 /** The catalogue of the nearest provider, or of the current app language when there is none. */
 export function useAppLocalizations(): AppLocalizations {
   return useContext(AppLocalizationsContext) ?? currentAppLocalizations()
+}
+
+/**
+ * Like `useAppLocalizations`, but null instead of throwing while no catalogue is there: for the
+ * accessible names of frames and fallbacks that must draw even without texts.
+ */
+export function useOptionalAppLocalizations(): AppLocalizations | null {
+  const scoped = useContext(AppLocalizationsContext)
+  if (scoped) return scoped
+  return isMessagesLoaded(currentAppLocale()) ? currentAppLocalizations() : null
 }

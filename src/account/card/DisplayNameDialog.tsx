@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react'
 import { useState } from 'react'
 import type { AccountStrings } from '../../l10n'
-import { useDialog } from '../../ui/navigation'
+import { MIN_TOUCH_TARGET_PX, TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
+import { useDialog, useDialogTitleId } from '../../ui/navigation'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
 
@@ -16,6 +17,7 @@ export function DisplayNameDialog(props: {
   background: Argb
 }) {
   const dialog = useDialog<string>()
+  const titleId = useDialogTitleId()
   const [text, setText] = useState(props.initialName)
   const trimmed = text.trim()
   const t = props.texts
@@ -32,9 +34,12 @@ export function DisplayNameDialog(props: {
         gap: 12,
       }}
     >
-      <div style={props.titleStyle}>{t.editNickname}</div>
+      <h2 id={titleId} style={{ ...props.titleStyle, margin: 0 }}>
+        {t.editNickname}
+      </h2>
       <input
         data-testid="display-name-input"
+        aria-labelledby={titleId}
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field
         autoFocus
         value={text}
@@ -46,6 +51,9 @@ export function DisplayNameDialog(props: {
         }}
         style={{
           ...appTextStyle({ size: 13 }),
+          // A text field cannot carry an overlay, so it is drawn the full 48 high.
+          boxSizing: 'border-box',
+          minHeight: MIN_TOUCH_TARGET_PX,
           padding: '8px 10px',
           border: `1px solid ${argbToCss(withAlpha(palette.barkBrown, 0.5))}`,
           borderRadius: 6,
@@ -65,6 +73,7 @@ export function DisplayNameDialog(props: {
           style={plain()}
           onClick={() => dialog.close()}
         >
+          <TouchArea />
           {t.cancelAction}
         </button>
         <button
@@ -74,6 +83,7 @@ export function DisplayNameDialog(props: {
           style={{ ...plain(), opacity: trimmed === '' ? 0.4 : 1 }}
           onClick={() => dialog.close(trimmed)}
         >
+          <TouchArea />
           {t.saveAction}
         </button>
       </div>
@@ -84,6 +94,7 @@ export function DisplayNameDialog(props: {
 function plain(): CSSProperties {
   return {
     ...appTextStyle({ size: 12.5, colour: palette.crimson }),
+    ...touchAnchor,
     background: 'transparent',
     border: 'none',
     padding: '6px 10px',

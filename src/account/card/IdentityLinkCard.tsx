@@ -3,6 +3,7 @@ import type { AccountStrings } from '../../l10n'
 import { useAppLocalizations } from '../../l10n/react'
 import type { IdentityLinkProvider } from '../../server/clients'
 import { Spinner } from '../../ui/kit/Spinner'
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { useObservable } from '../../ui/state/Notifier'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle } from '../../ui/styles/textStyles'
@@ -10,7 +11,7 @@ import { Glyph } from '../glyphs'
 import type { LinkedIdentityService } from '../profile/LinkedIdentityService'
 import { useAccountStrings, useAccountWiring } from '../wiring'
 import { type CardHeader, cardHeader } from './cardHeader'
-import { type CardLook, outlined, settingsCardLook } from './cardLook'
+import { CARD_ROW_GAP_PX, type CardLook, outlined, settingsCardLook } from './cardLook'
 import { type CardErrorLine, identityProviderLabel } from './cardTypes'
 import { type CardSnapshot, IdentityLinkCardController } from './IdentityLinkCardController'
 import { TelegramLinkPanel } from './TelegramLinkPanel'
@@ -119,12 +120,14 @@ function HeaderRow(props: {
           disabled={!state.idle}
           onClick={props.onEdit}
           style={{
+            ...touchAnchor,
             background: 'transparent',
             border: 'none',
             cursor: state.idle ? 'pointer' : 'default',
             opacity: state.idle ? 1 : 0.45,
           }}
         >
+          <TouchArea />
           <Glyph name="pencil" size={20} colour={look.accent} />
         </button>
       )}
@@ -159,6 +162,7 @@ function IdentityRow(props: {
         style={outlined(look.danger, state.idle)}
         onClick={props.onUnlink}
       >
+        <TouchArea />
         {busy ? <SmallSpinner look={look} testId={`unlink-${p}-spinner`} /> : props.s.unlinkAction}
       </button>
     </div>
@@ -182,6 +186,7 @@ function ActionButton(props: {
       style={{ ...outlined(props.colour, props.enabled), width: '100%' }}
       onClick={props.onTap}
     >
+      <TouchArea />
       {props.busy ? (
         <SmallSpinner look={props.look} testId={`${props.testId}-spinner`} />
       ) : (
@@ -221,7 +226,7 @@ export function IdentityLinkCard(props: IdentityLinkCardProps) {
         padding: look.padding,
         display: 'flex',
         flexDirection: 'column',
-        gap: 8,
+        gap: CARD_ROW_GAP_PX,
       }}
     >
       <HeaderRow
@@ -240,6 +245,7 @@ export function IdentityLinkCard(props: IdentityLinkCardProps) {
           style={{ ...outlined(look.accent, state.idle), width: '100%' }}
           onClick={() => void card.addMethod()}
         >
+          <TouchArea />
           <Glyph name="plus" size={16} colour={look.accent} />
           {s.addSignInMethod}
         </button>

@@ -1,5 +1,6 @@
 import type { AccountStrings } from '../../l10n'
 import { Spinner } from '../../ui/kit/Spinner'
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { argbToCss } from '../../ui/styles/palette'
 import type { CardLook } from './cardLook'
 import type { TelegramLinkPhase } from './TelegramLinkFlow'
@@ -44,6 +45,7 @@ export function TelegramLinkPanel(props: {
         onClick={props.onOpen}
         style={{
           ...look.body,
+          ...touchAnchor,
           color: argbToCss(look.accent),
           background: 'transparent',
           border: `1px solid ${argbToCss(look.accent)}`,
@@ -52,6 +54,7 @@ export function TelegramLinkPanel(props: {
           cursor: 'pointer',
         }}
       >
+        <TouchArea />
         {s.openTelegramAction}
       </button>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -64,12 +67,14 @@ export function TelegramLinkPanel(props: {
         onClick={props.onCancel}
         style={{
           ...look.body,
+          ...touchAnchor,
           color: argbToCss(look.accent),
           background: 'transparent',
           border: 'none',
           cursor: 'pointer',
         }}
       >
+        <TouchArea />
         {s.cancelAction}
       </button>
     </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
 import type { IdentityLinkProvider } from '../../server/clients'
-import { useDialog } from '../../ui/navigation'
+import { MIN_TOUCH_TARGET_PX, TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
+import { useDialog, useDialogTitleId } from '../../ui/navigation'
 import { type Argb, argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
@@ -9,6 +10,7 @@ import { identityProviderLabel } from './cardTypes'
 function button(colour: Argb): CSSProperties {
   return {
     ...appTextStyle({ size: 12.5, colour }),
+    ...touchAnchor,
     background: 'transparent',
     border: 'none',
     padding: '6px 10px',
@@ -26,6 +28,7 @@ export function ConfirmDialog(props: {
   background: Argb
 }) {
   const dialog = useDialog<boolean>()
+  const titleId = useDialogTitleId()
   return (
     <div
       data-testid={props.testId}
@@ -36,7 +39,9 @@ export function ConfirmDialog(props: {
         maxWidth: 340,
       }}
     >
-      <div style={headingTextStyle({ size: 17 })}>{props.title}</div>
+      <h2 id={titleId} style={{ ...headingTextStyle({ size: 17 }), margin: 0 }}>
+        {props.title}
+      </h2>
       <p style={appTextStyle({ size: 12 })}>{props.body}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <button
@@ -45,6 +50,7 @@ export function ConfirmDialog(props: {
           style={button(palette.inkBrown)}
           onClick={() => dialog.close(false)}
         >
+          <TouchArea />
           {props.cancel}
         </button>
         <button
@@ -53,6 +59,7 @@ export function ConfirmDialog(props: {
           style={button(palette.crimson)}
           onClick={() => dialog.close(true)}
         >
+          <TouchArea />
           {props.confirm}
         </button>
       </div>
@@ -67,12 +74,15 @@ export function ChooseMethodSheet(props: {
   background: Argb
 }) {
   const sheet = useDialog<IdentityLinkProvider>()
+  const titleId = useDialogTitleId()
   return (
     <div
       data-testid="choose-method-sheet"
       style={{ background: argbToCss(props.background), padding: 16 }}
     >
-      <div style={headingTextStyle({ size: 16 })}>{props.title}</div>
+      <h2 id={titleId} style={{ ...headingTextStyle({ size: 16 }), margin: 0 }}>
+        {props.title}
+      </h2>
       {props.providers.map((p) => (
         <button
           key={p}
@@ -85,6 +95,8 @@ export function ChooseMethodSheet(props: {
             alignItems: 'center',
             gap: 10,
             width: '100%',
+            // The rows are stacked, so each is a full 48 high rather than an overlay.
+            minHeight: MIN_TOUCH_TARGET_PX,
             padding: '12px 4px',
           }}
         >

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { touchAnchor } from '../../ui/kit/TouchArea'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 
@@ -32,10 +33,14 @@ export const settingsCardLook: CardLook = {
   codePanel: withAlpha(palette.parchmentDeep, 0.45),
 }
 
-/** An outlined button of the card, faded while disabled. */
+/** Space between the card's rows: stacked 38 px buttons 10 apart leave each a 48 px hit area. */
+export const CARD_ROW_GAP_PX = 10
+
+/** An outlined button of the card, faded while disabled; it carries a `TouchArea`. */
 export function outlined(colour: Argb, enabled: boolean): CSSProperties {
   return {
     ...appTextStyle({ size: 12.5, colour }),
+    ...touchAnchor,
     background: 'transparent',
     border: `1px solid ${argbToCss(colour)}`,
     borderRadius: 8,

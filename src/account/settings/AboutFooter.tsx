@@ -1,6 +1,7 @@
 import { useAppLocalizations } from '../../l10n/react'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { useNavigator } from '../../ui/navigation'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { captionTextStyle } from '../../ui/styles/textStyles'
@@ -34,12 +35,14 @@ export function AboutFooter() {
             onClick={() => void openForum()}
             style={{
               ...captionTextStyle({ size: 11, italic: false }),
+              ...touchAnchor,
               textDecoration: 'underline',
               background: 'transparent',
               border: 'none',
               cursor: 'pointer',
             }}
           >
+            <TouchArea />
             {t.supportOnForum}
           </button>
         </div>

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../l10n/react'
 import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
-import { useDialog, useNavigator } from '../../ui/navigation'
+import { useDialog, useDialogTitleId, useNavigator } from '../../ui/navigation'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
@@ -49,6 +49,7 @@ export function LanguagePickerSheet() {
   const t = useAppLocalizations()
   const sheet = useDialog()
   const navigator = useNavigator()
+  const titleId = useDialogTitleId()
   const current = useLanguageCode()
   return (
     <div
@@ -69,7 +70,9 @@ export function LanguagePickerSheet() {
           background: argbToCss(withAlpha(palette.barkBrown, 0.35)),
         }}
       />
-      <div style={headingTextStyle({ size: 16 })}>{t.chooseLanguage}</div>
+      <h2 id={titleId} style={{ ...headingTextStyle({ size: 16 }), margin: 0 }}>
+        {t.chooseLanguage}
+      </h2>
       <div style={{ height: 8 }} />
       {PICKER_LANGUAGES.map((code) => (
         <LanguageOption

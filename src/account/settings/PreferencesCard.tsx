@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../l10n/react'
+import { MIN_TOUCH_TARGET_PX } from '../../ui/kit/TouchArea'
 import { useNavigator } from '../../ui/navigation'
 import { parchmentPanelDecoration } from '../../ui/styles/decorations'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
@@ -20,7 +21,16 @@ export function PreferencesCard(props: { value: boolean; onChanged(value: boolea
       <div style={headingTextStyle({ size: 15 })}>{t.preferencesLabel}</div>
       <div style={{ height: 8 }} />
       <div style={{ ...parchmentPanelDecoration(), padding: '0 12px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '9px 0' }}>
+        {/* 48 high, so the switch's hit area stays inside its row, clear of the language row. */}
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            minHeight: MIN_TOUCH_TARGET_PX,
+            boxSizing: 'border-box',
+            padding: '9px 0',
+          }}
+        >
           <Glyph name="bell" size={17} colour={palette.barkBrown} />
           <span style={{ width: 8 }} />
           <span style={{ ...appTextStyle({ size: 12.5 }), flex: 1 }}>{t.notificationsLabel}</span>

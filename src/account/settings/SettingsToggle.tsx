@@ -1,3 +1,4 @@
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 
 /** The settings switch: a pill with a knob; a tap asks for the opposite value. */
@@ -17,6 +18,7 @@ export function SettingsToggle(props: {
       data-testid={props.testId ?? 'settings-toggle'}
       onClick={() => props.onChanged(!on)}
       style={{
+        ...touchAnchor,
         width: 44,
         height: 24,
         borderRadius: 14,
@@ -31,6 +33,7 @@ export function SettingsToggle(props: {
         border: `1px solid ${argbToCss(withAlpha(palette.gold, on ? 0.45 : 0.2))}`,
       }}
     >
+      <TouchArea />
       <span
         style={{
           width: 18,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
-import { useNavigator } from '../../ui/navigation'
+import { visuallyHidden } from '../../ui/kit/visuallyHidden'
+import { modalTitleId, useNavigator } from '../../ui/navigation'
 import { type Argb, argbToCss } from '../../ui/styles/palette'
 import type { ClosableView } from '../session/sessionFlows'
 import { AccountSignInPanel, type SignInButtonBuilder } from './AccountSignInPanel'
@@ -13,6 +14,8 @@ export interface AccountSignInButtonProps {
   texts: AccountSignInTexts
   accent: Argb
   sheetColour: Argb
+  /** The sheet's accessible name; the sheet draws no title of its own. */
+  sheetTitle: string
   /** Builds the button that opens the sheet. */
   signInButton(onPressed: () => void): ReactNode
   googleButton: SignInButtonBuilder
@@ -28,6 +31,9 @@ export function AccountSignInButton(props: AccountSignInButtonProps) {
       (sheet) => (
         // The sheet frame itself stays above the on-screen keyboard.
         <div style={{ padding: 24, background: argbToCss(props.sheetColour) }}>
+          <h2 id={modalTitleId(sheet.id)} style={visuallyHidden}>
+            {props.sheetTitle}
+          </h2>
           <AccountSignInPanel
             onSignedIn={() =>
               props.onSignedIn({ isShown: sheet.isShown, close: () => sheet.close() })

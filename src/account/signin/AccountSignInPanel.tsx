@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { Spinner } from '../../ui/kit/Spinner'
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { useObservable } from '../../ui/state/Notifier'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
@@ -96,6 +97,7 @@ export function AccountSignInPanel(props: AccountSignInPanelProps) {
           style={outlined(accent)}
           onClick={() => controller.openTelegramAgain()}
         >
+          <TouchArea />
           {t.openTelegram}
         </button>
         <div
@@ -111,6 +113,7 @@ export function AccountSignInPanel(props: AccountSignInPanelProps) {
           style={textButton(accent)}
           onClick={() => controller.cancel()}
         >
+          <TouchArea />
           {t.cancel}
         </button>
       </div>
@@ -157,6 +160,7 @@ export function AccountSignInPanel(props: AccountSignInPanelProps) {
 function outlined(colour: Argb) {
   return {
     ...appTextStyle({ size: 12.5, colour }),
+    ...touchAnchor,
     background: 'transparent',
     border: `1px solid ${argbToCss(colour)}`,
     borderRadius: 8,
@@ -168,6 +172,7 @@ function outlined(colour: Argb) {
 function textButton(colour: Argb) {
   return {
     ...appTextStyle({ size: 12.5, colour }),
+    ...touchAnchor,
     background: 'transparent',
     border: 'none',
     padding: '6px 12px',

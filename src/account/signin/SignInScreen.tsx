@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../l10n/react'
 import { Spinner } from '../../ui/kit/Spinner'
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { useNavigator } from '../../ui/navigation'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, italicTextStyle, titleTextStyle } from '../../ui/styles/textStyles'
@@ -41,6 +42,7 @@ function googleButton({ onPressed, label, icon, loading }: SignInButtonArgs) {
       disabled={onPressed === null}
       onClick={onPressed ?? undefined}
       style={{
+        ...touchAnchor,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -54,6 +56,7 @@ function googleButton({ onPressed, label, icon, loading }: SignInButtonArgs) {
         cursor: onPressed === null ? 'default' : 'pointer',
       }}
     >
+      <TouchArea />
       <Glyph name={icon} size={20} colour={palette.inkDark} />
       <span style={appTextStyle({ size: 13, colour: palette.inkDark })}>{label}</span>
     </button>
@@ -120,6 +123,7 @@ export function SignInScreen() {
           texts={texts}
           accent={palette.crimson}
           sheetColour={palette.parchmentMid}
+          sheetTitle={t.signInAction}
           signInButton={(onPressed) => (
             <SignInPrimaryButton
               testId="sign-in-button"

@@ -1,3 +1,4 @@
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle, scriptTextStyle } from '../../ui/styles/textStyles'
 
@@ -10,9 +11,12 @@ export interface OfflineTexts {
   retry: string
 }
 
-/** The rounded Wi-Fi-off glyph (part of the toolkit, not an asset). */
+/**
+ * The rounded Wi-Fi-off glyph (part of the toolkit, not an asset), gold like the title: crimson
+ * would be lost on the brown.
+ */
 function WifiOffIcon({ size }: { size: number }) {
-  const stroke = argbToCss(palette.crimson)
+  const stroke = argbToCss(palette.gold)
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <g fill="none" stroke={stroke} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
@@ -74,14 +78,18 @@ export function OfflineView(props: { texts: OfflineTexts; onRetry: () => void })
           onClick={props.onRetry}
           style={{
             ...scriptTextStyle({ colour: palette.gold }),
+            ...touchAnchor,
             marginTop: 18,
-            padding: '11px 22px',
-            border: 'none',
+            // The bark fill alone is the colour of the background; the gold edge shows the
+            // button, and takes its width from the padding so the pill keeps its size.
+            padding: '9.5px 20.5px',
+            border: `1.5px solid ${argbToCss(palette.gold)}`,
             borderRadius: 50,
             background: argbToCss(palette.barkBrown),
             cursor: 'pointer',
           }}
         >
+          <TouchArea />
           {props.texts.retry}
         </button>
       </div>

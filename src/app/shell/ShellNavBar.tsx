@@ -4,6 +4,9 @@ import { fontFamilies } from '../../ui/styles/textStyles'
 import type { ShellTab } from './shellTabs'
 
 const IDLE_COLOUR = 0xffc9b489
+// A locked tab stays readable: its icon is dimmed only as far as 3:1 on the bar allows, its label
+// not at all, and its crimson lock sits on a light disc (crimson on the dark bar is barely seen).
+const LOCKED_ICON_OPACITY = 0.7
 
 /** Props of `ShellNavBar`. */
 export interface ShellNavBarProps {
@@ -49,10 +52,20 @@ function NavItem(props: {
           name={props.tab.iconName}
           size={22}
           colour={colour}
-          opacity={props.locked ? 0.45 : 1}
+          opacity={props.locked ? LOCKED_ICON_OPACITY : 1}
         />
         {props.locked ? (
-          <span style={{ position: 'absolute', right: -4, bottom: -2, lineHeight: 0 }}>
+          <span
+            style={{
+              position: 'absolute',
+              right: -5,
+              bottom: -3,
+              padding: 1,
+              borderRadius: '50%',
+              background: argbToCss(palette.parchmentLight),
+              lineHeight: 0,
+            }}
+          >
             <AppIcon name="ic_lock" size={12} colour={palette.crimson} testId="nav-lock" />
           </span>
         ) : null}
@@ -62,7 +75,7 @@ function NavItem(props: {
           marginTop: 3,
           fontFamily: fontFamilies.caveat,
           fontSize: 12.5,
-          color: argbToCss(props.locked ? withAlpha(colour, 0.6) : colour),
+          color: argbToCss(colour),
           whiteSpace: 'nowrap',
         }}
       >

@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react'
 import { AppIcon } from '../../ui/kit/AppIcon'
+import { MIN_TOUCH_TARGET_PX } from '../../ui/kit/TouchArea'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { titleTextStyle } from '../../ui/styles/textStyles'
 
@@ -15,7 +17,11 @@ export interface ShellTopBarProps {
   bellLabel?: string
 }
 
-/** The small glowing dot on an icon with something new. */
+// The quill sits 16 from the bell (not 12), so that the two 48 px hit squares fit side by side
+// between the bar's right edge and the quill's own left edge.
+const BUTTON_GAP_PX = 16
+
+/** The small glowing dot on an icon with something new; its light ring sets it off the dark bar. */
 export function UnreadBadge({ testId }: { testId: string }) {
   return (
     <span
@@ -26,7 +32,9 @@ export function UnreadBadge({ testId }: { testId: string }) {
         right: -2,
         width: 8,
         height: 8,
+        boxSizing: 'border-box',
         borderRadius: '50%',
+        border: `1.5px solid ${argbToCss(palette.parchmentLight)}`,
         background: argbToCss(palette.crimson),
         boxShadow: `0 0 4px ${argbToCss(withAlpha(palette.crimson, 0.7))}`,
       }}
@@ -34,11 +42,28 @@ export function UnreadBadge({ testId }: { testId: string }) {
   )
 }
 
+/**
+ * The hit square of a bar button: the bar's full height (and 2 px over the panel below, which it
+ * must stay above), `rightPx` from the bar's right edge; the bar is its containing block.
+ */
+function hitSquare(rightPx: number): CSSProperties {
+  return {
+    position: 'absolute',
+    top: 0,
+    right: rightPx,
+    width: MIN_TOUCH_TARGET_PX,
+    height: MIN_TOUCH_TARGET_PX,
+    zIndex: 1,
+  }
+}
+
 function BarButton(props: {
   icon: string
   label: string
   badge: boolean
   testId: string
+  /** Where its hit square sits, from the bar's right edge. */
+  hitRightPx: number
   onClick: () => void
 }) {
   return (
@@ -49,6 +74,7 @@ function BarButton(props: {
       onClick={props.onClick}
       style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >
+      <span aria-hidden="true" data-touch-area="" style={hitSquare(props.hitRightPx)} />
       <span style={{ position: 'relative', display: 'inline-block', width: 22, height: 22 }}>
         <AppIcon name={props.icon} size={22} colour={palette.parchmentLight} />
         {props.badge ? <UnreadBadge testId={`${props.testId}-badge`} /> : null}
@@ -62,7 +88,12 @@ export function ShellTopBar(props: ShellTopBarProps) {
   return (
     <div
       data-testid="shell-top-bar"
-      style={{ display: 'flex', alignItems: 'center', padding: '6px 10px 12px 10px' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '6px 10px 12px 10px',
+      }}
     >
       <h1
         data-testid="shell-title"
@@ -85,14 +116,16 @@ export function ShellTopBar(props: ShellTopBarProps) {
         label={props.quillLabel ?? 'Events'}
         badge={props.eventsUnseen}
         testId="shell-quill"
+        hitRightPx={MIN_TOUCH_TARGET_PX}
         onClick={props.onQuill}
       />
-      <span style={{ width: 12, flex: 'none' }} />
+      <span style={{ width: BUTTON_GAP_PX, flex: 'none' }} />
       <BarButton
         icon="ic_bell"
         label={props.bellLabel ?? 'News'}
         badge={props.newsUnread}
         testId="shell-bell"
+        hitRightPx={0}
         onClick={props.onBell}
       />
     </div>

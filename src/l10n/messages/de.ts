@@ -656,6 +656,7 @@ export const de = {
   stepStorageTitle: 'Schrittspeicher',
   alreadyCollectedToday: 'Heute schon abgeholt',
   closeAction: 'Schließen',
+  backAction: 'Zurück',
   noTickets: 'Keine Tickets',
   // Boot view, hero tab and resource exchange texts
   bootSubtitle: 'Jeder Schritt, den du gehst, bringt deinen Helden voran',

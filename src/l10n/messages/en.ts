@@ -613,6 +613,7 @@ export const en = {
   stepStorageTitle: 'Step storage',
   alreadyCollectedToday: 'Already collected today',
   closeAction: 'Close',
+  backAction: 'Back',
   noTickets: 'No tickets',
   // Boot view, hero tab and resource exchange texts
   bootSubtitle: 'Every step you take moves your hero on',

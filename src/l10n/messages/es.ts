@@ -646,6 +646,7 @@ export const es = {
   stepStorageTitle: 'Almacén de pasos',
   alreadyCollectedToday: 'Ya recogido hoy',
   closeAction: 'Cerrar',
+  backAction: 'Atrás',
   noTickets: 'No hay boletos',
   // Boot view, hero tab and resource exchange texts
   bootSubtitle: 'Cada paso que das hace avanzar a tu héroe',

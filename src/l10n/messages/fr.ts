@@ -649,6 +649,7 @@ export const fr = {
   stepStorageTitle: 'Réserve de pas',
   alreadyCollectedToday: "Déjà récupéré aujourd'hui",
   closeAction: 'Fermer',
+  backAction: 'Retour',
   noTickets: 'Aucun ticket',
   // Boot view, hero tab and resource exchange texts
   bootSubtitle: 'Chacun de vos pas fait avancer votre héros',

@@ -646,6 +646,7 @@ export const pl = {
   stepStorageTitle: 'Magazyn kroków',
   alreadyCollectedToday: 'Już odebrano dzisiaj',
   closeAction: 'Zamknij',
+  backAction: 'Wstecz',
   noTickets: 'Brak biletów',
   // Boot view, hero tab and resource exchange texts
   bootSubtitle: 'Każdy twój krok prowadzi bohatera naprzód',

@@ -645,6 +645,7 @@ export const pt = {
   stepStorageTitle: 'Armazém de passos',
   alreadyCollectedToday: 'Já recolhido hoje',
   closeAction: 'Fechar',
+  backAction: 'Voltar',
   noTickets: 'Sem bilhetes',
   // Boot view, hero tab and resource exchange texts
   bootSubtitle: 'Cada passo que dá leva o seu herói mais longe',

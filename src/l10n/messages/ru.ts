@@ -611,6 +611,7 @@ export const ru = {
   stepStorageTitle: 'Хранилище шагов',
   alreadyCollectedToday: 'Уже получено сегодня',
   closeAction: 'Закрыть',
+  backAction: 'Назад',
   noTickets: 'Нет билетов',
   // Boot view, hero tab and resource exchange texts
   bootSubtitle: 'Каждый ваш шаг ведёт героя вперёд',

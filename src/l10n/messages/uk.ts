@@ -641,6 +641,7 @@ export const uk = {
   stepStorageTitle: 'Сховище кроків',
   alreadyCollectedToday: 'Сьогодні вже отримано',
   closeAction: 'Закрити',
+  backAction: 'Назад',
   noTickets: 'Немає квитків',
   // Boot view, hero tab and resource exchange texts
   bootSubtitle: 'Кожен ваш крок веде героя вперед',

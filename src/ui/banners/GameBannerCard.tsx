@@ -1,5 +1,6 @@
 import { AppIcon } from '../kit/AppIcon'
 import { RoundedCloseIcon } from '../kit/RoundedCloseIcon'
+import { TouchArea, touchAnchor } from '../kit/TouchArea'
 import { cssBlurPx, parchmentPanelDecoration } from '../styles/decorations'
 import { argbToCss, palette, withAlpha } from '../styles/palette'
 import { appTextStyle } from '../styles/textStyles'
@@ -73,6 +74,7 @@ export function GameBannerCard({ entry, onDismiss, closeLabel }: GameBannerCardP
                 onDismiss(entry.id)
               }}
               style={{
+                ...touchAnchor,
                 width: 32,
                 height: 32,
                 flex: 'none',
@@ -85,6 +87,7 @@ export function GameBannerCard({ entry, onDismiss, closeLabel }: GameBannerCardP
                 cursor: 'pointer',
               }}
             >
+              <TouchArea />
               <RoundedCloseIcon size={18} colour={palette.inkBrown} />
             </button>
           </div>

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react'
+import { useOptionalAppLocalizations } from '../../l10n/react'
 import { AnimatedGameBanner } from './AnimatedGameBanner'
 import { GameBannerCard } from './GameBannerCard'
 import { type GameBannerService, gameBannerService } from './GameBannerService'
@@ -6,15 +7,13 @@ import { type GameBannerService, gameBannerService } from './GameBannerService'
 /** Props of `GameBannerHost`. */
 export interface GameBannerHostProps {
   service?: GameBannerService
-  /** Accessible name of each card's close button (default "Close"). */
+  /** Accessible name of each card's close button (default: the localized "Close"). */
   closeLabel?: string
 }
 
 /** Draws the banner queue as a stack, newest in front; nothing while the queue is empty. */
-export function GameBannerHost({
-  service = gameBannerService(),
-  closeLabel = 'Close',
-}: GameBannerHostProps) {
+export function GameBannerHost({ service = gameBannerService(), closeLabel }: GameBannerHostProps) {
+  const texts = useOptionalAppLocalizations()
   const { entries } = useSyncExternalStore(
     service.subscribe,
     service.getSnapshot,
@@ -28,7 +27,7 @@ export function GameBannerHost({
         <AnimatedGameBanner key={entry.id} dismissing={entry.dismissing} depth={n - 1 - j}>
           <GameBannerCard
             entry={entry}
-            closeLabel={closeLabel}
+            closeLabel={closeLabel ?? texts?.closeAction ?? 'Close'}
             onDismiss={(id) => service.dismiss(id)}
           />
         </AnimatedGameBanner>

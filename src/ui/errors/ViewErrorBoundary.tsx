@@ -1,4 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { useOptionalAppLocalizations } from '../../l10n/react'
+import { TouchArea, touchAnchor } from '../kit/TouchArea'
 import { argbToCss, palette } from '../styles/palette'
 import { appTextStyle } from '../styles/textStyles'
 
@@ -38,6 +40,8 @@ export class ViewErrorBoundary extends Component<Props, State> {
 
 /** The default stand-in for a failed view: a warning mark and a retry button. */
 function ViewErrorFallback({ onRetry }: { onRetry: () => void }) {
+  // The texts may be what failed to load, so the name falls back to English.
+  const label = useOptionalAppLocalizations()?.retryAction ?? 'Retry'
   return (
     <div
       role="alert"
@@ -57,17 +61,18 @@ function ViewErrorFallback({ onRetry }: { onRetry: () => void }) {
       <button
         type="button"
         data-testid="view-error-retry"
-        aria-label="Retry"
+        aria-label={label}
         onClick={onRetry}
         style={{
           ...appTextStyle({ colour: palette.gold }),
+          ...touchAnchor,
           background: argbToCss(palette.barkBrown),
           border: 'none',
           borderRadius: 50,
           padding: '6px 16px',
         }}
       >
-        ↻
+        <TouchArea />↻
       </button>
     </div>
   )

@@ -1,22 +1,25 @@
 import { type ReactNode, useContext } from 'react'
+import { useAppLocalizations } from '../../l10n/react'
 import { NavigatorContext } from '../navigation/context'
 import { ParchmentSurface } from '../styles/ParchmentSurface'
 import { argbToCss, palette } from '../styles/palette'
 import { titleTextStyle } from '../styles/textStyles'
 import { RoundedBackIcon } from './RoundedBackIcon'
+import { MIN_TOUCH_TARGET_PX, touchAnchor } from './TouchArea'
 
 /** Props of `PageScaffold`. */
 export interface PageScaffoldProps {
   title: string
   children?: ReactNode
-  /** Accessible name of the back button (default "Back"). */
+  /** Accessible name of the back button (default: the localized "Back"). */
   backLabel?: string
   /** What the back button does (default: pop the navigator's top page, with no result). */
   onBack?: () => void
 }
 
 /** The frame of every pushed page: a back button and the title over the body on parchment. */
-export function PageScaffold({ title, children, backLabel = 'Back', onBack }: PageScaffoldProps) {
+export function PageScaffold({ title, children, backLabel, onBack }: PageScaffoldProps) {
+  const t = useAppLocalizations()
   const navigator = useContext(NavigatorContext)
   const back = onBack ?? (() => navigator?.pop())
   return (
@@ -37,11 +40,15 @@ export function PageScaffold({ title, children, backLabel = 'Back', onBack }: Pa
         <button
           type="button"
           data-testid="page-back"
-          aria-label={backLabel}
+          aria-label={backLabel ?? t.backAction}
           onClick={back}
           style={{
-            width: 44,
-            height: 44,
+            // 48 for the finger, laid out as the 44 the bar is drawn with; positioned, so the
+            // title it overlaps by 2 does not take those taps.
+            ...touchAnchor,
+            width: MIN_TOUCH_TARGET_PX,
+            height: MIN_TOUCH_TARGET_PX,
+            margin: -2,
             flex: 'none',
             display: 'flex',
             alignItems: 'center',

@@ -1,17 +1,28 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { type AppLocalizations, loadMessages } from '../../l10n'
+import { AppLocalizationsScope } from '../../l10n/react'
 import { ManualClock } from '../../platform/clock/memory'
 import { Navigator } from '../navigation/Navigator'
 import { NavigatorView } from '../navigation/NavigatorView'
 import { PageScaffold } from './PageScaffold'
 import { showAppSnackBar } from './showAppSnackBar'
 
+let en: AppLocalizations
+let de: AppLocalizations
+beforeAll(async () => {
+  ;[en, de] = await Promise.all([loadMessages('en'), loadMessages('de')])
+})
 afterEach(cleanup)
 
-function mount() {
+function mount(messages = en) {
   const clock = new ManualClock()
   const nav = new Navigator({ initial: { name: '/', render: () => <p>root</p> }, clock })
-  render(<NavigatorView navigator={nav} />)
+  render(
+    <AppLocalizationsScope messages={messages}>
+      <NavigatorView navigator={nav} />
+    </AppLocalizationsScope>,
+  )
   return { clock, nav }
 }
 
@@ -62,5 +73,15 @@ describe('PageScaffold', () => {
     act(() => fireEvent.click(top().querySelector('[data-testid="page-back"]')!))
     await expect(firstResult).resolves.toBeUndefined()
     expect(nav.getSnapshot().pages).toHaveLength(1)
+  })
+
+  it('names its icon-only back button in the UI language, unless told otherwise', () => {
+    const { nav } = mount(de)
+    act(() => {
+      void nav.push({ render: () => <PageScaffold title="Erste" /> })
+      void nav.push({ render: () => <PageScaffold title="Zweite" backLabel="Zur Karte" /> })
+    })
+    const names = screen.getAllByTestId('page-back').map((b) => b.getAttribute('aria-label'))
+    expect(names).toEqual(['Zurück', 'Zur Karte'])
   })
 })

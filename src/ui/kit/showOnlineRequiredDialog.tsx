@@ -1,16 +1,18 @@
 import { useAppLocalizations } from '../../l10n/react'
-import type { Navigator } from '../navigation'
+import { type Navigator, useDialogTitleId } from '../navigation'
 import { argbToCss, palette } from '../styles/palette'
 import { appTextStyle, headingTextStyle, scriptTextStyle } from '../styles/textStyles'
 import { AppIcon } from './AppIcon'
+import { TouchArea, touchAnchor } from './TouchArea'
 
 /** The dialog's body: lock, title, message and a button that closes it. */
 export function OnlineRequiredDialog(props: { message?: string | null; onClose: () => void }) {
   const t = useAppLocalizations()
+  // The navigator's frame is the dialog; its title names it.
+  const titleId = useDialogTitleId()
   return (
     <div
       data-testid="online-required-dialog"
-      role="alertdialog"
       style={{
         background: argbToCss(palette.parchmentMid),
         borderRadius: 10,
@@ -36,7 +38,9 @@ export function OnlineRequiredDialog(props: { message?: string | null; onClose: 
       >
         <AppIcon name="ic_lock" size={24} colour={palette.parchmentLight} />
       </span>
-      <h2 style={{ ...headingTextStyle({ size: 18 }), margin: '14px 0 0' }}>{t.noConnection}</h2>
+      <h2 id={titleId} style={{ ...headingTextStyle({ size: 18 }), margin: '14px 0 0' }}>
+        {t.noConnection}
+      </h2>
       <p
         data-testid="online-required-message"
         style={{ ...appTextStyle({ colour: palette.inkBrown }), margin: '8px 0 0' }}
@@ -49,6 +53,7 @@ export function OnlineRequiredDialog(props: { message?: string | null; onClose: 
         onClick={props.onClose}
         style={{
           ...scriptTextStyle({ colour: palette.gold }),
+          ...touchAnchor,
           alignSelf: 'stretch',
           marginTop: 18,
           padding: '12px 0',
@@ -58,6 +63,7 @@ export function OnlineRequiredDialog(props: { message?: string | null; onClose: 
           cursor: 'pointer',
         }}
       >
+        <TouchArea />
         {t.gotIt}
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, useEffect, useRef } from 'react'
-import { DialogContext } from './context'
+import { useOptionalAppLocalizations } from '../../l10n/react'
+import { DialogContext, modalTitleId } from './context'
 import { Guarded } from './Guarded'
 import type { DialogEntry } from './types'
 
@@ -34,14 +35,19 @@ interface BarrierProps {
   onDismiss: (() => void) | null
 }
 
-/** The dimmed area behind a dialog or sheet; a disabled button when a tap does not close it. */
+/**
+ * The dimmed area behind a dialog or sheet; a disabled button when a tap does not close it. It
+ * is named "Close" unless told otherwise, and left out of the accessibility tree when inert.
+ */
 export function Barrier({ testId, label, onDismiss }: BarrierProps) {
+  const closeLabel = useOptionalAppLocalizations()?.closeAction
   return (
     <button
       type="button"
       tabIndex={-1}
       data-testid={testId}
-      aria-label={label ?? undefined}
+      aria-label={onDismiss ? (label ?? closeLabel) : undefined}
+      aria-hidden={onDismiss ? undefined : true}
       disabled={!onDismiss}
       onClick={onDismiss ?? undefined}
       style={barrierStyle}
@@ -77,6 +83,7 @@ function DialogFrameView({ entry, top }: Props) {
           data-testid="nav-dialog"
           role="dialog"
           aria-modal="true"
+          aria-labelledby={modalTitleId(entry.id)}
           aria-label={entry.barrierLabel ?? undefined}
           tabIndex={-1}
           style={dialogStyle}

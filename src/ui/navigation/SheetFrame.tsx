@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, type PointerEvent, useRef, useState } from 'react'
-import { DialogContext } from './context'
+import { DialogContext, modalTitleId } from './context'
 import { Barrier, layerStyle, useFocusOnOpen } from './DialogFrame'
 import { Guarded } from './Guarded'
 import type { SheetEntry } from './types'
@@ -94,6 +94,7 @@ export const SheetFrame = memo(function SheetFrame({ entry, top, keyboardPx }: P
         data-testid="nav-sheet"
         role="dialog"
         aria-modal="true"
+        aria-labelledby={modalTitleId(entry.id)}
         tabIndex={-1}
         style={sheetStyle}
       >

@@ -29,6 +29,16 @@ export function useDialog<R = unknown>(): DialogHandle<R> {
   return dialog as DialogHandle<R>
 }
 
+/** The element id of a dialog's or sheet's title; the frame takes its accessible name from it. */
+export function modalTitleId(modalId: number): string {
+  return `nav-modal-${modalId}-title`
+}
+
+/** The id to put on the title of the enclosing dialog or sheet, which then names the frame. */
+export function useDialogTitleId(): string {
+  return modalTitleId(useDialog().id)
+}
+
 /** Re-renders on every change of `navigator` and returns its snapshot. */
 export function useNavigatorSnapshot(navigator: Navigator): NavigatorSnapshot {
   return useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot)

@@ -1,7 +1,9 @@
 export { bindBackButton } from './back'
 export {
+  modalTitleId,
   useAndroidBack,
   useDialog,
+  useDialogTitleId,
   useNavigator,
   useNavigatorSnapshot,
   usePage,

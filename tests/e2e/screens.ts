@@ -1,0 +1,180 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
+import {
+  newSession,
+  openSettings,
+  PLATFORM,
+  recordOpenedLinks,
+  signInWithGoogle,
+  storeSession,
+  uniqueName,
+  useGoogleIdentity as withGoogleIdentity,
+} from './support'
+
+const GAME = devBuildEnv(TEST_PORTS).VITE_GAME_ORIGIN
+
+/** One screen of the app and how a fresh page reaches it; used by the accessibility checks and the screenshots. */
+export interface Screen {
+  /** File-name friendly, unique. */
+  name: string
+  open(page: Page, request: APIRequestContext): Promise<void>
+}
+
+/** A stored sign-in, loaded by the next reload. */
+async function storedSignIn(page: Page, request: APIRequestContext) {
+  const tokens = await newSession(request)
+  await page.goto('/')
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+  await storeSession(page, tokens)
+}
+
+/** Signed in with a fresh Google identity, on the home shell. */
+async function home(page: Page) {
+  await withGoogleIdentity(page, { subject: uniqueName('screen'), displayName: 'Moss Walker' })
+  await signInWithGoogle(page)
+  // Once a sync run has reached the server, the shell looks the same on every run.
+  await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'false')
+}
+
+/** The home shell while the game server cannot be reached: online-only tabs are locked. */
+async function homeWithoutGameServer(page: Page, request: APIRequestContext) {
+  await storedSignIn(page, request)
+  await page.route(`${GAME}/**`, (route) => route.abort('connectionrefused'))
+  await page.reload()
+  await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'true')
+}
+
+async function tab(page: Page, id: string) {
+  await home(page)
+  await page.getByTestId(`nav-item-${id}`).click()
+  await expect(page.getByTestId('home-shell')).toHaveAttribute('data-selected-tab', id)
+}
+
+async function settings(page: Page) {
+  await home(page)
+  await openSettings(page)
+}
+
+async function signInSheet(page: Page) {
+  await page.goto('/')
+  await page.getByTestId('sign-in-button').click()
+  await expect(page.getByTestId('google-sign-in-button')).toBeVisible()
+}
+
+/** Every screen there is, in the order a player meets them. */
+export const SCREENS: readonly Screen[] = [
+  {
+    name: 'boot',
+    open: async (page, request) => {
+      await storedSignIn(page, request)
+      // The refresh never gets an answer, so the gate stays on its boot view.
+      await page.route(`${PLATFORM}/**`, () => {})
+      await page.reload()
+      await expect(page.getByTestId('boot-view')).toBeVisible()
+    },
+  },
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      await page.goto('/')
+      await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+    },
+  },
+  { name: 'sign-in-sheet', open: signInSheet },
+  {
+    name: 'sign-in-telegram-code',
+    open: async (page) => {
+      await recordOpenedLinks(page)
+      await signInSheet(page)
+      await page.getByTestId('telegram-sign-in-button').click()
+      await expect(page.getByTestId('telegram-code')).toContainText(/\S+$/)
+    },
+  },
+  {
+    name: 'offline',
+    open: async (page, request) => {
+      await storedSignIn(page, request)
+      await page.route(`${PLATFORM}/**`, (route) => route.abort('connectionrefused'))
+      await page.reload()
+      await expect(page.getByTestId('offline-view')).toBeVisible()
+    },
+  },
+  { name: 'home-hero', open: (page) => tab(page, 'hero') },
+  { name: 'home-bag', open: (page) => tab(page, 'bag') },
+  { name: 'home-forge', open: (page) => tab(page, 'forge') },
+  { name: 'home-tournaments', open: (page) => tab(page, 'tournaments') },
+  { name: 'home-tournaments-locked', open: homeWithoutGameServer },
+  {
+    name: 'online-required-dialog',
+    open: async (page, request) => {
+      await homeWithoutGameServer(page, request)
+      await page.getByTestId('nav-item-tournaments').click()
+      await expect(page.getByTestId('online-required-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'news',
+    open: async (page) => {
+      await home(page)
+      await page.getByTestId('shell-bell').click()
+      await expect(page.getByTestId('page-scaffold')).toBeVisible()
+    },
+  },
+  {
+    name: 'events',
+    open: async (page) => {
+      await home(page)
+      await page.getByTestId('shell-quill').click()
+      await expect(page.getByTestId('page-scaffold')).toBeVisible()
+    },
+  },
+  { name: 'settings', open: settings },
+  {
+    name: 'settings-telegram-link',
+    open: async (page) => {
+      await recordOpenedLinks(page)
+      await settings(page)
+      await page.getByTestId('add-method-button').click()
+      await expect(page.getByTestId('telegram-link-code')).toContainText(/\S+$/)
+    },
+  },
+  {
+    name: 'language-sheet',
+    open: async (page) => {
+      await settings(page)
+      await page.getByTestId('language-row').click()
+      await expect(page.getByTestId('language-picker')).toBeVisible()
+    },
+  },
+  {
+    name: 'display-name-dialog',
+    open: async (page) => {
+      await settings(page)
+      await page.getByTestId('edit-name-button').click()
+      await expect(page.getByTestId('display-name-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'delete-confirmation',
+    open: async (page) => {
+      await settings(page)
+      await page.getByTestId('delete-account-button').click()
+      await expect(page.getByTestId('delete-account-dialog')).toBeVisible()
+    },
+  },
+]
+
+/**
+ * Waits until the screen has stopped changing: fonts loaded, no icon still loading, no
+ * transition running.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready)
+  await expect(page.locator('[data-icon][data-state="loading"]')).toHaveCount(0)
+  // Endless animations (spinners, breathing glows) never settle; every other one must end.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
