@@ -9,7 +9,9 @@ for (const { code, locale } of [
   { code: 'ru', locale: 'ru-RU' },
 ]) {
   test.describe(`accessibility (${code})`, () => {
-    test.use({ locale, viewport: { width: 360, height: 640 } })
+    // The contrast probe hides layers with a style tag of its own, which the app's policy
+    // refuses; the policy itself is tested in csp.spec.ts.
+    test.use({ locale, viewport: { width: 360, height: 640 }, bypassCSP: true })
     for (const screen of SCREENS) {
       test(screen.name, async ({ page, request }) => {
         await screen.open(page, request)
