@@ -1,8 +1,7 @@
 import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { argbToCss, palette } from '../../ui/styles/palette'
-import { appTextStyle, headingTextStyle, scriptTextStyle } from '../../ui/styles/textStyles'
-
-const gradient = `linear-gradient(to bottom, ${argbToCss(0xff7a4d2a)}, ${argbToCss(palette.barkBrown)}, ${argbToCss(palette.leatherBrown)})`
+import { scriptTextStyle } from '../../ui/styles/textStyles'
+import { BootNotice } from './BootNotice'
 
 /** The texts of the offline view, in the UI language. */
 export interface OfflineTexts {
@@ -35,64 +34,33 @@ function WifiOffIcon({ size }: { size: number }) {
 /** Shown when the start gate could not reach the server; the stored sign-in stays. */
 export function OfflineView(props: { texts: OfflineTexts; onRetry: () => void }) {
   return (
-    <div
-      data-testid="offline-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: gradient,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-      }}
+    <BootNotice
+      testId="offline-view"
+      titleTestId="offline-title"
+      icon={<WifiOffIcon size={40} />}
+      title={props.texts.title}
+      text={props.texts.text}
     >
-      <div
+      <button
+        type="button"
+        data-testid="offline-retry"
+        onClick={props.onRetry}
         style={{
-          padding: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
+          ...scriptTextStyle({ colour: palette.gold }),
+          ...touchAnchor,
+          marginTop: 18,
+          // The bark fill alone is the colour of the background; the gold edge shows the
+          // button, and takes its width from the padding so the pill keeps its size.
+          padding: '9.5px 20.5px',
+          border: `1.5px solid ${argbToCss(palette.gold)}`,
+          borderRadius: 50,
+          background: argbToCss(palette.barkBrown),
+          cursor: 'pointer',
         }}
       >
-        <WifiOffIcon size={40} />
-        <h1
-          data-testid="offline-title"
-          style={{ ...headingTextStyle({ size: 17, colour: palette.gold }), margin: '16px 0 0' }}
-        >
-          {props.texts.title}
-        </h1>
-        <p
-          style={{
-            ...appTextStyle({ size: 13, colour: palette.parchmentLight }),
-            margin: '8px 0 0',
-          }}
-        >
-          {props.texts.text}
-        </p>
-        <button
-          type="button"
-          data-testid="offline-retry"
-          onClick={props.onRetry}
-          style={{
-            ...scriptTextStyle({ colour: palette.gold }),
-            ...touchAnchor,
-            marginTop: 18,
-            // The bark fill alone is the colour of the background; the gold edge shows the
-            // button, and takes its width from the padding so the pill keeps its size.
-            padding: '9.5px 20.5px',
-            border: `1.5px solid ${argbToCss(palette.gold)}`,
-            borderRadius: 50,
-            background: argbToCss(palette.barkBrown),
-            cursor: 'pointer',
-          }}
-        >
-          <TouchArea />
-          {props.texts.retry}
-        </button>
-      </div>
-    </div>
+        <TouchArea />
+        {props.texts.retry}
+      </button>
+    </BootNotice>
   )
 }

@@ -1,7 +1,5 @@
 import { argbToCss, palette } from '../../ui/styles/palette'
-import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
-
-const gradient = `linear-gradient(to bottom, ${argbToCss(0xff7a4d2a)}, ${argbToCss(palette.barkBrown)}, ${argbToCss(palette.leatherBrown)})`
+import { BootNotice } from './BootNotice'
 
 /** The texts of the other-tab view, in the UI language. */
 export interface OtherTabTexts {
@@ -33,45 +31,13 @@ function TabsIcon({ size }: { size: number }) {
  */
 export function OtherTabView(props: { texts: OtherTabTexts }) {
   return (
-    <div
-      data-testid="other-tab-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: gradient,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-      }}
-    >
-      <div
-        role="status"
-        style={{
-          padding: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <TabsIcon size={40} />
-        <h1
-          data-testid="other-tab-title"
-          style={{ ...headingTextStyle({ size: 17, colour: palette.gold }), margin: '16px 0 0' }}
-        >
-          {props.texts.title}
-        </h1>
-        <p
-          style={{
-            ...appTextStyle({ size: 13, colour: palette.parchmentLight }),
-            margin: '8px 0 0',
-          }}
-        >
-          {props.texts.text}
-        </p>
-      </div>
-    </div>
+    <BootNotice
+      testId="other-tab-view"
+      titleTestId="other-tab-title"
+      role="status"
+      icon={<TabsIcon size={40} />}
+      title={props.texts.title}
+      text={props.texts.text}
+    />
   )
 }
