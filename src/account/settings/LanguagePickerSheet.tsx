@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../l10n/react'
 import { useDialog } from '../../ui/navigation'
+import { SheetDragHandle } from '../../ui/navigation/SheetFrame'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
@@ -39,7 +40,10 @@ export function LanguageOption(props: {
   )
 }
 
-/** The language picker: a tap sets the override (not awaited) and closes the sheet. */
+/**
+ * The language picker: a tap sets the override (not awaited) and closes the sheet. Its handle
+ * bar is the sheet's drag handle, so the frame draws none of its own.
+ */
 export function LanguagePickerSheet() {
   const w = useAccountWiring()
   const t = useAppLocalizations()
@@ -55,15 +59,19 @@ export function LanguagePickerSheet() {
         padding: '12px 16px calc(16px + env(safe-area-inset-bottom)) 16px',
       }}
     >
-      <div
-        style={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          margin: '0 auto 12px',
-          background: argbToCss(withAlpha(palette.barkBrown, 0.35)),
-        }}
-      />
+      {/* The sheet's one drag handle, on the picker's own surface; its touch area reaches
+          10 px beyond the bar without moving anything else. */}
+      <SheetDragHandle style={{ padding: '10px 0', margin: '-10px 0 2px' }}>
+        <div
+          style={{
+            width: 40,
+            height: 4,
+            borderRadius: 2,
+            margin: '0 auto',
+            background: argbToCss(withAlpha(palette.barkBrown, 0.35)),
+          }}
+        />
+      </SheetDragHandle>
       <div style={headingTextStyle({ size: 16 })}>{t.chooseLanguage}</div>
       <div style={{ height: 8 }} />
       {PICKER_LANGUAGES.map((code) => (
