@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   test: {
+    // The colour library's ES modules name some imports without their ".js", which Node's
+    // loader refuses; Vite's resolver, used for inlined dependencies, accepts them.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,
