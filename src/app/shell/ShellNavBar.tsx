@@ -43,6 +43,9 @@ function NavItem(props: {
         border: 'none',
         background: 'transparent',
         cursor: 'pointer',
+        // The pressed layer takes the item's colour.
+        color: argbToCss(colour),
+        borderRadius: 10,
       }}
     >
       <span style={{ position: 'relative', display: 'inline-block', width: 22, height: 22 }}>

@@ -50,6 +50,9 @@ export function PageScaffold({ title, children, backLabel = 'Back', onBack }: Pa
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',
+            // The pressed layer takes the icon's colour and a round shape.
+            color: argbToCss(palette.parchmentLight),
+            borderRadius: '50%',
           }}
         >
           <RoundedBackIcon size={18} colour={palette.parchmentLight} />
