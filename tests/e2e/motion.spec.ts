@@ -91,6 +91,18 @@ test('settings: one sheet handle, the whole nickname hint, a delete button that 
   await signInWithGoogle(page)
   await openSettings(page)
 
+  // The navigation bar's gradient: leatherBrown at the top-left corner, barkBrown at the
+  // bottom-right one; sampled clear of the items, near the two other corners.
+  const bar = decodePng(await page.getByTestId('shell-nav-bar').screenshot())
+  const [w, h] = [bar.width, bar.height]
+  for (const [x, y] of [
+    [6, h - 4],
+    [w - 7, 16],
+  ] as const) {
+    const t = ((x + 0.5) * w + (y + 0.5) * h) / (w * w + h * h)
+    expect(Math.abs(bar.rgb(x, y)[0] - (0x3a + t * (0x5c - 0x3a)))).toBeLessThan(4)
+  }
+
   await page.getByTestId('language-row').click()
   await expect(page.getByTestId('nav-sheet-handle')).toHaveCount(1)
   await expect(page.getByTestId('language-picker').getByTestId('nav-sheet-handle')).toBeVisible()
