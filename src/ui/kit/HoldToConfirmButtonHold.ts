@@ -4,8 +4,8 @@ import { useKitClock } from './animation/clock'
 import { playMotion } from './animation/motion'
 import {
   type HoldRun,
+  holdEnded,
   holdShown,
-  holdValueAt,
   IDLE_HOLD,
   nextHoldChangeMs,
   pressHold,
@@ -63,18 +63,18 @@ export function useHold(
   const step = () => {
     timer.current = null
     const r = run.current
-    const v = holdValueAt(r, clock.nowMs(), holdMs)
-    if (r.direction > 0 && v >= 1) {
+    if (!holdEnded(r, clock.nowMs(), holdMs)) {
+      schedule()
+      show()
+    } else if (r.direction > 0) {
       try {
         confirmed.current()
       } finally {
         start(IDLE_HOLD)
       }
-      return
+    } else {
+      start(IDLE_HOLD)
     }
-    if (r.direction < 0 && v <= 0) return start(IDLE_HOLD)
-    schedule()
-    show()
   }
 
   useEffect(

@@ -60,18 +60,29 @@ export function holdShown(
   return { holding: run.direction !== 0, secondsLeft: holdSecondsLeft(v, holdSeconds) }
 }
 
+// Times left are rounded to a microsecond, so that a boundary reached is seen as reached
+// whatever the floating-point dust of the values on the way.
+const toMicros = (ms: number) => Math.round(ms * 1000) / 1000
+
+/** True once a growing run is full or a shrinking one empty at `nowMs`. */
+export function holdEnded(run: HoldRun, nowMs: number, holdMs: number): boolean {
+  const v = holdValueAt(run, nowMs, holdMs)
+  if (run.direction > 0) return toMicros((1 - v) * holdMs) <= 0
+  return run.direction < 0 && toMicros(v * holdMs) <= 0
+}
+
 /**
  * Time from `nowMs` until the run next needs the view: the countdown shows another number, the
- * fill completes, or it has shrunk to nothing. Null for a run that stands still.
+ * fill completes, or it has shrunk to nothing. Null for a run that stands still; 0 once ended.
  */
 export function nextHoldChangeMs(run: HoldRun, nowMs: number, holdSeconds: number): number | null {
   if (run.direction === 0) return null
   const holdMs = holdSeconds * 1000
   const v = holdValueAt(run, nowMs, holdMs)
-  const leftMs = Math.round((1 - v) * holdMs * 1000) / 1000
+  const leftMs = toMicros((1 - v) * holdMs)
   const shown = holdSecondsLeft(v, holdSeconds)
   if (run.direction > 0) return leftMs > 0 ? leftMs - (shown - 1) * 1000 : 0
   // Shrinking: the number rises just after each whole second; at the top the fill runs out.
-  if (shown >= holdSeconds) return v * holdMs
+  if (shown >= holdSeconds) return toMicros(v * holdMs)
   return shown * 1000 - leftMs + 1
 }
