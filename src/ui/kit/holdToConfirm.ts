@@ -1,10 +1,14 @@
 /** The hold length every spending action uses. */
 export const DEFAULT_HOLD_SECONDS = 2
 
+// Times left are rounded to a microsecond, so that a boundary reached is seen as reached
+// whatever the floating-point dust of the values on the way.
+const toMicros = (ms: number) => Math.round(ms * 1000) / 1000
+const msToFull = (progress: number, holdMs: number) => toMicros((1 - progress) * holdMs)
+
 /** Whole seconds still to hold at progress p (0…1): never 0 while the hold runs. */
 export function holdSecondsLeft(progress: number, holdSeconds: number): number {
-  // Rounded to a microsecond of the hold, so that a boundary reached is seen as reached.
-  return Math.ceil(Math.round((1 - progress) * holdSeconds * 1e6) / 1e6)
+  return Math.ceil(msToFull(progress, holdSeconds * 1000) / 1000)
 }
 
 /** The button's text: its label when idle or loading, else the countdown "Держите… Nс". */
@@ -60,14 +64,10 @@ export function holdShown(
   return { holding: run.direction !== 0, secondsLeft: holdSecondsLeft(v, holdSeconds) }
 }
 
-// Times left are rounded to a microsecond, so that a boundary reached is seen as reached
-// whatever the floating-point dust of the values on the way.
-const toMicros = (ms: number) => Math.round(ms * 1000) / 1000
-
 /** True once a growing run is full or a shrinking one empty at `nowMs`. */
 export function holdEnded(run: HoldRun, nowMs: number, holdMs: number): boolean {
   const v = holdValueAt(run, nowMs, holdMs)
-  if (run.direction > 0) return toMicros((1 - v) * holdMs) <= 0
+  if (run.direction > 0) return msToFull(v, holdMs) <= 0
   return run.direction < 0 && toMicros(v * holdMs) <= 0
 }
 
@@ -79,7 +79,7 @@ export function nextHoldChangeMs(run: HoldRun, nowMs: number, holdSeconds: numbe
   if (run.direction === 0) return null
   const holdMs = holdSeconds * 1000
   const v = holdValueAt(run, nowMs, holdMs)
-  const leftMs = toMicros((1 - v) * holdMs)
+  const leftMs = msToFull(v, holdMs)
   const shown = holdSecondsLeft(v, holdSeconds)
   if (run.direction > 0) return leftMs > 0 ? leftMs - (shown - 1) * 1000 : 0
   // Shrinking: the number rises just after each whole second; at the top the fill runs out.
