@@ -3,6 +3,7 @@ import { useState } from 'react'
 import type { AccountStrings } from '../../l10n'
 import { MIN_TOUCH_TARGET_PX, TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { useDialog, useDialogTitleId } from '../../ui/navigation'
+import { motionClass } from '../../ui/styles/motion'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
 
@@ -28,7 +29,9 @@ export function DisplayNameDialog(props: {
         background: argbToCss(props.background),
         borderRadius: 10,
         padding: 20,
-        minWidth: 260,
+        boxSizing: 'border-box',
+        // Room for the hint on one line where the screen allows, 24 px clear of its edges.
+        width: 'min(340px, calc(100vw - 48px))',
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
@@ -37,29 +40,52 @@ export function DisplayNameDialog(props: {
       <h2 id={titleId} style={{ ...props.titleStyle, margin: 0 }}>
         {t.editNickname}
       </h2>
-      <input
-        data-testid="display-name-input"
-        aria-labelledby={titleId}
-        // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field
-        autoFocus
-        value={text}
-        maxLength={DISPLAY_NAME_MAX_LENGTH}
-        placeholder={t.nicknameHint}
-        onChange={(e) => setText(e.target.value.slice(0, DISPLAY_NAME_MAX_LENGTH))}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && trimmed !== '') dialog.close(trimmed)
-        }}
-        style={{
-          ...appTextStyle({ size: 13 }),
-          // A text field cannot carry an overlay, so it is drawn the full 48 high.
-          boxSizing: 'border-box',
-          minHeight: MIN_TOUCH_TARGET_PX,
-          padding: '8px 10px',
-          border: `1px solid ${argbToCss(withAlpha(palette.barkBrown, 0.5))}`,
-          borderRadius: 6,
-          background: 'transparent',
-        }}
-      />
+      {/* The hint is drawn over the empty field and wraps, as no language's hint may be cut;
+          the native placeholder stays (transparent) for assistive technology. */}
+      <div style={{ display: 'grid' }}>
+        <input
+          data-testid="display-name-input"
+          aria-labelledby={titleId}
+          // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field
+          autoFocus
+          value={text}
+          maxLength={DISPLAY_NAME_MAX_LENGTH}
+          placeholder={t.nicknameHint}
+          className={motionClass.hintField}
+          onChange={(e) => setText(e.target.value.slice(0, DISPLAY_NAME_MAX_LENGTH))}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && trimmed !== '') dialog.close(trimmed)
+          }}
+          style={{
+            ...fieldText,
+            ...fieldBox,
+            gridArea: '1 / 1',
+            alignSelf: 'stretch',
+            minWidth: 0,
+            // A text field cannot carry an overlay, so it is drawn the full 48 high.
+            boxSizing: 'border-box',
+            minHeight: MIN_TOUCH_TARGET_PX,
+          }}
+        />
+        {text === '' && (
+          <span
+            data-testid="display-name-hint"
+            aria-hidden="true"
+            style={{
+              ...fieldText,
+              ...fieldBox,
+              gridArea: '1 / 1',
+              alignSelf: 'center',
+              borderColor: 'transparent',
+              color: HINT_COLOUR,
+              overflowWrap: 'anywhere',
+              pointerEvents: 'none',
+            }}
+          >
+            {t.nicknameHint}
+          </span>
+        )}
+      </div>
       <div
         data-testid="display-name-counter"
         style={{ ...captionTextStyle({ size: 9.5 }), textAlign: 'right' }}
@@ -89,6 +115,18 @@ export function DisplayNameDialog(props: {
       </div>
     </div>
   )
+}
+
+// The browser's own placeholder grey, which the drawn hint replaces.
+const HINT_COLOUR = 'darkgray'
+const fieldText = appTextStyle({ size: 13 })
+const fieldBox: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  padding: '8px 10px',
+  border: `1px solid ${argbToCss(withAlpha(palette.barkBrown, 0.5))}`,
+  borderRadius: 6,
+  background: 'transparent',
 }
 
 function plain(): CSSProperties {

@@ -93,6 +93,48 @@ describe('IdentityLinkCard', () => {
     expect(account.wiring.profile.displayName).toBe('Ada')
   })
 
+  it('draws the nickname hint in full over the empty field, wrapping rather than cut', async () => {
+    const account = makeTestAccount()
+    await showCard(account)
+    fireEvent.click(screen.getByTestId('edit-name-button'))
+    await flush()
+    const input = screen.getByTestId('display-name-input') as HTMLInputElement
+    const hint = screen.getByTestId('display-name-hint')
+    expect(hint.textContent).toBe('Your name, shown across all apps')
+    expect(hint.getAttribute('aria-hidden')).toBe('true')
+    expect(hint.style.overflowWrap).toBe('anywhere')
+    // The field keeps the hint for assistive technology and takes the dialog's full width.
+    expect(input.placeholder).toBe('Your name, shown across all apps')
+    expect(input.style.width).toBe('100%')
+    fireEvent.change(input, { target: { value: 'A' } })
+    expect(screen.queryByTestId('display-name-hint')).toBeNull()
+  })
+
+  it('keeps the delete button as it is while its confirmation asks; the spinner comes on confirming', async () => {
+    const account = makeTestAccount()
+    let answer: () => void = () => {}
+    account.api.deleteAccount = () => new Promise<void>((resolve) => (answer = resolve))
+    await showCard(account)
+    const button = () => screen.getByTestId('delete-account-button') as HTMLButtonElement
+    const look = () => ({ text: button().textContent, style: button().getAttribute('style') })
+    const before = look()
+    fireEvent.click(button())
+    await flush()
+    expect(screen.getByTestId('delete-account-dialog')).toBeTruthy()
+    expect(look()).toEqual(before)
+    expect(screen.queryByTestId('delete-account-button-spinner')).toBeNull()
+    // Still one action at a time: nothing else on the card can start meanwhile.
+    expect(button().disabled).toBe(true)
+    expect((screen.getByTestId('logout-button') as HTMLButtonElement).disabled).toBe(true)
+    fireEvent.click(screen.getByTestId('confirm-accept'))
+    await flush()
+    expect(screen.getByTestId('delete-account-button-spinner')).toBeTruthy()
+    // The label stays in place, unseen, so the button keeps its size around the spinner.
+    expect(button().textContent).toBe(before.text)
+    answer()
+    await flush()
+  })
+
   it('log out clears the identities and leads to a new start gate', async () => {
     const account = makeTestAccount()
     await account.wiring.identities.add('google', 'Ada')

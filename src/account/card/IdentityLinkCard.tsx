@@ -43,6 +43,27 @@ function SmallSpinner(props: { look: CardLook; testId: string }) {
   return <Spinner size={14} strokeWidth={2} colour={props.look.accent} testId={props.testId} />
 }
 
+/** A button's label, or while busy a spinner in its place: the button keeps its size. */
+function BusyLabel(props: { busy: boolean; label: string; look: CardLook; spinnerId: string }) {
+  if (!props.busy) return <>{props.label}</>
+  return (
+    <>
+      <span style={{ visibility: 'hidden' }}>{props.label}</span>
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <SmallSpinner look={props.look} testId={props.spinnerId} />
+      </span>
+    </>
+  )
+}
+
 function useCardController(props: IdentityLinkCardProps, look: CardLook, s: AccountStrings) {
   const w = useAccountWiring()
   const strings = useRef(s)
@@ -159,11 +180,16 @@ function IdentityRow(props: {
         type="button"
         data-testid={`unlink-${p}`}
         disabled={!state.idle}
-        style={outlined(look.danger, state.idle)}
+        style={{ ...outlined(look.danger, state.idle), position: 'relative' }}
         onClick={props.onUnlink}
       >
         <TouchArea />
-        {busy ? <SmallSpinner look={look} testId={`unlink-${p}-spinner`} /> : props.s.unlinkAction}
+        <BusyLabel
+          busy={busy}
+          label={props.s.unlinkAction}
+          look={look}
+          spinnerId={`unlink-${p}-spinner`}
+        />
       </button>
     </div>
   )
@@ -174,24 +200,28 @@ function ActionButton(props: {
   label: string
   busy: boolean
   enabled: boolean
+  /** Drawn as enabled although it is not (its own confirmation is open above it). */
+  looksEnabled?: boolean
   colour: CardLook['accent']
   look: CardLook
   onTap(): void
 }) {
+  const looksEnabled = props.enabled || props.looksEnabled === true
   return (
     <button
       type="button"
       data-testid={props.testId}
       disabled={!props.enabled}
-      style={{ ...outlined(props.colour, props.enabled), width: '100%' }}
+      style={{ ...outlined(props.colour, looksEnabled), width: '100%', position: 'relative' }}
       onClick={props.onTap}
     >
       <TouchArea />
-      {props.busy ? (
-        <SmallSpinner look={props.look} testId={`${props.testId}-spinner`} />
-      ) : (
-        props.label
-      )}
+      <BusyLabel
+        busy={props.busy}
+        label={props.label}
+        look={props.look}
+        spinnerId={`${props.testId}-spinner`}
+      />
     </button>
   )
 }
@@ -277,8 +307,9 @@ export function IdentityLinkCard(props: IdentityLinkCardProps) {
       <ActionButton
         testId="delete-account-button"
         label={s.deleteAccount}
-        busy={state.deleteBusy}
+        busy={state.deleting}
         enabled={state.idle}
+        looksEnabled={state.deleteBusy && !state.deleting}
         colour={look.danger}
         look={look}
         onTap={() => void card.deleteAccount()}

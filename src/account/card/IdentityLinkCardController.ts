@@ -52,7 +52,10 @@ export interface CardSnapshot {
   readonly errorLine: CardErrorLine | null
   readonly unlinking: string | null
   readonly logoutBusy: boolean
+  /** From the tap on Delete account until its end, the confirmation included. */
   readonly deleteBusy: boolean
+  /** The confirmed deletion runs (the button's spinner). */
+  readonly deleting: boolean
   readonly nameBusy: boolean
   /** True when no action runs; every action button is enabled only then. */
   readonly idle: boolean
@@ -73,6 +76,7 @@ export class IdentityLinkCardController extends Notifier<CardSnapshot> {
   private unlinking: string | null = null
   private logoutBusy = false
   private deleteBusy = false
+  private deleting = false
   private nameBusy = false
   private shown = true
   private readonly telegram: TelegramLinkFlow
@@ -280,6 +284,10 @@ export class IdentityLinkCardController extends Notifier<CardSnapshot> {
     this.notify()
     try {
       if ((await this.deps.ui.confirmDeleteAccount()) !== true || !this.shown) return
+      // Only now does the button turn into a spinner: while the player is still being asked,
+      // it keeps its look, so that nothing seems to be under way yet.
+      this.deleting = true
+      this.notify()
       try {
         await this.deps.api.deleteAccount()
       } catch (e) {
@@ -292,6 +300,7 @@ export class IdentityLinkCardController extends Notifier<CardSnapshot> {
     } finally {
       this.settle(() => {
         this.deleteBusy = false
+        this.deleting = false
       })
     }
   }
@@ -323,6 +332,7 @@ export class IdentityLinkCardController extends Notifier<CardSnapshot> {
       unlinking: this.unlinking,
       logoutBusy: this.logoutBusy,
       deleteBusy: this.deleteBusy,
+      deleting: this.deleting,
       nameBusy: this.nameBusy,
       idle: this.telegram ? this.idle : true,
     }

@@ -1,6 +1,7 @@
 import { useAppLocalizations } from '../../l10n/react'
 import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
 import { useDialog, useDialogTitleId, useNavigator } from '../../ui/navigation'
+import { SheetDragHandle } from '../../ui/navigation/SheetFrame'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
@@ -42,7 +43,8 @@ export function LanguageOption(props: {
 
 /**
  * The language picker: a tap sets the override and closes the sheet at once; when the
- * language's texts cannot be loaded the current one stays and a snackbar says so.
+ * language's texts cannot be loaded the current one stays and a snackbar says so. Its handle
+ * bar is the sheet's drag handle, so the frame draws none of its own.
  */
 export function LanguagePickerSheet() {
   const w = useAccountWiring()
@@ -61,15 +63,19 @@ export function LanguagePickerSheet() {
         padding: '12px 16px calc(16px + env(safe-area-inset-bottom)) 16px',
       }}
     >
-      <div
-        style={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          margin: '0 auto 12px',
-          background: argbToCss(withAlpha(palette.barkBrown, 0.35)),
-        }}
-      />
+      {/* The sheet's one drag handle, on the picker's own surface; its touch area reaches
+          10 px beyond the bar without moving anything else. */}
+      <SheetDragHandle style={{ padding: '10px 0', margin: '-10px 0 2px' }}>
+        <div
+          style={{
+            width: 40,
+            height: 4,
+            borderRadius: 2,
+            margin: '0 auto',
+            background: argbToCss(withAlpha(palette.barkBrown, 0.35)),
+          }}
+        />
+      </SheetDragHandle>
       <h2 id={titleId} style={{ ...headingTextStyle({ size: 16 }), margin: 0 }}>
         {t.chooseLanguage}
       </h2>

@@ -69,6 +69,23 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('snackbar').textContent).toContain(en.languageLoadFailed)
   })
 
+  it('the language sheet has one drag handle, its own bar on the picker, and it drags the sheet away', async () => {
+    const account = makeTestAccount()
+    renderAccountView(<SettingsScreen />, account, en)
+    await flush()
+    fireEvent.click(screen.getByTestId('language-row'))
+    await flush()
+    const [handle, ...others] = screen.getAllByTestId('nav-sheet-handle')
+    expect(others).toEqual([])
+    expect(handle!.closest('[data-testid="language-picker"]')).not.toBeNull()
+    fireEvent.pointerDown(handle!, { pointerId: 1, clientY: 400 })
+    fireEvent.pointerMove(handle!, { pointerId: 1, clientY: 600 })
+    fireEvent.pointerUp(handle!, { pointerId: 1, clientY: 600 })
+    await flush()
+    expect(screen.queryByTestId('language-picker')).toBeNull()
+    expect(account.locale.overrides).toEqual([])
+  })
+
   it('the forum link opens the configured https page; a failure shows the snackbar', async () => {
     const account = makeTestAccount()
     renderAccountView(<SettingsScreen />, account, en)

@@ -1,4 +1,5 @@
 import { AppIcon } from '../../ui/kit/AppIcon'
+import { cornerToCornerGradient } from '../../ui/styles/decorations'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { fontFamilies } from '../../ui/styles/textStyles'
 import type { ShellTab } from './shellTabs'
@@ -45,6 +46,9 @@ function NavItem(props: {
         border: 'none',
         background: 'transparent',
         cursor: 'pointer',
+        // The pressed layer takes the item's colour.
+        color: argbToCss(colour),
+        borderRadius: 10,
       }}
     >
       <span style={{ position: 'relative', display: 'inline-block', width: 22, height: 22 }}>
@@ -96,7 +100,10 @@ export function ShellNavBar(props: ShellNavBarProps) {
         padding: '10px 10px 12px 10px',
         borderTop: `2px solid ${argbToCss(withAlpha(palette.goldDeep, 0.35))}`,
         borderRadius: '14px 14px 0 0',
-        background: `linear-gradient(to bottom right, ${argbToCss(palette.leatherBrown)}, ${argbToCss(palette.barkBrown)})`,
+        ...cornerToCornerGradient([
+          [palette.leatherBrown, 0],
+          [palette.barkBrown, 1],
+        ]),
       }}
     >
       {props.tabs.map((tab, i) => (

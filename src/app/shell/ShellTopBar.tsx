@@ -72,7 +72,15 @@ function BarButton(props: {
       data-testid={props.testId}
       aria-label={props.label}
       onClick={props.onClick}
-      style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={{
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        // The pressed layer takes the icon's colour and a round shape.
+        color: argbToCss(palette.parchmentLight),
+        borderRadius: '50%',
+      }}
     >
       <span aria-hidden="true" data-touch-area="" style={hitSquare(props.hitRightPx)} />
       <span style={{ position: 'relative', display: 'inline-block', width: 22, height: 22 }}>

@@ -2,6 +2,7 @@ import { AppIcon } from '../kit/AppIcon'
 import { RoundedCloseIcon } from '../kit/RoundedCloseIcon'
 import { TouchArea, touchAnchor } from '../kit/TouchArea'
 import { cssBlurPx, parchmentPanelDecoration } from '../styles/decorations'
+import { motionClass } from '../styles/motion'
 import { argbToCss, palette, withAlpha } from '../styles/palette'
 import { appTextStyle } from '../styles/textStyles'
 import { BANNER_KIND_LOOK } from './bannerKinds'
@@ -29,6 +30,7 @@ export function GameBannerCard({ entry, onDismiss, closeLabel }: GameBannerCardP
         data-kind={entry.kind}
         data-dismissing={entry.dismissing ? 'true' : 'false'}
         role={entry.kind === 'failure' ? 'alert' : 'status'}
+        className={motionClass.pressable}
         onClick={() => onDismiss(entry.id)}
         style={{
           pointerEvents: 'auto',

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
-import { clockFrameSource, FrameSourceContext } from '../kit/animation/frameSource'
 import { Navigator } from '../navigation/Navigator'
 import { NavigatorView } from '../navigation/NavigatorView'
 import type { PageHandle } from '../navigation/types'
@@ -15,11 +14,7 @@ function mount() {
   const service = new GameBannerService(clock)
   const nav = new Navigator({ initial: { name: '/', render: () => <p>shell</p> }, clock })
   nav.showOverlay(() => <GameBannerHost service={service} />)
-  render(
-    <FrameSourceContext.Provider value={clockFrameSource(clock)}>
-      <NavigatorView navigator={nav} />
-    </FrameSourceContext.Provider>,
-  )
+  render(<NavigatorView navigator={nav} />)
   return { clock, service, nav, advance: (ms: number) => act(() => clock.advance(ms)) }
 }
 
@@ -42,17 +37,6 @@ describe('GameBannerHost', () => {
     expect(banners()[0]?.dataset.dismissing).toBe('true')
     advance(180)
     expect(banners().map((b) => b.textContent)).toEqual(['second'])
-  })
-
-  it('fades a new card in over 250 ms', () => {
-    const { service, advance } = mount()
-    act(() => void service.show('info', 'hello'))
-    const motion = () => screen.getByTestId('animated-game-banner')
-    expect(Number(motion().style.opacity)).toBe(0)
-    advance(128)
-    expect(Number(motion().style.opacity)).toBeGreaterThan(0.5)
-    advance(128)
-    expect(Number(motion().style.opacity)).toBe(1)
   })
 
   it('keeps a banner raised on a pushed page after that page closes', () => {

@@ -1,8 +1,10 @@
-import { type CSSProperties, useEffect, useRef } from 'react'
+import { type CSSProperties, useRef } from 'react'
 import { crimsonButtonDecoration } from '../styles/decorations'
+import { noPressLayer } from '../styles/motion'
 import { argbToCss, palette, shadows, withAlpha } from '../styles/palette'
-import { useAnimationController, useAnimationValue } from './animation/hooks'
 import { HoldButtonContent } from './HoldButtonContent'
+import { useHoldGesture } from './HoldToConfirmButtonGesture'
+import { useHold } from './HoldToConfirmButtonHold'
 import { DEFAULT_HOLD_SECONDS, holdButtonText } from './holdToConfirm'
 import { useElementSize } from './useElementSize'
 
@@ -27,7 +29,8 @@ export interface HoldToConfirmButtonProps {
 
 /**
  * A button that must be held until a fill crosses it; releasing early rolls the fill back at the
- * same rate. The hold always runs its full length, whatever the platform's motion settings.
+ * same rate, and no release, however quick, ever confirms. The hold always runs its full length,
+ * whatever the platform's motion settings.
  */
 export function HoldToConfirmButton(props: HoldToConfirmButtonProps) {
   const {
@@ -39,57 +42,35 @@ export function HoldToConfirmButton(props: HoldToConfirmButtonProps) {
     icon,
     fontSize,
   } = props
-  const confirmed = useRef(props.onConfirmed)
-  confirmed.current = props.onConfirmed
-  const controller = useAnimationController({
-    durationMs: holdSeconds * 1000,
-    onCompleted: () => {
-      confirmed.current()
-      controller.setValue(0)
-    },
-  })
-  const progress = useAnimationValue(controller)
+  const fillRef = useRef<HTMLSpanElement>(null)
+  const hold = useHold(holdSeconds, props.onConfirmed, fillRef)
   const holdable = enabled && !loading
-  const holding = progress > 0
   const ref = useRef<HTMLButtonElement>(null)
   const { width, height } = useElementSize(ref, { width: 280, height: 48 })
-
   // The latest holdable flag, for the press handlers.
   const canHold = useRef(holdable)
-  useEffect(() => {
-    canHold.current = holdable
-  }, [holdable])
-  const press = () => {
-    if (canHold.current) controller.forward()
-  }
-  const release = () => {
-    if (controller.value > 0 && controller.value < 1) controller.reverse()
-  }
+  canHold.current = holdable
+  const gesture = useHoldGesture(hold, () => canHold.current, ref)
 
   const pill = variant === 'pill'
-  const face = holdButtonFace(variant, holding, width, height)
-  const text = holdButtonText({ label, progress, holdSeconds, loading })
+  const face = holdButtonFace(variant, hold.holding, width, height)
+  const text = holdButtonText({
+    label,
+    holding: hold.holding,
+    secondsLeft: hold.secondsLeft,
+    loading,
+  })
 
   return (
     <button
       ref={ref}
       type="button"
       data-testid={props.testId ?? 'hold-to-confirm'}
-      data-holding={holding ? 'true' : 'false'}
+      data-holding={hold.holding ? 'true' : 'false'}
       aria-disabled={!holdable}
       aria-busy={loading || undefined}
-      onPointerDown={press}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
-      onKeyDown={(e) => {
-        if ((e.key === ' ' || e.key === 'Enter') && !e.repeat) {
-          e.preventDefault()
-          press()
-        }
-      }}
-      onKeyUp={(e) => (e.key === ' ' || e.key === 'Enter') && release()}
-      onBlur={release}
+      {...noPressLayer}
+      {...gesture}
       // A long press would otherwise open the context menu or start a text selection.
       onContextMenu={(e) => e.preventDefault()}
       style={{
@@ -107,19 +88,19 @@ export function HoldToConfirmButton(props: HoldToConfirmButtonProps) {
         WebkitTouchCallout: 'none',
       }}
     >
-      {holding && (
-        <span
-          data-testid="hold-fill"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: `${progress * 100}%`,
-            background: argbToCss(pill ? shadows.shadow26 : withAlpha(palette.crimson, 0.16)),
-          }}
-        />
-      )}
+      <span
+        ref={fillRef}
+        data-testid="hold-fill"
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          // Scaled by a Web Animation while holding; at rest it covers nothing.
+          transform: 'scaleX(0)',
+          transformOrigin: 'left center',
+          background: argbToCss(pill ? shadows.shadow26 : withAlpha(palette.crimson, 0.16)),
+        }}
+      />
       <span
         style={{
           position: 'relative',

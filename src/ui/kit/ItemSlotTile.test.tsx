@@ -1,50 +1,47 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ManualClock } from '../../platform/clock/memory'
-import { clockFrameSource, FrameSourceContext } from './animation/frameSource'
 import { ItemSlotTile } from './ItemSlotTile'
 
 afterEach(cleanup)
 
 function mount(tier: number) {
-  const clock = new ManualClock()
-  const frames = clockFrameSource(clock)
   const onTap = vi.fn()
   const ui = (t: number) => (
-    <FrameSourceContext.Provider value={frames}>
-      <ItemSlotTile iconName="ic_weapon" tier={t} size={64} badge="3" onTap={onTap} />
-    </FrameSourceContext.Provider>
+    <ItemSlotTile iconName="ic_weapon" tier={t} size={64} badge="3" onTap={onTap} />
   )
   const view = render(ui(tier))
-  const shadow = () => screen.getByTestId('rarity-frame').style.boxShadow
-  return {
-    clock,
-    onTap,
-    shadow,
-    rerender: (t: number) => view.rerender(ui(t)),
-    advance: (ms: number) => act(() => clock.advance(ms)),
-  }
+  const frame = () => screen.getByTestId('rarity-frame')
+  return { onTap, frame, rerender: (t: number) => view.rerender(ui(t)) }
 }
 
 describe('ItemSlotTile', () => {
-  it('breathes the tier-5 glow in and out over 2.4 s each way', () => {
-    const tile = mount(5)
-    expect(tile.shadow()).toBe('')
-    tile.advance(2400)
-    expect(tile.shadow()).toContain('rgba(230, 195, 77, 0.8)')
-    tile.advance(2400)
-    expect(tile.shadow()).toBe('')
+  it('lets a tier-5 frame breathe 2.4 s each way in CSS, from no glow to the gold one', () => {
+    const { frame } = mount(5)
+    expect(frame().className).toBe('wm-tier5-breath')
+    expect(frame().style.animationDuration).toBe('2400ms')
+    expect(frame().style.boxShadow).toBe('')
+    expect(frame().style.getPropertyValue('--wm-breath-from')).toBe(
+      '0 0 5.619px rgba(230, 195, 77, 0.349)',
+    )
+    expect(frame().style.getPropertyValue('--wm-breath-to')).toBe(
+      '0 0 13.702px rgba(230, 195, 77, 0.8)',
+    )
   })
 
-  it('never glows for tier 4, also after the tier changes to 5', () => {
-    const tile = mount(4)
-    tile.advance(1200)
-    expect(tile.shadow()).toBe('')
-    expect(screen.getByTestId('rarity-frame').dataset.frame).toBe('gradient')
-    tile.rerender(5)
-    tile.advance(1200)
-    expect(tile.shadow()).toBe('')
-    expect(tile.clock.pendingCount).toBe(0)
+  it('never glows for tier 4, also after the tier changes to 5; a tier-5 tile keeps breathing', () => {
+    const four = mount(4)
+    expect(four.frame().dataset.frame).toBe('gradient')
+    four.rerender(5)
+    expect(four.frame().dataset.breathing).toBeUndefined()
+    expect(four.frame().style.boxShadow).toBe('')
+    cleanup()
+    const five = mount(5)
+    five.rerender(4)
+    // A tier-4 frame never glows, so the pulse has nothing to draw while the tile is tier 4 ...
+    expect(five.frame().dataset.breathing).toBeUndefined()
+    five.rerender(5)
+    // ... and shows again when it is back at 5: the change of tier did not stop it.
+    expect(five.frame().dataset.breathing).toBe('true')
   })
 
   it('shows the badge and forwards taps', () => {

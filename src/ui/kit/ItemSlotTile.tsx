@@ -1,8 +1,7 @@
+import { useState } from 'react'
 import { argbToCss, palette } from '../styles/palette'
 import { RarityFrame } from '../styles/RarityFrame'
 import { AppIcon } from './AppIcon'
-import { curves } from './animation/curves'
-import { useBreathing } from './animation/hooks'
 import { CountChip } from './CountChip'
 import { EmptySlotTile } from './EmptySlotTile'
 import { EquipmentIcon } from './EquipmentIcon'
@@ -55,17 +54,16 @@ function FilledTile({
   testId,
 }: ItemSlotTileProps) {
   // Only a tile built with tier 5 breathes; a later tier change neither starts nor stops it.
-  const breath = useBreathing(TIER5_PULSE_MS, tier === 5)
-  const glow = curves.easeInOut(breath)
+  const [breathing] = useState(tier === 5)
   return (
     <TileShell
       testId={testId ?? 'item-slot-tile'}
-      data={{ 'data-tier': tier ?? undefined, 'data-glow': glow > 0 ? 'true' : 'false' }}
+      data={{ 'data-tier': tier ?? undefined }}
       onTap={onTap}
       label={label}
       style={{ position: 'relative', width: size, height: size }}
     >
-      <RarityFrame tier={tier ?? null} size={size} glow={glow}>
+      <RarityFrame tier={tier ?? null} size={size} breathMs={breathing ? TIER5_PULSE_MS : null}>
         <div
           style={{
             width: '100%',

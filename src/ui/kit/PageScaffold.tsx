@@ -57,6 +57,9 @@ export function PageScaffold({ title, children, backLabel, onBack }: PageScaffol
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',
+            // The pressed layer takes the icon's colour and a round shape.
+            color: argbToCss(palette.parchmentLight),
+            borderRadius: '50%',
           }}
         >
           <RoundedBackIcon size={18} colour={palette.parchmentLight} />

@@ -1,18 +1,7 @@
 export { AppIcon, type AppIconProps } from './AppIcon'
 export { AppSnackBarContent } from './AppSnackBarContent'
-export {
-  AnimationController,
-  type AnimationControllerOptions,
-} from './animation/AnimationController'
-export { type Curve, clamp01, cubicCurve, curves } from './animation/curves'
-export {
-  animationFrameSource,
-  clockFrameSource,
-  type FrameSource,
-  FrameSourceContext,
-  useFrameSource,
-} from './animation/frameSource'
-export { useAnimationController, useAnimationValue, useBreathing } from './animation/hooks'
+export { KitClockContext, useKitClock } from './animation/clock'
+export { playMotion, prefersReducedMotion, REDUCED_MOTION_QUERY } from './animation/motion'
 export { CapacityBadge, capacityText } from './CapacityBadge'
 export { CoinStack } from './CoinStack'
 export { CountChip } from './CountChip'

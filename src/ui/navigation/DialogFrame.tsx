@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, useEffect, useRef } from 'react'
 import { useOptionalAppLocalizations } from '../../l10n/react'
+import { motionClass, noPressLayer } from '../styles/motion'
 import { DialogContext, modalTitleId } from './context'
 import { Guarded } from './Guarded'
 import type { DialogEntry } from './types'
@@ -33,13 +34,15 @@ interface BarrierProps {
   testId: string
   label: string | null
   onDismiss: (() => void) | null
+  /** The barrier's entrance (it fades in with its dialog or sheet). */
+  className: string
 }
 
 /**
  * The dimmed area behind a dialog or sheet; a disabled button when a tap does not close it. It
  * is named "Close" unless told otherwise, and left out of the accessibility tree when inert.
  */
-export function Barrier({ testId, label, onDismiss }: BarrierProps) {
+export function Barrier({ testId, label, onDismiss, className }: BarrierProps) {
   const closeLabel = useOptionalAppLocalizations()?.closeAction
   return (
     <button
@@ -50,6 +53,8 @@ export function Barrier({ testId, label, onDismiss }: BarrierProps) {
       aria-hidden={onDismiss ? undefined : true}
       disabled={!onDismiss}
       onClick={onDismiss ?? undefined}
+      className={className}
+      {...noPressLayer}
       style={barrierStyle}
     />
   )
@@ -70,13 +75,22 @@ interface Props {
   top: boolean
 }
 
-/** A modal dialog centred over its barrier; the content draws its own surface. */
+/**
+ * A modal dialog centred over its barrier; the content draws its own surface. It fades in and
+ * grows from 0.92 over 220 ms (CSS, instant under reduced motion); it leaves at once, as the
+ * navigator drops it in the same change that settles its result.
+ */
 function DialogFrameView({ entry, top }: Props) {
   const ref = useFocusOnOpen<HTMLDivElement>()
   const dismiss = entry.dismissible ? () => entry.handle.close() : null
   return (
     <div style={layerStyle} inert={!top}>
-      <Barrier testId="nav-dialog-barrier" label={entry.barrierLabel} onDismiss={dismiss} />
+      <Barrier
+        testId="nav-dialog-barrier"
+        label={entry.barrierLabel}
+        onDismiss={dismiss}
+        className={motionClass.dialogBarrier}
+      />
       <div style={centreStyle}>
         <div
           ref={ref}
@@ -86,6 +100,7 @@ function DialogFrameView({ entry, top }: Props) {
           aria-labelledby={modalTitleId(entry.id)}
           aria-label={entry.barrierLabel ?? undefined}
           tabIndex={-1}
+          className={motionClass.dialog}
           style={dialogStyle}
         >
           <DialogContext.Provider value={entry.handle}>

@@ -1,10 +1,26 @@
-import { type CSSProperties, memo } from 'react'
+import { type CSSProperties, memo, useLayoutEffect, useRef } from 'react'
+import { playMotion } from '../kit/animation/motion'
+import { motionClass } from '../styles/motion'
 import { PageContext } from './context'
 import { Guarded } from './Guarded'
 import type { PageEntry } from './types'
 
-const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' }
-const hiddenStyle: CSSProperties = { ...pageStyle, display: 'none' }
+// A sliding page is opaque, so the page it covers shows only where it has not arrived yet.
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  background: 'var(--page-background, transparent)',
+}
+/** Time a pushed page takes to slide in from the right edge. */
+export const PAGE_SLIDE_MS = 300
+
+// The duration is that of the underlay in motion.css, which keeps a covered page drawn.
+const hiddenStyle: CSSProperties = {
+  ...pageStyle,
+  display: 'none',
+  animationDuration: `${PAGE_SLIDE_MS}ms`,
+}
 
 interface Props {
   entry: PageEntry
@@ -14,16 +30,33 @@ interface Props {
   covered: boolean
 }
 
-/** One page of the stack; memoised so that other pages' changes do not re-render it. */
+/**
+ * One page of the stack; memoised so that other pages' changes do not re-render it. A page
+ * pushed over another slides in from the right (a Web Animation, instant under reduced motion)
+ * while the covered page, hidden and inert at once, stays drawn below it until the slide ends
+ * (motion.css); the root page and a page that replaces the whole stack appear as they are.
+ * A popped page goes at once: the navigator removes it in the same change that settles it.
+ */
 export const PageContainer = memo(function PageContainer({ entry, top, covered }: Props) {
+  const ref = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    const el = ref.current
+    if (!el?.previousElementSibling) return
+    playMotion(el, [{ transform: 'translateX(100%)' }, { transform: 'none' }], {
+      duration: PAGE_SLIDE_MS,
+      easing: 'cubic-bezier(0.2, 0, 0, 1)',
+    })
+  }, [])
   return (
     <div
+      ref={ref}
       data-testid="nav-page"
       data-route-name={entry.name ?? undefined}
       data-top={top ? 'true' : undefined}
       hidden={!top}
       inert={!top || covered}
       aria-hidden={!top || covered ? true : undefined}
+      className={motionClass.page}
       style={top ? pageStyle : hiddenStyle}
     >
       <PageContext.Provider value={entry.handle}>

@@ -1,6 +1,10 @@
 import type { ColourScheme } from './scheme'
 
-/** lightSchemeFromSeed(palette.crimson), solved once at build time: the solve costs a first frame ~16 ms. */
+/**
+ * `lightSchemeFromSeed(palette.crimson)` (schemeFromSeed.ts), solved ahead of time so that
+ * start-up neither loads the colour library nor spends a frame solving; scheme.test.ts keeps
+ * these values equal to the library's.
+ */
 export const CRIMSON_LIGHT_SCHEME: Readonly<ColourScheme> = Object.freeze({
   primary: 0xffa03e3d,
   onPrimary: 0xffffffff,
@@ -19,9 +23,9 @@ export const CRIMSON_LIGHT_SCHEME: Readonly<ColourScheme> = Object.freeze({
   onError: 0xffffffff,
   errorContainer: 0xffffdad6,
   onErrorContainer: 0xff410002,
-  background: 0xfffffbfa,
+  background: 0xfffffbff,
   onBackground: 0xff201a1a,
-  surface: 0xfffffbfa,
+  surface: 0xfffffbff,
   onSurface: 0xff201a1a,
   surfaceVariant: 0xfff4dddb,
   onSurfaceVariant: 0xff534342,

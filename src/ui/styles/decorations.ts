@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { argbToCss, palette, withAlpha } from './palette'
+import { type Argb, argbToCss, palette, withAlpha } from './palette'
 
 /**
  * CSS blur length for a shadow blur radius: blur radii here are Gaussian radii with
@@ -14,6 +14,38 @@ export function inkBorder(): string {
   return `1.6px solid ${argbToCss(withAlpha(palette.inkBrown, 0.85))}`
 }
 
+/** One colour stop of a gradient: the colour and its place from 0 to 1. */
+export type GradientStop = readonly [colour: Argb, offset: number]
+
+/**
+ * A linear gradient whose line runs from the box's top-left corner to its bottom-right corner,
+ * its bands square to that diagonal, as a background over the whole box (border included).
+ *
+ * CSS cannot say this directly: `to bottom right` puts the 50 % band through the other two
+ * corners, so on a wide box the bands stand nearly upright; an angle would have to be worked out
+ * from the box's size and kept in step with it. An SVG gradient in user space from (0, 0) to
+ * (100 %, 100 %) is exactly this line for any size: the image has no size of its own and is drawn
+ * at the box's size, so its percentages are the box's width and height.
+ */
+export function cornerToCornerGradient(stops: readonly GradientStop[]): CSSProperties {
+  const stopTags = stops
+    .map(([colour, offset]) => {
+      const opacity = Number((((colour >>> 24) & 0xff) / 255).toFixed(3))
+      return `<stop offset='${offset}' stop-color='${argbToCss(withAlpha(colour, 1))}' stop-opacity='${opacity}'/>`
+    })
+    .join('')
+  const svg =
+    "<svg xmlns='http://www.w3.org/2000/svg' width='100%' height='100%'>" +
+    `<linearGradient id='g' gradientUnits='userSpaceOnUse' x1='0' y1='0' x2='100%' y2='100%'>${stopTags}</linearGradient>` +
+    "<rect width='100%' height='100%' fill='url(#g)'/></svg>"
+  return {
+    backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
+    backgroundOrigin: 'border-box',
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
+  }
+}
+
 /** A light, ink-edged panel over parchment: rounded corners, a white sheen fading from the top-left. */
 export function parchmentPanelDecoration(opts: { radius?: number } = {}): CSSProperties {
   const { radius = 10 } = opts
@@ -22,7 +54,10 @@ export function parchmentPanelDecoration(opts: { radius?: number } = {}): CSSPro
     borderRadius: radius,
     border: inkBorder(),
     backgroundColor: 'transparent',
-    backgroundImage: `linear-gradient(to bottom right, ${argbToCss(withAlpha(white, 0.35))} 0%, ${argbToCss(withAlpha(white, 0))} 55%, ${argbToCss(withAlpha(white, 0))} 100%)`,
+    ...cornerToCornerGradient([
+      [withAlpha(white, 0.35), 0],
+      [withAlpha(white, 0), 0.55],
+    ]),
   }
 }
 

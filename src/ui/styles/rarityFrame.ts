@@ -29,10 +29,7 @@ export function rarityFrameSpec(
       tier === 4
         ? ([palette.tierPurple, palette.tierBlue, palette.tierPurple] as const)
         : ([palette.gold, palette.crimson, palette.gold] as const)
-    const shadow =
-      tier === 5 && glow > 0
-        ? { colour: withAlpha(palette.gold, 0.35 + 0.45 * glow), blurRadius: 4 + 7 * glow }
-        : null
+    const shadow = tier === 5 && glow > 0 ? tier5Glow(glow) : null
     return {
       kind: 'gradient',
       colours,
@@ -55,6 +52,16 @@ export function rarityFrameSpec(
   }
 }
 
+/** The tier-5 frame's gold shadow at glow g (0…1); at exactly 0 the frame casts none. */
+export function tier5Glow(glow: number): { colour: Argb; blurRadius: number } {
+  return { colour: withAlpha(palette.gold, 0.35 + 0.45 * glow), blurRadius: 4 + 7 * glow }
+}
+
+/** CSS `box-shadow` of a frame shadow. */
+export function rarityShadowCss(shadow: { colour: Argb; blurRadius: number }): string {
+  return `0 0 ${cssBlurPx(shadow.blurRadius)}px ${argbToCss(shadow.colour)}`
+}
+
 /** CSS for the frame box and for the clip around its child. */
 export function rarityFrameCss(
   spec: RarityFrameSpec,
@@ -71,9 +78,7 @@ export function rarityFrameCss(
       padding: spec.insetPx,
       backgroundImage: `conic-gradient(from ${200 + 90}deg, ${a}, ${b}, ${c})`,
     }
-    if (spec.shadow) {
-      frame.boxShadow = `0 0 ${cssBlurPx(spec.shadow.blurRadius)}px ${argbToCss(spec.shadow.colour)}`
-    }
+    if (spec.shadow) frame.boxShadow = rarityShadowCss(spec.shadow)
     return { frame, inner: innerClip(spec.innerRadius) }
   }
   return {

@@ -1,39 +1,45 @@
+import { Hct } from '@material/material-color-utilities'
 import { describe, expect, it } from 'vitest'
-import { cam16FromArgb, lstarFromArgb } from './cam16'
 import { CRIMSON_LIGHT_SCHEME } from './crimsonScheme'
 import { palette } from './palette'
-import { lightSchemeFromSeed } from './scheme'
+import { lightSchemeFromSeed } from './schemeFromSeed'
 import { buildAppTheme, themeCssVariables } from './theme'
 
-describe('lightSchemeFromSeed', () => {
-  it('matches the stored scheme of the app seed, crimson', () => {
-    expect(CRIMSON_LIGHT_SCHEME).toEqual(lightSchemeFromSeed(palette.crimson))
+const hex = (scheme: object) =>
+  Object.fromEntries(
+    Object.entries(scheme).map(([role, argb]) => [role, `0x${(argb as number).toString(16)}`]),
+  )
+
+describe('the stored crimson scheme', () => {
+  it('is the colour library’s light scheme of the app seed, role for role', () => {
+    // On a difference, store the library's values in crimsonScheme.ts.
+    expect(hex(CRIMSON_LIGHT_SCHEME)).toEqual(hex(lightSchemeFromSeed(palette.crimson)))
   })
 
-  it('reproduces the published Material 3 light scheme of a pure blue seed', () => {
-    const s = lightSchemeFromSeed(0xff0000ff)
-    expect(s.primary).toBe(0xff343dff)
-    expect(s.primaryContainer).toBe(0xffe0e0ff)
-    expect(s.onPrimaryContainer).toBe(0xff00006e)
-    expect(s.secondary).toBe(0xff5c5d72)
-    expect(s.background).toBe(0xfffffbff)
-    expect(s.error).toBe(0xffba1a1a)
-  })
-
-  it('keeps the seed hue in the crimson primaries and puts each role at its tone', () => {
-    const s = lightSchemeFromSeed(palette.crimson)
-    const seedHue = cam16FromArgb(palette.crimson).hue
-    for (const [role, tone] of [
+  it('maps every role to its tone of the seed’s palettes', () => {
+    const s = CRIMSON_LIGHT_SCHEME
+    const tone = (argb: number) => Math.round(Hct.fromInt(argb).tone)
+    const hue = (argb: number) => Hct.fromInt(argb).hue
+    for (const [role, expected] of [
       ['primary', 40],
+      ['onPrimary', 100],
       ['primaryContainer', 90],
       ['onPrimaryContainer', 10],
-      ['outline', 50],
+      ['inversePrimary', 80],
+      ['onSecondaryContainer', 10],
+      ['onTertiaryContainer', 10],
+      ['background', 99],
+      ['onSurface', 10],
+      ['onSurfaceVariant', 30],
       ['inverseSurface', 20],
+      ['onInverseSurface', 95],
+      ['outline', 50],
+      ['outlineVariant', 80],
     ] as const) {
-      expect(lstarFromArgb(s[role])).toBeCloseTo(tone, 0)
+      expect([role, tone(s[role])]).toEqual([role, expected])
     }
-    expect(Math.abs(cam16FromArgb(s.primary).hue - seedHue)).toBeLessThan(2)
-    expect(s.onPrimary).toBe(0xffffffff)
+    expect(Math.abs(hue(s.primary) - hue(palette.crimson))).toBeLessThan(2)
+    expect(Math.abs(hue(s.tertiary) - ((hue(palette.crimson) + 60) % 360))).toBeLessThan(2)
   })
 })
 
@@ -42,7 +48,8 @@ describe('buildAppTheme', () => {
     const theme = buildAppTheme()
     expect(theme.colours.secondary).toBe(palette.goldDeep)
     expect(theme.colours.surface).toBe(palette.parchmentMid)
-    expect(theme.colours.primary).toBe(lightSchemeFromSeed(palette.crimson).primary)
+    expect(theme.colours.primary).toBe(CRIMSON_LIGHT_SCHEME.primary)
+    expect(theme.colours.background).toBe(CRIMSON_LIGHT_SCHEME.background)
     expect(theme.pageBackground).toBe(palette.leatherBrown)
     expect(theme.text.headlineLarge).toMatchObject({ fontSize: 23, color: 'rgb(43, 29, 15)' })
     expect(theme.text.headlineMedium).toMatchObject({ fontSize: 22, fontWeight: 400 })
