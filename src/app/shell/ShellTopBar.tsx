@@ -72,17 +72,26 @@ function BarButton(props: {
       data-testid={props.testId}
       aria-label={props.label}
       onClick={props.onClick}
+      // The hit square, placed against the bar, carries the pressed layer instead: the button
+      // stays static so that the bar is the square's containing block.
+      data-press="none"
       style={{
+        position: 'static',
         padding: 0,
         border: 'none',
         background: 'transparent',
         cursor: 'pointer',
-        // The pressed layer takes the icon's colour and a round shape.
+        // The pressed layer takes the icon's colour.
         color: argbToCss(palette.parchmentLight),
-        borderRadius: '50%',
       }}
     >
-      <span aria-hidden="true" data-touch-area="" style={hitSquare(props.hitRightPx)} />
+      <span
+        aria-hidden="true"
+        data-touch-area=""
+        // A rounded square would take no taps in its corners; only the pressed layer is round.
+        className="wm-pressable wm-press-round"
+        style={hitSquare(props.hitRightPx)}
+      />
       <span style={{ position: 'relative', display: 'inline-block', width: 22, height: 22 }}>
         <AppIcon name={props.icon} size={22} colour={palette.parchmentLight} />
         {props.badge ? <UnreadBadge testId={`${props.testId}-badge`} /> : null}

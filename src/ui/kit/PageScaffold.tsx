@@ -42,6 +42,8 @@ export function PageScaffold({ title, children, backLabel, onBack }: PageScaffol
           data-testid="page-back"
           aria-label={backLabel ?? t.backAction}
           onClick={back}
+          // Round only in its pressed layer: a rounded button would drop taps in its corners.
+          className="wm-press-round"
           style={{
             // 48 for the finger, laid out as the 44 the bar is drawn with; positioned, so the
             // title it overlaps by 2 does not take those taps.
@@ -57,9 +59,8 @@ export function PageScaffold({ title, children, backLabel, onBack }: PageScaffol
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',
-            // The pressed layer takes the icon's colour and a round shape.
+            // The pressed layer takes the icon's colour.
             color: argbToCss(palette.parchmentLight),
-            borderRadius: '50%',
           }}
         >
           <RoundedBackIcon size={18} colour={palette.parchmentLight} />
