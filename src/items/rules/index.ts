@@ -62,3 +62,19 @@ export {
   type ScrollButtonResourceRanges,
   type TierResourceRanges,
 } from './ruleViews'
+export {
+  formatEffectMagnitude,
+  groupDigitsWithSpaces,
+  SCROLL_EFFECT_AREAS,
+  scrollEffectIcon,
+  scrollEffectMagnitude,
+  scrollEffectText,
+} from './scrollEffects'
+export {
+  forgeCardDecoration,
+  tierAccentColor,
+  tierAccentTextColor,
+  tierLabel,
+  tierTitleColor,
+  tierTitleStyle,
+} from './tierPresentation'
