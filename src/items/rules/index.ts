@@ -42,6 +42,8 @@ export {
   parseConfigInt,
   positiveRuntimeConfigInt,
   RUNTIME_CONFIG_DEFAULTS,
+  readActiveSlotTypes,
+  readActiveStatTypes,
   readActiveTierRules,
   readActiveUpgradeGrowthRules,
   readCandidateResources,

@@ -6,10 +6,12 @@ import {
   type craftResourceCountRulesDef,
   craftSpecialResourceRulesDef,
   gameRuntimeConfigsDef,
+  itemSlotTypesDef,
   resourceTypesDef,
   type scrollResourceAmountRulesDef,
   type scrollResourceCountRulesDef,
   type scrollShardYieldRulesDef,
+  statTypesDef,
   type tierStatCountRulesDef,
   type tierStatPowerRulesDef,
   upgradeGrowthRulesDef,
@@ -106,6 +108,16 @@ export function readCandidateResources(
     `"rarity_group" IN (${marks}) AND "special_resource" = 0 AND "active" = 1`,
     rarityGroups,
   )
+}
+
+/** The active equipment slot types by sort_order (then id). */
+export function readActiveSlotTypes(db: Executor): Promise<RowOf<typeof itemSlotTypesDef>[]> {
+  return selectRows(db, itemSlotTypesDef, '"active" = 1', [], '"sort_order" ASC, "id" ASC')
+}
+
+/** The active stat types by sort_order (then id). */
+export function readActiveStatTypes(db: Executor): Promise<RowOf<typeof statTypesDef>[]> {
+  return selectRows(db, statTypesDef, '"active" = 1', [], '"sort_order" ASC, "id" ASC')
 }
 
 /** The stored text of a runtime setting, or null without a row. */
