@@ -26,10 +26,8 @@ export {
   equipmentPreviewFromRows,
 } from './previews'
 export {
-  EMPTY_RULES_MESSAGE,
   EmptyRuleTableError,
   economyRandom,
-  mathRandom,
   pickWeighted,
   randomBetween,
   randomIntInclusive,
@@ -39,8 +37,6 @@ export {
 export {
   craftQueueSlots,
   craftQueueUsed,
-  parseConfigInt,
-  positiveRuntimeConfigInt,
   RUNTIME_CONFIG_DEFAULTS,
   readActiveSlotTypes,
   readActiveStatTypes,
@@ -49,7 +45,6 @@ export {
   readCandidateResources,
   readRequiredSpecialRule,
   readResourceType,
-  readRuntimeConfigText,
   runtimeConfigInt,
   SpecialRuleConflictError,
 } from './readers'
@@ -67,9 +62,7 @@ export {
 export {
   formatEffectMagnitude,
   groupDigitsWithSpaces,
-  SCROLL_EFFECT_AREAS,
   scrollEffectIcon,
-  scrollEffectMagnitude,
   scrollEffectText,
 } from './scrollEffects'
 export {
