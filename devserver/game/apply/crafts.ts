@@ -1,4 +1,4 @@
-import type { Item } from '../store'
+import type { CraftOffer, Item } from '../store'
 import {
   type ApplyContext,
   activeRows,
@@ -102,6 +102,31 @@ function craftRefusal(ctx: ApplyContext, c: CraftPayload): string | null {
   return bagRefusal(store, p)
 }
 
+// A craft accepted now, ready after the configured craft time; it keeps the lines it paid.
+function acceptedOffer(
+  ctx: ApplyContext,
+  o: Pick<CraftOffer, 'craft_kind' | 'slot_type_id' | 'tier_number' | 'offerUid' | 'rerollUsed'> & {
+    paid: Line[]
+  },
+): CraftOffer {
+  const { paid, ...given } = o
+  const now = ctx.store.now()
+  const offer: CraftOffer = {
+    id: ctx.store.newOfferId(),
+    ...given,
+    scroll_type_id: null,
+    target_scroll_type_id: null,
+    scroll_type_reroll_count: 0,
+    status: 'accepted',
+    generatedAtMs: now,
+    acceptedAtMs: now,
+    readyAtMs: readyAt(ctx.store),
+    resources: paid.map((l) => ({ ...l })),
+  }
+  ctx.p.offers.push(offer)
+  return offer
+}
+
 /** A new equipment craft: resources debited, an offer and a crafting item created. */
 export function craftAccept(ctx: ApplyContext): Outcome {
   const { store, p } = ctx
@@ -113,25 +138,15 @@ export function craftAccept(ctx: ApplyContext): Outcome {
   if (stats === null) return reject(RULES_MISSING)
   const paid = c.special === null ? c.lines : [...c.lines, c.special]
   if (!debitAll(p, paid)) return reject('Недостаточно ресурсов')
-  const now = store.now()
-  const readyAtMs = readyAt(store)
-  const offerId = store.newOfferId()
-  p.offers.push({
-    id: offerId,
-    offerUid: null,
+  const offer = acceptedOffer(ctx, {
     craft_kind: 'equipment',
     slot_type_id: c.slot,
     tier_number: c.tier,
-    scroll_type_id: null,
-    target_scroll_type_id: null,
-    scroll_type_reroll_count: 0,
-    status: 'accepted',
+    offerUid: null,
     rerollUsed: c.rerollUsed,
-    generatedAtMs: now,
-    acceptedAtMs: now,
-    readyAtMs,
-    resources: paid.map((l) => ({ ...l })),
+    paid,
   })
+  const now = store.now()
   const slotName = activeRows(store, 'item_slot_types', (r) => r.id === c.slot)[0]?.display_name
   const item: Item = {
     id: store.newItemId(),
@@ -147,15 +162,15 @@ export function craftAccept(ctx: ApplyContext): Outcome {
       stats.reduce((sum, s) => sum + s.current_value, 0),
       4,
     ),
-    status: readyAtMs <= now ? 'inventory' : 'crafting',
-    readyAtMs,
-    craftOfferId: offerId,
+    status: offer.readyAtMs <= now ? 'inventory' : 'crafting',
+    readyAtMs: offer.readyAtMs,
+    craftOfferId: offer.id,
     createdAtMs: now,
     updatedAtMs: now,
     stats,
   }
   p.items.set(c.uid, item)
-  return { result: { item_id: item.id, craft_offer_id: offerId } }
+  return { result: { item_id: item.id, craft_offer_id: offer.id } }
 }
 
 /** A preview reroll costs one ad ticket. */
@@ -182,23 +197,13 @@ export function scrollCraftAccept(ctx: ApplyContext): Outcome {
   if (p.balances[coin] < coinCost) return reject('Недостаточно монет')
   if (!debitAll(p, lines)) return reject('Недостаточно ресурсов')
   spend(p, coin, coinCost)
-  const now = store.now()
-  const id = store.newOfferId()
-  p.offers.push({
-    id,
-    offerUid,
+  const offer = acceptedOffer(ctx, {
     craft_kind: 'scroll',
     slot_type_id: null,
     tier_number: tier,
-    scroll_type_id: null,
-    target_scroll_type_id: null,
-    scroll_type_reroll_count: 0,
-    status: 'accepted',
+    offerUid,
     rerollUsed: payload.reroll_used,
-    generatedAtMs: now,
-    acceptedAtMs: now,
-    readyAtMs: readyAt(store),
-    resources: lines.map((l) => ({ ...l })),
+    paid: lines,
   })
-  return { result: { craft_offer_id: id } }
+  return { result: { craft_offer_id: offer.id } }
 }
