@@ -127,9 +127,12 @@ export class GameStore {
     return this.nextOfferId++
   }
 
-  /** Items whose craft time has passed become "inventory". */
+  /** Items whose craft time has passed become "inventory", and their offers "claimed". */
   settle(p: PlayerState): void {
     const now = this.now()
+    for (const o of p.offers)
+      if (o.craft_kind === 'equipment' && o.status === 'accepted' && o.readyAtMs <= now)
+        o.status = 'claimed'
     for (const item of p.items.values()) {
       if (item.status === 'crafting' && item.readyAtMs !== null && item.readyAtMs <= now) {
         item.status = 'inventory'

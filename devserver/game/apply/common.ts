@@ -81,7 +81,7 @@ export function activeRows(store: GameStore, table: string, where: (r: Json) => 
 /** A runtime setting as a whole number (optional sign, blanks around); otherwise `fallback`. */
 export function runtimeInt(store: GameStore, key: string, fallback: number): number {
   const row = rows(store, 'game_runtime_configs').find((r) => r.config_key === key)
-  const value = typeof row?.config_value === 'string' ? row.config_value.trim() : ''
+  const value = String(row?.config_value ?? '').trim()
   return /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : fallback
 }
 

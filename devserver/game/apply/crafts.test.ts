@@ -76,6 +76,18 @@ describe('craft_accept', () => {
     expect(p.items.get('n')?.max_level).toBe(12)
   })
 
+  it('finishes when its time has passed: the item goes to the bag, the offer is claimed', () => {
+    const { store, p, apply, advance, seed } = setup()
+    seed({ runtime_config: { craft_time_seconds: ' 90 ' } })
+    apply('craft_accept', craft('n'))
+    advance(89_999)
+    store.settle(p)
+    expect([p.items.get('n')?.status, p.offers[0]?.status]).toEqual(['crafting', 'accepted'])
+    advance(1)
+    store.settle(p)
+    expect([p.items.get('n')?.status, p.offers[0]?.status]).toEqual(['inventory', 'claimed'])
+  })
+
   it('counts equipped items out of the bag', () => {
     const { apply, seed } = setup()
     seed({ runtime_config: { inventory_default_slots: '1' } })
