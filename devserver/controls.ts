@@ -1,4 +1,5 @@
 import { bearer, type Json, jsonBody } from './envelope'
+import { type ControlAnswer, markCraftReady, seedGame } from './game/controls'
 import type { DevRequest, DevResponse, Router } from './router'
 import { CONTROL_PREFIX, type HostName } from './server'
 import type { DevState, Fault, FaultMode, HostHooks } from './state'
@@ -174,6 +175,10 @@ export function registerControls(router: Router, state: DevState, host: HostName
     return answer({ expired: state.tokens.expireAccess(userId) })
   })
   registerAccountControls(c, state)
+  const game = (a: ControlAnswer) =>
+    'error' in a ? answer({ error: a.error }, 400) : answer(a.json)
+  c('POST', 'craft-ready', (body) => game(markCraftReady(state.game, body)))
+  c('POST', 'game-seed', (body) => game(seedGame(state.game, body)))
 }
 
 type Control = (method: 'GET' | 'POST', name: string, handle: (body: Json) => DevResponse) => void

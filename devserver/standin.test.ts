@@ -3,6 +3,7 @@ import { networkInterfaces, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { registerEndpoints } from './endpoints'
+import { serverTimestamp } from './envelope'
 import { type RunningDevServer, startDevServer } from './server'
 import { DevState } from './state'
 
@@ -229,6 +230,76 @@ describe('controls', () => {
 
   it.skipIf(otherAddress === undefined)('does not answer on a non-loopback address', async () => {
     await expect(fetch(`http://${otherAddress}:${server.ports.game}/__health`)).rejects.toThrow()
+  })
+})
+
+describe('game controls', () => {
+  const craftAction = (id: string) => ({
+    client_action_id: id,
+    action_type: 'craft_accept',
+    payload: {
+      slot_type_id: 2,
+      tier_number: 1,
+      item_uid: 'u-1',
+      reroll_used: false,
+      resources: [{ resource_type_id: 1, amount: 3 }],
+      special_ingredient: null,
+    },
+  })
+  const seed = (body: unknown) => call('game', '/__control/game-seed', body)
+
+  it('a refused craft changes nothing and keeps its answer; craft-ready finishes a craft', async () => {
+    const { token, userId } = await signIn('g-a')
+    const ensure = async () =>
+      (await call('game', `${GAME}/profile/ensure.php`, {}, token)).json!.data
+    await seed({ user_id: userId, holdings: [{ resource_type_id: 1, amount: 2 }] })
+    const before = await ensure()
+    const refused = (await push(token, [craftAction('c1')])).json!.data
+    expect(refused.action_results[0]).toEqual({
+      client_action_id: 'c1',
+      status: 'rejected',
+      message: 'Недостаточно ресурсов',
+    })
+    expect(await ensure()).toEqual(before)
+
+    await seed({
+      user_id: userId,
+      holdings: [{ resource_type_id: 1, amount: 10 }],
+      runtime_config: { craft_time_seconds: '3600' },
+    })
+    expect((await push(token, [craftAction('c1')])).json!.data.action_results).toEqual(
+      refused.action_results,
+    )
+    const applied = (await push(token, [craftAction('c2')])).json!.data
+    const offerId = applied.action_results[0].result.craft_offer_id
+    const offer = (await ensure()).craft_offers.find((o: Any) => o.id === offerId)
+    expect(offer.ready_at).toBe(serverTimestamp(nowMs + 3_600_000))
+
+    const ready = await call('game', '/__control/craft-ready', { user_id: userId, item_uid: 'u-1' })
+    expect(ready.json).toEqual({ ready: [offerId] })
+    const item = (await push(token, [])).json!.data.changes_since_revision.inventory_items.find(
+      (i: Any) => i.item_uid === 'u-1',
+    )
+    expect(item.status).toBe('inventory')
+  })
+
+  it('seeded catalog rules reach the snapshot', async () => {
+    const { token } = await signIn('g-a')
+    const rules = [{ id: 1, min_percent: 5, max_percent: 5, weight: 1, active: true }]
+    expect((await seed({ catalog: { upgrade_growth_rules: rules } })).json).toEqual({ ok: true })
+    const { catalog } = (await call('game', `${GAME}/profile/catalog.php`, {}, token)).json!.data
+    expect(catalog.upgrade_growth_rules).toEqual(rules)
+  })
+
+  it.each([
+    ['game-seed', { catalog: { no_such_table: [] } }],
+    ['game-seed', { catalog: { upgrade_growth_rules: [1] } }],
+    ['game-seed', { holdings: [] }],
+    ['craft-ready', {}],
+  ])('%s refuses %j with 400', async (name, body) => {
+    const r = await call('game', `/__control/${name}`, body)
+    expect(r.status).toBe(400)
+    expect(typeof r.json?.error).toBe('string')
   })
 })
 

@@ -1,4 +1,6 @@
 // The seeded catalog: small but complete, so every Forge rule and screen has data to read.
+// Rarity groups are the coin tiers the Forge draws from: equipment tiers 1-3 take bronze, silver
+// and gold resources, scroll crafts bronze and silver ones.
 
 type Row = Record<string, string | number | boolean | null>
 
@@ -13,12 +15,14 @@ const perTier = (from: number, make: (tier: number) => Row[]): Row[] => {
 }
 
 const RESOURCES: [string, string, string, boolean, number][] = [
-  ['wood', 'Древесина', 'common', false, 1],
-  ['iron_ore', 'Железная руда', 'common', false, 1.5],
-  ['leather', 'Кожа', 'common', false, 1.2],
-  ['crystal', 'Кристалл', 'rare', false, 4],
-  ['moonstone', 'Лунный камень', 'epic', true, 12],
-  ['dragon_scale', 'Драконья чешуя', 'legendary', true, 30],
+  ['wood', 'Древесина', 'bronze', false, 1],
+  ['iron_ore', 'Железная руда', 'bronze', false, 1.5],
+  ['leather', 'Кожа', 'bronze', false, 1.2],
+  ['crystal', 'Кристалл', 'silver', false, 4],
+  ['moonstone', 'Лунный камень', 'gold', true, 12],
+  ['dragon_scale', 'Драконья чешуя', 'gold', true, 30],
+  ['silk', 'Шёлк', 'silver', false, 5],
+  ['mithril', 'Мифрил', 'gold', false, 8],
 ]
 
 /** Slot codes; the bag, Forge and icons key on these. */

@@ -50,4 +50,22 @@ describe('stand-in profile snapshot', () => {
       accepted_at: '2024-03-07 12:00:00',
     })
   })
+
+  it('links a crafted item to its offer and a starter item to none', () => {
+    const state = new DevState(() => Date.UTC(2024, 2, 7, 12, 0, 0))
+    const p = state.game.player(1)
+    const out = applyAction(state.game, p, 'craft_accept', {
+      slot_type_id: 2,
+      tier_number: 1,
+      item_uid: 'u-1',
+      reroll_used: false,
+      resources: [{ resource_type_id: 1, amount: 3 }],
+      special_ingredient: null,
+    }) as { result: { craft_offer_id: number } }
+    const items = snapshotJson(state, p).inventory_items
+    expect(items.map((i) => [i.item_uid === 'u-1', i.craft_offer_id])).toEqual([
+      [false, null],
+      [true, out.result.craft_offer_id],
+    ])
+  })
 })

@@ -38,6 +38,8 @@ export function snapshotJson(state: DevState, p: PlayerState) {
     craft_offers: p.offers.map(offerJson),
     inventory_items: [...p.items.values()].map((item) => ({
       ...itemJson(item),
+      // Links a crafted item to its offer, whose paid lines a salvage refunds from.
+      craft_offer_id: item.craftOfferId,
       stats: item.stats.map((s) => ({ ...s })),
     })),
     equipment: [...p.equipment].map(([slot_type_id, item_uid]) => ({ slot_type_id, item_uid })),

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { serverTimestamp } from '../envelope'
-import { RUNTIME_CONFIG, seededCatalog } from './catalog'
+import { seededCatalog } from './catalog'
 
 export interface ItemStat {
   stat_type_id: number
@@ -23,13 +23,23 @@ export interface Item {
   /** "inventory" or "crafting"; a craft becomes "inventory" once readyAtMs passes. */
   status: string
   readyAtMs: number | null
+  /** The craft offer that made the item; its resource lines are what a salvage refunds from. */
+  craftOfferId: number | null
   createdAtMs: number
   updatedAtMs: number
   stats: ItemStat[]
 }
 
+/** A resource line an offer paid, the special ingredient included. */
+export interface PaidLine {
+  resource_type_id: number
+  amount: number
+}
+
 export interface CraftOffer {
   id: number
+  /** The device's uid of a scroll offer; null for equipment crafts. */
+  offerUid: string | null
   craft_kind: string
   slot_type_id: number | null
   tier_number: number
@@ -43,6 +53,7 @@ export interface CraftOffer {
   generatedAtMs: number
   acceptedAtMs: number
   readyAtMs: number
+  resources: PaidLine[]
 }
 
 /** The stored outcome of one action, repeated for every later push of the same id. */
@@ -76,20 +87,20 @@ export interface PlayerState {
   results: Map<string, ActionResult>
 }
 
-/** Seconds a craft takes, from the runtime configuration. */
-export function craftSeconds(): number {
-  return Number(RUNTIME_CONFIG.craft_time_seconds)
-}
-
 /** Players' game state by platform user id; each account sees only its own. */
 export class GameStore {
   private readonly players = new Map<number, PlayerState>()
   private nextProfileId = 1
   private nextItemId = 5001
   private nextOfferId = 7001
+  /** The catalog tables; the seed control replaces single tables in place. */
   readonly catalog = seededCatalog()
 
-  constructor(readonly now: () => number) {}
+  /** `random` is the draw behind every roll (uniform in [0, 1)); tests pass a fixed one. */
+  constructor(
+    readonly now: () => number,
+    readonly random: () => number = Math.random,
+  ) {}
 
   /** The player's state, created with a starter kit on first use. */
   player(userId: number): PlayerState {
@@ -116,9 +127,12 @@ export class GameStore {
     return this.nextOfferId++
   }
 
-  /** Items whose craft time has passed become "inventory". */
+  /** Items whose craft time has passed become "inventory", and their offers "claimed". */
   settle(p: PlayerState): void {
     const now = this.now()
+    for (const o of p.offers)
+      if (o.craft_kind === 'equipment' && o.status === 'accepted' && o.readyAtMs <= now)
+        o.status = 'claimed'
     for (const item of p.items.values()) {
       if (item.status === 'crafting' && item.readyAtMs !== null && item.readyAtMs <= now) {
         item.status = 'inventory'
@@ -162,6 +176,7 @@ export class GameStore {
       power_score: 12.5,
       status: 'inventory',
       readyAtMs: null,
+      craftOfferId: null,
       createdAtMs: now,
       updatedAtMs: now,
       stats: [

@@ -181,3 +181,22 @@ export async function platformRequestsOf(
   const { requests } = (await res.json()) as { requests: { path: string; userId: number | null }[] }
   return requests.filter((r) => r.userId === userId && r.path.endsWith(path)).length
 }
+
+/**
+ * Seeds the stand-in game server: `catalog` (table → rows), `runtime_config` (key → value) and,
+ * for `user_id`, `holdings`, `balances` and `inventory_slot_bonus`.
+ */
+export async function seedGame(request: APIRequestContext, body: Record<string, unknown>) {
+  const res = await request.post(`${env.VITE_GAME_ORIGIN}/__control/game-seed`, { data: body })
+  expect(res.ok()).toBe(true)
+}
+
+/** Makes a player's crafts ready now (or only `craft_offer_id` / `item_uid`); the offer ids. */
+export async function finishCrafts(
+  request: APIRequestContext,
+  body: { user_id: number; craft_offer_id?: number; item_uid?: string },
+): Promise<number[]> {
+  const res = await request.post(`${env.VITE_GAME_ORIGIN}/__control/craft-ready`, { data: body })
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { ready: number[] }).ready
+}

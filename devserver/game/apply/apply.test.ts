@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Json } from '../../envelope'
+import { seedGame } from '../controls'
 import { GameStore, type PlayerState } from '../store'
 import { applyAction } from './index'
 
@@ -56,7 +57,6 @@ describe('stand-in action apply', () => {
   })
 
   it.each([
-    ['craft_accept', craft('x', 26), 'Недостаточно ресурсов'],
     [
       'craft_accept',
       { ...craft('x'), resources: [{ resource_type_id: 1, amount: -1 }] },
@@ -108,7 +108,9 @@ describe('stand-in action apply', () => {
   })
 
   it('upgrades, unequips, equips and salvages an item', () => {
-    const { p, starter, apply } = setup()
+    const { store, p, starter, apply } = setup()
+    const growth = { min_percent: 5, max_percent: 5, weight: 1, active: true }
+    seedGame(store, { catalog: { upgrade_growth_rules: [growth] } })
     const stat = starter.stats[0]!.current_value
     expect(apply('upgrade_item', { item_uid: starter.item_uid })).toMatchObject({
       result: { upgrade_level: 2, cost: 1 },
@@ -119,10 +121,11 @@ describe('stand-in action apply', () => {
     expect(p.equipment.get(1)).toBeNull()
     apply('equip_item', { item_uid: starter.item_uid })
     expect(p.equipment.get(1)).toBe(starter.item_uid)
+    apply('unequip_item', { item_uid: starter.item_uid })
     expect(apply('salvage_item', { item_uid: starter.item_uid, ad_tickets: 3 })).toHaveProperty(
       'result',
     )
-    expect([p.items.size, p.equipment.get(1), p.balances.ad_ticket]).toEqual([0, null, 8])
+    expect([p.items.size, p.equipment.get(1), p.balances.ad_ticket]).toEqual([0, null, 2])
   })
 
   it('crafts, claims and rerolls a scroll, reporting the previous type in reverse', () => {

@@ -70,7 +70,54 @@ export function rows(store: GameStore, table: string): Json[] {
 
 /** Spends one ad ticket when the player has one. */
 export function spendAdTicket(p: PlayerState): boolean {
-  if (p.balances.ad_ticket < 1) return false
-  p.balances.ad_ticket = round(p.balances.ad_ticket - 1, 4)
+  return spend(p, 'ad_ticket', 1)
+}
+
+/** Active catalog rows of one table that match `where`. */
+export function activeRows(store: GameStore, table: string, where: (r: Json) => boolean): Json[] {
+  return rows(store, table).filter((r) => r.active !== false && r.active !== 0 && where(r))
+}
+
+/** A runtime setting as a whole number (optional sign, blanks around); otherwise `fallback`. */
+export function runtimeInt(store: GameStore, key: string, fallback: number): number {
+  const row = rows(store, 'game_runtime_configs').find((r) => r.config_key === key)
+  const value = String(row?.config_value ?? '').trim()
+  return /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : fallback
+}
+
+/** One row drawn by its `weight`; all weights ≤ 0 draw uniformly. Null for no rows. */
+export function pickWeighted(store: GameStore, list: readonly Json[]): Json | null {
+  if (list.length === 0) return null
+  const weight = (r: Json) => Number(r.weight) || 0
+  const total = list.reduce((sum, r) => sum + weight(r), 0)
+  if (total <= 0) return list[Math.floor(store.random() * list.length)] ?? list[0]!
+  const target = store.random() * total
+  let running = 0
+  for (const r of list) {
+    running += weight(r)
+    if (running >= target) return r
+  }
+  return list[list.length - 1]!
+}
+
+/** A real drawn uniformly between `min` and `max`. */
+export function randomBetween(store: GameStore, min: number, max: number): number {
+  return min + store.random() * (max - min)
+}
+
+/** A whole number drawn uniformly from `min` to `max`, both included. */
+export function randomIntInclusive(store: GameStore, min: number, max: number): number {
+  const lo = Math.ceil(Math.min(min, max))
+  const hi = Math.floor(Math.max(min, max))
+  return lo + Math.floor(store.random() * (hi - lo + 1))
+}
+
+/** The coin balances by currency code. */
+export type Coin = 'bronze' | 'silver' | 'gold' | 'ad_ticket'
+
+/** Pays `amount` of a coin when the balance covers it. */
+export function spend(p: PlayerState, coin: Coin, amount: number): boolean {
+  if (p.balances[coin] < amount) return false
+  p.balances[coin] = round(p.balances[coin] - amount, 4)
   return true
 }

@@ -2,16 +2,21 @@ import type { Json } from '../../envelope'
 import type { CraftOffer, PlayerState } from '../store'
 import {
   type ApplyContext,
+  activeRows,
   BAD_PAYLOAD,
   int,
   type Outcome,
+  pickWeighted,
+  randomIntInclusive,
   reject,
-  rows,
   spendAdTicket,
 } from './common'
 
-/** A scroll offer with the yield its claim decided. */
-type ScrollOffer = CraftOffer & { shard_yield?: number }
+/** Scroll-type rerolls a collected scroll craft allows. */
+export const TYPE_REROLLS = 3
+
+/** A scroll offer with the yield its claim decided and the part of it that was not wasted. */
+type ScrollOffer = CraftOffer & { shard_yield?: number; shards_kept?: number }
 
 interface ScrollType {
   id: number
@@ -22,36 +27,64 @@ interface ScrollType {
 }
 
 function scrollTypes(ctx: ApplyContext): ScrollType[] {
-  return rows(ctx.store, 'wisdom_scroll_types').map((r) => ({
-    id: Number(r.id),
-    code: String(r.code),
-    display_name: String(r.display_name),
-    max_level: Number(r.max_level),
-    shards_per_level: Math.max(1, Number(r.shards_per_level)),
-  }))
+  return activeRows(ctx.store, 'wisdom_scroll_types', () => true)
+    .sort((a, b) => Number(a.sort_order) - Number(b.sort_order))
+    .map((r) => ({
+      id: Number(r.id),
+      code: String(r.code),
+      display_name: String(r.display_name),
+      max_level: Number(r.max_level),
+      shards_per_level: Math.max(1, Number(r.shards_per_level)),
+    }))
 }
 
-// Levels follow from the total of shards a scroll type has gathered, so a reroll can take a
-// yield back exactly.
+const levelOf = (p: PlayerState, t: ScrollType) => p.scrolls.get(t.id)?.level ?? 0
+
+// A max level below 1 means the scroll has no maximum.
+const maxed = (p: PlayerState, t: ScrollType) => t.max_level >= 1 && levelOf(p, t) >= t.max_level
+
+// Every scroll that can still grow has the same chance; when none can, all are back in the pool.
+function drawType(ctx: ApplyContext, from: ScrollType[]): ScrollType | null {
+  const growing = from.filter((t) => !maxed(ctx.p, t))
+  const pool = growing.length > 0 ? growing : from
+  if (pool.length === 0) return null
+  return pool[Math.floor(ctx.store.random() * pool.length)] ?? pool[0]!
+}
+
+// Levels follow from the total of shards a scroll type has gathered, so a reroll can take the
+// shards a claim added back exactly.
 function totalShards(p: PlayerState, t: ScrollType): number {
   const s = p.scrolls.get(t.id) ?? { level: 0, shard_progress: 0 }
   return s.level * t.shards_per_level + s.shard_progress
 }
 
-function setTotal(p: PlayerState, t: ScrollType, total: number): { wasted: number } {
-  const capped = Math.min(Math.max(0, total), t.max_level * t.shards_per_level)
+function setTotal(p: PlayerState, t: ScrollType, total: number): void {
+  const cap = t.max_level >= 1 ? t.max_level * t.shards_per_level : Number.POSITIVE_INFINITY
+  const capped = Math.min(Math.max(0, total), cap)
   const level = Math.floor(capped / t.shards_per_level)
   p.scrolls.set(t.id, { level, shard_progress: capped - level * t.shards_per_level })
-  return { wasted: Math.max(0, total - capped) }
 }
 
-function yieldFor(ctx: ApplyContext, offer: ScrollOffer, salt: number): number {
-  const rule = rows(ctx.store, 'scroll_shard_yield_rules').find(
-    (r) => r.tier_number === offer.tier_number,
+// Adds the offer's yield to a scroll type; shards beyond its maximum are wasted.
+function addYield(p: PlayerState, offer: ScrollOffer, t: ScrollType): number {
+  const before = totalShards(p, t)
+  setTotal(p, t, before + (offer.shard_yield ?? 0))
+  offer.shards_kept = totalShards(p, t) - before
+  return (offer.shard_yield ?? 0) - offer.shards_kept
+}
+
+function takeYieldBack(p: PlayerState, offer: ScrollOffer, t: ScrollType): void {
+  setTotal(p, t, totalShards(p, t) - (offer.shards_kept ?? 0))
+  offer.shards_kept = 0
+}
+
+function rollYield(ctx: ApplyContext, tier: number): number | null {
+  const rule = pickWeighted(
+    ctx.store,
+    activeRows(ctx.store, 'scroll_shard_yield_rules', (r) => r.tier_number === tier),
   )
-  const min = Number(rule?.min_shards ?? 1)
-  const max = Math.max(min, Number(rule?.max_shards ?? min))
-  return min + ((offer.id + salt) % (max - min + 1))
+  if (rule === null) return null
+  return randomIntInclusive(ctx.store, Number(rule.min_shards), Number(rule.max_shards))
 }
 
 function findOffer(ctx: ApplyContext): ScrollOffer | Outcome {
@@ -92,21 +125,21 @@ function resultOf(
   }
 }
 
-/** Claims a finished scroll craft: picks its scroll type and yield and adds the shards. */
+/** Claims a finished scroll craft: draws its scroll type and yield and adds the shards. */
 export function scrollCraftClaim(ctx: ApplyContext): Outcome {
   const offer = findOffer(ctx)
   if (isOutcome(offer)) return offer
   if (offer.status !== 'accepted') return reject('Свиток уже получен')
   if (offer.readyAtMs > ctx.store.now()) return reject('Свиток ещё не готов')
-  const types = scrollTypes(ctx)
-  const t = types[offer.id % Math.max(1, types.length)]
-  if (t === undefined) return reject('Нет типов свитков')
+  const t = drawType(ctx, scrollTypes(ctx))
+  const shards = rollYield(ctx, offer.tier_number)
+  if (t === null) return reject('Нет типов свитков')
+  if (shards === null) return reject('Правила осколков не настроены')
+  const before = levelOf(ctx.p, t)
   offer.scroll_type_id = t.id
-  offer.shard_yield = yieldFor(ctx, offer, 0)
-  offer.scroll_type_reroll_count = 0
+  offer.shard_yield = shards
   offer.status = 'claimed'
-  const before = ctx.p.scrolls.get(t.id)?.level ?? 0
-  const { wasted } = setTotal(ctx.p, t, totalShards(ctx.p, t) + offer.shard_yield)
+  const wasted = addYield(ctx.p, offer, t)
   return resultOf(ctx, offer, t, before, wasted, null)
 }
 
@@ -115,24 +148,27 @@ function claimedOffer(ctx: ApplyContext): { offer: ScrollOffer; t: ScrollType } 
   if (isOutcome(offer)) return offer
   const t = scrollTypes(ctx).find((x) => x.id === offer.scroll_type_id)
   if (offer.status !== 'claimed' || t === undefined) return reject('Свиток ещё не получен')
-  if (!spendAdTicket(ctx.p)) return reject('Недостаточно билетов')
   return { offer, t }
 }
+
+const NO_TICKET = 'Недостаточно билетов'
 
 /** Moves a claimed scroll's shards to another scroll type, reporting the old type's levels. */
 export function scrollTypeReroll(ctx: ApplyContext): Outcome {
   const found = claimedOffer(ctx)
   if (isOutcome(found)) return found
   const { offer, t: old } = found
-  const types = scrollTypes(ctx)
-  const next = types[(types.findIndex((x) => x.id === old.id) + 1) % types.length] as ScrollType
-  const shards = offer.shard_yield ?? 0
-  setTotal(ctx.p, old, totalShards(ctx.p, old) - shards)
-  const oldState = ctx.p.scrolls.get(old.id) ?? { level: 0, shard_progress: 0 }
-  const before = ctx.p.scrolls.get(next.id)?.level ?? 0
-  const { wasted } = setTotal(ctx.p, next, totalShards(ctx.p, next) + shards)
+  if (offer.scroll_type_reroll_count >= TYPE_REROLLS) return reject('Перебросы типа закончились')
+  const others = scrollTypes(ctx).filter((x) => x.id !== old.id)
+  if (others.length === 0) return reject('Нет другого типа свитка')
+  if (!spendAdTicket(ctx.p)) return reject(NO_TICKET)
+  takeYieldBack(ctx.p, offer, old)
+  const next = drawType(ctx, others) as ScrollType
+  const before = levelOf(ctx.p, next)
+  const wasted = addYield(ctx.p, offer, next)
   offer.scroll_type_id = next.id
   offer.scroll_type_reroll_count += 1
+  const oldState = ctx.p.scrolls.get(old.id) ?? { level: 0, shard_progress: 0 }
   const reverse = {
     scroll_type_id: old.id,
     level_after: oldState.level,
@@ -146,9 +182,12 @@ export function scrollShardReroll(ctx: ApplyContext): Outcome {
   const found = claimedOffer(ctx)
   if (isOutcome(found)) return found
   const { offer, t } = found
-  const before = ctx.p.scrolls.get(t.id)?.level ?? 0
-  const old = offer.shard_yield ?? 0
-  offer.shard_yield = yieldFor(ctx, offer, 1 + offer.scroll_type_reroll_count)
-  const { wasted } = setTotal(ctx.p, t, totalShards(ctx.p, t) - old + offer.shard_yield)
+  const shards = rollYield(ctx, offer.tier_number)
+  if (shards === null) return reject('Правила осколков не настроены')
+  if (!spendAdTicket(ctx.p)) return reject(NO_TICKET)
+  const before = levelOf(ctx.p, t)
+  takeYieldBack(ctx.p, offer, t)
+  offer.shard_yield = shards
+  const wasted = addYield(ctx.p, offer, t)
   return resultOf(ctx, offer, t, before, wasted, null)
 }

@@ -1,0 +1,86 @@
+// Test controls of the game state: finish crafts at once, seed rules, holdings and balances.
+import type { Json } from '../envelope'
+import type { GameStore, PlayerState } from './store'
+
+const COINS = ['bronze', 'silver', 'gold', 'ad_ticket'] as const
+
+/** What a control answers: the JSON body, or an error text for a 400. */
+export type ControlAnswer = { json: Json } | { error: string }
+
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+function player(store: GameStore, body: Json): PlayerState | null {
+  const id = body.user_id
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? store.player(id) : null
+}
+
+/**
+ * Makes crafts ready now: the one offer of `craft_offer_id`, the craft of `item_uid`, or every
+ * accepted craft of the player when neither is given.
+ */
+export function markCraftReady(store: GameStore, body: Json): ControlAnswer {
+  const p = player(store, body)
+  if (p === null) return { error: 'user_id must be a positive integer' }
+  const offerOfItem =
+    typeof body.item_uid === 'string' ? (p.items.get(body.item_uid)?.craftOfferId ?? -1) : null
+  const wanted = typeof body.craft_offer_id === 'number' ? body.craft_offer_id : offerOfItem
+  const now = store.now()
+  const offers = p.offers.filter(
+    (o) => o.status === 'accepted' && o.readyAtMs > now && (wanted === null || o.id === wanted),
+  )
+  for (const o of offers) o.readyAtMs = now
+  const ids = new Set(offers.map((o) => o.id))
+  for (const item of p.items.values())
+    if (item.craftOfferId !== null && ids.has(item.craftOfferId)) item.readyAtMs = now
+  store.settle(p)
+  return { json: { ready: offers.map((o) => o.id) } }
+}
+
+function seedCatalog(store: GameStore, body: Json): string | null {
+  const catalog = body.catalog ?? {}
+  const config = body.runtime_config ?? {}
+  if (!isObject(catalog) || !isObject(config)) return 'catalog and runtime_config must be objects'
+  for (const [table, list] of Object.entries(catalog)) {
+    if (!(table in store.catalog)) return `unknown catalog table ${table}`
+    if (!Array.isArray(list) || !list.every(isObject)) return `${table} must be a list of rows`
+  }
+  for (const [table, list] of Object.entries(catalog))
+    store.catalog[table] = (list as Json[]).map((r) => ({ ...r })) as never
+  const configs = store.catalog.game_runtime_configs!
+  for (const [config_key, value] of Object.entries(config)) {
+    const row = configs.find((r) => r.config_key === config_key)
+    if (row) row.config_value = String(value)
+    else configs.push({ config_key, config_value: String(value) })
+  }
+  return null
+}
+
+function seedPlayer(p: PlayerState, body: Json): void {
+  for (const line of Array.isArray(body.holdings) ? body.holdings : []) {
+    if (!isObject(line)) continue
+    const id = line.resource_type_id
+    const amount = line.amount
+    if (typeof id === 'number' && typeof amount === 'number') p.holdings.set(id, amount)
+  }
+  const balances = isObject(body.balances) ? body.balances : {}
+  for (const coin of COINS) {
+    const v = balances[coin]
+    if (typeof v === 'number') p.balances[coin] = v
+  }
+  if (typeof body.inventory_slot_bonus === 'number')
+    p.inventorySlotBonus = body.inventory_slot_bonus
+}
+
+/**
+ * Replaces catalog tables (`catalog`: table → rows), sets runtime settings (`runtime_config`:
+ * key → value) and, for `user_id`, sets resource holdings, coin balances and the bag bonus.
+ */
+export function seedGame(store: GameStore, body: Json): ControlAnswer {
+  const wantsPlayer = ['holdings', 'balances', 'inventory_slot_bonus'].some((k) => k in body)
+  const p = player(store, body)
+  if (wantsPlayer && p === null) return { error: 'user_id must be a positive integer' }
+  const error = seedCatalog(store, body)
+  if (error !== null) return { error }
+  if (p !== null) seedPlayer(p, body)
+  return { json: { ok: true } }
+}
