@@ -132,3 +132,52 @@ test('settings: one sheet handle, the whole nickname hint, a delete button that 
   await page.getByTestId('delete-account-dialog').getByTestId('confirm-cancel').click()
   await expect(remove).toBeEnabled()
 })
+
+/** The exits that the current view transition is playing, by the leaving element's name. */
+function leaving(page: Page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '')
+      .filter((p) => p.startsWith('::view-transition-old(wm-'))
+      .map((p) => p.replace(/^::view-transition-old\((wm-[a-z]+)-\d+\)$/, '$1'))
+      .sort(),
+  )
+}
+
+test.describe('a closing sheet leaves by its own motion', () => {
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`with reduced motion "${reducedMotion}"`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion })
+      await signInWithGoogle(page)
+      await openSettings(page)
+      await page.getByTestId('language-row').click()
+      await expect(page.getByTestId('language-picker')).toBeVisible()
+      await page.evaluate(() => {
+        const seen = new Set<string>()
+        ;(window as unknown as { __exits: Set<string> }).__exits = seen
+        const look = () => {
+          for (const a of document.getAnimations()) {
+            const p = (a.effect as KeyframeEffect | null)?.pseudoElement ?? ''
+            if (p.startsWith('::view-transition-old(wm-')) seen.add(p.replace(/-\d+\)$/, ')'))
+          }
+          requestAnimationFrame(look)
+        }
+        look()
+      })
+      await page.keyboard.press('Escape')
+      // The app's state has moved on at once; only the picture of the sheet still moves.
+      await expect(page.getByTestId('language-picker')).toHaveCount(0)
+      await page.waitForTimeout(400)
+      const exits = await page.evaluate(() => [
+        ...(window as unknown as { __exits: Set<string> }).__exits,
+      ])
+      expect(exits.sort()).toEqual(
+        reducedMotion === 'no-preference'
+          ? ['::view-transition-old(wm-barrier)', '::view-transition-old(wm-modal)']
+          : [],
+      )
+      expect(await leaving(page)).toEqual([])
+    })
+  }
+})

@@ -36,13 +36,15 @@ interface BarrierProps {
   onDismiss: (() => void) | null
   /** The barrier's entrance (it fades in with its dialog or sheet). */
   className: string
+  /** Its view-transition name, so that it can fade out on its own when its dialog closes. */
+  transitionName: string
 }
 
 /**
  * The dimmed area behind a dialog or sheet; a disabled button when a tap does not close it. It
  * is named "Close" unless told otherwise, and left out of the accessibility tree when inert.
  */
-export function Barrier({ testId, label, onDismiss, className }: BarrierProps) {
+export function Barrier({ testId, label, onDismiss, className, transitionName }: BarrierProps) {
   const closeLabel = useOptionalAppLocalizations()?.closeAction
   return (
     <button
@@ -55,7 +57,7 @@ export function Barrier({ testId, label, onDismiss, className }: BarrierProps) {
       onClick={onDismiss ?? undefined}
       className={className}
       {...noPressLayer}
-      style={barrierStyle}
+      style={{ ...barrierStyle, viewTransitionName: transitionName }}
     />
   )
 }
@@ -90,6 +92,7 @@ function DialogFrameView({ entry, top }: Props) {
         label={entry.barrierLabel}
         onDismiss={dismiss}
         className={motionClass.dialogBarrier}
+        transitionName={`wm-barrier-${entry.id}`}
       />
       <div style={centreStyle}>
         <div
@@ -101,7 +104,8 @@ function DialogFrameView({ entry, top }: Props) {
           aria-label={entry.barrierLabel ?? undefined}
           tabIndex={-1}
           className={motionClass.dialog}
-          style={dialogStyle}
+          // Unique per dialog: a closing one leaves by its own exit animation (motion.css).
+          style={{ ...dialogStyle, viewTransitionName: `wm-modal-${entry.id}` }}
         >
           <DialogContext.Provider value={entry.handle}>
             <Guarded render={() => entry.render(entry.handle)} />

@@ -1,7 +1,8 @@
 import { type CSSProperties, useMemo, useSyncExternalStore } from 'react'
-import { NavigatorContext, useNavigatorSnapshot } from './context'
+import { NavigatorContext } from './context'
 import { DialogFrame } from './DialogFrame'
 import { useEscapeDismiss } from './escape'
+import { useDrawnSnapshot } from './exitTransition'
 import { type KeyboardInsets, visualViewportInsets } from './keyboard'
 import type { Navigator } from './Navigator'
 import { PageContainer } from './PageContainer'
@@ -26,7 +27,7 @@ interface Props {
  * sheet where a tap on its barrier would.
  */
 export function NavigatorView({ navigator, keyboard }: Props) {
-  const snapshot = useNavigatorSnapshot(navigator)
+  const snapshot = useDrawnSnapshot(navigator)
   const insets = useMemo(() => keyboard ?? visualViewportInsets(), [keyboard])
   const keyboardPx = useSyncExternalStore(insets.subscribe, insets.bottomPx, insets.bottomPx)
   useEscapeDismiss(navigator)

@@ -183,6 +183,8 @@ export const SheetFrame = memo(function SheetFrame({ entry, top, keyboardPx }: P
     color: 'CanvasText',
     borderRadius: '12px 12px 0 0',
     outline: 'none',
+    // Unique per sheet: a closing one slides out by its own exit animation (motion.css).
+    viewTransitionName: `wm-modal-${entry.id}`,
   }
 
   return (
@@ -192,6 +194,7 @@ export const SheetFrame = memo(function SheetFrame({ entry, top, keyboardPx }: P
         label={null}
         onDismiss={dismiss}
         className={motionClass.sheetBarrier}
+        transitionName={`wm-barrier-${entry.id}`}
       />
       <div
         ref={ref}
