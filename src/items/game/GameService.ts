@@ -1,0 +1,120 @@
+import type { AppDatabase } from '../../database/AppDatabase'
+import type { QuerySession } from '../../database/engine/session'
+import type { GameProfile, InventoryItem } from '../../database/schema/records'
+import type { AppLocalizations } from '../../l10n/AppLocalizations'
+import { currentAppLocalizations } from '../../l10n/catalogue'
+import type { Clock } from '../../platform/clock/port'
+import type { RandomSource } from '../../platform/random/port'
+import type { ActionPayloads, ActionType } from '../../server/outbox/actions'
+import type { CraftReadyNotifications } from '../../server/sync/crafts'
+import type { SettleOutcome } from '../../server/sync/SyncService'
+import * as accounts from './accounts'
+import { enqueueAction, type GameContext, type GameEnv, type GameSync } from './context'
+import * as rolls from './rolls'
+
+/** The ports a GameService is built with. */
+export interface GameServiceDeps {
+  clock: Clock
+  /** The economy's random source (non-cryptographic); ids keep the secure generator. */
+  random: RandomSource
+  notifications: Pick<CraftReadyNotifications, 'scheduleCraftReady'>
+  /** The texts of the current UI language; by default the app's current catalogue. */
+  texts?: () => AppLocalizations
+}
+
+/**
+ * The one component that changes the player's state for a local game action. Each action
+ * checks, writes in one transaction whose last write is its outbox row, and only after the
+ * commit kicks the sync and runs its after-steps. It holds no rows between calls.
+ */
+export class GameService {
+  /** The helpers' shared context (texts, clock, random). */
+  readonly ctx: GameContext
+  protected readonly env: GameEnv
+
+  constructor(db: AppDatabase, sync: GameSync, deps: GameServiceDeps) {
+    this.ctx = {
+      texts: deps.texts ?? currentAppLocalizations,
+      clock: deps.clock,
+      random: deps.random,
+    }
+    this.env = { db, sync, ctx: this.ctx, notifications: deps.notifications }
+  }
+
+  /** The player's profile inside `tx`. */
+  readProfile(tx: QuerySession): Promise<GameProfile> {
+    return accounts.readProfile(tx, this.ctx)
+  }
+
+  /** A runtime setting as a whole number, or `defaultValue`. */
+  runtimeConfigInt(tx: QuerySession, key: string, defaultValue: number): Promise<number> {
+    return accounts.runtimeConfigInt(tx, key, defaultValue)
+  }
+
+  /** The number of craft queue places. */
+  craftQueueSlots(tx: QuerySession): Promise<number> {
+    return accounts.craftQueueSlots(tx)
+  }
+
+  /** How much of a resource the player holds. */
+  resourceHolding(tx: QuerySession, resourceTypeId: number): Promise<number> {
+    return accounts.resourceHolding(tx, resourceTypeId)
+  }
+
+  /** Adds to a holding inside `tx`; refused below 0. */
+  addResourceHolding(tx: QuerySession, resourceTypeId: number, delta: number): Promise<void> {
+    return accounts.addResourceHolding(tx, this.ctx, resourceTypeId, delta)
+  }
+
+  /** Adds to a balance inside `tx` and returns the stored value; refused below 0. */
+  adjustCurrency(tx: QuerySession, currency: string, delta: number): Promise<number> {
+    return accounts.adjustCurrency(tx, this.ctx, currency, delta)
+  }
+
+  /** An item in any status inside `tx`; refused when missing. */
+  getInventoryItem(tx: QuerySession, itemUid: string): Promise<InventoryItem> {
+    return accounts.getInventoryItem(tx, this.ctx, itemUid)
+  }
+
+  /** Appends an outbox row inside `tx` (an action's last write) and returns its client action id. */
+  enqueueOutboxAction<T extends ActionType>(
+    tx: QuerySession,
+    actionType: T,
+    payload: ActionPayloads[T],
+  ): Promise<string> {
+    return enqueueAction(tx, this.ctx, actionType, payload)
+  }
+
+  /** Rolls a new item's stats inside `tx`. */
+  rollItemStats(tx: QuerySession, tier: number): Promise<rolls.RolledStats> {
+    return rolls.rollItemStats(tx, this.ctx, tier)
+  }
+
+  /** Rolls a stat count for the tier inside `tx`. */
+  rollStatCount(tx: QuerySession, tier: number): Promise<number> {
+    return rolls.rollStatCount(tx, this.ctx, tier)
+  }
+
+  /** Rolls one stat's power for the tier inside `tx`. */
+  rollStatPower(tx: QuerySession, tier: number): Promise<number> {
+    return rolls.rollStatPower(tx, this.ctx, tier)
+  }
+
+  /** Rolls one upgrade growth percentage inside `tx`. */
+  rollUpgradeGrowthPercent(tx: QuerySession): Promise<number> {
+    return rolls.rollUpgradeGrowthPercent(tx, this.ctx)
+  }
+
+  /**
+   * A server-confirmed action: writes its outbox row alone and waits up to 3 sync runs (the
+   * running one joined) for the server's verdict.
+   */
+  async confirmOnServer<T extends ActionType>(
+    actionType: T,
+    payload: ActionPayloads[T],
+  ): Promise<SettleOutcome> {
+    const { db, sync } = this.env
+    const id = await db.transaction((tx) => this.enqueueOutboxAction(tx, actionType, payload))
+    return sync.syncUntilSettled(id)
+  }
+}
