@@ -10,7 +10,9 @@ import type { CraftReadyNotifications } from '../../server/sync/crafts'
 import type { SettleOutcome } from '../../server/sync/SyncService'
 import * as accounts from './accounts'
 import { enqueueAction, type GameContext, type GameEnv, type GameSync } from './context'
+import * as previews from './previews'
 import * as rolls from './rolls'
+import type { CraftResourceLine, EquipmentCraftPreview } from './tierRules'
 
 /** The ports a GameService is built with. */
 export interface GameServiceDeps {
@@ -31,6 +33,7 @@ export class GameService {
   /** The helpers' shared context (texts, clock, random). */
   readonly ctx: GameContext
   protected readonly env: GameEnv
+  private readonly previewLoads: previews.PreviewLoads
 
   constructor(db: AppDatabase, sync: GameSync, deps: GameServiceDeps) {
     this.ctx = {
@@ -39,6 +42,7 @@ export class GameService {
       random: deps.random,
     }
     this.env = { db, sync, ctx: this.ctx, notifications: deps.notifications }
+    this.previewLoads = new previews.PreviewLoads(this.env)
   }
 
   /** The player's profile inside `tx`. */
@@ -103,6 +107,37 @@ export class GameService {
   /** Rolls one upgrade growth percentage inside `tx`. */
   rollUpgradeGrowthPercent(tx: QuerySession): Promise<number> {
     return rolls.rollUpgradeGrowthPercent(tx, this.ctx)
+  }
+
+  /** The stored craft preview of (slot type, tier), or a new one drawn and stored. */
+  loadEquipmentCraftPreview(slotTypeId: number, tier: number): Promise<EquipmentCraftPreview> {
+    return this.previewLoads.load(slotTypeId, tier)
+  }
+
+  /** Pays 1 ad ticket for a new preview of (slot type, tier); returns the new preview. */
+  rerollEquipmentCraftPreview(slotTypeId: number, tier: number): Promise<EquipmentCraftPreview> {
+    return previews.rerollEquipmentCraftPreview(this.env, slotTypeId, tier)
+  }
+
+  /** Draws the ordinary resource lines of a tier inside `tx`. */
+  generateCraftResources(tx: QuerySession, tier: number): Promise<CraftResourceLine[]> {
+    return previews.generateCraftResources(tx, this.ctx, tier)
+  }
+
+  /** The special ingredient of a tier 4-5 craft inside `tx`; none below tier 4. */
+  pickSpecialIngredient(tx: QuerySession, tier: number): Promise<CraftResourceLine | null> {
+    return previews.pickSpecialIngredient(tx, this.ctx, tier)
+  }
+
+  /** Stores a preview of (slot type, tier) inside `tx`, replacing any earlier one. */
+  savePendingEquipmentPreview(
+    tx: QuerySession,
+    resources: readonly CraftResourceLine[],
+    slotTypeId: number,
+    special: CraftResourceLine | null,
+    tier: number,
+  ): Promise<void> {
+    return previews.savePendingEquipmentPreview(tx, resources, slotTypeId, special, tier)
   }
 
   /**

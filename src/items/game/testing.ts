@@ -104,3 +104,74 @@ export async function outboxRows(db: AppDatabase): Promise<{ type: string; paylo
   const rows = await db.select('SELECT action_type, payload_json FROM outbox_actions ORDER BY id')
   return rows.map((r) => ({ type: String(r.action_type), payload: String(r.payload_json) }))
 }
+
+/**
+ * A small catalog: bronze resources 1-3, silver 11-13, gold 21, the special 41 (tier 4) and
+ * 42 (tier 5); slot 1 "Шлем" active and slot 2 inactive; stat types 1-2; one rule per table.
+ */
+export async function craftCatalog(db: AppDatabase): Promise<void> {
+  const res = (id: number, rarityGroup: string, specialResource = false) => ({
+    id,
+    code: `r${id}`,
+    displayName: `Res ${id}`,
+    rarityGroup,
+    specialResource,
+  })
+  await db.insertAll(db.resourceTypes, [
+    res(1, 'bronze'),
+    res(2, 'bronze'),
+    res(3, 'bronze'),
+    res(11, 'silver'),
+    res(12, 'silver'),
+    res(13, 'silver'),
+    res(21, 'gold'),
+    res(41, 'bronze', true),
+    res(42, 'gold', true),
+  ])
+  await db.insertAll(db.itemSlotTypes, [
+    { id: 1, code: 'helmet', displayName: 'Шлем' },
+    { id: 2, code: 'ring', displayName: 'Кольцо', active: false },
+  ])
+  await db.insertAll(db.statTypes, [
+    { id: 1, code: 'power', displayName: 'Power' },
+    { id: 2, code: 'luck', displayName: 'Luck' },
+  ])
+  for (const tier of [1, 2, 3]) {
+    await db.insert(db.craftResourceCountRules, {
+      tierNumber: tier,
+      resourceKindCount: 2,
+      weight: 1,
+    })
+    await db.insert(db.craftResourceAmountRules, {
+      tierNumber: tier,
+      minAmount: 2,
+      maxAmount: 4,
+      weight: 1,
+    })
+  }
+  await db.insertAll(db.craftSpecialResourceRules, [
+    { tierNumber: 4, resourceTypeId: 41, minAmount: 2 },
+    { tierNumber: 5, resourceTypeId: 42, minAmount: 1 },
+  ])
+  for (const tier of [1, 2, 3, 4, 5]) {
+    await db.insert(db.tierStatCountRules, { tierNumber: tier, statCount: 2, weight: 1 })
+    await db.insert(db.tierStatPowerRules, {
+      tierNumber: tier,
+      minValue: 1,
+      maxValue: 2,
+      weight: 1,
+    })
+  }
+  await db.insert(db.upgradeGrowthRules, { minPercent: 5, maxPercent: 5, weight: 1 })
+}
+
+/** The stored preview rows of (slot type, tier) as [order, resource, amount, special]. */
+export async function storedPreview(db: AppDatabase, slotTypeId: number, tier: number) {
+  const rows = await db.select(
+    `SELECT order_index, resource_type_id, amount, special_resource
+       FROM pending_equipment_craft_previews
+      WHERE slot_type_id = ? AND tier_number = ? ORDER BY order_index`,
+    [slotTypeId, tier],
+  )
+  return rows.map((r) => [r.order_index, r.resource_type_id, r.amount, r.special_resource])
+}
