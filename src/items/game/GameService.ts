@@ -10,6 +10,7 @@ import type { CraftReadyNotifications } from '../../server/sync/crafts'
 import type { SettleOutcome } from '../../server/sync/SyncService'
 import * as accounts from './accounts'
 import { enqueueAction, type GameContext, type GameEnv, type GameSync } from './context'
+import { acceptEquipmentCraft } from './craftAcceptance'
 import * as previews from './previews'
 import * as rolls from './rolls'
 import type { CraftResourceLine, EquipmentCraftPreview } from './tierRules'
@@ -117,6 +118,16 @@ export class GameService {
   /** Pays 1 ad ticket for a new preview of (slot type, tier); returns the new preview. */
   rerollEquipmentCraftPreview(slotTypeId: number, tier: number): Promise<EquipmentCraftPreview> {
     return previews.rerollEquipmentCraftPreview(this.env, slotTypeId, tier)
+  }
+
+  /** Starts the craft the preview shows for (slot type, tier); returns the new item's uid. */
+  acceptEquipmentCraft(
+    preview: EquipmentCraftPreview,
+    rerollUsed: boolean,
+    slotTypeId: number,
+    tierNumber: number,
+  ): Promise<string> {
+    return acceptEquipmentCraft(this.env, preview, rerollUsed, slotTypeId, tierNumber)
   }
 
   /** Draws the ordinary resource lines of a tier inside `tx`. */
