@@ -11,6 +11,7 @@ import type { SettleOutcome } from '../../server/sync/SyncService'
 import * as accounts from './accounts'
 import { enqueueAction, type GameContext, type GameEnv, type GameSync } from './context'
 import { acceptEquipmentCraft } from './craftAcceptance'
+import * as items from './itemActions'
 import * as previews from './previews'
 import * as rolls from './rolls'
 import type { CraftResourceLine, EquipmentCraftPreview } from './tierRules'
@@ -128,6 +129,26 @@ export class GameService {
     tierNumber: number,
   ): Promise<string> {
     return acceptEquipmentCraft(this.env, preview, rerollUsed, slotTypeId, tierNumber)
+  }
+
+  /** Upgrades an item in the bag or equipped by one level. */
+  upgradeItem(itemUid: string): Promise<void> {
+    return items.upgradeItem(this.env, itemUid)
+  }
+
+  /** Salvages a bag item for 1, 3 or 5 ad tickets. */
+  salvageItem(adTickets: number, itemUid: string): Promise<void> {
+    return items.salvageItem(this.env, adTickets, itemUid)
+  }
+
+  /** Puts a bag item into its slot. */
+  equipItem(itemUid: string): Promise<void> {
+    return items.equipItem(this.env, itemUid)
+  }
+
+  /** Takes an equipped item back into the bag. */
+  unequipItem(itemUid: string): Promise<void> {
+    return items.unequipItem(this.env, itemUid)
   }
 
   /** Draws the ordinary resource lines of a tier inside `tx`. */
