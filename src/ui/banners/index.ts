@@ -16,3 +16,4 @@ export {
   setGameBannerServiceForTests,
   showGameBanner,
 } from './GameBannerService'
+export { showMountedBanner, showMountedSnackBar } from './mounted'

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { formatAmount, formatThousands } from './numbers'
+import { formatAmount, formatGroupedDecimal, formatThousands } from './numbers'
 
 describe('formatThousands', () => {
   it.each([
@@ -89,5 +89,25 @@ describe('formatAmount', () => {
         return Number.isInteger(v) || formatAmount(v) === exactTwoDecimals(v)
       }),
     )
+  })
+})
+
+describe('formatGroupedDecimal', () => {
+  it.each([
+    [0, '0'],
+    [12345, '12 345'],
+    [-12345, '-12 345'],
+    [1234567, '1 234 567'],
+    [12.5, '12.50'],
+    [12.996, '13.00'],
+    [999.996, '1 000.00'],
+    [-0.25, '-0.25'],
+    [1234.5, '1 234.50'],
+    [0.004, '0.00'],
+    [-7.1, '-7.10'],
+    [2 ** 60, '1 152 921 504 606 846 976'],
+    [Number.NaN, 'NaN'],
+  ])('formatGroupedDecimal(%s) = %s', (value, text) => {
+    expect(formatGroupedDecimal(value)).toBe(text)
   })
 })

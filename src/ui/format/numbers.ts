@@ -38,3 +38,23 @@ export function formatAmount(value: number): string {
   // A small negative that rounds to zero is shown unsigned, like formatThousands does.
   return value < 0 && text !== '0.00' ? `-${text}` : text
 }
+
+/**
+ * A number with its whole part in digit groups of three and, unless it is whole, exactly two
+ * decimals of its fraction: 12345 → "12 345", 12.5 → "12.50", 12.996 → "13.00", −0.25 → "-0.25".
+ * Non-finite values give their plain text.
+ */
+export function formatGroupedDecimal(value: number): string {
+  if (!Number.isFinite(value)) return String(value)
+  const sign = value < 0 ? '-' : ''
+  const abs = Math.abs(value)
+  let whole = Math.trunc(abs)
+  if (whole === abs) return sign + formatThousands(whole)
+  // The fraction alone is rounded, so a fraction that reaches 1.00 carries into the whole part.
+  let cents = (abs - whole).toFixed(2)
+  if (cents === '1.00') {
+    whole += 1
+    cents = '0.00'
+  }
+  return `${sign}${formatThousands(whole)}${cents.slice(1)}`
+}

@@ -48,3 +48,28 @@ export function crimsonButtonDecoration(opts: {
     boxShadow: `0 3px ${cssBlurPx(8)}px ${argbToCss(withAlpha(palette.crimson, 0.45))}`,
   }
 }
+
+const BLACK = 0xff000000
+
+/** The recessed panel of bar tracks, code boxes and chips: ink at 22 %, a soft shadow below. */
+export function insetPanelDecoration(radius = 5): CSSProperties {
+  return {
+    borderRadius: radius,
+    border: 'none',
+    backgroundColor: argbToCss(withAlpha(palette.inkBrown, 0.22)),
+    backgroundImage: 'none',
+    boxShadow: `0 1px ${cssBlurPx(2)}px ${argbToCss(withAlpha(BLACK, 0.3))}`,
+  }
+}
+
+/** The dark leather card: radius 10, a faint gold border, a drop shadow, brown to darker brown. */
+export function leatherCardDecoration(): CSSProperties {
+  return {
+    borderRadius: 10,
+    border: `1px solid ${argbToCss(withAlpha(palette.goldDeep, 0.35))}`,
+    boxShadow: `0 3px ${cssBlurPx(8)}px ${argbToCss(withAlpha(BLACK, 0.25))}`,
+    backgroundImage: `linear-gradient(to bottom right, ${argbToCss(0xff7a4d2a)}, ${argbToCss(palette.barkBrown)})`,
+    // The gradient spans the border too, as a box decoration paints it.
+    backgroundOrigin: 'border-box',
+  }
+}

@@ -5,6 +5,7 @@ import {
   captionTextStyle,
   headingTextStyle,
   italicTextStyle,
+  largeNumberTextStyle,
   scriptTextStyle,
   titleTextStyle,
 } from './textStyles'
@@ -51,5 +52,21 @@ describe('text styles', () => {
   it('leaves the weight of caption and italic text to the surrounding style', () => {
     expect('fontWeight' in captionTextStyle()).toBe(false)
     expect('fontWeight' in italicTextStyle()).toBe(false)
+  })
+})
+
+describe('largeNumberTextStyle', () => {
+  it.each([
+    [undefined, 40],
+    [20, 23],
+  ])('size %s renders bold Lora at %s px, tightened, in dark ink', (size, px) => {
+    expect(largeNumberTextStyle(size)).toEqual({
+      fontFamily: '"Lora", serif',
+      fontSize: px,
+      fontWeight: 700,
+      fontStyle: 'normal',
+      letterSpacing: -0.5,
+      color: ink,
+    })
   })
 })

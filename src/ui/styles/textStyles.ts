@@ -83,3 +83,15 @@ export function displayTextStyle(): CSSProperties {
     color: argbToCss(palette.inkDark),
   }
 }
+
+/** Large figures: bold Lora at size (37) + 3, letter spacing −0.5, dark ink. */
+export function largeNumberTextStyle(size = 37): CSSProperties {
+  return {
+    fontFamily: fontFamilies.lora,
+    fontSize: size + SIZE_BOOST_PX,
+    fontWeight: 700,
+    fontStyle: 'normal',
+    letterSpacing: -0.5,
+    color: argbToCss(palette.inkDark),
+  }
+}
