@@ -8,13 +8,19 @@ import type { RandomSource } from '../../platform/random/port'
 import type { ActionPayloads, ActionType } from '../../server/outbox/actions'
 import type { CraftReadyNotifications } from '../../server/sync/crafts'
 import type { SettleOutcome } from '../../server/sync/SyncService'
+import {
+  type CraftResourceLine,
+  craftQueueSlots,
+  type EquipmentCraftPreview,
+  runtimeConfigInt,
+} from '../rules'
 import * as accounts from './accounts'
 import { enqueueAction, type GameContext, type GameEnv, type GameSync } from './context'
 import { acceptEquipmentCraft } from './craftAcceptance'
 import * as items from './itemActions'
 import * as previews from './previews'
+import { uniformFrom } from './random'
 import * as rolls from './rolls'
-import type { CraftResourceLine, EquipmentCraftPreview } from './tierRules'
 
 /** The ports a GameService is built with. */
 export interface GameServiceDeps {
@@ -41,7 +47,7 @@ export class GameService {
     this.ctx = {
       texts: deps.texts ?? currentAppLocalizations,
       clock: deps.clock,
-      random: deps.random,
+      random: uniformFrom(deps.random),
     }
     this.env = { db, sync, ctx: this.ctx, notifications: deps.notifications }
     this.previewLoads = new previews.PreviewLoads(this.env)
@@ -54,12 +60,12 @@ export class GameService {
 
   /** A runtime setting as a whole number, or `defaultValue`. */
   runtimeConfigInt(tx: QuerySession, key: string, defaultValue: number): Promise<number> {
-    return accounts.runtimeConfigInt(tx, key, defaultValue)
+    return runtimeConfigInt(tx, key, defaultValue)
   }
 
   /** The number of craft queue places. */
   craftQueueSlots(tx: QuerySession): Promise<number> {
-    return accounts.craftQueueSlots(tx)
+    return craftQueueSlots(tx)
   }
 
   /** How much of a resource the player holds. */

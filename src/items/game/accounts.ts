@@ -1,17 +1,20 @@
 import type { QuerySession } from '../../database/engine/session'
 import { and } from '../../database/engine/table'
 import type { GameProfile, InventoryItem } from '../../database/schema/records'
+import { roundTo } from '../rules'
 import { type GameContext, refusal } from './context'
-import { BALANCE_DIGITS, decimalText, HOLDING_DIGITS, roundTo } from './numbers'
+import { BALANCE_DIGITS, decimalText, HOLDING_DIGITS } from './numbers'
 import { G } from './tables'
-import type { Currency } from './tierRules'
 
 const BALANCE_FIELDS = {
   bronze: 'bronzeBalance',
   silver: 'silverBalance',
   gold: 'goldBalance',
   ad_ticket: 'adTicketBalance',
-} as const satisfies Record<Currency, keyof GameProfile>
+} as const satisfies Record<string, keyof GameProfile>
+
+/** The currencies a balance is kept in. */
+export type Currency = keyof typeof BALANCE_FIELDS
 
 /** The player's profile (the first row); refused while none has been loaded. */
 export async function readProfile(tx: QuerySession, ctx: GameContext): Promise<GameProfile> {
@@ -19,36 +22,6 @@ export async function readProfile(tx: QuerySession, ctx: GameContext): Promise<G
   const profile = rows[0]
   if (profile === undefined) return refusal(ctx, (t) => t.profileNotLoaded)
   return profile
-}
-
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/
-
-/** A runtime setting read as a whole number; `defaultValue` when absent or not a whole number. */
-export async function runtimeConfigInt(
-  tx: QuerySession,
-  key: string,
-  defaultValue: number,
-): Promise<number> {
-  const t = G.runtimeConfigs
-  const row = await tx.selectFrom(t).where(t.c.configKey.eq(key)).getSingleOrNull()
-  if (row === null || !WHOLE_NUMBER.test(row.configValue)) return defaultValue
-  return Number.parseInt(row.configValue.trim(), 10)
-}
-
-/** The number of craft queue places: the setting when above 0, otherwise 4. */
-export async function craftQueueSlots(tx: QuerySession): Promise<number> {
-  const slots = await runtimeConfigInt(tx, 'craft_queue_slots_default', 4)
-  return slots > 0 ? slots : 4
-}
-
-/** Places in use: crafting items plus accepted scroll crafts. */
-export async function craftQueueUsage(tx: QuerySession): Promise<number> {
-  const [row] = await tx.select(
-    `SELECT (SELECT COUNT(*) FROM inventory_items WHERE status = 'crafting')
-          + (SELECT COUNT(*) FROM player_craft_offers
-              WHERE craft_kind = 'scroll' AND status = 'accepted') AS n`,
-  )
-  return Number(row?.n ?? 0)
 }
 
 /** Bag places in use: items in the bag or being crafted (equipped items take none). */

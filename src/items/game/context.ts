@@ -2,20 +2,19 @@ import type { AppDatabase } from '../../database/AppDatabase'
 import type { QuerySession, TransactionHandle } from '../../database/engine/session'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import type { Clock } from '../../platform/clock/port'
-import type { RandomSource } from '../../platform/random/port'
 import type { ActionPayloads, ActionType } from '../../server/outbox/actions'
 import { enqueueOutboxAction } from '../../server/outbox/writer'
 import type { CraftReadyNotifications } from '../../server/sync/crafts'
 import type { SettleOutcome } from '../../server/sync/SyncService'
-import { GameActionException } from './GameActionException'
+import { GameActionException, type UniformRandom } from '../rules'
 
 /** What the game-action helpers draw on: texts, time and the economy's random draws. */
 export interface GameContext {
   /** The text catalogue of the current UI language. */
   readonly texts: () => AppLocalizations
   readonly clock: Clock
-  /** The non-cryptographic source of every local draw (ids use the secure generator). */
-  readonly random: RandomSource
+  /** Every local draw, over the injected random source (ids use the secure generator). */
+  readonly random: UniformRandom
 }
 
 /** A `GameActionException` with the text `pick` chooses from the current catalogue. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AppDatabase } from '../../database/AppDatabase'
-import { GameActionException } from './GameActionException'
+import type { EquipmentCraftPreview } from '../rules'
+import { GameActionException } from '../rules'
 import { craftCatalog, dumpAccountTables, gameRig, NOW_MS, outboxRows } from './testing'
-import type { EquipmentCraftPreview } from './tierRules'
 
 const line = (resourceTypeId: number, amount: number, special = false) => ({
   resourceTypeId,

@@ -4,20 +4,20 @@ import { Moment } from '../../database/schema/moment'
 import { generateUuidV4 } from '../../platform/random/uuid'
 import type { ResourceLine } from '../../server/outbox/actions'
 import {
-  addResourceHolding,
-  bagUsage,
+  type CraftResourceLine,
   craftQueueSlots,
-  craftQueueUsage,
-  readProfile,
-  resourceHolding,
+  craftQueueUsed,
+  type EquipmentCraftPreview,
+  rarityName,
+  roundTo,
   runtimeConfigInt,
-} from './accounts'
+} from '../rules'
+import { addResourceHolding, bagUsage, readProfile, resourceHolding } from './accounts'
 import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
-import { roundTo, wholeUnitsHeld } from './numbers'
+import { wholeUnitsHeld } from './numbers'
 import { checkTier, deletePendingEquipmentPreview } from './previews'
 import { rollItemStats } from './rolls'
 import { G } from './tables'
-import { type CraftResourceLine, type EquipmentCraftPreview, rarityName } from './tierRules'
 
 /** The preview's lines in debit order: the resource lines, then the special ingredient. */
 function costLines(preview: EquipmentCraftPreview): CraftResourceLine[] {
@@ -38,7 +38,7 @@ async function checkCraft(
   slotTypeId: number,
 ): Promise<string> {
   const profile = await readProfile(tx, ctx)
-  if ((await craftQueueUsage(tx)) >= (await craftQueueSlots(tx)))
+  if ((await craftQueueUsed(tx)) >= (await craftQueueSlots(tx)))
     refusal(ctx, (t) => t.craftCellsFull)
   const capacity =
     profile.inventorySlotBonus + (await runtimeConfigInt(tx, 'inventory_default_slots', 12))

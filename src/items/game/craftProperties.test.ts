@@ -2,7 +2,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { AppDatabase } from '../../database/AppDatabase'
 import { SeededRandomSource } from '../../platform/random/seeded'
-import { GameActionException } from './GameActionException'
+import { GameActionException } from '../rules'
 import { dumpAccountTables, gameRig } from './testing'
 
 const RESOURCE_IDS = [1, 2, 3, 4, 5]

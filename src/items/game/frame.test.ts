@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { GameActionException } from './GameActionException'
-import { decimalText, roundTo, wholeUnitsHeld } from './numbers'
-import { EmptyRuleTableError, pickWeighted, randomIntInclusive, shuffled, uniform } from './random'
+import { GameActionException, roundTo } from '../rules'
+import { decimalText, wholeUnitsHeld } from './numbers'
+import { shuffled, uniform, uniformFrom } from './random'
 import { dumpAccountTables, gameRig, outboxRows, ScriptedRandom } from './testing'
 
 describe('numbers', () => {
@@ -46,35 +46,10 @@ describe('random draws', () => {
     expect(() => uniform(r)).toThrow(/not scripted/)
   })
 
-  it('picks by running weight, uniformly without positive weights, and refuses an empty table', () => {
-    const rules = [
-      { id: 'a', w: 1 },
-      { id: 'b', w: 0 },
-      { id: 'c', w: 3 },
-    ]
-    const pick = (u: number, list = rules) =>
-      pickWeighted(new ScriptedRandom([u]), list, (r) => r.w).id
-    expect([pick(0), pick(0.249), pick(0.25), pick(0.99)]).toEqual(['a', 'a', 'c', 'c'])
-    const zero = rules.map((r) => ({ ...r, w: 0 }))
-    expect([pick(0, zero), pick(0.4, zero), pick(0.7, zero)]).toEqual(['a', 'b', 'c'])
-    expect(() => pickWeighted(new ScriptedRandom([]), [], () => 1)).toThrow(EmptyRuleTableError)
-    expect(() => pickWeighted(new ScriptedRandom([]), [], () => 1)).toThrow(
-      'Экономика не сконфигурирована локально (пустая таблица весовых правил) — повторите bootstrap.',
-    )
-  })
-
-  it('draws an inclusive integer once, and not at all for an empty span', () => {
-    const r = new ScriptedRandom([0, 0.999])
-    expect(randomIntInclusive(r, 3, 5)).toBe(3)
-    expect(randomIntInclusive(r, 3, 5)).toBe(5)
-    expect(randomIntInclusive(r, 4, 4)).toBe(4)
-    expect(r.taken).toBe(2)
-  })
-
   it('shuffles from the end with one draw per position', () => {
     // i = 2: j = 0 (swap a, c) → c b a; i = 1: j = 1 (stay).
     const r = new ScriptedRandom([0, 0.9])
-    expect(shuffled(r, ['a', 'b', 'c'])).toEqual(['c', 'b', 'a'])
+    expect(shuffled(uniformFrom(r), ['a', 'b', 'c'])).toEqual(['c', 'b', 'a'])
     expect(r.taken).toBe(2)
   })
 })

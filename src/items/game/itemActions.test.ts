@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AppDatabase } from '../../database/AppDatabase'
-import { GameActionException } from './GameActionException'
+import { GameActionException } from '../rules'
+import { upgradePrice } from './itemActions'
 import { craftCatalog, dumpAccountTables, gameRig, NOW_MS, outboxRows } from './testing'
-import { upgradePrice } from './tierRules'
 
 describe('upgrade price', () => {
   it.each([

@@ -2,12 +2,26 @@ import type { QuerySession } from '../../database/engine/session'
 import { and } from '../../database/engine/table'
 import { Moment } from '../../database/schema/moment'
 import type { InventoryItem } from '../../database/schema/records'
+import {
+  bronzeCostInCurrency,
+  type CoinCurrency,
+  roundTo,
+  upgradeCostInBronze,
+  upgradeCurrencyForTier,
+} from '../rules'
 import { addResourceHolding, adjustCurrency, findItemInStatus, getInventoryItem } from './accounts'
 import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
-import { roundTo } from './numbers'
 import { rollUpgradeGrowthPercent } from './rolls'
 import { G } from './tables'
-import { upgradePrice } from './tierRules'
+
+/** What the next upgrade of an item of tier `tier` at upgrade level `level` costs. */
+export function upgradePrice(
+  tier: number,
+  level: number,
+): { currency: CoinCurrency; amount: number } {
+  const currency = upgradeCurrencyForTier(tier)
+  return { currency, amount: bronzeCostInCurrency(currency, upgradeCostInBronze(tier, level)) }
+}
 
 /** Ticket counts a salvage accepts, each returning 10 percent of the craft's resources per ticket. */
 export const SALVAGE_TICKETS = [1, 3, 5] as const

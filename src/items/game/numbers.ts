@@ -1,11 +1,3 @@
-/** `value` rounded to `digits` decimals, halves away from zero (-2.5 → -3, 2.5 → 3). */
-export function roundTo(value: number, digits: number): number {
-  const scale = 10 ** digits
-  const rounded = Math.round(Math.abs(value) * scale) / scale
-  // A negative value that rounds to zero comes back as 0, never as -0.
-  return value < 0 && rounded !== 0 ? -rounded : rounded
-}
-
 /** The shortest decimal text that reads back as `value`, whole numbers with ".0" (1.0, 0.53). */
 export function decimalText(value: number): string {
   const text = String(value)

@@ -1,15 +1,25 @@
 import type { QuerySession } from '../../database/engine/session'
 import { and } from '../../database/engine/table'
-import { adjustCurrency } from './accounts'
-import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
-import { pickWeighted, randomIntInclusive, shuffled } from './random'
-import { G } from './tables'
+import {
+  craftResourceAmountRulesDef,
+  craftResourceCountRulesDef,
+} from '../../database/schema/tables'
 import {
   type CraftResourceLine,
   type EquipmentCraftPreview,
   equipmentPreviewFromRows,
+  pickWeighted,
+  randomIntInclusive,
+  readActiveTierRules,
+  readCandidateResources,
+  readRequiredSpecialRule,
+  readResourceType,
   resourceRarityGroupForTier,
-} from './tierRules'
+} from '../rules'
+import { adjustCurrency } from './accounts'
+import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
+import { shuffled } from './random'
+import { G } from './tables'
 
 /** Refuses a tier outside 1..5 before anything is read. */
 export function checkTier(ctx: GameContext, tier: number): void {
@@ -25,31 +35,19 @@ export async function generateCraftResources(
   ctx: GameContext,
   tier: number,
 ): Promise<CraftResourceLine[]> {
-  const group = resourceRarityGroupForTier(tier)
-  const counts = await tx
-    .selectFrom(G.countRules)
-    .where(and(G.countRules.c.tierNumber.eq(tier), G.countRules.c.active.eq(true)))
-    .get()
-  const kinds = pickWeighted(ctx.random, counts, (r) => r.weight).resourceKindCount
-  const r = G.resourceTypes
-  const candidates = await tx
-    .selectFrom(r)
-    .where(and(r.c.rarityGroup.eq(group), r.c.specialResource.eq(false), r.c.active.eq(true)))
-    .orderBy(r.c.id.asc())
-    .get()
+  const counts = await readActiveTierRules(tx, craftResourceCountRulesDef, tier)
+  const kinds = pickWeighted(counts, (r) => r.weight, ctx.random).resourceKindCount
+  const candidates = await readCandidateResources(tx, [resourceRarityGroupForTier(tier)])
   if (candidates.length === 0) refusal(ctx, (t) => t.resourcePoolNotConfigured(tier))
   const kept = shuffled(ctx.random, candidates).slice(0, Math.max(0, kinds))
-  const amounts = await tx
-    .selectFrom(G.amountRules)
-    .where(and(G.amountRules.c.tierNumber.eq(tier), G.amountRules.c.active.eq(true)))
-    .get()
+  const amounts = await readActiveTierRules(tx, craftResourceAmountRulesDef, tier)
   return kept.map((type) => {
-    const rule = pickWeighted(ctx.random, amounts, (a) => a.weight)
+    const rule = pickWeighted(amounts, (a) => a.weight, ctx.random)
     return {
       resourceTypeId: type.id,
       code: type.code,
       displayName: type.displayName,
-      amount: randomIntInclusive(ctx.random, rule.minAmount, rule.maxAmount),
+      amount: randomIntInclusive(rule.minAmount, rule.maxAmount, ctx.random),
       special: false,
     }
   })
@@ -62,14 +60,9 @@ export async function pickSpecialIngredient(
   tier: number,
 ): Promise<CraftResourceLine | null> {
   if (tier < 4) return null
-  const s = G.specialRules
-  const rule = await tx
-    .selectFrom(s)
-    .where(and(s.c.tierNumber.eq(tier), s.c.isRequired.eq(true), s.c.active.eq(true)))
-    .getSingleOrNull()
+  const rule = await readRequiredSpecialRule(tx, tier)
   if (rule === null) return refusal(ctx, (t) => t.specialIngredientNotConfigured(tier))
-  const r = G.resourceTypes
-  const type = await tx.selectFrom(r).where(r.c.id.eq(rule.resourceTypeId)).getSingleOrNull()
+  const type = await readResourceType(tx, rule.resourceTypeId)
   return {
     resourceTypeId: rule.resourceTypeId,
     code: type?.code ?? '?',

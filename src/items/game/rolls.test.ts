@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppDatabase } from '../../database/AppDatabase'
-import { EmptyRuleTableError } from './random'
+import { EmptyRuleTableError } from '../rules'
 import { gameRig, ScriptedRandom } from './testing'
 
 async function statCatalog(db: AppDatabase, statTypeIds: readonly number[]) {

@@ -1,9 +1,15 @@
 import type { QuerySession } from '../../database/engine/session'
-import { and } from '../../database/engine/table'
+import { tierStatCountRulesDef, tierStatPowerRulesDef } from '../../database/schema/tables'
+import {
+  pickWeighted,
+  randomBetween,
+  readActiveStatTypes,
+  readActiveTierRules,
+  readActiveUpgradeGrowthRules,
+  roundTo,
+} from '../rules'
 import { type GameContext, refusal } from './context'
-import { roundTo } from './numbers'
-import { pickWeighted, randomBetween, randomIndex } from './random'
-import { G } from './tables'
+import { randomIndex } from './random'
 
 /** Rolled stats: stat type id → value (3 decimals), in the order each type was first drawn. */
 export type RolledStats = Map<number, number>
@@ -14,12 +20,8 @@ export async function rollStatCount(
   ctx: GameContext,
   tier: number,
 ): Promise<number> {
-  const t = G.statCountRules
-  const rules = await tx
-    .selectFrom(t)
-    .where(and(t.c.tierNumber.eq(tier), t.c.active.eq(true)))
-    .get()
-  return pickWeighted(ctx.random, rules, (r) => r.weight).statCount
+  const rules = await readActiveTierRules(tx, tierStatCountRulesDef, tier)
+  return pickWeighted(rules, (r) => r.weight, ctx.random).statCount
 }
 
 /** One stat's power for the tier: a weighted rule, then a value in its range; at least 0.001. */
@@ -28,13 +30,9 @@ export async function rollStatPower(
   ctx: GameContext,
   tier: number,
 ): Promise<number> {
-  const t = G.statPowerRules
-  const rules = await tx
-    .selectFrom(t)
-    .where(and(t.c.tierNumber.eq(tier), t.c.active.eq(true)))
-    .get()
-  const rule = pickWeighted(ctx.random, rules, (r) => r.weight)
-  return Math.max(0.001, roundTo(randomBetween(ctx.random, rule.minValue, rule.maxValue), 3))
+  const rules = await readActiveTierRules(tx, tierStatPowerRulesDef, tier)
+  const rule = pickWeighted(rules, (r) => r.weight, ctx.random)
+  return Math.max(0.001, roundTo(randomBetween(rule.minValue, rule.maxValue, ctx.random), 3))
 }
 
 /**
@@ -47,8 +45,7 @@ export async function rollItemStats(
   tier: number,
 ): Promise<RolledStats> {
   const count = await rollStatCount(tx, ctx, tier)
-  const t = G.statTypes
-  const types = await tx.selectFrom(t).where(t.c.active.eq(true)).get()
+  const types = await readActiveStatTypes(tx)
   if (types.length === 0) refusal(ctx, (m) => m.statTypesNotLoaded)
   const stats: RolledStats = new Map()
   for (let i = 0; i < count; i++) {
@@ -64,8 +61,7 @@ export async function rollUpgradeGrowthPercent(
   tx: QuerySession,
   ctx: GameContext,
 ): Promise<number> {
-  const t = G.growthRules
-  const rules = await tx.selectFrom(t).where(t.c.active.eq(true)).get()
-  const rule = pickWeighted(ctx.random, rules, (r) => r.weight)
-  return roundTo(randomBetween(ctx.random, rule.minPercent, rule.maxPercent), 4)
+  const rules = await readActiveUpgradeGrowthRules(tx)
+  const rule = pickWeighted(rules, (r) => r.weight, ctx.random)
+  return roundTo(randomBetween(rule.minPercent, rule.maxPercent, ctx.random), 4)
 }
