@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { loadMessages, setAppLocaleHook } from '../../l10n/catalogue'
+import type { AppLocaleCode } from '../../l10n/languages'
 import { GameActionException, roundTo } from '../rules'
+import { GameService } from './GameService'
 import { decimalText, wholeUnitsHeld } from './numbers'
 import { shuffled, uniform, uniformFrom } from './random'
 import { dumpAccountTables, gameRig, outboxRows, ScriptedRandom } from './testing'
@@ -133,5 +136,26 @@ describe('server-confirmed actions', () => {
     const [row] = await db.selectFrom(db.outboxActions).get()
     expect(sync.settled).toEqual([row?.clientActionId])
     expect(await outboxRows(db)).toEqual([{ type: 'daily_bonus_claim', payload: '{}' }])
+  })
+})
+
+describe('refusal texts', () => {
+  it('come from the catalogue of the UI language at the moment of the failure', async () => {
+    const { db, sync, clock, notifications } = await gameRig()
+    await Promise.all([loadMessages('ru'), loadMessages('de')])
+    let language: AppLocaleCode = 'ru'
+    setAppLocaleHook(() => language)
+    try {
+      const service = new GameService(db, sync, {
+        clock,
+        random: new ScriptedRandom([]),
+        notifications,
+      })
+      await expect(service.equipItem('missing')).rejects.toThrow('Предмет не найден')
+      language = 'de'
+      await expect(service.equipItem('missing')).rejects.toThrow('Gegenstand nicht gefunden')
+    } finally {
+      setAppLocaleHook(null)
+    }
   })
 })
