@@ -21,6 +21,8 @@ import * as items from './itemActions'
 import * as previews from './previews'
 import { uniformFrom } from './random'
 import * as rolls from './rolls'
+import * as scrollActions from './scrollActions'
+import * as scrolls from './scrollCrafts'
 
 /** The ports a GameService is built with. */
 export interface GameServiceDeps {
@@ -42,6 +44,7 @@ export class GameService {
   readonly ctx: GameContext
   protected readonly env: GameEnv
   private readonly previewLoads: previews.PreviewLoads
+  private readonly scrollPreviewLoads: scrolls.ScrollPreviewLoads
 
   constructor(db: AppDatabase, sync: GameSync, deps: GameServiceDeps) {
     this.ctx = {
@@ -51,6 +54,7 @@ export class GameService {
     }
     this.env = { db, sync, ctx: this.ctx, notifications: deps.notifications }
     this.previewLoads = new previews.PreviewLoads(this.env)
+    this.scrollPreviewLoads = new scrolls.ScrollPreviewLoads(this.env)
   }
 
   /** The player's profile inside `tx`. */
@@ -176,6 +180,75 @@ export class GameService {
     tier: number,
   ): Promise<void> {
     return previews.savePendingEquipmentPreview(tx, resources, slotTypeId, special, tier)
+  }
+
+  /** The stored preview of a scroll craft button, or a new one drawn and stored. */
+  loadScrollCraftPreview(tier: number): Promise<scrolls.ScrollCraftPreview> {
+    return this.scrollPreviewLoads.load(tier)
+  }
+
+  /** Draws a fresh resource set for a scroll craft button inside `tx` (not stored). */
+  generateScrollResources(tx: QuerySession, tier: number): Promise<CraftResourceLine[]> {
+    return scrolls.generateScrollResources(tx, this.ctx, tier)
+  }
+
+  /** Stores the lines as a button's preview inside `tx`, replacing any earlier set. */
+  saveScrollCraftPreview(
+    tx: QuerySession,
+    lines: readonly CraftResourceLine[],
+    tier: number,
+  ): Promise<void> {
+    return scrolls.saveScrollCraftPreview(tx, lines, tier)
+  }
+
+  /** Pays 1 ad ticket for a new resource set of a button; returns the new preview. */
+  rerollScrollCraftPreview(tier: number): Promise<scrolls.ScrollCraftPreview> {
+    return scrolls.rerollScrollCraftPreview(this.env, tier)
+  }
+
+  /** Starts the scroll craft the preview shows; returns the new offer's uid. */
+  acceptScrollCraft(
+    preview: scrolls.ScrollCraftPreview,
+    rerollUsed: boolean,
+    tier: number,
+  ): Promise<string> {
+    return scrolls.acceptScrollCraft(this.env, preview, rerollUsed, tier)
+  }
+
+  /** Collects a finished scroll craft by its offer's server id. */
+  claimScrollCraft(craftOfferId: number): Promise<scrollActions.ScrollActionResult> {
+    return scrollActions.claimScrollCraft(this.env, craftOfferId)
+  }
+
+  /** The paid reroll of a collected scroll's type. */
+  rerollScrollType(craftOfferId: number): Promise<scrollActions.ScrollActionResult> {
+    const fallback = this.ctx.texts().scrollRerollFailed
+    return this.runServerConfirmedScrollAction('scroll_type_reroll', craftOfferId, fallback)
+  }
+
+  /** The paid reroll of a collected scroll's shards. */
+  rerollScrollShards(craftOfferId: number): Promise<scrollActions.ScrollActionResult> {
+    const fallback = this.ctx.texts().shardRerollFailed
+    return this.runServerConfirmedScrollAction('scroll_shard_reroll', craftOfferId, fallback)
+  }
+
+  /** Queues a scroll action for the server and waits up to 3 sync runs for its verdict. */
+  runServerConfirmedScrollAction(
+    actionType: 'scroll_craft_claim' | 'scroll_type_reroll' | 'scroll_shard_reroll',
+    craftOfferId: number,
+    fallbackMessage: string,
+  ): Promise<scrollActions.ScrollActionResult> {
+    return scrollActions.runServerConfirmedScrollAction(
+      this.env,
+      actionType,
+      craftOfferId,
+      fallbackMessage,
+    )
+  }
+
+  /** Whether a type reroll can still land on a scroll that grows. */
+  isScrollTypeRerollUseful(currentScrollTypeId: number | null): Promise<boolean> {
+    return scrollActions.isScrollTypeRerollUseful(this.env.db, currentScrollTypeId)
   }
 
   /**

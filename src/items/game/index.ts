@@ -4,3 +4,10 @@ export type { GameContext, GameEnv, GameSync } from './context'
 export { GameService, type GameServiceDeps } from './GameService'
 export { SALVAGE_TICKETS, upgradePrice } from './itemActions'
 export type { RolledStats } from './rolls'
+export {
+  loadScrollCraftSummary,
+  type ScrollActionResult,
+  type ScrollCraftSummary,
+  type ScrollTypeChance,
+} from './scrollActions'
+export type { ScrollCraftPreview } from './scrollCrafts'

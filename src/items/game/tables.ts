@@ -18,6 +18,7 @@ import {
   tierStatCountRulesDef,
   tierStatPowerRulesDef,
   upgradeGrowthRulesDef,
+  wisdomScrollTypesDef,
 } from '../../database/schema/tables'
 import type { TableDef } from '../../database/schema/types'
 
@@ -46,4 +47,5 @@ export const G = {
   statCountRules: t(tierStatCountRulesDef),
   statPowerRules: t(tierStatPowerRulesDef),
   growthRules: t(upgradeGrowthRulesDef),
+  scrollTypes: t(wisdomScrollTypesDef),
 } as const

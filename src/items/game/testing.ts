@@ -175,3 +175,20 @@ export async function storedPreview(db: AppDatabase, slotTypeId: number, tier: n
   )
   return rows.map((r) => [r.order_index, r.resource_type_id, r.amount, r.special_resource])
 }
+
+/** Scroll craft rules for buttons 1-3: 2 kinds each, amounts 2-4 (on top of `craftCatalog`). */
+export async function scrollCatalog(db: AppDatabase): Promise<void> {
+  for (const tier of [1, 2, 3]) {
+    await db.insert(db.scrollResourceCountRules, {
+      tierNumber: tier,
+      resourceKindCount: 2,
+      weight: 1,
+    })
+    await db.insert(db.scrollResourceAmountRules, {
+      tierNumber: tier,
+      minAmount: 2,
+      maxAmount: 4,
+      weight: 1,
+    })
+  }
+}
