@@ -2,10 +2,11 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import type { AppDatabase } from '../../database/AppDatabase'
 import { SeededRandomSource } from '../../platform/random/seeded'
-import { GameActionException } from '../rules'
+import { GameActionException, resourceRarityGroupForTier } from '../rules'
 import { dumpAccountTables, gameRig } from './testing'
 
-const RESOURCE_IDS = [1, 2, 3, 4, 5]
+// 1-5 ordinary resources of the tier's group, 9 the special ingredient of tiers 4-5.
+const RESOURCE_IDS = [1, 2, 3, 4, 5, 9]
 
 const ruleTables = fc.record({
   kinds: fc.array(
@@ -23,8 +24,10 @@ const ruleTables = fc.record({
     }),
     { minLength: 1, maxLength: 3 },
   ),
-  pool: fc.subarray(RESOURCE_IDS, { minLength: 1 }),
-  holdings: fc.array(fc.integer({ min: 0, max: 12_000 }), { minLength: 5, maxLength: 5 }),
+  pool: fc.subarray([1, 2, 3, 4, 5], { minLength: 1 }),
+  holdings: fc.array(fc.integer({ min: 0, max: 12_000 }), { minLength: 6, maxLength: 6 }),
+  tier: fc.constantFrom(1, 2, 4, 5),
+  specialAmount: fc.integer({ min: 1, max: 12 }),
   tickets: fc.integer({ min: 0, max: 2 }),
   reroll: fc.boolean(),
   seed: fc.integer({ min: 1, max: 2 ** 31 - 1 }),
@@ -35,20 +38,42 @@ type Tables = typeof ruleTables extends fc.Arbitrary<infer T> ? T : never
 async function seed(db: AppDatabase, t: Tables) {
   await db.insertAll(
     db.resourceTypes,
-    t.pool.map((id) => ({ id, code: `r${id}`, displayName: `Res ${id}`, rarityGroup: 'bronze' })),
+    t.pool.map((id) => ({
+      id,
+      code: `r${id}`,
+      displayName: `Res ${id}`,
+      rarityGroup: resourceRarityGroupForTier(t.tier),
+    })),
   )
+  await db.insert(db.resourceTypes, {
+    id: 9,
+    code: 'core',
+    displayName: 'Core',
+    rarityGroup: 'gold',
+    specialResource: true,
+  })
+  await db.insert(db.craftSpecialResourceRules, {
+    tierNumber: t.tier,
+    resourceTypeId: 9,
+    minAmount: t.specialAmount,
+  })
   await db.insert(db.itemSlotTypes, { id: 1, code: 'helmet', displayName: 'Шлем' })
   await db.insert(db.statTypes, { id: 1, code: 'power', displayName: 'Power' })
-  await db.insert(db.tierStatCountRules, { tierNumber: 1, statCount: 2, weight: 1 })
-  await db.insert(db.tierStatPowerRules, { tierNumber: 1, minValue: 1, maxValue: 3, weight: 1 })
+  await db.insert(db.tierStatCountRules, { tierNumber: t.tier, statCount: 2, weight: 1 })
+  await db.insert(db.tierStatPowerRules, {
+    tierNumber: t.tier,
+    minValue: 1,
+    maxValue: 3,
+    weight: 1,
+  })
   await db.insertAll(
     db.craftResourceCountRules,
-    t.kinds.map((k) => ({ tierNumber: 1, resourceKindCount: k.count, weight: k.weight })),
+    t.kinds.map((k) => ({ tierNumber: t.tier, resourceKindCount: k.count, weight: k.weight })),
   )
   await db.insertAll(
     db.craftResourceAmountRules,
     t.amounts.map((a) => ({
-      tierNumber: 1,
+      tierNumber: t.tier,
       minAmount: a.min,
       maxAmount: a.min + a.span,
       weight: a.weight,
@@ -75,11 +100,11 @@ describe('craft acceptance over random rule tables and holdings', () => {
           balances: { ad_ticket: t.tickets },
         })
         await seed(db, t)
-        let preview = await service.loadEquipmentCraftPreview(1, 1)
+        let preview = await service.loadEquipmentCraftPreview(1, t.tier)
         if (t.reroll) {
           const before = await dumpAccountTables(db)
           try {
-            preview = await service.rerollEquipmentCraftPreview(1, 1)
+            preview = await service.rerollEquipmentCraftPreview(1, t.tier)
           } catch (e) {
             expect(e).toBeInstanceOf(GameActionException)
             expect(await dumpAccountTables(db)).toEqual(before)
@@ -89,11 +114,11 @@ describe('craft acceptance over random rule tables and holdings', () => {
         expect(profile.adTicketBalance).toBeGreaterThanOrEqual(0)
         const held = await holdingsOf(db)
         const before = await dumpAccountTables(db)
-        const covered = preview.resources.every(
-          (l) => (held.get(l.resourceTypeId) ?? 0) >= l.amount,
-        )
+        const special = preview.specialIngredient
+        const cost = special === null ? preview.resources : [...preview.resources, special]
+        const covered = cost.every((l) => (held.get(l.resourceTypeId) ?? 0) >= l.amount)
         try {
-          await service.acceptEquipmentCraft(preview, t.reroll, 1, 1)
+          await service.acceptEquipmentCraft(preview, t.reroll, 1, t.tier)
         } catch (e) {
           expect(e).toBeInstanceOf(GameActionException)
           expect(covered).toBe(false)
@@ -102,7 +127,7 @@ describe('craft acceptance over random rule tables and holdings', () => {
         }
         expect(covered).toBe(true)
         const after = await holdingsOf(db)
-        const spent = new Map(preview.resources.map((l) => [l.resourceTypeId, l.amount]))
+        const spent = new Map(cost.map((l) => [l.resourceTypeId, l.amount]))
         for (const id of RESOURCE_IDS) {
           const was = held.get(id) ?? 0
           const now = after.get(id) ?? 0
@@ -111,7 +136,7 @@ describe('craft acceptance over random rule tables and holdings', () => {
         }
         const lines = await db.selectFrom(db.playerCraftOfferResources).get()
         expect(lines.map((l) => [l.resourceTypeId, l.amount])).toEqual(
-          preview.resources.map((l) => [l.resourceTypeId, l.amount]),
+          cost.map((l) => [l.resourceTypeId, l.amount]),
         )
       }),
       { numRuns: 60 },
