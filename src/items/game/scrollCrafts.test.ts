@@ -68,9 +68,7 @@ describe('scroll craft previews', () => {
 
   it.each([0, 4])('refuses button %d', async (tier) => {
     const { service } = await rig()
-    await expect(service.loadScrollCraftPreview(tier)).rejects.toThrow(
-      'Scroll crafting is only available through the three forging options',
-    )
+    await expect(service.loadScrollCraftPreview(tier)).rejects.toThrow('Invalid tier')
   })
 
   it('rerolls for one ticket in one transaction with the new set, and a failed draw keeps the ticket', async () => {
@@ -208,7 +206,7 @@ describe('accepting a scroll craft', () => {
   })
 
   it.each([
-    [4, 4, 'Scroll crafting is only available through the three forging options'],
+    [4, 4, 'Invalid tier'],
     [1, 2, 'The preview does not match the selected tier'],
   ])('refuses a preview of button %d passed as button %d', async (previewTier, tier, text) => {
     const { service } = await rig()

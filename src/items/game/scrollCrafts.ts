@@ -36,9 +36,9 @@ export interface ScrollCraftPreview {
 
 const previews = new TableObject(pendingScrollCraftPreviewsDef, Object.freeze({ name: 'scroll' }))
 
+// A scroll craft button outside 1-3 is refused with the plain tier text, as every tier check is.
 function checkButton(ctx: GameContext, tier: number): void {
-  if (!Number.isInteger(tier) || tier < 1 || tier > 3)
-    refusal(ctx, (t) => t.scrollCraftOnlyByForging)
+  if (!Number.isInteger(tier) || tier < 1 || tier > 3) refusal(ctx, (t) => t.tierInvalid)
 }
 
 /** A fresh resource set for a button (not stored): kind count, shuffle, then per line its amount. */
