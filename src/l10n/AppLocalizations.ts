@@ -533,6 +533,7 @@ export interface AppLocalizations {
   readonly forgingSimple: string
   readonly scrollCraftStarted: string
   readonly scrollCraftAwaitingServer: string
+  readonly scrollActionQueued: string
   readonly holdToCollect: string
   readonly scrollOutcomeRevealedHint: string
   scrollAlreadyKnown(scroll: string): string

@@ -595,6 +595,7 @@ export const de = {
   scrollCraftStarted:
     'Schriftrollen-Schmieden begonnen — hol sie ab, sobald die Schmiedezeit um ist.',
   scrollCraftAwaitingServer: 'Warte, bis der Server das Schmieden bestätigt…',
+  scrollActionQueued: 'Gesendet — der Server bestätigt es bei der nächsten Synchronisierung.',
   holdToCollect: 'Halten zum Abholen',
   scrollOutcomeRevealedHint:
     'Welche Schriftrolle der Macht fällt und wie viele Splitter sie bringt, erfährst du erst jetzt.',

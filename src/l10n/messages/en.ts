@@ -553,6 +553,7 @@ export const en = {
   forgingSimple: 'Simple forging',
   scrollCraftStarted: 'Scroll craft started — collect it when the forging time is up.',
   scrollCraftAwaitingServer: 'Waiting for the server to confirm the craft…',
+  scrollActionQueued: 'Sent — the server will confirm it on the next sync.',
   holdToCollect: 'Hold to collect',
   scrollOutcomeRevealedHint:
     'Which Scroll of Power drops, and how many shards it brings, will only be known now.',

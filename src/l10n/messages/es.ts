@@ -585,6 +585,7 @@ export const es = {
   forgingSimple: 'Forja sencilla',
   scrollCraftStarted: 'Forja de pergamino iniciada — recógelo cuando termine el tiempo de forja.',
   scrollCraftAwaitingServer: 'Esperando a que el servidor confirme la forja…',
+  scrollActionQueued: 'Enviado: el servidor lo confirmará en la próxima sincronización.',
   holdToCollect: 'Mantén pulsado para recoger',
   scrollOutcomeRevealedHint:
     'Qué Pergamino de Poder sale y cuántos fragmentos trae se sabrá justo ahora.',

@@ -588,6 +588,7 @@ export const fr = {
   forgingSimple: 'Forge simple',
   scrollCraftStarted: 'Forge de parchemin lancée — récupérez-le à la fin du temps de forge.',
   scrollCraftAwaitingServer: 'En attente de la confirmation de la forge par le serveur…',
+  scrollActionQueued: 'Envoyé — le serveur le confirmera à la prochaine synchronisation.',
   holdToCollect: 'Maintenez pour récupérer',
   scrollOutcomeRevealedHint:
     "Le Parchemin de pouvoir obtenu et le nombre d'éclats qu'il apporte ne se révèlent que maintenant.",

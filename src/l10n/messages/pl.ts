@@ -586,6 +586,7 @@ export const pl = {
   forgingSimple: 'Proste kucie',
   scrollCraftStarted: 'Wytwarzanie zwoju rozpoczęte — odbierz zwój, gdy minie czas kucia.',
   scrollCraftAwaitingServer: 'Czekamy, aż serwer potwierdzi wytwarzanie…',
+  scrollActionQueued: 'Wysłano — serwer potwierdzi to przy następnej synchronizacji.',
   holdToCollect: 'Przytrzymaj, aby odebrać',
   scrollOutcomeRevealedHint:
     'Który Zwój Mocy wypadnie i ile odłamków przyniesie, okaże się właśnie teraz.',

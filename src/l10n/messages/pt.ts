@@ -584,6 +584,7 @@ export const pt = {
   scrollCraftStarted:
     'Criação de pergaminho iniciada — recolha-o quando o tempo de forja terminar.',
   scrollCraftAwaitingServer: 'A aguardar que o servidor confirme a criação…',
+  scrollActionQueued: 'Enviado — o servidor irá confirmá-lo na próxima sincronização.',
   holdToCollect: 'Mantenha premido para recolher',
   scrollOutcomeRevealedHint:
     'Que Pergaminho do Poder sai, e quantos fragmentos traz, vai ser revelado agora.',

@@ -1,0 +1,63 @@
+import type { AppDatabase } from '../../database/AppDatabase'
+import type { QuerySession, TransactionHandle } from '../../database/engine/session'
+import type { AppLocalizations } from '../../l10n/AppLocalizations'
+import type { Clock } from '../../platform/clock/port'
+import type { ActionPayloads, ActionType } from '../../server/outbox/actions'
+import { enqueueOutboxAction } from '../../server/outbox/writer'
+import type { CraftReadyNotifications } from '../../server/sync/crafts'
+import type { SettleOutcome } from '../../server/sync/SyncService'
+import { GameActionException, type UniformRandom } from '../rules'
+
+/** What the game-action helpers draw on: texts, time and the economy's random draws. */
+export interface GameContext {
+  /** The text catalogue of the current UI language. */
+  readonly texts: () => AppLocalizations
+  readonly clock: Clock
+  /** Every local draw, over the injected random source (ids use the secure generator). */
+  readonly random: UniformRandom
+}
+
+/** A `GameActionException` with the text `pick` chooses from the current catalogue. */
+export function refusal(ctx: GameContext, pick: (t: AppLocalizations) => string): never {
+  throw new GameActionException(pick(ctx.texts()))
+}
+
+/** Appends the action's outbox row; the last write of the transaction `tx`. */
+export function enqueueAction<T extends ActionType>(
+  tx: QuerySession,
+  ctx: GameContext,
+  actionType: T,
+  payload: ActionPayloads[T],
+): Promise<string> {
+  // No random source passed: client action ids come from the secure generator.
+  return enqueueOutboxAction(tx, actionType, payload, { clock: ctx.clock })
+}
+
+/** What the game actions need of the sync service. */
+export interface GameSync {
+  /** Starts a sync run or joins the running one; never rejects. */
+  syncNow(): Promise<void>
+  /** Up to 3 runs until the outbox row is applied, rejected or gone. */
+  syncUntilSettled(clientActionId: string): Promise<SettleOutcome>
+}
+
+/** Everything an action runs with: the database, the sync, the ports. */
+export interface GameEnv {
+  readonly db: AppDatabase
+  readonly sync: GameSync
+  readonly ctx: GameContext
+  readonly notifications: Pick<CraftReadyNotifications, 'scheduleCraftReady'>
+}
+
+/**
+ * The local action pattern: `body` runs in one transaction (its last write the outbox row);
+ * only after the commit is the sync kicked. A throw leaves nothing written and kicks nothing.
+ */
+export async function runLocalAction<T>(
+  env: GameEnv,
+  body: (tx: TransactionHandle) => Promise<T>,
+): Promise<T> {
+  const result = await env.db.transaction(body)
+  void env.sync.syncNow()
+  return result
+}

@@ -1,0 +1,236 @@
+import type { QuerySession } from '../../database/engine/session'
+import { TableObject } from '../../database/engine/table'
+import { Moment } from '../../database/schema/moment'
+import type { GameProfile } from '../../database/schema/records'
+import {
+  pendingScrollCraftPreviewsDef,
+  scrollResourceAmountRulesDef,
+  scrollResourceCountRulesDef,
+} from '../../database/schema/tables'
+import { generateUuidV4 } from '../../platform/random/uuid'
+import {
+  type CraftResourceLine,
+  craftQueueSlots,
+  craftQueueUsed,
+  pickWeighted,
+  randomIntInclusive,
+  readActiveTierRules,
+  readCandidateResources,
+  runtimeConfigInt,
+  scrollCraftButtonCost,
+  scrollCraftButtonLabel,
+} from '../rules'
+import { addResourceHolding, adjustCurrency, readProfile, resourceHolding } from './accounts'
+import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
+import { wholeUnitsHeld } from './numbers'
+import { shuffled } from './random'
+import { G } from './tables'
+
+/** What a scroll craft button costs now: its coins and its stored resource lines. */
+export interface ScrollCraftPreview {
+  readonly tierNumber: number
+  readonly resources: readonly CraftResourceLine[]
+  readonly currency: string
+  readonly coinCost: number
+}
+
+const previews = new TableObject(pendingScrollCraftPreviewsDef, Object.freeze({ name: 'scroll' }))
+
+// A scroll craft button outside 1-3 is refused with the plain tier text, as every tier check is.
+function checkButton(ctx: GameContext, tier: number): void {
+  if (!Number.isInteger(tier) || tier < 1 || tier > 3) refusal(ctx, (t) => t.tierInvalid)
+}
+
+/** A fresh resource set for a button (not stored): kind count, shuffle, then per line its amount. */
+export async function generateScrollResources(
+  tx: QuerySession,
+  ctx: GameContext,
+  tier: number,
+): Promise<CraftResourceLine[]> {
+  const counts = await readActiveTierRules(tx, scrollResourceCountRulesDef, tier)
+  const kinds = pickWeighted(counts, (r) => r.weight, ctx.random).resourceKindCount
+  const candidates = await readCandidateResources(tx, ['bronze', 'silver'])
+  if (candidates.length === 0) refusal(ctx, (t) => t.resourcePoolNotConfigured(tier))
+  if (candidates.length < kinds)
+    refusal(ctx, (t) => t.craftKindsUnavailable(kinds, candidates.length))
+  const kept = shuffled(ctx.random, candidates).slice(0, Math.max(0, kinds))
+  const amounts = await readActiveTierRules(tx, scrollResourceAmountRulesDef, tier)
+  return kept.map((type) => {
+    const rule = pickWeighted(amounts, (a) => a.weight, ctx.random)
+    return {
+      resourceTypeId: type.id,
+      code: type.code,
+      displayName: type.displayName,
+      amount: randomIntInclusive(rule.minAmount, rule.maxAmount, ctx.random),
+      special: false,
+    }
+  })
+}
+
+/** Stores the lines as the button's preview, removing every row of an earlier set first. */
+export async function saveScrollCraftPreview(
+  tx: QuerySession,
+  lines: readonly CraftResourceLine[],
+  tier: number,
+): Promise<void> {
+  await tx.delete(previews, previews.c.tierNumber.eq(tier))
+  await tx.insertAll(
+    previews,
+    lines.map((l, orderIndex) => ({
+      tierNumber: tier,
+      orderIndex,
+      resourceTypeId: l.resourceTypeId,
+      code: l.code,
+      displayName: l.displayName,
+      amount: l.amount,
+    })),
+  )
+}
+
+function previewOf(tier: number, resources: readonly CraftResourceLine[]): ScrollCraftPreview {
+  const cost = scrollCraftButtonCost(tier)
+  return { tierNumber: tier, resources, currency: cost.currency, coinCost: cost.coinCost }
+}
+
+/** The stored preview of a button, or a new one drawn and stored, inside `tx`. */
+async function loadOrGenerate(
+  tx: QuerySession,
+  ctx: GameContext,
+  tier: number,
+): Promise<ScrollCraftPreview> {
+  const rows = await tx
+    .selectFrom(previews)
+    .where(previews.c.tierNumber.eq(tier))
+    .orderBy(previews.c.orderIndex.asc())
+    .get()
+  if (rows.length > 0)
+    return previewOf(
+      tier,
+      rows.map((r) => ({
+        resourceTypeId: r.resourceTypeId,
+        code: r.code,
+        displayName: r.displayName,
+        amount: r.amount,
+        special: false,
+      })),
+    )
+  const lines = await generateScrollResources(tx, ctx, tier)
+  await saveScrollCraftPreview(tx, lines, tier)
+  return previewOf(tier, lines)
+}
+
+/** Scroll preview loads: one transaction each, and a load of a button joins one running for it. */
+export class ScrollPreviewLoads {
+  private readonly running = new Map<number, Promise<ScrollCraftPreview>>()
+
+  constructor(private readonly env: GameEnv) {}
+
+  /** The stored or a newly drawn preview of a button. */
+  async load(tier: number): Promise<ScrollCraftPreview> {
+    checkButton(this.env.ctx, tier)
+    const joined = this.running.get(tier)
+    if (joined !== undefined) return joined
+    const run = this.env.db
+      .transaction((tx) => loadOrGenerate(tx, this.env.ctx, tier))
+      .finally(() => this.running.delete(tier))
+    this.running.set(tier, run)
+    return run
+  }
+}
+
+/** A paid reroll of a button's resources: ticket, new draw and outbox row commit together. */
+export async function rerollScrollCraftPreview(
+  env: GameEnv,
+  tier: number,
+): Promise<ScrollCraftPreview> {
+  checkButton(env.ctx, tier)
+  return runLocalAction(env, async (tx) => {
+    await adjustCurrency(tx, env.ctx, 'ad_ticket', -1)
+    const lines = await generateScrollResources(tx, env.ctx, tier)
+    await saveScrollCraftPreview(tx, lines, tier)
+    await enqueueAction(tx, env.ctx, 'craft_preview_reroll', {})
+    return previewOf(tier, lines)
+  })
+}
+
+function coinBalance(profile: GameProfile, currency: string): number {
+  if (currency === 'bronze') return profile.bronzeBalance
+  if (currency === 'silver') return profile.silverBalance
+  if (currency === 'gold') return profile.goldBalance
+  return profile.adTicketBalance
+}
+
+/** The shortage lines of a scroll craft: the coins first, then each resource line in order. */
+async function scrollShortages(
+  tx: QuerySession,
+  ctx: GameContext,
+  profile: GameProfile,
+  preview: ScrollCraftPreview,
+): Promise<string[]> {
+  const texts = ctx.texts()
+  const out: string[] = []
+  const balance = coinBalance(profile, preview.currency)
+  if (balance < preview.coinCost) {
+    const label = scrollCraftButtonLabel(texts, preview.tierNumber)
+    out.push(texts.currencyShortfall(label, preview.coinCost.toFixed(2), balance.toFixed(2)))
+  }
+  for (const line of preview.resources) {
+    const have = await resourceHolding(tx, line.resourceTypeId)
+    if (have < line.amount)
+      out.push(texts.resourceShortfall(line.displayName, line.amount, wholeUnitsHeld(have)))
+  }
+  return out
+}
+
+/** Starts a scroll craft: pays coins and resources, writes the offer, queues scroll_craft_accept. */
+export async function acceptScrollCraft(
+  env: GameEnv,
+  preview: ScrollCraftPreview,
+  rerollUsed: boolean,
+  tier: number,
+): Promise<string> {
+  const { ctx } = env
+  checkButton(ctx, tier)
+  if (tier !== preview.tierNumber) refusal(ctx, (t) => t.previewTierMismatch)
+  const offerUid = generateUuidV4()
+  const readyAt = await runLocalAction(env, async (tx) => {
+    const profile = await readProfile(tx, ctx)
+    if ((await craftQueueUsed(tx)) >= (await craftQueueSlots(tx)))
+      refusal(ctx, (t) => t.craftCellsFull)
+    const shortages = await scrollShortages(tx, ctx, profile, preview)
+    if (shortages.length > 0) refusal(ctx, (t) => t.scrollCraftNotEnough(shortages.join(', ')))
+    await adjustCurrency(tx, ctx, preview.currency, -preview.coinCost)
+    for (const l of preview.resources)
+      await addResourceHolding(tx, ctx, l.resourceTypeId, -l.amount)
+    const seconds = await runtimeConfigInt(tx, 'craft_time_seconds', 10800)
+    const now = Moment.fromEpochMs(ctx.clock.nowMs())
+    const ready = now.plusMs(seconds * 1000)
+    const o = { offerUid, tierNumber: tier, craftKind: 'scroll', status: 'accepted', rerollUsed }
+    await tx.insert(G.offers, { ...o, generatedAt: now, acceptedAt: now, readyAt: ready })
+    await tx.insertAll(
+      G.offerResources,
+      preview.resources.map((l, orderIndex) => ({
+        offerUid,
+        resourceTypeId: l.resourceTypeId,
+        amount: l.amount,
+        orderIndex,
+      })),
+    )
+    await tx.delete(previews, previews.c.tierNumber.eq(tier))
+    await enqueueAction(tx, ctx, 'scroll_craft_accept', {
+      tier_number: tier,
+      reroll_used: rerollUsed,
+      resources: preview.resources.map((l) => ({
+        resource_type_id: l.resourceTypeId,
+        amount: l.amount,
+      })),
+      offer_uid: offerUid,
+    })
+    return ready
+  })
+  if (readyAt.epochMs > ctx.clock.nowMs())
+    void env.notifications.scheduleCraftReady(offerUid, readyAt.epochMs).catch((e: unknown) => {
+      console.error('acceptScrollCraft: scheduleCraftReady failed: ', e)
+    })
+  return offerUid
+}
