@@ -145,39 +145,59 @@ function leaving(page: Page) {
   )
 }
 
-test.describe('a closing sheet leaves by its own motion', () => {
+/** Starts noting every exit a view transition plays; `exitsSeen` reads them. */
+function watchExits(page: Page) {
+  return page.evaluate(() => {
+    const seen = new Set<string>()
+    ;(window as unknown as { __exits: Set<string> }).__exits = seen
+    const look = () => {
+      for (const a of document.getAnimations()) {
+        const p = (a.effect as KeyframeEffect | null)?.pseudoElement ?? ''
+        if (p.startsWith('::view-transition-old(wm-')) seen.add(p.replace(/-\d+\)$/, ')'))
+      }
+      requestAnimationFrame(look)
+    }
+    look()
+  })
+}
+
+async function exitsSeen(page: Page) {
+  // Past the longest exit: by then the transition is over.
+  await page.waitForTimeout(400)
+  expect(await leaving(page)).toEqual([])
+  const seen = await page.evaluate(() => [
+    ...(window as unknown as { __exits: Set<string> }).__exits,
+  ])
+  return seen.sort()
+}
+
+test.describe('what closes leaves by its own motion', () => {
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-    test(`with reduced motion "${reducedMotion}"`, async ({ page }) => {
+    const moving = reducedMotion === 'no-preference'
+    test(`a sheet, with reduced motion "${reducedMotion}"`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion })
       await signInWithGoogle(page)
       await openSettings(page)
       await page.getByTestId('language-row').click()
       await expect(page.getByTestId('language-picker')).toBeVisible()
-      await page.evaluate(() => {
-        const seen = new Set<string>()
-        ;(window as unknown as { __exits: Set<string> }).__exits = seen
-        const look = () => {
-          for (const a of document.getAnimations()) {
-            const p = (a.effect as KeyframeEffect | null)?.pseudoElement ?? ''
-            if (p.startsWith('::view-transition-old(wm-')) seen.add(p.replace(/-\d+\)$/, ')'))
-          }
-          requestAnimationFrame(look)
-        }
-        look()
-      })
+      await watchExits(page)
       await page.keyboard.press('Escape')
       // The app's state has moved on at once; only the picture of the sheet still moves.
       await expect(page.getByTestId('language-picker')).toHaveCount(0)
-      await page.waitForTimeout(400)
-      const exits = await page.evaluate(() => [
-        ...(window as unknown as { __exits: Set<string> }).__exits,
-      ])
-      expect(exits.sort()).toEqual(
-        reducedMotion === 'no-preference'
-          ? ['::view-transition-old(wm-barrier)', '::view-transition-old(wm-modal)']
-          : [],
+      expect(await exitsSeen(page)).toEqual(
+        moving ? ['::view-transition-old(wm-barrier)', '::view-transition-old(wm-modal)'] : [],
       )
-      expect(await leaving(page)).toEqual([])
+    })
+
+    test(`a page popped by Back, with reduced motion "${reducedMotion}"`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion })
+      await signInWithGoogle(page)
+      await page.getByTestId('shell-bell').click()
+      await expect(page.getByTestId('page-back')).toBeVisible()
+      await watchExits(page)
+      await page.goBack()
+      await expect(page.getByTestId('page-back')).toHaveCount(0)
+      expect(await exitsSeen(page)).toEqual(moving ? ['::view-transition-old(wm-page)'] : [])
     })
   }
 })

@@ -35,7 +35,8 @@ interface Props {
  * pushed over another slides in from the right (a Web Animation, instant under reduced motion)
  * while the covered page, hidden and inert at once, stays drawn below it until the slide ends
  * (motion.css); the root page and a page that replaces the whole stack appear as they are.
- * A popped page goes at once: the navigator removes it in the same change that settles it.
+ * A popped page slides out from a picture of it (a view transition, exitTransition.ts): the
+ * navigator has already removed it.
  */
 export const PageContainer = memo(function PageContainer({ entry, top, covered }: Props) {
   const ref = useRef<HTMLDivElement>(null)
@@ -57,7 +58,7 @@ export const PageContainer = memo(function PageContainer({ entry, top, covered }
       inert={!top || covered}
       aria-hidden={!top || covered ? true : undefined}
       className={motionClass.page}
-      style={top ? pageStyle : hiddenStyle}
+      style={{ ...(top ? pageStyle : hiddenStyle), viewTransitionName: `wm-page-${entry.id}` }}
     >
       <PageContext.Provider value={entry.handle}>
         <Guarded render={() => entry.render(entry.handle)} />

@@ -10,9 +10,20 @@ export function closesModal(prev: NavigatorSnapshot, next: NavigatorSnapshot): b
   return prev.modals.some((m) => !still.has(m.id))
 }
 
+/** True when `next` pops pages off `prev` (what stays is `prev`'s bottom, unchanged). */
+export function popsPage(prev: NavigatorSnapshot, next: NavigatorSnapshot): boolean {
+  const stay = next.pages.length
+  return stay < prev.pages.length && next.pages.every((p, i) => p.id === prev.pages[i]?.id)
+}
+
+/** Whether the change lets a dialog, a sheet or a page leave by its exit motion. */
+export function hasExit(prev: NavigatorSnapshot, next: NavigatorSnapshot): boolean {
+  return closesModal(prev, next) || popsPage(prev, next)
+}
+
 /**
  * Applies `update` inside a view transition where the browser has them and motion is not
- * reduced, so the closing dialog or sheet leaves by its exit animation (motion.css) from a
+ * reduced, so the closing dialog, sheet or page leaves by its exit animation (motion.css) from a
  * picture of the old screen; elsewhere it applies at once.
  */
 export function applyWithExit(doc: Document | null, update: () => void): void {
@@ -20,29 +31,46 @@ export function applyWithExit(doc: Document | null, update: () => void): void {
     update()
     return
   }
-  const transition = doc.startViewTransition(() => flushSync(update))
+  let transition: ViewTransition
+  try {
+    transition = doc.startViewTransition(() => flushSync(update))
+  } catch {
+    update()
+    return
+  }
   // A transition that another one replaces rejects; the update itself still ran.
   transition.finished.catch(() => {})
   transition.ready.catch(() => {})
 }
 
 /**
- * The navigator's snapshot for drawing. A change that closes a dialog or sheet reaches the
+ * The navigator's snapshot for drawing. A change that closes a dialog or sheet, or pops a
+ * page, reaches the
  * screen through `applyWithExit`; every other change at once. The navigator itself has
  * already settled: only the drawing waits for the old screen's picture.
  */
 export function useDrawnSnapshot(navigator: Navigator): NavigatorSnapshot {
   const [drawn, setDrawn] = useState(navigator.getSnapshot)
   const latest = useRef(drawn)
+  const pending = useRef(false)
   useLayoutEffect(() => {
     const update = () => {
       const next = navigator.getSnapshot()
       const prev = latest.current
       if (next === prev) return
       latest.current = next
-      // The callback draws whatever is newest when it runs, never an older snapshot.
-      if (closesModal(prev, next)) applyWithExit(document, () => setDrawn(latest.current))
-      else setDrawn(next)
+      // Until the old screen's picture is taken nothing may reach the screen: the pending
+      // transition's callback draws whatever is newest when it runs.
+      if (pending.current) return
+      if (!hasExit(prev, next)) {
+        setDrawn(next)
+        return
+      }
+      pending.current = true
+      applyWithExit(document, () => {
+        pending.current = false
+        setDrawn(latest.current)
+      })
     }
     update()
     return navigator.subscribe(update)
