@@ -1,30 +1,19 @@
+import { TABLES } from '../../database/engine/shared-tables'
 import { TableObject } from '../../database/engine/table'
 import {
   craftResourceAmountRulesDef,
   craftResourceCountRulesDef,
   craftSpecialResourceRulesDef,
-  equipmentSlotsDef,
-  gameProfilesDef,
   gameRuntimeConfigsDef,
-  inventoryItemsDef,
   itemSlotTypesDef,
-  itemStatsDef,
   itemTiersDef,
-  outboxActionsDef,
-  playerBaseStatsDef,
-  playerCraftOfferResourcesDef,
-  playerCraftOffersDef,
   playerLevelThresholdsDef,
-  playerResourceHoldingsDef,
-  playerStepStorageDef,
-  playerWisdomScrollsDef,
   resourceTypesDef,
   scrollResourceAmountRulesDef,
   scrollResourceCountRulesDef,
   scrollShardYieldRulesDef,
   statTypesDef,
   stepExchangeRulesDef,
-  syncMetaDef,
   tierStatCountRulesDef,
   tierStatPowerRulesDef,
   tournamentCategoriesDef,
@@ -33,26 +22,11 @@ import {
 } from '../../database/schema/tables'
 import type { TableDef } from '../../database/schema/types'
 
-// Table objects only name tables and columns in statements; the sync code runs them through
-// whichever session (root or transaction handle) it was given, so one shared set suffices.
 const owner = Object.freeze({ name: 'sync-tables' })
 const t = <D extends TableDef>(def: D) => new TableObject(def, owner)
 
 /** The account tables the sync, bootstrap and owner guard write. */
-export const T = {
-  profiles: t(gameProfilesDef),
-  stepStorage: t(playerStepStorageDef),
-  holdings: t(playerResourceHoldingsDef),
-  equipment: t(equipmentSlotsDef),
-  baseStats: t(playerBaseStatsDef),
-  items: t(inventoryItemsDef),
-  itemStats: t(itemStatsDef),
-  offers: t(playerCraftOffersDef),
-  offerResources: t(playerCraftOfferResourcesDef),
-  outbox: t(outboxActionsDef),
-  syncMeta: t(syncMetaDef),
-  scrolls: t(playerWisdomScrollsDef),
-} as const
+export const T = TABLES
 
 /** The 18 catalog tables in the order the import replaces them. */
 export const CATALOG_TABLES = [
