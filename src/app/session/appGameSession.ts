@@ -1,6 +1,7 @@
 import { playerProfileService } from '../../account'
 import { sessionState } from '../../account/session/SessionState'
 import { createBrowserAppDatabase } from '../../database'
+import { registerCraftReadyNotifications } from '../../items/services'
 import { ProfileBootstrapService } from '../../server/bootstrap'
 import { AccountBoundaryCleanup, clearStepsApiToken } from '../../server/owner'
 import { SyncService } from '../../server/sync/SyncService'
@@ -17,6 +18,12 @@ import { GameSessionService } from './GameSessionService'
 
 /** The container over the browser database, the app's clients and the real services. */
 export function createAppGameSession(): AppGameSession {
+  // The game actions schedule through this once their transaction has committed; the service
+  // itself is still made on the first schedule.
+  registerCraftReadyNotifications({
+    scheduleCraftReady: (offerUid, readyAtMs) =>
+      craftNotifications().scheduleCraftReady(offerUid, readyAtMs),
+  })
   const p = appPlatform()
   const clients = appClients()
   return new GameSessionService({

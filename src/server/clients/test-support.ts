@@ -2,6 +2,7 @@
 // a manual clock, and a driver that moves the clocks when the code under test waits on them.
 import { registerEndpoints } from '../../../devserver/endpoints'
 import { type RunningDevServer, startDevServer } from '../../../devserver/server'
+import { DevState } from '../../../devserver/state'
 import { accountStringsFor } from '../../l10n/account'
 import { ManualClock } from '../../platform/clock/memory'
 import { FetchHttpClient } from '../../platform/http/fetch'
@@ -49,14 +50,19 @@ export function fixedLocale(languageCode: string): DeviceLocaleSource {
 
 /** The running stand-in with helpers for its controls. */
 export class StandIn {
-  private constructor(private readonly server: RunningDevServer) {}
+  private constructor(
+    private readonly server: RunningDevServer,
+    /** The hosts' state, for tests that read what the server holds. */
+    readonly state: DevState,
+  ) {}
 
   static async start(): Promise<StandIn> {
+    const state = new DevState()
     const server = await startDevServer({
       ports: { game: 0, platform: 0, site: 0 },
-      setup: registerEndpoints,
+      setup: (routers) => registerEndpoints(routers, state),
     })
-    return new StandIn(server)
+    return new StandIn(server, state)
   }
 
   /** The origin of a host. */
