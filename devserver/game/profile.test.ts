@@ -68,4 +68,13 @@ describe('stand-in profile snapshot', () => {
       [true, out.result.craft_offer_id],
     ])
   })
+
+  it('names an item a slot holds "equipped", and one it no longer holds "inventory"', () => {
+    const state = new DevState(() => Date.UTC(2024, 2, 7, 12, 0, 0))
+    const p = state.game.player(1)
+    const [starter] = snapshotJson(state, p).inventory_items
+    expect(starter!.status).toBe('equipped')
+    applyAction(state.game, p, 'unequip_item', { item_uid: starter!.item_uid })
+    expect(snapshotJson(state, p).inventory_items[0]!.status).toBe('inventory')
+  })
 })

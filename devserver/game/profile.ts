@@ -37,7 +37,7 @@ export function snapshotJson(state: DevState, p: PlayerState) {
     wisdom_scrolls: [...p.scrolls].map(([scroll_type_id, s]) => ({ scroll_type_id, ...s })),
     craft_offers: p.offers.map(offerJson),
     inventory_items: [...p.items.values()].map((item) => ({
-      ...itemJson(item),
+      ...itemJson(item, p),
       // Links a crafted item to its offer, whose paid lines a salvage refunds from.
       craft_offer_id: item.craftOfferId,
       stats: item.stats.map((s) => ({ ...s })),

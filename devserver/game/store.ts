@@ -209,7 +209,12 @@ export function profileJson(p: PlayerState) {
 }
 
 /** An item object (without its stats). */
-export function itemJson(item: Item) {
+/**
+ * An item as answer rows carry it. The stand-in keeps equipment by slot; the wire status of an
+ * item a slot holds is "equipped", as the client writes it when it equips one.
+ */
+export function itemJson(item: Item, p: PlayerState) {
+  const equipped = item.status === 'inventory' && [...p.equipment.values()].includes(item.item_uid)
   return {
     id: item.id,
     item_uid: item.item_uid,
@@ -221,7 +226,7 @@ export function itemJson(item: Item) {
     upgrade_xp: item.upgrade_xp,
     max_level: item.max_level,
     power_score: item.power_score,
-    status: item.status,
+    status: equipped ? 'equipped' : item.status,
     created_at: serverTimestamp(item.createdAtMs),
     updated_at: serverTimestamp(item.updatedAtMs),
   }

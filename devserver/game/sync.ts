@@ -13,7 +13,7 @@ function changesJson(p: PlayerState) {
   const items = [...p.items.values()]
   const idOf = new Map(items.map((i) => [i.item_uid, i.id]))
   return {
-    inventory_items: items.map(itemJson),
+    inventory_items: items.map((item) => itemJson(item, p)),
     item_stats: items.flatMap((item) =>
       item.stats.map((s, position_index) => ({ item_id: item.id, ...s, position_index })),
     ),

@@ -132,22 +132,25 @@ describe('game actions taken offline', () => {
   )
 
   it.each(OFFLINE)(
-    'deliver an upgrade and an equip once each after reconnecting, %s',
+    'deliver an upgrade, an unequip and an equip once each after reconnecting, %s',
     async (_name, fault) => {
       const d = await device()
       const starter = (await d.db.selectFrom(d.db.inventoryItems).getSingle()).itemUid
       await fault()
       await d.service.upgradeItem(starter)
+      // The starter arrives equipped: take it off and put it back on.
+      await d.service.unequipItem(starter)
       await d.service.equipItem(starter)
       await d.run()
       await d.run()
-      expect((await outbox(d.db)).map((r) => r[2])).toEqual(['pending', 'pending'])
+      expect((await outbox(d.db)).map((r) => r[2])).toEqual(['pending', 'pending', 'pending'])
       await goOnline()
       await d.run()
 
       const rows = await outbox(d.db)
       expect(rows.map((r) => [r[0], r[2]])).toEqual([
         ['upgrade_item', 'applied'],
+        ['unequip_item', 'applied'],
         ['equip_item', 'applied'],
       ])
       // Each id was pushed by every run (the offline ones failed) and applied once by the server.
@@ -155,7 +158,7 @@ describe('game actions taken offline', () => {
       expect(pushes.length).toBeGreaterThanOrEqual(4)
       expect(new Set(pushes.map((a) => a[1]))).toEqual(new Set(rows.map((r) => r[1])))
       const server = d.server()
-      expect([server.revision, server.results.size]).toEqual([2, 2])
+      expect([server.revision, server.results.size]).toEqual([3, 3])
       expect(server.items.get(starter)?.upgrade_level).toBe(2)
       expect(server.equipment.get(1)).toBe(starter)
       // The starter's first upgrade costs 1 bronze of the starting 500.
@@ -163,7 +166,7 @@ describe('game actions taken offline', () => {
       const local = await d.db.selectFrom(d.db.inventoryItems).getSingle()
       expect(local.upgradeLevel).toBe(2)
       const profile = await d.db.selectFrom(d.db.gameProfiles).getSingle()
-      expect([profile.bronzeBalance, profile.serverRevision]).toEqual([server.balances.bronze, 2])
+      expect([profile.bronzeBalance, profile.serverRevision]).toEqual([server.balances.bronze, 3])
     },
   )
 })
