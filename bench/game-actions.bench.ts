@@ -159,7 +159,7 @@ function checkSameRows(a: BetterSqlite3.Database, b: BetterSqlite3.Database): vo
   }
 }
 
-function describe(log: readonly RecordedStatement[]): string {
+function statementSummary(log: readonly RecordedStatement[]): string {
   const body = log.slice(1, -1)
   const reads = body.filter((s) => s.kind === 'select').length
   const trips = new Set(log.map((s) => s.trip)).size
@@ -208,7 +208,7 @@ async function bench(action: Action, n: number): Promise<number> {
   }
   const [mode] = await connection.select('PRAGMA journal_mode')
   console.log(
-    `\n${action.label}, file (journal_mode ${mode?.journal_mode}): ${WARMUP} warm-up + ${ROUNDS} rounds; service: ${describe(log)}; baseline: the same statements in one better-sqlite3 transaction`,
+    `\n${action.label}, file (journal_mode ${mode?.journal_mode}): ${WARMUP} warm-up + ${ROUNDS} rounds; service: ${statementSummary(log)}; baseline: the same statements in one better-sqlite3 transaction`,
   )
   return reportPaired(`${action.label.slice(4)} vs raw statements`, s, r, TARGET)
 }
