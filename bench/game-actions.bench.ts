@@ -1,10 +1,12 @@
 // Two game actions through GameService against the very statements they send, as raw
 // better-sqlite3 prepared statements in one transaction: (1) accepting an equipment craft,
 // (2) upgrading an item. Every side runs on its own temp file opened as the engine opens one
-// under Node. The statements are recorded from one run of the action on a separate file (at
-// the driver, below the engine); the baseline replays them with the same values, bound as the
-// driver binds them, and must leave the same rows as that run. Before every timed action both
-// sides put their file back (untimed), so rounds do the same work and no table grows.
+// under Node; that opening sets no journal mode, so the file keeps SQLite's rollback journal
+// (the heading prints it) and the syncs of each commit are much of both sides' time. The
+// statements are recorded from one run of the action on a separate file (at the driver, below
+// the engine); the baseline replays them with the same values, bound as the driver binds them,
+// and must leave the same rows as that run. Before every timed action both sides put their
+// file back (untimed), so rounds do the same work and no table grows.
 import type BetterSqlite3 from 'better-sqlite3'
 import type { AppDatabase } from '../src/database/AppDatabase'
 import { createNodeAppDatabase } from '../src/database/engine/node'
