@@ -2,6 +2,12 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type BetterSqlite3 from 'better-sqlite3'
+import { AppDatabase } from '../src/database/AppDatabase'
+import { NodeSqliteConnection } from '../src/database/engine/node-driver'
+import { openConnection } from '../src/database/engine/open'
+import type { DatabaseOptions } from '../src/database/engine/session'
+import type { Connection, SqlParam, Statement } from '../src/database/engine/types'
 
 /** A temporary directory removed at process exit. */
 export function benchDir(): { path(name: string): string } {
@@ -43,12 +49,15 @@ export async function sampleInterleaved(
   fns: readonly (() => unknown)[],
   iterations: number,
   warmup: number,
+  setup?: (at: number) => unknown,
 ): Promise<number[][]> {
   const out = fns.map((): number[] => [])
   for (let i = 0; i < warmup + iterations; i++) {
     for (let k = 0; k < fns.length; k++) {
       const at = i % 2 === 0 ? k : fns.length - 1 - k
       const fn = fns[at] as () => unknown
+      // Untimed: puts the side's database back, so every round does the same work.
+      if (setup !== undefined) await setup(at)
       const t = performance.now()
       await fn()
       if (i >= warmup) out[at]?.push(performance.now() - t)
@@ -64,6 +73,35 @@ export function report(
   baseline: readonly number[],
   target?: number,
 ): number {
+  const { line, verdict, ratio } = comparison(label, subject, baseline, target)
+  console.log(`${line}${verdict}`)
+  return ratio
+}
+
+/**
+ * `report` for samples taken in pairs (the same round of `sampleInterleaved`): the line also
+ * shows the spread of the per-round ratios over the rounds (10th to 90th percentile).
+ */
+export function reportPaired(
+  label: string,
+  subject: readonly number[],
+  baseline: readonly number[],
+  target?: number,
+): number {
+  const { line, verdict, ratio } = comparison(label, subject, baseline, target)
+  const perRound = subject.map((s, i) => s / (baseline[i] ?? Number.NaN)).sort((a, b) => a - b)
+  const at = (q: number) =>
+    (perRound[Math.min(perRound.length - 1, Math.floor(q * perRound.length))] ?? NaN).toFixed(2)
+  console.log(`${line}  | ${perRound.length} rounds, ratio p10–p90 ${at(0.1)}–${at(0.9)}${verdict}`)
+  return ratio
+}
+
+function comparison(
+  label: string,
+  subject: readonly number[],
+  baseline: readonly number[],
+  target: number | undefined,
+): { line: string; verdict: string; ratio: number } {
   const s = percentiles(subject)
   const b = percentiles(baseline)
   const ratio = s.p50 / b.p50
@@ -73,12 +111,103 @@ export function report(
       : ratio <= target
         ? `  (target ≤ ${target}: met)`
         : `  (target ≤ ${target}: MISSED)`
-  console.log(
-    `${label.padEnd(44)} p50 ${fmt(s.p50)} ms  p95 ${fmt(s.p95)} ms  | baseline p50 ${fmt(b.p50)} ms  p95 ${fmt(b.p95)} ms  | ratio ${ratio.toFixed(2)}${verdict}`,
-  )
-  return ratio
+  const line = `${label.padEnd(44)} p50 ${fmt(s.p50)} ms  p95 ${fmt(s.p95)} ms  | baseline p50 ${fmt(b.p50)} ms  p95 ${fmt(b.p95)} ms  | ratio ${ratio.toFixed(2)}`
+  return { line, verdict, ratio }
 }
 
 function fmt(ms: number): string {
   return ms < 1 ? ms.toFixed(4) : ms.toFixed(2)
+}
+
+/** One statement as the engine handed it to the driver, and the driver call it travelled in. */
+export interface RecordedStatement {
+  readonly kind: Statement['kind']
+  readonly sql: string
+  readonly params: readonly SqlParam[]
+  /** The number of the driver call (round trip) that carried it. */
+  readonly trip: number
+}
+
+/** A driver connection that notes every statement while `recording` is set. */
+class RecordingConnection implements Connection {
+  recording = false
+  readonly log: RecordedStatement[] = []
+  private trips = 0
+
+  constructor(private readonly inner: Connection) {}
+
+  select(sql: string, params?: readonly SqlParam[]) {
+    this.note([{ kind: 'select', sql, params }])
+    return this.inner.select(sql, params)
+  }
+
+  run(sql: string, params?: readonly SqlParam[]) {
+    this.note([{ kind: 'run', sql, params }])
+    return this.inner.run(sql, params)
+  }
+
+  exec(sql: string) {
+    this.note([{ kind: 'exec', sql }])
+    return this.inner.exec(sql)
+  }
+
+  batch(statements: readonly Statement[]) {
+    this.note(statements)
+    return this.inner.batch(statements)
+  }
+
+  private note(statements: readonly Statement[]): void {
+    if (!this.recording) return
+    const trip = ++this.trips
+    for (const s of statements)
+      this.log.push({
+        kind: s.kind,
+        sql: s.sql,
+        params: 'params' in s ? [...(s.params ?? [])] : [],
+        trip,
+      })
+  }
+}
+
+/**
+ * The game database on a file, opened as `createNodeAppDatabase` opens it (the same driver and
+ * opening sequence), with that driver's better-sqlite3 handle at hand and an optional log of the
+ * statements the engine sends it.
+ */
+export function openGameFile(
+  path: string,
+  options: DatabaseOptions = {},
+): {
+  db: AppDatabase
+  raw(): BetterSqlite3.Database
+  /** Records the statements `fn` makes the engine send and returns them. */
+  record(fn: () => Promise<unknown>): Promise<RecordedStatement[]>
+} {
+  let driver: NodeSqliteConnection | undefined
+  let recorder: RecordingConnection | undefined
+  const connection = openConnection(async () => {
+    driver = NodeSqliteConnection.open(path)
+    recorder = new RecordingConnection(driver)
+    return recorder
+  }, options)
+  const db = new AppDatabase(connection, options)
+  return {
+    db,
+    raw() {
+      if (driver === undefined) throw new Error('openGameFile: the file is not open yet')
+      return driver.db
+    },
+    async record(fn) {
+      await db.open()
+      const r = recorder as RecordingConnection
+      r.log.length = 0
+      r.recording = true
+      try {
+        await fn()
+      } finally {
+        r.recording = false
+      }
+      return [...r.log]
+    },
+  }
 }
