@@ -12,8 +12,12 @@ function processRandom(): RandomSource {
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'))
 
 /** A lower-case RFC 4122 version-4 UUID text (36 characters) from 16 secure random bytes. */
-export function generateUuidV4(random: RandomSource = processRandom()): string {
-  const b = random.bytes(16)
+export function generateUuidV4(random?: RandomSource): string {
+  // The platform's own v4 generator draws from the same secure source, in a tenth of the time
+  // of a call for 16 random bytes; it exists only in secure contexts, hence the fallback.
+  if (random === undefined && typeof globalThis.crypto?.randomUUID === 'function')
+    return globalThis.crypto.randomUUID()
+  const b = (random ?? processRandom()).bytes(16)
   if (b.length !== 16) throw new RangeError('random source returned the wrong number of bytes')
   const bytes = Array.from(b)
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40
