@@ -1,6 +1,8 @@
 // The pure rule layer of items, the Forge and scrolls: rule-table readers, rule views, draws,
 // prices, tier presentation and scroll effect texts. Readers take an Executor (the root
 // database or a transaction handle).
+
+export { CRAFT_QUEUE_TOTAL_BEFORE_READ, CraftQueueUsageBuilder } from './CraftQueueUsageBuilder'
 export {
   bronzeCostInCurrency,
   type CoinCurrency,

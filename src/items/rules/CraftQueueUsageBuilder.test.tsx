@@ -1,0 +1,51 @@
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { FakeSync } from '../../ui/services/testing'
+import { CraftQueueUsageBuilder } from './CraftQueueUsageBuilder'
+import { formatCraftQueueUsage } from './ruleViews'
+import { rulesDatabase, storeConfig } from './testing'
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0))
+    })
+  }
+}
+
+afterEach(cleanup)
+
+describe('CraftQueueUsageBuilder', () => {
+  it('shows 4 until the size is read, then follows crafting items and scroll crafts live', async () => {
+    const db = rulesDatabase()
+    await storeConfig(db, { craft_queue_slots_default: '6' })
+    const seen: string[] = []
+    render(
+      <CraftQueueUsageBuilder
+        database={db}
+        sync={new FakeSync()}
+        builder={(usage) => {
+          seen.push(formatCraftQueueUsage(usage))
+          return <span data-testid="queue">{formatCraftQueueUsage(usage)}</span>
+        }}
+      />,
+    )
+    expect(seen[0]).toBe('0 / 4')
+    await settle()
+    expect(screen.getByTestId('queue').textContent).toBe('0 / 6')
+    const item = { slotTypeId: 1, tierNumber: 1, itemName: 'x' }
+    await act(() => db.insert(db.inventoryItems, { ...item, itemUid: 'a', status: 'crafting' }))
+    await settle()
+    expect(screen.getByTestId('queue').textContent).toBe('1 / 6')
+    await act(() =>
+      db.insert(db.playerCraftOffers, {
+        offerUid: 'o1',
+        tierNumber: 1,
+        craftKind: 'scroll',
+        status: 'accepted',
+      }),
+    )
+    await settle()
+    expect(screen.getByTestId('queue').textContent).toBe('2 / 6')
+  })
+})
