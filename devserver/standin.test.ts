@@ -283,6 +283,21 @@ describe('game controls', () => {
     expect(item.status).toBe('inventory')
   })
 
+  it('seeded items reach the sync answer; a seeded craft stays in the forge', async () => {
+    const { token, userId } = await signIn('g-items')
+    const items = [
+      { item_uid: 's-1', slot_type_id: 2, tier_number: 3, item_name: 'Helm', upgrade_level: 4 },
+      { item_uid: 's-2', tier_number: 2, status: 'crafting', created_at_ms: nowMs - 1000 },
+    ]
+    expect((await seed({ user_id: userId, items })).json).toEqual({ ok: true })
+    const listed = (await push(token, [])).json!.data.changes_since_revision.inventory_items
+    const pick = (uid: string) => listed.find((i: Any) => i.item_uid === uid)
+    expect(pick('s-1')).toMatchObject({ slot_type_id: 2, tier_number: 3, upgrade_level: 4 })
+    expect(pick('s-1').status).toBe('inventory')
+    expect(pick('s-2').status).toBe('crafting')
+    expect(pick('s-2').created_at).toBe(serverTimestamp(nowMs - 1000))
+  })
+
   it('seeded catalog rules reach the snapshot', async () => {
     const { token } = await signIn('g-a')
     const rules = [{ id: 1, min_percent: 5, max_percent: 5, weight: 1, active: true }]
@@ -295,6 +310,7 @@ describe('game controls', () => {
     ['game-seed', { catalog: { no_such_table: [] } }],
     ['game-seed', { catalog: { upgrade_growth_rules: [1] } }],
     ['game-seed', { holdings: [] }],
+    ['game-seed', { items: [] }],
     ['craft-ready', {}],
   ])('%s refuses %j with 400', async (name, body) => {
     const r = await call('game', `/__control/${name}`, body)

@@ -1,6 +1,7 @@
 // Test controls of the game state: finish crafts at once, seed rules, holdings and balances.
+import { randomUUID } from 'node:crypto'
 import type { Json } from '../envelope'
-import type { GameStore, PlayerState } from './store'
+import type { GameStore, Item, PlayerState } from './store'
 
 const COINS = ['bronze', 'silver', 'gold', 'ad_ticket'] as const
 
@@ -55,7 +56,39 @@ function seedCatalog(store: GameStore, body: Json): string | null {
   return null
 }
 
-function seedPlayer(p: PlayerState, body: Json): void {
+const int = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isInteger(v) ? v : fallback
+
+// A seeded item in the bag, or still "crafting" with no end (it never finishes by itself).
+function seededItem(store: GameStore, line: Json): Item {
+  const now = store.now()
+  const createdAtMs = typeof line.created_at_ms === 'number' ? line.created_at_ms : now
+  return {
+    id: store.newItemId(),
+    item_uid: typeof line.item_uid === 'string' ? line.item_uid : randomUUID(),
+    slot_type_id: int(line.slot_type_id, 1),
+    tier_number: int(line.tier_number, 1),
+    item_name: typeof line.item_name === 'string' ? line.item_name : 'Seeded item',
+    item_level: 1,
+    upgrade_level: int(line.upgrade_level, 1),
+    upgrade_xp: 0,
+    max_level: 30,
+    power_score: 1,
+    status: line.status === 'crafting' ? 'crafting' : 'inventory',
+    readyAtMs: null,
+    craftOfferId: null,
+    createdAtMs,
+    updatedAtMs: createdAtMs,
+    stats: [],
+  }
+}
+
+function seedPlayer(store: GameStore, p: PlayerState, body: Json): void {
+  for (const line of Array.isArray(body.items) ? body.items : []) {
+    if (!isObject(line)) continue
+    const item = seededItem(store, line)
+    p.items.set(item.item_uid, item)
+  }
   for (const line of Array.isArray(body.holdings) ? body.holdings : []) {
     if (!isObject(line)) continue
     const id = line.resource_type_id
@@ -73,14 +106,17 @@ function seedPlayer(p: PlayerState, body: Json): void {
 
 /**
  * Replaces catalog tables (`catalog`: table → rows), sets runtime settings (`runtime_config`:
- * key → value) and, for `user_id`, sets resource holdings, coin balances and the bag bonus.
+ * key → value) and, for `user_id`, sets resource holdings, coin balances and the bag bonus and
+ * adds `items` (slot_type_id, tier_number, item_name, upgrade_level, status, created_at_ms).
  */
 export function seedGame(store: GameStore, body: Json): ControlAnswer {
-  const wantsPlayer = ['holdings', 'balances', 'inventory_slot_bonus'].some((k) => k in body)
+  const wantsPlayer = ['holdings', 'balances', 'inventory_slot_bonus', 'items'].some(
+    (k) => k in body,
+  )
   const p = player(store, body)
   if (wantsPlayer && p === null) return { error: 'user_id must be a positive integer' }
   const error = seedCatalog(store, body)
   if (error !== null) return { error }
-  if (p !== null) seedPlayer(p, body)
+  if (p !== null) seedPlayer(store, p, body)
   return { json: { ok: true } }
 }

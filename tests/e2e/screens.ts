@@ -1,10 +1,12 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
 import {
+  fetchAccount,
   newSession,
   openSettings,
   PLATFORM,
   recordOpenedLinks,
+  seedGame,
   signInWithGoogle,
   storeSession,
   uniqueName,
@@ -48,6 +50,30 @@ async function tab(page: Page, id: string) {
   await home(page)
   await page.getByTestId(`nav-item-${id}`).click()
   await expect(page.getByTestId('home-shell')).toHaveAttribute('data-selected-tab', id)
+}
+
+/** The bag tab with an item of every tier, one being forged, and a few resources held. */
+async function seededBag(page: Page, request: APIRequestContext) {
+  const tokens = await newSession(request)
+  const userId = (await fetchAccount(request, tokens.access)).platform_user_id
+  const items = [1, 2, 3, 4, 5].map((tier) => ({
+    slot_type_id: tier,
+    tier_number: tier,
+    item_name: `Item ${tier}`,
+    upgrade_level: tier * 3,
+  }))
+  items.push({ ...items[3]!, status: 'crafting' } as (typeof items)[number])
+  await seedGame(request, {
+    user_id: userId,
+    items,
+    holdings: [{ resource_type_id: 2, amount: 0.5 }],
+  })
+  await page.goto('/')
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+  await storeSession(page, tokens)
+  await page.reload()
+  await page.getByTestId('nav-item-bag').click()
+  await expect(page.getByTestId('tab-bag').getByTestId('bag-item-tile')).toHaveCount(6)
 }
 
 async function settings(page: Page) {
@@ -101,6 +127,7 @@ export const SCREENS: readonly Screen[] = [
   },
   { name: 'home-hero', open: (page) => tab(page, 'hero') },
   { name: 'home-bag', open: (page) => tab(page, 'bag') },
+  { name: 'home-bag-seeded', open: seededBag },
   { name: 'home-forge', open: (page) => tab(page, 'forge') },
   { name: 'home-tournaments', open: (page) => tab(page, 'tournaments') },
   { name: 'home-tournaments-locked', open: homeWithoutGameServer },

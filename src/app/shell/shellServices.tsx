@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
+import { BagView } from '../../items/bag'
 import type { AppLocalizations } from '../../l10n'
 import { useAppLocalizations } from '../../l10n/react'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
@@ -84,6 +85,7 @@ export function defaultShellServices(): ShellServices {
 function DefaultTab({ id }: { id: ShellTabId }) {
   const texts = useAppLocalizations()
   if (id === 'settings') return <SettingsScreen />
+  if (id === 'bag') return <BagView />
   const tab = SHELL_TABS.find((x) => x.id === id)!
   return <PlaceholderTab title={tabLabel(texts, id)} iconName={tab.iconName} />
 }

@@ -34,7 +34,8 @@ export function EmptySlotTile({ size, iconName, label, onTap }: EmptySlotTilePro
       }}
     >
       <DashedOutline width={size} height={size} />
-      <AppIcon name={iconName} colour={palette.tierGrey} size={0.34 * size} opacity={0.4} />
+      {/* Faded, yet at 3:1 against the tile: grey at 0.4 all but vanished (about 1.5:1). */}
+      <AppIcon name={iconName} colour={palette.inkBrown} size={0.34 * size} opacity={0.7} />
     </TileShell>
   )
 }

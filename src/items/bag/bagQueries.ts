@@ -1,0 +1,83 @@
+// The bag's reads: each one a live query (re-run after commits to its tables) and a one-off load.
+import type { AppDatabase, LiveQuery } from '../../database'
+import type { InventoryItem, ItemSlotType, StatType } from '../../database/schema/records'
+import { loadBagDefaultSlots, readActiveSlotTypes, readActiveStatTypes } from '../rules'
+import { type BagCapacity, bagCapacity } from './bagRules'
+import { type HoldingTile, holdingTiles } from './holdings'
+
+/** A read the bag follows: `watch` streams it, `load` reads it once (after every sync). */
+export interface BagRead<T> {
+  watch: () => LiveQuery<T>
+  load: () => Promise<T>
+}
+
+function read<T>(
+  db: AppDatabase,
+  tables: readonly string[],
+  run: () => Promise<T>,
+  equals: (a: T, b: T) => boolean,
+): BagRead<T> {
+  return { watch: () => db.live(tables, run, equals), load: run }
+}
+
+const sameRows = <T extends { equals(other: unknown): boolean }>(
+  a: readonly T[],
+  b: readonly T[],
+) => a.length === b.length && a.every((row, i) => row.equals(b[i]))
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+
+async function loadCapacity(db: AppDatabase): Promise<BagCapacity> {
+  const items = db.inventoryItems
+  const held = await db
+    .selectFrom(items)
+    .where(items.c.status.isIn(['inventory', 'crafting']))
+    .get()
+  const profile = await db.selectFrom(db.gameProfiles).limit(1).getSingleOrNull()
+  const defaultSlots = await loadBagDefaultSlots(db)
+  return bagCapacity(
+    held.map((i) => i.status),
+    defaultSlots,
+    profile?.inventorySlotBonus ?? 0,
+  )
+}
+
+/** The reads of one bag view over `db`. */
+export interface BagReads {
+  capacity: BagRead<BagCapacity>
+  items: BagRead<InventoryItem[]>
+  slotTypes: BagRead<ItemSlotType[]>
+  statTypes: BagRead<StatType[]>
+  holdings: BagRead<HoldingTile[]>
+}
+
+/** Builds the bag's reads once per database, so the live queries keep their identity. */
+export function bagReads(db: AppDatabase): BagReads {
+  const items = db.inventoryItems
+  return {
+    capacity: read(
+      db,
+      ['inventory_items', 'game_profiles', 'game_runtime_configs'],
+      () => loadCapacity(db),
+      sameJson,
+    ),
+    items: read(
+      db,
+      ['inventory_items'],
+      () => db.selectFrom(items).where(items.c.status.eq('inventory')).get(),
+      sameRows,
+    ),
+    slotTypes: read(db, ['item_slot_types'], () => readActiveSlotTypes(db), sameRows),
+    statTypes: read(db, ['stat_types'], () => readActiveStatTypes(db), sameRows),
+    holdings: read(
+      db,
+      ['player_resource_holdings', 'resource_types'],
+      async () =>
+        holdingTiles(
+          await db.selectFrom(db.playerResourceHoldings).get(),
+          await db.selectFrom(db.resourceTypes).get(),
+        ),
+      sameJson,
+    ),
+  }
+}
