@@ -37,14 +37,14 @@ test('the bag shows the synced items, the forging place and the capacity, and fo
 
   const bag = page.getByTestId('tab-bag')
   const tiles = bag.getByTestId('bag-item-tile')
-  // The starter blade (the stand-in lists it as in the bag) and the three seeded items, newest first;
-  // the forty default places and the bonus of two, five of them taken.
-  await expect(tiles).toHaveCount(4)
-  await expect(bag.getByTestId('capacity-badge')).toHaveText('5 / 42')
-  await expect(tiles.nth(0)).toHaveAttribute('data-tier', '1')
-  await expect(tiles.nth(1)).toHaveAttribute('aria-label', 'Boots, Rare, Lv. 1')
+  // The three seeded items, newest first (the starter blade is equipped, not in the bag); the
+  // forty default places and the bonus of two, four of them taken with the forging one.
+  await expect(tiles).toHaveCount(3)
+  await expect(bag.getByTestId('capacity-badge')).toHaveText('4 / 42')
+  await expect(tiles.nth(0)).toHaveAttribute('aria-label', 'Boots, Rare, Lv. 1')
+  await expect(tiles.nth(1)).toHaveAttribute('data-tier', '5')
   await expect(bag.getByRole('img', { name: 'Forging' })).toHaveCount(1)
-  await expect(bag.getByRole('img', { name: 'Empty bag slot' })).toHaveCount(37)
+  await expect(bag.getByRole('img', { name: 'Empty bag slot' })).toHaveCount(38)
   await expect(bag.getByTestId('bag-resource-holdings')).toContainText('×2.5')
 
   await bag.getByTestId('bag-sort-rarity').click()
@@ -56,7 +56,7 @@ test('the bag shows the synced items, the forging place and the capacity, and fo
   // A new item on the server shows as soon as the next sync (here: the app coming back) has it.
   await seedGame(request, { user_id: userId, items: [{ slot_type_id: 5, tier_number: 1 }] })
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
-  await expect(tiles).toHaveCount(5)
-  await expect(bag.getByTestId('capacity-badge')).toHaveText('6 / 42')
-  await expect(bag.getByRole('img', { name: 'Empty bag slot' })).toHaveCount(36)
+  await expect(tiles).toHaveCount(4)
+  await expect(bag.getByTestId('capacity-badge')).toHaveText('5 / 42')
+  await expect(bag.getByRole('img', { name: 'Empty bag slot' })).toHaveCount(37)
 })

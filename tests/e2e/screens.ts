@@ -73,7 +73,8 @@ async function seededBag(page: Page, request: APIRequestContext) {
   await storeSession(page, tokens)
   await page.reload()
   await page.getByTestId('nav-item-bag').click()
-  await expect(page.getByTestId('tab-bag').getByTestId('bag-item-tile')).toHaveCount(6)
+  // The five seeded items; the equipped starter is not in the bag.
+  await expect(page.getByTestId('tab-bag').getByTestId('bag-item-tile')).toHaveCount(5)
 }
 
 async function settings(page: Page) {
