@@ -1,7 +1,9 @@
 /** Every icon bundled under assets/icons/ (file name without ".svg"). */
 export const BUNDLED_ICON_NAMES = [
+  'ic_armor',
   'ic_artifact',
   'ic_bell',
+  'ic_boots',
   'ic_check',
   'ic_coin_bronze',
   'ic_coin_gold',
