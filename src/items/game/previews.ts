@@ -18,6 +18,7 @@ import {
 } from '../rules'
 import { adjustCurrency } from './accounts'
 import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
+import { KeyedRuns } from './keyedRuns'
 import { shuffled } from './random'
 import { G } from './tables'
 
@@ -154,22 +155,18 @@ export async function loadOrGenerateEquipmentPreview(
  * runs shares its result, and each run reads, draws and stores in one transaction.
  */
 export class PreviewLoads {
-  private readonly running = new Map<string, Promise<EquipmentCraftPreview>>()
+  private readonly runs = new KeyedRuns<string, EquipmentCraftPreview>()
 
   constructor(private readonly env: GameEnv) {}
 
   /** The stored or a newly drawn preview of (slot type, tier). */
   async load(slotTypeId: number, tier: number): Promise<EquipmentCraftPreview> {
-    // Everything up to the map's update runs in the caller's turn, before any await.
     checkTier(this.env.ctx, tier)
-    const key = `${slotTypeId}:${tier}`
-    const joined = this.running.get(key)
-    if (joined !== undefined) return joined
-    const run = this.env.db
-      .transaction((tx) => loadOrGenerateEquipmentPreview(tx, this.env.ctx, slotTypeId, tier))
-      .finally(() => this.running.delete(key))
-    this.running.set(key, run)
-    return run
+    return this.runs.run(`${slotTypeId}:${tier}`, () =>
+      this.env.db.transaction((tx) =>
+        loadOrGenerateEquipmentPreview(tx, this.env.ctx, slotTypeId, tier),
+      ),
+    )
   }
 }
 

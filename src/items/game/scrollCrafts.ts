@@ -22,6 +22,7 @@ import {
 } from '../rules'
 import { addResourceHolding, adjustCurrency, readProfile, resourceHolding } from './accounts'
 import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
+import { KeyedRuns } from './keyedRuns'
 import { wholeUnitsHeld } from './numbers'
 import { shuffled } from './random'
 import { G } from './tables'
@@ -121,20 +122,16 @@ async function loadOrGenerate(
 
 /** Scroll preview loads: one transaction each, and a load of a button joins one running for it. */
 export class ScrollPreviewLoads {
-  private readonly running = new Map<number, Promise<ScrollCraftPreview>>()
+  private readonly runs = new KeyedRuns<number, ScrollCraftPreview>()
 
   constructor(private readonly env: GameEnv) {}
 
   /** The stored or a newly drawn preview of a button. */
   async load(tier: number): Promise<ScrollCraftPreview> {
     checkButton(this.env.ctx, tier)
-    const joined = this.running.get(tier)
-    if (joined !== undefined) return joined
-    const run = this.env.db
-      .transaction((tx) => loadOrGenerate(tx, this.env.ctx, tier))
-      .finally(() => this.running.delete(tier))
-    this.running.set(tier, run)
-    return run
+    return this.runs.run(tier, () =>
+      this.env.db.transaction((tx) => loadOrGenerate(tx, this.env.ctx, tier)),
+    )
   }
 }
 
