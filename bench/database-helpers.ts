@@ -107,7 +107,7 @@ function comparison(
   const ratio = s.p50 / b.p50
   const verdict =
     target === undefined
-      ? ''
+      ? '  (target: none, informational)'
       : ratio <= target
         ? `  (target ≤ ${target}: met)`
         : `  (target ≤ ${target}: MISSED)`
@@ -210,4 +210,42 @@ export function openGameFile(
       return [...r.log]
     },
   }
+}
+
+// Whole numbers go in as INTEGER, as the engine's driver binds them (plain numbers would be REAL).
+const bound = (p: unknown) => (typeof p === 'number' && Number.isSafeInteger(p) ? BigInt(p) : p)
+
+/**
+ * The recorded statements inside BEGIN … COMMIT, prepared up front (through `cache` when given,
+ * so a replay rebuilt every round reuses its statements as the engine does), as one
+ * better-sqlite3 transaction.
+ */
+export function replay(
+  raw: BetterSqlite3.Database,
+  log: readonly RecordedStatement[],
+  cache?: Map<string, BetterSqlite3.Statement>,
+): () => void {
+  const first = log[0]
+  const last = log[log.length - 1]
+  if (first?.sql !== 'BEGIN' || last?.sql !== 'COMMIT')
+    throw new Error('The recorded work did not run as one BEGIN … COMMIT')
+  const prepare = (sql: string) => {
+    let statement = cache?.get(sql)
+    if (statement === undefined) {
+      statement = raw.prepare(sql)
+      cache?.set(sql, statement)
+    }
+    return statement
+  }
+  const steps = log.slice(1, -1).map((s) => {
+    if (s.kind === 'exec') throw new Error(`Unexpected exec in the recorded work: ${s.sql}`)
+    const statement = prepare(s.sql)
+    return { statement, reader: statement.reader, params: s.params.map(bound) }
+  })
+  return raw.transaction(() => {
+    for (const s of steps) {
+      if (s.reader) s.statement.all(...s.params)
+      else s.statement.run(...s.params)
+    }
+  })
 }

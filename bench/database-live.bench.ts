@@ -1,18 +1,20 @@
 // (c) The reactive loop: 100 live queries open over 20 tables, one commit touching 5 tables,
 //     timed until every live query over those tables has re-emitted, against running the same
-//     selects directly.
+//     selects directly. The two sides are one interleaved pair. The direct side writes with
+//     plain SQL, which wakes no live query, so neither side pays for the other's work.
 
 import { createNodeAppDatabase } from '../src/database/engine/node'
 import { TableObject } from '../src/database/engine/table'
 import { createTableStatement } from '../src/database/schema/ddl'
 import { col, defineTable } from '../src/database/schema/define'
 import type { TableDef } from '../src/database/schema/types'
-import { percentiles, report } from './database-helpers'
+import { percentiles, reportPaired, sampleInterleaved } from './database-helpers'
 
 const TABLES = 20
 const TOUCHED = 5
 const QUERIES = 100
-const ROUNDS = 300
+const ROUNDS = 1000
+const WARMUP = 100
 
 function benchTable(i: number) {
   return defineTable({
@@ -42,38 +44,44 @@ async function run(queriesPerTouchedTable: number) {
   for (const t of touched) for (let q = 0; q < queriesPerTouchedTable; q++) plan.push(t)
   for (let q = 0; plan.length < QUERIES; q++) plan.push(others[q % others.length] as TableObject)
 
+  // Counts the touched queries' emissions of `value`, the value the latest commit wrote.
   let waiting = 0
+  let expected = 0
   let resolveRound: (() => void) | undefined
+  const expect = (value: number) => {
+    expected = value
+    waiting = reemitting
+    return new Promise<void>((r) => {
+      resolveRound = r
+    })
+  }
+  const reemitting = touched.length * queriesPerTouchedTable
   const stops = plan.map((t) =>
     db
       .selectFrom(t)
       .where(t.c.id!.lte(4))
       .watch()
-      .subscribe(() => {
-        if (touched.includes(t) && --waiting === 0) resolveRound?.()
+      .subscribe((rows) => {
+        const row = (rows as unknown as { id: number; value: number }[]).find((r) => r.id === 0)
+        if (touched.includes(t) && row?.value === expected && --waiting === 0) resolveRound?.()
       }),
   )
   await new Promise((r) => setTimeout(r, 50))
 
-  const live: number[] = []
-  const direct: number[] = []
-  const reemitting = touched.length * queriesPerTouchedTable
-  for (let round = 1; round <= ROUNDS; round++) {
-    waiting = reemitting
-    const done = new Promise<void>((r) => {
-      resolveRound = r
-    })
-    const t0 = performance.now()
+  let round = 0
+  const liveRound = async () => {
+    const value = ++round
+    const done = expect(value)
     await db.transaction(async (tx) => {
-      for (const t of touched) await tx.update(t, { value: round }, t.c.id!.eq(0))
+      for (const t of touched) await tx.update(t, { value }, t.c.id!.eq(0))
     })
     await done
-    live.push(performance.now() - t0)
-
-    const t1 = performance.now()
+  }
+  const directRound = async () => {
+    const value = -++round
     await db.transaction(async (tx) => {
       for (const t of touched)
-        await tx.run(`UPDATE ${t.tableName} SET value = ? WHERE id = 0`, [-round])
+        await tx.run(`UPDATE ${t.tableName} SET value = ? WHERE id = 0`, [value])
     })
     await Promise.all(
       Array.from({ length: reemitting }, (_, i) => {
@@ -81,21 +89,20 @@ async function run(queriesPerTouchedTable: number) {
         return db.selectFrom(t).where(t.c.id!.lte(4)).get()
       }),
     )
-    direct.push(performance.now() - t1)
   }
+  const [live = [], direct = []] = await sampleInterleaved([liveRound, directRound], ROUNDS, WARMUP)
   for (const s of stops) s()
-  const warm = (xs: number[]) => xs.slice(ROUNDS / 10)
   console.log(
-    `\n(c) reactive loop: ${QUERIES} live queries over ${TABLES} tables, a commit updating ${TOUCHED} tables, ${reemitting} live queries re-emit; ${ROUNDS} rounds`,
+    `\n(c) reactive loop: ${QUERIES} live queries over ${TABLES} tables, a commit updating ${TOUCHED} tables, ${reemitting} live queries re-emit; ${WARMUP} warm-up + ${ROUNDS} rounds`,
   )
-  const p = percentiles(warm(live))
+  const p = percentiles(live)
   console.log(
     `    commit → all ${reemitting} re-emitted: p50 ${p.p50.toFixed(3)} ms, p95 ${p.p95.toFixed(3)} ms`,
   )
-  report(
+  reportPaired(
     `live loop vs commit + ${reemitting} direct selects`,
-    warm(live),
-    warm(direct),
+    live,
+    direct,
     queriesPerTouchedTable === 1 ? 1.5 : undefined,
   )
 }

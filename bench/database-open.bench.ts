@@ -1,11 +1,13 @@
 // (d) Opening: the first opening of a new file (create all tables at version 7) and re-opening
-//     an existing one (with the repair scan), against opening an empty SQLite file.
+//     an existing one (with the repair scan), against opening an empty SQLite file. Each line
+//     is its own interleaved pair, so both sides of a ratio ran in the same rounds.
 import BetterSqlite3 from 'better-sqlite3'
 import { createNodeAppDatabase } from '../src/database/engine/node'
-import { benchDir, report, sample } from './database-helpers'
+import { benchDir, reportPaired, sampleInterleaved } from './database-helpers'
 
 const dir = benchDir()
-const ITERATIONS = 60
+const ITERATIONS = 150
+const WARMUP = 20
 let n = 0
 
 async function openNew(): Promise<void> {
@@ -33,9 +35,16 @@ function openEmpty(): void {
   db.close()
 }
 
-const fresh = await sample(openNew, ITERATIONS, 5)
-const again = await sample(reopen, ITERATIONS, 5)
-const empty = await sample(openEmpty, ITERATIONS, 5)
-console.log(`\n(d) opening, ${ITERATIONS} openings each`)
-report('first opening of a new file', fresh, empty)
-report('re-opening an existing file (repair scan)', again, empty)
+const [fresh = [], freshBase = []] = await sampleInterleaved(
+  [openNew, openEmpty],
+  ITERATIONS,
+  WARMUP,
+)
+const [again = [], againBase = []] = await sampleInterleaved(
+  [reopen, openEmpty],
+  ITERATIONS,
+  WARMUP,
+)
+console.log(`\n(d) opening, ${WARMUP} warm-up + ${ITERATIONS} openings per side and pair`)
+reportPaired('first opening of a new file', fresh, freshBase)
+reportPaired('re-opening an existing file (repair scan)', again, againBase)

@@ -3,8 +3,10 @@
 //     statements. Each runs on a file with default settings and on an in-memory database (which
 //     shows the engine's own overhead without the cost of syncing the file). The raw side
 //     prepares the statement texts the engine builds and runs them with plain values in one
-//     better-sqlite3 transaction; the sides take turns, one transaction each, and each line
-//     compares medians. The engine side's time includes building its companions.
+//     better-sqlite3 transaction. Every line is its own interleaved pair (the two sides take
+//     turns, one transaction each, the order flipping every round) and compares medians, with
+//     the spread of the per-round ratios. The engine side's time includes building its
+//     companions.
 import BetterSqlite3 from 'better-sqlite3'
 import { Kysely, SqliteDialect } from 'kysely'
 import type { AppDatabase } from '../src/database/AppDatabase'
@@ -17,7 +19,7 @@ import {
   OutboxActionsCompanion,
   PlayerResourceHoldingsCompanion,
 } from '../src/database/schema/records'
-import { benchDir, report, sampleInterleaved } from './database-helpers'
+import { benchDir, reportPaired, sampleInterleaved } from './database-helpers'
 
 interface KyselyTables {
   game_profiles: { id: number; bronze_balance: number; platform_user_id: number }
@@ -228,25 +230,28 @@ async function benchGameAction(
   }
   const rawTx = rawStatements(raw, gameActionTexts(engine))
   const kysely = new Kysely<KyselyTables>({ dialect: new SqliteDialect({ database: ky }) })
-  // The engine and the raw side take turns, one transaction each, so drift in the machine
-  // affects both alike; Kysely takes its turns with the raw side separately, so its garbage
-  // does not land in the engine's figures.
-  const [e = [], r = []] = await sampleInterleaved(
-    [() => gameActionEngine(engine), () => rawTx()],
-    iterations,
-    iterations / 5,
+  // Each comparison is its own pair, timed in turns, so each ratio compares rounds that ran
+  // side by side; Kysely's garbage lands only in the pairs it takes part in.
+  const pair = (a: () => unknown, b: () => unknown) =>
+    sampleInterleaved([a, b], iterations, iterations / 5)
+  const [e = [], r = []] = await pair(
+    () => gameActionEngine(engine),
+    () => rawTx(),
   )
-  const [k = [], rk = []] = await sampleInterleaved(
-    [() => gameActionKysely(kysely), () => rawTx()],
-    iterations,
-    iterations / 5,
+  const [k = [], rk = []] = await pair(
+    () => gameActionKysely(kysely),
+    () => rawTx(),
+  )
+  const [ek = [], ke = []] = await pair(
+    () => gameActionEngine(engine),
+    () => gameActionKysely(kysely),
   )
   console.log(
-    `\n(a) game action, ${label}: ${iterations} transactions each (12 statements incl. BEGIN/COMMIT)`,
+    `\n(a) game action, ${label}: ${iterations} transactions per side and pair (12 statements incl. BEGIN/COMMIT)`,
   )
-  const ratio = report('AppDatabase vs raw better-sqlite3', e, r, 1.5)
-  report('Kysely vs raw better-sqlite3', k, rk)
-  report('AppDatabase vs Kysely', e, k)
+  const ratio = reportPaired('AppDatabase vs raw better-sqlite3', e, r, 1.5)
+  reportPaired('Kysely vs raw better-sqlite3', k, rk)
+  reportPaired('AppDatabase vs Kysely', ek, ke)
   await kysely.destroy()
   raw.close()
   return ratio
@@ -351,12 +356,12 @@ async function benchBulk(label: string, pathFor: (name: string) => string, itera
   const [e = [], r = []] = await sampleInterleaved(
     [() => upsertBulkEngine(engine, round++), () => rawTx(round++)],
     iterations,
-    3,
+    Math.max(10, iterations / 5),
   )
   console.log(
     `\n(b) bulk upsert, ${label}: 500 items + 2,000 item stats + 50 holdings per transaction, ${iterations} transactions each`,
   )
-  const ratio = report('AppDatabase vs raw prepared statements', e, r, 1.3)
+  const ratio = reportPaired('AppDatabase vs raw prepared statements', e, r, 1.3)
   raw.close()
   return ratio
 }
@@ -370,10 +375,10 @@ const figures: [string, number, number][] = [
     await benchGameAction('in memory (engine overhead only)', inMemory, 2000),
     1.5,
   ],
-  ['(b) bulk upsert, file', await benchBulk('file with default settings', onFile, 40), 1.3],
+  ['(b) bulk upsert, file', await benchBulk('file with default settings', onFile, 100), 1.3],
   [
     '(b) bulk upsert, in memory',
-    await benchBulk('in memory (engine overhead only)', inMemory, 40),
+    await benchBulk('in memory (engine overhead only)', inMemory, 100),
     1.3,
   ],
 ]

@@ -22,6 +22,7 @@ import {
   benchDir,
   openGameFile,
   type RecordedStatement,
+  replay,
   reportPaired,
   sampleInterleaved,
 } from './database-helpers'
@@ -127,28 +128,6 @@ const ACTIONS: Action[] = [
   },
   { label: '(2) item upgrade', reset: UPGRADE_RESET, run: (s) => s.upgradeItem(UPGRADED) },
 ]
-
-// Whole numbers go in as INTEGER, as the engine's driver binds them (plain numbers would be REAL).
-const bound = (p: unknown) => (typeof p === 'number' && Number.isSafeInteger(p) ? BigInt(p) : p)
-
-/** The recorded statements inside BEGIN … COMMIT, prepared once, as one better-sqlite3 transaction. */
-function replay(raw: BetterSqlite3.Database, log: readonly RecordedStatement[]): () => void {
-  const first = log[0]
-  const last = log[log.length - 1]
-  if (first?.sql !== 'BEGIN' || last?.sql !== 'COMMIT')
-    throw new Error('The action did not run as one BEGIN … COMMIT')
-  const steps = log.slice(1, -1).map((s) => {
-    if (s.kind === 'exec') throw new Error(`Unexpected exec in the action: ${s.sql}`)
-    const statement = raw.prepare(s.sql)
-    return { statement, reader: statement.reader, params: s.params.map(bound) }
-  })
-  return raw.transaction(() => {
-    for (const s of steps) {
-      if (s.reader) s.statement.all(...s.params)
-      else s.statement.run(...s.params)
-    }
-  })
-}
 
 const accountRows = (raw: BetterSqlite3.Database, name: string) =>
   raw.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()

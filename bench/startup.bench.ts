@@ -1,20 +1,20 @@
 // Start-up in headless chromium: the built app's boot view and sign-in route against a minimal
-// React page, both built for production and served by the stand-in's static server. Every round
-// opens a fresh browser context, so caches and storage start cold for both pages alike.
+// React page, both built for production and served by the stand-in's static server. Every page
+// load runs in its own persistent profile in a fresh folder on disk (OPFS on disk, as a
+// player's browser has it), so caches and storage start cold for both pages alike. The two
+// pages are one interleaved pair: the order flips every round.
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { type Browser, chromium } from '@playwright/test'
 import { build } from 'vite'
 import { registerEndpoints } from '../devserver/endpoints'
 import { startDevServer } from '../devserver/server'
-import config from '../playwright.config'
-import { findChromium } from '../scripts/chromium.mjs'
 import { devBuildEnv } from '../scripts/hosts.mjs'
-import { report } from './database-helpers'
+import { withProfile } from './browser-helpers'
+import { reportPaired, sampleInterleaved } from './database-helpers'
 
-const ROUNDS = 15
-const WARMUP_ROUNDS = 2
+const ROUNDS = 30
+const WARMUP_ROUNDS = 3
 const BOOT_TARGET = 1.5
 
 const root = mkdtempSync(join(tmpdir(), 'startup-bench-'))
@@ -113,9 +113,8 @@ const WATCH_MARKS = `(() => {
   observer.observe(document, { childList: true, subtree: true })
 })()`
 
-async function measure(browser: Browser, url: string, waitFor: string): Promise<Marks> {
-  const context = await browser.newContext()
-  try {
+function measure(url: string, waitFor: string): Promise<Marks> {
+  return withProfile(async (context) => {
     const page = await context.newPage()
     await page.addInitScript(WATCH_MARKS)
     await page.goto(url)
@@ -132,9 +131,7 @@ async function measure(browser: Browser, url: string, waitFor: string): Promise<
       bootTitlePainted: m.bootTitlePainted ?? null,
       signInAttached: m.signInAttached ?? null,
     }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 function column(rows: readonly Marks[], key: keyof Marks): number[] {
@@ -145,37 +142,33 @@ function column(rows: readonly Marks[], key: keyof Marks): number[] {
   })
 }
 
-const executablePath = findChromium()
-if (!executablePath) throw new Error('No chromium found')
-let browser: Browser | null = null
 try {
   await buildApp()
   await buildBaseline()
-  browser = await chromium.launch({
-    executablePath,
-    args: [...(config.use?.launchOptions?.args ?? [])],
-  })
   const appUrl = `http://127.0.0.1:${app.ports.app}/`
   const baselineUrl = `http://127.0.0.1:${baseline.ports.app}/`
   const appRows: Marks[] = []
   const baselineRows: Marks[] = []
-  // Interleaved, so drift in the machine's load falls on both pages alike.
-  for (let i = 0; i < WARMUP_ROUNDS + ROUNDS; i++) {
-    const a = await measure(browser, appUrl, '[data-testid="sign-in-screen"]')
-    const b = await measure(browser, baselineUrl, '[data-testid="boot-title"]')
-    if (i < WARMUP_ROUNDS) continue
-    appRows.push(a)
-    baselineRows.push(b)
-  }
+  // Each page's marks in its rounds; a side runs once per round, so row n is round n.
+  await sampleInterleaved(
+    [
+      async () => appRows.push(await measure(appUrl, '[data-testid="sign-in-screen"]')),
+      async () => baselineRows.push(await measure(baselineUrl, '[data-testid="boot-title"]')),
+    ],
+    ROUNDS,
+    WARMUP_ROUNDS,
+  )
+  appRows.splice(0, WARMUP_ROUNDS)
+  baselineRows.splice(0, WARMUP_ROUNDS)
 
   console.log(
-    `\nStart-up in headless chromium, ${ROUNDS} rounds (fresh context each) after ${WARMUP_ROUNDS} warm-up rounds;`,
+    `\nStart-up in headless chromium, ${ROUNDS} rounds (a fresh persistent profile per page load) after ${WARMUP_ROUNDS} warm-up rounds;`,
   )
   console.log('times from navigation start; baseline = a minimal React page rendering one title')
   // The app's document starts empty, so its first paints are the boot view's; its text waits
   // for the bundled fonts, which is why the contentful paint can follow the frame mark.
   const line = (label: string, key: keyof Marks, baselineKey: keyof Marks, target?: number) =>
-    report(label, column(appRows, key), column(baselineRows, baselineKey), target)
+    reportPaired(label, column(appRows, key), column(baselineRows, baselineKey), target)
   line('boot view: first paint', 'firstPaint', 'firstPaint', BOOT_TARGET)
   line(
     'boot view: first contentful paint',
@@ -187,7 +180,6 @@ try {
   line('boot title, frame after insertion', 'bootTitlePainted', 'bootTitlePainted')
   line('sign-in route in the document (vs title)', 'signInAttached', 'bootTitlePainted')
 } finally {
-  await browser?.close()
   await app.close()
   await baseline.close()
 }

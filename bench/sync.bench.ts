@@ -1,11 +1,16 @@
 // Applying one large push answer through the sync's apply, against the same writes as raw
 // prepared statements on better-sqlite3 in one transaction. The answer: 200 action results, the
 // profile, 500 items with 4 stats each (2,000 stat lines), 50 holdings, 5 equipment slots and
-// the step bank. Both run on in-memory databases, so the ratio is the apply's own overhead
-// (reading the answer, defaults, protection, the engine). Rounds alternate which side runs
-// first, so drift and garbage left by one fall on both alike.
+// the step bank. Two baselines, each its own interleaved pair with the apply:
+// (1) the statements the apply itself sends (its multi-row upserts with their values), recorded
+//     at the driver from the same apply on a third database and replayed as prepared statements
+//     in one transaction: the apply's overhead over the very same writes;
+// (2) one prepared statement per row, as a hand-written writer would do them.
+// All run on in-memory databases, so the ratios are the apply's own overhead (reading the
+// answer, defaults, protection, the engine). Rounds alternate which side runs first, so drift
+// and garbage left by one fall on both alike; the untimed set-up of a round puts fresh pending
+// rows in and records the statements of that round's answer.
 import BetterSqlite3 from 'better-sqlite3'
-import { createNodeAppDatabase } from '../src/database/engine/node'
 import { createTableStatement } from '../src/database/schema/ddl'
 import { TABLE_DEFS } from '../src/database/schema/tables'
 import { ManualClock } from '../src/platform/clock/memory'
@@ -13,15 +18,15 @@ import { SeededRandomSource } from '../src/platform/random/seeded'
 import type { JsonObject } from '../src/server/clients/json'
 import { enqueueOutboxAction, readPendingActions } from '../src/server/outbox/writer'
 import { applyPushResponse } from '../src/server/sync/applyPush'
-import { report } from './database-helpers'
+import { openGameFile, replay, reportPaired, sampleInterleaved } from './database-helpers'
 
 const ACTIONS = 200
 const ITEMS = 500
 const STATS_PER_ITEM = 4
 const HOLDINGS = 50
 const SLOTS = 5
-const WARMUP = 10
-const ROUNDS = 40
+const WARMUP = 60
+const ROUNDS = 300
 const TARGET = 1.5
 const CREATED_AT = '2026-01-02 03:04:05'
 // Date-times are stored as whole Unix seconds.
@@ -89,18 +94,20 @@ function answerFor(ids: readonly string[], round: number): JsonObject {
   }
 }
 
-/** The engine side: prepare (untimed) fresh pending rows, then time one apply. */
-function engineSide(): {
-  prepare(): Promise<void>
-  run(): Promise<void>
-  rows(sql: string): Promise<unknown[]>
-} {
+/**
+ * A game database with the apply at hand: `prepare` (untimed) puts fresh pending rows in and
+ * builds the next round's answer, `apply` writes it. Sides made alike prepare alike rows.
+ */
+function gameSide() {
   const clock = new ManualClock(NOW_MS)
-  const { db } = createNodeAppDatabase(':memory:', { clock })
+  const file = openGameFile(':memory:', { clock })
+  const { db } = file
   const random = new SeededRandomSource(1)
   let round = 0
   let apply: () => Promise<unknown> = async () => {}
   return {
+    file,
+    round: () => round,
     async prepare() {
       await db.delete(db.outboxActions)
       await db.transaction(async (tx) => {
@@ -114,15 +121,13 @@ function engineSide(): {
       )
       apply = () => applyPushResponse(db, answer, rows, 0, () => clock.nowMs())
     },
-    async run() {
-      await apply()
-    },
-    rows: (sql) => db.select(sql),
+    apply: () => apply(),
+    rows: (sql: string) => db.select(sql),
   }
 }
 
-/** The baseline: every row the apply writes, as raw prepared statements in one transaction. */
-function rawSide(): { run(): void; rows(sql: string): unknown[] } {
+/** Baseline (2): every row the apply writes, one prepared statement each, in one transaction. */
+function perRowSide(firstRound: number): { run(): void; rows(sql: string): unknown[] } {
   const db = new BetterSqlite3(':memory:')
   for (const def of TABLE_DEFS) db.exec(createTableStatement(def))
   const insertOutbox = db.prepare(
@@ -184,7 +189,7 @@ function rawSide(): { run(): void; rows(sql: string): unknown[] } {
     s.bank.run(r, 30000, NOW_S)
     s.revision.run(ACTIONS)
   })
-  let round = 0
+  let round = firstRound
   return { run: () => apply(++round), rows: (sql) => db.prepare(sql).all() }
 }
 
@@ -201,52 +206,61 @@ const SAME_STATE = [
 ]
 
 async function checkSameState(
-  engine: ReturnType<typeof engineSide>,
-  raw: ReturnType<typeof rawSide>,
+  label: string,
+  a: { rows(sql: string): unknown },
+  b: { rows(sql: string): unknown },
 ): Promise<void> {
   for (const sql of SAME_STATE) {
-    const a = JSON.stringify(await engine.rows(sql))
-    const b = JSON.stringify(raw.rows(sql))
-    if (a !== b) throw new Error(`The two sides wrote different rows: ${sql}`)
+    if (JSON.stringify(await a.rows(sql)) !== JSON.stringify(await b.rows(sql)))
+      throw new Error(`${label}: the two sides wrote different rows: ${sql}`)
   }
 }
 
-async function measure(): Promise<{ engine: number[]; raw: number[] }> {
-  const engine = engineSide()
-  const raw = rawSide()
-  const out = { engine: [] as number[], raw: [] as number[] }
-  for (let i = 0; i < WARMUP + ROUNDS; i++) {
-    await engine.prepare()
-    const timeEngine = async () => {
-      const t = performance.now()
-      await engine.run()
-      return performance.now() - t
-    }
-    const timeRaw = () => {
-      const t = performance.now()
-      raw.run()
-      return performance.now() - t
-    }
-    let e: number
-    let r: number
-    if (i % 2 === 0) {
-      e = await timeEngine()
-      r = timeRaw()
-    } else {
-      r = timeRaw()
-      e = await timeEngine()
-    }
-    if (i >= WARMUP) {
-      out.engine.push(e)
-      out.raw.push(r)
-    }
+/** Pair (1): the apply against the replay of the statements it sends for the same answer. */
+async function againstItsStatements(engine: ReturnType<typeof gameSide>) {
+  const recorder = gameSide()
+  const target = gameSide()
+  const cache = new Map()
+  let summary = ''
+  let replayed: () => void = () => {}
+  const setup = async (at: number) => {
+    if (at === 0) return engine.prepare()
+    await recorder.prepare()
+    const log = await recorder.file.record(recorder.apply)
+    await target.prepare()
+    replayed = replay(target.file.raw(), log, cache)
+    const upserts = log.filter((s) => s.sql.startsWith('INSERT')).length
+    summary = `${log.length - 2} statements (${upserts} INSERT … ON CONFLICT) + BEGIN/COMMIT`
   }
-  await checkSameState(engine, raw)
-  return out
+  const [e = [], r = []] = await sampleInterleaved(
+    [() => engine.apply(), () => replayed()],
+    ROUNDS,
+    WARMUP,
+    setup,
+  )
+  await checkSameState('(1)', engine, target)
+  await checkSameState('(1) recorded', engine, recorder)
+  console.log(`\n(1) baseline: the apply's own ${summary}, replayed in one transaction`)
+  return reportPaired('apply vs the same statements, raw', e, r, TARGET)
 }
 
-const { engine, raw } = await measure()
+/** Pair (2): the apply against one raw prepared statement per row. */
+async function againstPerRow(engine: ReturnType<typeof gameSide>) {
+  const raw = perRowSide(engine.round())
+  const [e = [], r = []] = await sampleInterleaved(
+    [() => engine.apply(), () => raw.run()],
+    ROUNDS,
+    WARMUP,
+    (at) => (at === 0 ? engine.prepare() : undefined),
+  )
+  await checkSameState('(2)', engine, raw)
+  console.log('\n(2) baseline: one raw prepared statement per row, in one transaction')
+  return reportPaired('apply vs per-row raw statements', e, r, TARGET)
+}
+
 console.log(
-  `push answer: ${ACTIONS} results, ${ITEMS} items, ${ITEMS * STATS_PER_ITEM} stats, ${HOLDINGS} holdings, ${SLOTS} slots; ${WARMUP} warm-up + ${ROUNDS} rounds`,
+  `push answer: ${ACTIONS} results, ${ITEMS} items, ${ITEMS * STATS_PER_ITEM} stats, ${HOLDINGS} holdings, ${SLOTS} slots; ${WARMUP} warm-up + ${ROUNDS} rounds per pair`,
 )
-report('apply of one push answer vs raw statements', engine, raw, TARGET)
+const engine = gameSide()
+await againstItsStatements(engine)
+await againstPerRow(engine)

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import BetterSqlite3 from 'better-sqlite3'
+import { expect, test } from './persistent'
 
 type Api = {
   writeProfile(id: number, platformUserId: number, gold: number): Promise<void>

@@ -1,7 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { type BrowserContext, test as base, expect, type Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
+import { expect, test } from './persistent'
 import { newSession, storeSession } from './support'
 
 type Profile = { id: number; platformUserId: number; goldBalance: number }
@@ -11,24 +9,6 @@ type Api = {
   writeProfile(id: number, platformUserId: number, gold: number): Promise<void>
   readProfiles(): Promise<Profile[]>
 }
-
-// Tabs share the pool on disk, so the pages run in a persistent profile in a fresh folder, as
-// a player's browser does, rather than in a throwaway in-memory one.
-const test = base.extend<{ profile: BrowserContext }>({
-  profile: async ({ playwright, baseURL }, use, testInfo) => {
-    const dir = mkdtempSync(join(tmpdir(), 'wendmoor-tabs-'))
-    const context = await playwright.chromium.launchPersistentContext(dir, {
-      ...testInfo.project.use.launchOptions,
-      baseURL,
-    })
-    try {
-      await use(context)
-    } finally {
-      await context.close()
-      rmSync(dir, { recursive: true, force: true })
-    }
-  },
-})
 
 async function databasePage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
