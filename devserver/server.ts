@@ -1,8 +1,8 @@
-import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { resolve } from 'node:path'
 import { type DevRequest, type DevResponse, Router } from './router'
+import { staticServer } from './static'
 
 /** The prefix under which every test control lives; production code never calls it. */
 export const CONTROL_PREFIX = '/__control/'
@@ -175,48 +175,4 @@ function send(res: ServerResponse, r: DevResponse) {
     headers['Content-Type'] ??= 'application/json; charset=utf-8'
   }
   res.writeHead(r.status, headers).end(body)
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-}
-
-function staticServer(root: string): Server {
-  return createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1')
-      if (url.pathname === '/__health') {
-        send(res, { status: 200, json: { ok: true, host: 'app' } })
-        return
-      }
-      // Resolve inside root only; anything else is the app's page.
-      const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '')
-      let file = join(root, rel)
-      if (!file.startsWith(root + sep) || rel === '') file = join(root, 'index.html')
-      let data: Buffer
-      try {
-        data = await readFile(file)
-      } catch {
-        file = join(root, 'index.html')
-        data = await readFile(file)
-      }
-      res.writeHead(200, {
-        'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      })
-      res.end(data)
-    })().catch(() => {
-      if (!res.headersSent) res.writeHead(500).end()
-    })
-  })
 }
