@@ -12,6 +12,16 @@ test.describe('start gate and home shell', () => {
     expect(siteRequests).toEqual([])
   })
 
+  test('the sign-in screen fetches the home shell ahead, so a sign-in paints it at once', async ({
+    page,
+  }) => {
+    const shellChunk = page.waitForRequest((r) => /\/assets\/HomeShell-[^/]+\.js$/.test(r.url()))
+    await page.goto('/')
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+    // Nobody has tapped anything: the code arrives while the player reads the screen.
+    await shellChunk
+  })
+
   test('an unreachable platform shows the offline view; "Try again" keeps the stored sign-in', async ({
     page,
     request,

@@ -63,6 +63,10 @@ const defaultRoutes: StartGateRoutes = {
   },
   signIn: async () => {
     await prefetched(deferredSignIn)
+    // A sign-in ends at the home shell: its code comes while the player reads the sign-in
+    // screen, so the shell paints as soon as the server answers. A failed fetch is tried again
+    // when the shell is needed.
+    void deferredHomeShell.load().catch(() => {})
     return { render: () => <ViewErrorBoundary>{deferredSignIn.render({})}</ViewErrorBoundary> }
   },
 }
