@@ -64,11 +64,20 @@ const defaultRoutes: StartGateRoutes = {
   signIn: async () => {
     await prefetched(deferredSignIn)
     // A sign-in ends at the home shell: its code comes while the player reads the sign-in
-    // screen, so the shell paints as soon as the server answers. A failed fetch is tried again
-    // when the shell is needed.
-    void deferredHomeShell.load().catch(() => {})
+    // screen (fetched once that screen has painted, so it never delays it), and the shell
+    // paints as soon as the server answers. A failed fetch is tried again when it is needed.
+    afterNextPaint(() => void deferredHomeShell.load().catch(() => {}))
     return { render: () => <ViewErrorBoundary>{deferredSignIn.render({})}</ViewErrorBoundary> }
   },
+}
+
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0)
+    return
+  }
+  // The frame callback runs before the paint; the task it queues runs after it.
+  requestAnimationFrame(() => setTimeout(run, 0))
 }
 
 function defaultLegacy(): GateLegacySession {
