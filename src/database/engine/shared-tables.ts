@@ -10,6 +10,7 @@ import {
   itemStatsDef,
   outboxActionsDef,
   pendingEquipmentCraftPreviewsDef,
+  pendingScrollCraftPreviewsDef,
   playerBaseStatsDef,
   playerCraftOfferResourcesDef,
   playerCraftOffersDef,
@@ -58,4 +59,5 @@ export const TABLES = {
   statPowerRules: t(tierStatPowerRulesDef),
   growthRules: t(upgradeGrowthRulesDef),
   scrollTypes: t(wisdomScrollTypesDef),
+  scrollPreviews: t(pendingScrollCraftPreviewsDef),
 } as const

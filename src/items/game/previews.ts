@@ -42,6 +42,15 @@ export async function generateCraftResources(
   if (candidates.length === 0) refusal(ctx, (t) => t.resourcePoolNotConfigured(tier))
   const kept = shuffled(ctx.random, candidates).slice(0, Math.max(0, kinds))
   const amounts = await readActiveTierRules(tx, craftResourceAmountRulesDef, tier)
+  return drawAmounts(ctx, kept, amounts)
+}
+
+/** Per kept resource, in order: its amount rule, then its amount within the rule. */
+export function drawAmounts(
+  ctx: GameContext,
+  kept: readonly { id: number; code: string; displayName: string }[],
+  amounts: readonly { weight: number; minAmount: number; maxAmount: number }[],
+): CraftResourceLine[] {
   return kept.map((type) => {
     const rule = pickWeighted(amounts, (a) => a.weight, ctx.random)
     return {

@@ -1,9 +1,7 @@
 import type { QuerySession } from '../../database/engine/session'
-import { TableObject } from '../../database/engine/table'
 import { Moment } from '../../database/schema/moment'
 import type { GameProfile } from '../../database/schema/records'
 import {
-  pendingScrollCraftPreviewsDef,
   scrollResourceAmountRulesDef,
   scrollResourceCountRulesDef,
 } from '../../database/schema/tables'
@@ -13,7 +11,6 @@ import {
   craftQueueSlots,
   craftQueueUsed,
   pickWeighted,
-  randomIntInclusive,
   readActiveTierRules,
   readCandidateResources,
   runtimeConfigInt,
@@ -24,6 +21,7 @@ import { addResourceHolding, adjustCurrency, readProfile, resourceHolding } from
 import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
 import { KeyedRuns } from './keyedRuns'
 import { wholeUnitsHeld } from './numbers'
+import { drawAmounts } from './previews'
 import { shuffled } from './random'
 import { G } from './tables'
 
@@ -35,7 +33,7 @@ export interface ScrollCraftPreview {
   readonly coinCost: number
 }
 
-const previews = new TableObject(pendingScrollCraftPreviewsDef, Object.freeze({ name: 'scroll' }))
+const previews = G.scrollPreviews
 
 // A scroll craft button outside 1-3 is refused with the plain tier text, as every tier check is.
 function checkButton(ctx: GameContext, tier: number): void {
@@ -56,16 +54,7 @@ export async function generateScrollResources(
     refusal(ctx, (t) => t.craftKindsUnavailable(kinds, candidates.length))
   const kept = shuffled(ctx.random, candidates).slice(0, Math.max(0, kinds))
   const amounts = await readActiveTierRules(tx, scrollResourceAmountRulesDef, tier)
-  return kept.map((type) => {
-    const rule = pickWeighted(amounts, (a) => a.weight, ctx.random)
-    return {
-      resourceTypeId: type.id,
-      code: type.code,
-      displayName: type.displayName,
-      amount: randomIntInclusive(rule.minAmount, rule.maxAmount, ctx.random),
-      special: false,
-    }
-  })
+  return drawAmounts(ctx, kept, amounts)
 }
 
 /** Stores the lines as the button's preview, removing every row of an earlier set first. */
