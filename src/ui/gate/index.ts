@@ -1,0 +1,2 @@
+// The wrapper of screens whose content lives only on the game server.
+export { LUMA_MATRIX, OfflineDimmer, ServerOnlyGate, ServerOnlyLockedCard } from './ServerOnlyGate'
