@@ -1,7 +1,6 @@
-import type { Navigator } from '../../ui/navigation/Navigator'
-import type { RouteSpec } from '../../ui/navigation/types'
 import type { ScrollActionResult } from '../game'
 
+/** Props of `ScrollCraftPanel`: what the Forge screen opens for a tap. */
 export interface ScrollCraftPanelProps {
   /** A craft button (1 to 3) was chosen. */
   onCraftButton(button: number): void
@@ -17,23 +16,3 @@ export interface ScrollRevealArgs {
   typeRerollCount: number
   tierNumber: number
 }
-
-// Interim pieces until the scroll screens land.
-export function ScrollCraftPanel(_props: ScrollCraftPanelProps) {
-  return <div data-testid="scroll-craft-panel" />
-}
-
-export function ScrollTypeDetailSheet(props: { scrollTypeId: number }) {
-  return <div data-testid="scroll-type-detail" data-scroll-type-id={props.scrollTypeId} />
-}
-
-/** The scroll craft preview page of a craft button; its result is true when the craft was accepted. */
-export function scrollCraftPreviewRoute(button: number): RouteSpec<boolean> {
-  return { name: `scroll-craft-preview-${button}`, render: () => null }
-}
-
-/** Opens the reveal dialog page; resolves when it closes. */
-export async function openScrollReveal(
-  _navigator: Navigator,
-  _args: ScrollRevealArgs,
-): Promise<void> {}
