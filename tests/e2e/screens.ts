@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
 import {
   fetchAccount,
@@ -130,6 +130,25 @@ export const SCREENS: readonly Screen[] = [
   { name: 'home-bag', open: (page) => tab(page, 'bag') },
   { name: 'home-bag-seeded', open: seededBag },
   { name: 'home-forge', open: (page) => tab(page, 'forge') },
+  // The scroll screens, reached through the Forge tab's "Scrolls of Power" chip; they wait
+  // (fixme) while the Forge screen does not show that chip.
+  ...(['', 'preview', 'chances'] as const).map((part) => ({
+    name: part === '' ? 'forge-scrolls' : `forge-scrolls-${part}`,
+    open: async (page: Page) => {
+      await tab(page, 'forge')
+      const chip = page.getByRole('button', { name: /^(Scrolls of Power|Свитки могущества)$/ })
+      test.fixme(
+        (await chip.count()) === 0,
+        'the Forge screen does not show its scroll category yet',
+      )
+      await chip.click()
+      await expect(page.getByTestId('scroll-craft-panel')).toBeVisible()
+      if (part === '') return
+      await page.getByTestId('scroll-craft-open-1').click()
+      await expect(page.getByTestId('scroll-craft-preview')).toBeVisible()
+      if (part === 'chances') await page.getByTestId('scroll-chances-toggle').click()
+    },
+  })),
   { name: 'home-tournaments', open: (page) => tab(page, 'tournaments') },
   { name: 'home-tournaments-locked', open: homeWithoutGameServer },
   {
