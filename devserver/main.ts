@@ -16,10 +16,18 @@ const ports =
       ? TEST_PORTS
       : START_PORTS
 const appDir = flag('--app')
+// WENDMOOR_ALLOW_ORIGIN admits one more exact browser origin, e.g. https://localhost for the
+// Android build made with `node scripts/android-sync.mjs --stand-in`.
+const allowed = (process.env.WENDMOOR_ALLOW_ORIGIN ?? '').trim()
+if (allowed !== '' && URL.parse(allowed)?.origin !== allowed) {
+  console.error(`WENDMOOR_ALLOW_ORIGIN must be an origin such as https://localhost, not ${allowed}`)
+  process.exit(2)
+}
+const extraOrigins = allowed === '' ? [] : [allowed]
 
 let running: Awaited<ReturnType<typeof startDevServer>>
 try {
-  running = await startDevServer({ ports, appDir, setup: registerEndpoints })
+  running = await startDevServer({ ports, appDir, setup: registerEndpoints, extraOrigins })
 } catch (e) {
   const err = e as NodeJS.ErrnoException & { port?: number }
   if (err.code !== 'EADDRINUSE') throw e

@@ -15,6 +15,8 @@ export interface DevServerOptions {
   appDir?: string
   /** Called with every host's router before listening, to register endpoints. */
   setup?: (routers: Record<HostName, Router>) => void
+  /** Further browser origins the hosts answer to (the Android WebView's https://localhost). */
+  extraOrigins?: readonly string[]
 }
 
 export interface RunningDevServer {
@@ -34,7 +36,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   options.setup?.(routers)
   const servers: Server[] = []
   // Known once the app's port is; until then (and without an app) no browser origin is admitted.
-  const cors: CorsPolicy = { appOrigin: null }
+  const cors: CorsPolicy = { appOrigin: null, extraOrigins: options.extraOrigins ?? [] }
   const listen = async (server: Server, port: number): Promise<number> => {
     servers.push(server)
     await new Promise<void>((ok, fail) => {
@@ -74,6 +76,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
 /** Which browser origin the API hosts answer to. */
 interface CorsPolicy {
   appOrigin: string | null
+  extraOrigins: readonly string[]
 }
 
 function apiServer(host: HostName, router: Router, cors: CorsPolicy): Server {
@@ -101,7 +104,9 @@ async function handleApi(
   // stand-in bot page calls its own host). Its origin comes from the socket, not from the
   // Host header, which a rebinding page would control.
   const own = `http://127.0.0.1:${req.socket.localPort}`
-  if (origin !== undefined && origin !== cors.appOrigin && origin !== own) {
+  const admitted =
+    origin === cors.appOrigin || origin === own || cors.extraOrigins.includes(origin ?? '')
+  if (origin !== undefined && !admitted) {
     await readBody(req)
     send(res, { status: 403, json: { success: false, message: 'origin not allowed' } })
     return

@@ -377,6 +377,7 @@ describe('behaves like a server', () => {
         ports: { game: 0, platform: 0, site: 0, app: 0 },
         appDir,
         setup: (routers) => registerEndpoints(routers, state),
+        extraOrigins: ['https://localhost'],
       })
     })
     afterAll(async () => {
@@ -396,6 +397,9 @@ describe('behaves like a server', () => {
       expect([preflight.status, preflight.allowOrigin]).toEqual([204, appOrigin])
       const answer = await call('site', '/__health', undefined, undefined, from)
       expect([answer.status, answer.allowOrigin]).toEqual([200, appOrigin])
+      const android = { server: withApp, origin: 'https://localhost' }
+      const extra = await call('site', '/__health', undefined, undefined, android)
+      expect([extra.status, extra.allowOrigin]).toEqual([200, 'https://localhost'])
     })
 
     it.each([
@@ -403,6 +407,7 @@ describe('behaves like a server', () => {
       ['another port of loopback', 'http://127.0.0.1:1', 'app'],
       ['the null origin', 'null', 'app'],
       ['any origin when no app is served', 'http://127.0.0.1:1', 'none'],
+      ['an extra origin the server was not given', 'https://localhost', 'none'],
     ])('refuses %s without CORS headers', async (_name, origin, which) => {
       const from = { server: which === 'app' ? withApp : server, origin }
       for (const method of ['OPTIONS', 'GET']) {

@@ -79,6 +79,20 @@ describe('contentSecurityPolicy', () => {
     expect(policy).toContain("default-src 'none'")
   })
 
+  it('allows Google Identity Services only in a production build with a Google client id', () => {
+    const gis = contentSecurityPolicy({ ...CHECK_ENV, VITE_GOOGLE_SERVER_CLIENT_ID: 'x.apps' })
+    expect(gis.split('; ')).toEqual(
+      expect.arrayContaining([
+        "script-src 'self' 'wasm-unsafe-eval' https://accounts.google.com/gsi/client",
+        'frame-src https://accounts.google.com/gsi/',
+        "style-src 'self' https://accounts.google.com/gsi/style",
+      ]),
+    )
+    const standIn = { ...CHECK_ENV, VITE_GOOGLE_SERVER_CLIENT_ID: 'x.apps', VITE_DEV_BACKEND: '1' }
+    for (const env of [CHECK_ENV, standIn])
+      expect(contentSecurityPolicy(env)).not.toContain('accounts.google.com')
+  })
+
   it.each([
     'https://game.example.org/path',
     "https://game.example.org; script-src 'unsafe-inline'",

@@ -22,20 +22,35 @@ export function settingOrigin(env, key) {
   return url.origin
 }
 
+/** Google Identity Services, which a production web build with a Google client id loads. */
+export const GIS_SOURCES = {
+  script: 'https://accounts.google.com/gsi/client',
+  frame: 'https://accounts.google.com/gsi/',
+  style: 'https://accounts.google.com/gsi/style',
+}
+
+/** True when the build signs in with Google Identity Services (not the stand-in's test token). */
+export function usesGoogleIdentityServices(env) {
+  return env.VITE_DEV_BACKEND !== '1' && (env.VITE_GOOGLE_SERVER_CLIENT_ID ?? '').trim() !== ''
+}
+
 /** The policy text for `env` (the VITE_ settings of the build). */
 export function contentSecurityPolicy(env) {
   const origins = [...new Set(ORIGIN_SETTINGS.map((k) => settingOrigin(env, k)))].filter(Boolean)
+  const gis = usesGoogleIdentityServices(env)
+  const connect = gis ? [...origins, GIS_SOURCES.frame] : origins
   return [
     "default-src 'none'",
     // The database runs SQLite compiled to WebAssembly, which needs 'wasm-unsafe-eval'.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval'${gis ? ` ${GIS_SOURCES.script}` : ''}`,
     "worker-src 'self'",
     // Only the three hosts; without any setting the page may connect nowhere.
-    origins.length > 0 ? `connect-src ${origins.join(' ')}` : "connect-src 'none'",
+    connect.length > 0 ? `connect-src ${connect.join(' ')}` : "connect-src 'none'",
     // Icons are drawn as data: SVG masks built from the bundled files; news images come over https.
     "img-src 'self' https: data:",
     "font-src 'self'",
-    "style-src 'self'",
+    `style-src 'self'${gis ? ` ${GIS_SOURCES.style}` : ''}`,
+    ...(gis ? [`frame-src ${GIS_SOURCES.frame}`] : []),
     "base-uri 'self'",
     "form-action 'none'",
     "object-src 'none'",

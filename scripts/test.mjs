@@ -1,5 +1,6 @@
 // Everything CI checks, in order; stops at the first failing step.
 import { spawnSync } from 'node:child_process'
+import { CHECK_ENV } from './check-build.mjs'
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs'
 import { devBuildEnv, TEST_PORTS } from './hosts.mjs'
 
@@ -15,6 +16,7 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   ['bundle budget', 'node', ['scripts/check-budget.mjs']],
   ['production build checks', 'node', ['scripts/check-build.mjs']],
+  ['android sync and project checks', 'node', ['scripts/android-sync.mjs', '--check'], CHECK_ENV],
   ['production build', 'npx', ['vite', 'build'], devBuildEnv(TEST_PORTS)],
   ['end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium }],
 ]

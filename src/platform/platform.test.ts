@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ManualClock } from './clock/memory'
 import { DevGoogleIdTokenSource } from './google-id-token/dev'
+import { GisGoogleIdTokenSource } from './google-id-token/gis'
 import { GoogleSignInError } from './google-id-token/port'
 import { createMemoryPlatform, MEMORY_PLATFORM_START_MS } from './memory'
 import { IndexedDbSecureStore } from './secure-store/indexed-db'
@@ -17,9 +18,9 @@ describe('createWebPlatform', () => {
     const dev = createWebPlatform(config)
     expect(dev.googleIdToken).toBeInstanceOf(DevGoogleIdTokenSource)
     const prod = createWebPlatform({ platformOrigin: 'https://platform.test', devBackend: false })
-    const error = await prod.googleIdToken.getIdToken('id').catch((e: unknown) => e)
+    expect(prod.googleIdToken).toBeInstanceOf(GisGoogleIdTokenSource)
+    const error = await prod.googleIdToken.getIdToken('').catch((e: unknown) => e)
     expect(GoogleSignInError.is(error) && error.reason).toBe('unavailable')
-    expect((error as Error).message).toBe('Google sign-in is not available in this build')
   })
 
   it('keeps secrets in the sealed IndexedDB store off the native platform', () => {

@@ -3,6 +3,7 @@ import { CapacitorClipboard } from './clipboard/capacitor'
 import { SystemClock } from './clock/system'
 import { CapacitorDeviceInfo } from './device/capacitor'
 import { DevGoogleIdTokenSource } from './google-id-token/dev'
+import { GisGoogleIdTokenSource } from './google-id-token/gis'
 import { NativeGoogleIdTokenSource } from './google-id-token/native'
 import { FetchHttpClient } from './http/fetch'
 import type { Platform } from './index'
@@ -46,10 +47,12 @@ export function createWebPlatform(config: WebPlatformConfig): Platform {
     clock: new SystemClock(),
     random: new CryptoRandomSource(),
     http,
-    // Without the stand-in there is no Google sign-in yet: the native plugin is not in
-    // this build and the plain web has none; both fail plainly.
+    // Android signs in through the Credential Manager plugin, the plain web through Google
+    // Identity Services; both fetch their code only when a sign-in is asked for.
     googleIdToken: devBackend
       ? new DevGoogleIdTokenSource(http, config.platformOrigin)
-      : new NativeGoogleIdTokenSource(),
+      : native
+        ? new NativeGoogleIdTokenSource()
+        : new GisGoogleIdTokenSource(),
   }
 }
