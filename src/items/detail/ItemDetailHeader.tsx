@@ -1,8 +1,10 @@
+import { useContext } from 'react'
 import type { InventoryItem, ItemSlotType } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { EquipmentIcon } from '../../ui/kit/EquipmentIcon'
 import { TierBadge } from '../../ui/kit/TierBadge'
+import { DialogContext, modalTitleId } from '../../ui/navigation/context'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { RarityFrame } from '../../ui/styles/RarityFrame'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
@@ -47,6 +49,8 @@ function Picture({ item, code }: { item: InventoryItem; code: string }) {
 /** The picture with its equip tab, the name, tier, slot and level, and the close button. */
 export function ItemDetailHeader({ item, slotTypes, equip, onClose }: ItemDetailHeaderProps) {
   const t = useAppLocalizations()
+  // The item's name names the dialog it is shown in.
+  const dialog = useContext(DialogContext)
   const slot = slotTypes.find((s) => s.id === item.slotTypeId)
   const code = bagSlotCode(item.slotTypeId, slotTypes)
   return (
@@ -64,6 +68,7 @@ export function ItemDetailHeader({ item, slotTypes, equip, onClose }: ItemDetail
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <h2
+          id={dialog ? modalTitleId(dialog.id) : undefined}
           data-testid="item-detail-name"
           style={{
             ...headingTextStyle({ size: 22 }),

@@ -1,7 +1,7 @@
 import { useContext } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { ParchmentCard } from '../../ui/kit/ParchmentCard'
-import { DialogContext } from '../../ui/navigation/context'
+import { DialogContext, modalTitleId } from '../../ui/navigation/context'
 import { palette } from '../../ui/styles/palette'
 import { appTextStyle } from '../../ui/styles/textStyles'
 import { CloseButton } from './CloseButton'
@@ -16,6 +16,7 @@ export function ItemUnavailableCard() {
         <CloseButton onClose={() => dialog?.close()} />
       </div>
       <div
+        id={dialog ? modalTitleId(dialog.id) : undefined}
         style={{
           ...appTextStyle({ colour: palette.inkBrown }),
           height: 90,

@@ -6,6 +6,7 @@ import { useNavigator } from '../../ui/navigation'
 import { DialogContext } from '../../ui/navigation/context'
 import { showFailureBanner } from '../dialogs'
 import { GameActionException } from '../rules'
+import { ACTION_DONE_MARK } from './marks'
 import { showSalvageDialog } from './SalvageDialog'
 import { useItemDetailSource } from './source'
 import { showUpgradeCostDialog } from './UpgradeCostDialog'
@@ -47,6 +48,8 @@ export function useItemActions(
     setBusy(true)
     try {
       await action()
+      // The action has committed; what follows is the redraw.
+      performance.mark(ACTION_DONE_MARK)
       if (popAfter && view.isShown()) dialog?.close()
     } catch (error) {
       const message = GameActionException.is(error) ? error.message : t.actionFailedTryAgain
