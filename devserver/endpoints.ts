@@ -1,5 +1,6 @@
 import { registerControls } from './controls'
 import { registerGameProfile } from './game/profile'
+import { registerPushedActions } from './game/pushedActions'
 import { registerGameSync } from './game/sync'
 import { registerForumPage, registerTelegramBotPage } from './pages'
 import { registerPlatformAccount } from './platform/account'
@@ -16,6 +17,7 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
     registerControls(routers[host], state, host)
   registerGameProfile(routers.game, state)
   registerGameSync(routers.game, state)
+  registerPushedActions(routers.game, state)
   registerPlatformAuth(routers.platform, state)
   registerPlatformAccount(routers.platform, state)
   registerPlatformSteps(routers.platform, state)

@@ -79,8 +79,22 @@ function seededItem(store: GameStore, line: Json): Item {
     craftOfferId: null,
     createdAtMs,
     updatedAtMs: createdAtMs,
-    stats: [],
+    stats: seededStats(line.stats),
   }
+}
+
+// Stat lines of a seeded item: `stats` as [{ stat_type_id, value }], in their order.
+function seededStats(list: unknown): Item['stats'] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isObject).map((s) => {
+    const value = typeof s.value === 'number' ? s.value : 1
+    return {
+      stat_type_id: int(s.stat_type_id, 1),
+      base_value: value,
+      current_value: value,
+      growth_factor: 1,
+    }
+  })
 }
 
 function seedPlayer(store: GameStore, p: PlayerState, body: Json): void {
@@ -88,6 +102,8 @@ function seedPlayer(store: GameStore, p: PlayerState, body: Json): void {
     if (!isObject(line)) continue
     const item = seededItem(store, line)
     p.items.set(item.item_uid, item)
+    if (line.equipped === true && item.status === 'inventory')
+      p.equipment.set(item.slot_type_id, item.item_uid)
   }
   for (const line of Array.isArray(body.holdings) ? body.holdings : []) {
     if (!isObject(line)) continue
@@ -107,7 +123,8 @@ function seedPlayer(store: GameStore, p: PlayerState, body: Json): void {
 /**
  * Replaces catalog tables (`catalog`: table → rows), sets runtime settings (`runtime_config`:
  * key → value) and, for `user_id`, sets resource holdings, coin balances and the bag bonus and
- * adds `items` (slot_type_id, tier_number, item_name, upgrade_level, status, created_at_ms).
+ * adds `items` (item_uid, slot_type_id, tier_number, item_name, upgrade_level, status,
+ * created_at_ms, stats as [{ stat_type_id, value }], equipped: true to put it in its slot).
  */
 export function seedGame(store: GameStore, body: Json): ControlAnswer {
   const wantsPlayer = ['holdings', 'balances', 'inventory_slot_bonus', 'items'].some(

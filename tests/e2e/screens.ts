@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
+import { ITEM_DETAIL_SCREENS } from './itemDetailScreens'
 import {
   fetchAccount,
   newSession,
@@ -129,6 +130,7 @@ export const SCREENS: readonly Screen[] = [
   { name: 'home-hero', open: (page) => tab(page, 'hero') },
   { name: 'home-bag', open: (page) => tab(page, 'bag') },
   { name: 'home-bag-seeded', open: seededBag },
+  ...ITEM_DETAIL_SCREENS,
   { name: 'home-forge', open: (page) => tab(page, 'forge') },
   // The scroll screens, reached through the Forge tab's "Scrolls of Power" chip; they wait
   // (fixme) while the Forge screen does not show that chip.

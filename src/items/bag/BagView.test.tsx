@@ -1,11 +1,28 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Moment } from '../../database'
 import { createNodeAppDatabase, type NodeAppDatabase } from '../../database/engine/node'
 import { type AppLocalizations, loadMessages } from '../../l10n'
 import { AppLocalizationsScope } from '../../l10n/react'
+import { ManualClock } from '../../platform/clock/memory'
+import { Navigator } from '../../ui/navigation/Navigator'
+import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { FakeSync } from '../../ui/services/testing'
+import { type ItemActions, ItemDetailSourceContext } from '../detail'
 import { BagView } from './BagView'
+
+// Records which tiles draw, by their accessible name.
+const drawn: string[] = []
+vi.mock('../../ui/kit/ItemSlotTile', async (original) => {
+  const kit = await original<typeof import('../../ui/kit/ItemSlotTile')>()
+  return {
+    ...kit,
+    ItemSlotTile: (props: Parameters<typeof kit.ItemSlotTile>[0]) => {
+      drawn.push(props.label ?? '')
+      return kit.ItemSlotTile(props)
+    },
+  }
+})
 
 let en: AppLocalizations
 beforeAll(async () => {
@@ -72,9 +89,16 @@ function item(tier: number, opts: { slot?: number; status?: string; day?: number
 }
 
 async function mount(slotTypeId?: number) {
+  const nav = new Navigator({
+    initial: { render: () => <BagView database={db()} sync={sync} slotTypeId={slotTypeId} /> },
+    clock: new ManualClock(),
+  })
+  const actions = {} as ItemActions
   render(
     <AppLocalizationsScope messages={en}>
-      <BagView database={db()} sync={sync} slotTypeId={slotTypeId} />
+      <ItemDetailSourceContext.Provider value={{ database: db(), sync, actions }}>
+        <NavigatorView navigator={nav} />
+      </ItemDetailSourceContext.Provider>
     </AppLocalizationsScope>,
   )
   await settle()
@@ -175,5 +199,30 @@ describe('BagView', () => {
     await mount()
     expect(screen.getByTestId('bag-loading')).toBeTruthy()
     expect(screen.queryByTestId('bag-view')).toBeNull()
+  })
+
+  it('a tapped tile opens the item detail of its item', async () => {
+    await item(2)
+    await item(3)
+    await mount()
+    fireEvent.click(screen.getAllByTestId('bag-item-tile')[1]!)
+    await settle()
+    const route = screen.getByTestId('dialog-route-item-detail')
+    expect(route.querySelector('[data-item-uid]')?.getAttribute('data-item-uid')).toBe(
+      `item-${uid - 1}`,
+    )
+    expect(screen.getByTestId('item-detail-level').textContent).toBe('Level 3')
+  })
+
+  it('an upgraded item redraws its own tile and no other', async () => {
+    for (let i = 0; i < 4; i++) await item(1)
+    await mount()
+    drawn.length = 0
+    const items = db().inventoryItems
+    await act(async () => {
+      await db().update(items, { upgradeLevel: 9 }, items.c.itemUid.eq(`item-${uid - 1}`))
+    })
+    await settle()
+    expect(drawn).toEqual([`Thing ${uid - 1}, Common, Lv. 9`])
   })
 })

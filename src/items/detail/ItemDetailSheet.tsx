@@ -1,4 +1,12 @@
+import { useState } from 'react'
 import type { ItemSlotType, StatType } from '../../database/schema/records'
+import { Spinner } from '../../ui/kit/Spinner'
+import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
+import { palette } from '../../ui/styles/palette'
+import { itemDetailRead } from './detailQueries'
+import { ItemDetailContent } from './ItemDetailContent'
+import { ItemUnavailableCard } from './ItemUnavailableCard'
+import { useItemDetailSource } from './source'
 
 export interface ItemDetailSheetProps {
   itemUid: string
@@ -6,7 +14,44 @@ export interface ItemDetailSheetProps {
   statTypes: readonly StatType[]
 }
 
-// Interim body until the item detail lands.
+/**
+ * The item detail: follows the item, its stats and the item in the same slot, and draws them;
+ * a card saying the item is gone once its row has left.
+ */
 export function ItemDetailSheet(props: ItemDetailSheetProps) {
-  return <div data-testid="item-detail" data-item-uid={props.itemUid} />
+  const source = useItemDetailSource()
+  const [read] = useState(() => itemDetailRead(source.database, props.itemUid))
+  return (
+    <LiveQueryBuilder
+      watch={read.watch}
+      load={read.load}
+      sync={source.sync}
+      builder={(data) => {
+        if (data === undefined)
+          return (
+            <div
+              data-testid="item-detail-loading"
+              style={{
+                height: 90,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Spinner size={28} strokeWidth={3} colour={palette.crimson} />
+            </div>
+          )
+        if (data.item === null) return <ItemUnavailableCard />
+        return (
+          <ItemDetailContent
+            item={data.item}
+            stats={data.stats}
+            equippedStats={data.equippedStats}
+            slotTypes={props.slotTypes}
+            statTypes={props.statTypes}
+          />
+        )
+      }}
+    />
+  )
 }

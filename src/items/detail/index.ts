@@ -1,2 +1,3 @@
 // The item detail sheet and the item dialogs.
 export { ItemDetailSheet, type ItemDetailSheetProps } from './ItemDetailSheet'
+export { type ItemActions, type ItemDetailSource, ItemDetailSourceContext } from './source'

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import type { ItemSlotType, StatType } from '../../database/schema/records'
 import type { ShownView } from '../../ui/banners/GameBannerService'
 import { showMountedBanner } from '../../ui/banners/mounted'
@@ -26,6 +26,18 @@ export function pushDialogRoute<R>(
   )
 }
 
+// Centred on a transparent page: at most 420 wide and 86 % of the screen's height, 12 from the
+// sides, scrolling when the detail is taller.
+const ITEM_DETAIL_PAGE: CSSProperties = {
+  boxSizing: 'border-box',
+  width: 'calc(100vw - 24px)',
+  maxWidth: 420,
+  maxHeight: '86vh',
+  margin: '0 12px',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+}
+
 /** Shows the item detail page for one item; resolves when it closes. */
 export async function openItemDetail(
   navigator: Navigator,
@@ -36,7 +48,11 @@ export async function openItemDetail(
   await pushDialogRoute(
     navigator,
     'item-detail',
-    () => <ItemDetailSheet itemUid={itemUid} slotTypes={slotTypes} statTypes={statTypes} />,
+    () => (
+      <div style={ITEM_DETAIL_PAGE}>
+        <ItemDetailSheet itemUid={itemUid} slotTypes={slotTypes} statTypes={statTypes} />
+      </div>
+    ),
     true,
   )
 }

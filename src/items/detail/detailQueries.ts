@@ -1,0 +1,64 @@
+// The item detail's one read: the item, its stats and, when another item holds its slot, that
+// item's stats, followed live and loaded again after every sync run.
+import type { AppDatabase, LiveQuery } from '../../database'
+import type { InventoryItem, ItemStat } from '../../database/schema/records'
+
+/** What the sheet draws from; `item` null when the row is gone. */
+export interface ItemDetailData {
+  item: InventoryItem | null
+  stats: ItemStat[]
+  /** The stats of the item in the same slot; null when there is nothing to compare with. */
+  equippedStats: ItemStat[] | null
+}
+
+const TABLES = ['inventory_items', 'item_stats', 'equipment_slots'] as const
+
+function statsOf(db: AppDatabase, itemUid: string): Promise<ItemStat[]> {
+  const s = db.itemStats
+  return db
+    .selectFrom(s)
+    .where(s.c.itemUid.eq(itemUid))
+    .orderBy(s.c.positionIndex.asc(), s.c.id.asc())
+    .get()
+}
+
+/** Reads the detail of `itemUid` once. */
+export async function loadItemDetail(db: AppDatabase, itemUid: string): Promise<ItemDetailData> {
+  const items = db.inventoryItems
+  const item = await db.selectFrom(items).where(items.c.itemUid.eq(itemUid)).getSingleOrNull()
+  if (item === null) return { item: null, stats: [], equippedStats: null }
+  const stats = await statsOf(db, itemUid)
+  if (item.status === 'equipped') return { item, stats, equippedStats: null }
+  const e = db.equipmentSlots
+  const slot = await db.selectFrom(e).where(e.c.slotTypeId.eq(item.slotTypeId)).getSingleOrNull()
+  const held = slot?.itemUid
+  if (held === null || held === undefined || held === '' || held === itemUid)
+    return { item, stats, equippedStats: null }
+  return { item, stats, equippedStats: await statsOf(db, held) }
+}
+
+const sameRows = (a: readonly { equals(o: unknown): boolean }[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((row, i) => row.equals(b[i]))
+
+/** Equal when every row is equal, so an unchanged answer redraws nothing. */
+export function sameItemDetail(a: ItemDetailData, b: ItemDetailData): boolean {
+  if (a.item === null || b.item === null) {
+    if (a.item !== b.item) return false
+  } else if (!a.item.equals(b.item)) return false
+  if (!sameRows(a.stats, b.stats)) return false
+  if (a.equippedStats === null || b.equippedStats === null)
+    return a.equippedStats === b.equippedStats
+  return sameRows(a.equippedStats, b.equippedStats)
+}
+
+/** The detail's read of one item: `watch` streams it, `load` reads it once. */
+export interface ItemDetailRead {
+  watch: () => LiveQuery<ItemDetailData>
+  load: () => Promise<ItemDetailData>
+}
+
+/** Built once per sheet, so the live query keeps its identity between redraws. */
+export function itemDetailRead(db: AppDatabase, itemUid: string): ItemDetailRead {
+  const load = () => loadItemDetail(db, itemUid)
+  return { watch: () => db.live(TABLES, load, sameItemDetail), load }
+}
