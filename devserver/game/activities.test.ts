@@ -35,8 +35,8 @@ describe('stand-in quests and achievements', () => {
     expect((await r.call('/quest/claim.php', { quest_type_id: 3 })).status).toBe(200)
     expect((await r.call('/quest/claim.php', { quest_type_id: 3 })).status).toBe(409)
     expect(r.player().balances.gold).toBe(gold + 2)
-    const [q] = (await r.call('/quest/status.php')).json.data?.quests as Record<string, unknown>[]
-    expect(q).toMatchObject({ claimable: false, claimed_at: '2024-03-07 12:00:00' })
+    const status = (await r.call('/quest/status.php')).json.data
+    expect(status?.quests).toMatchObject([{ claimable: false, claimed_at: '2024-03-07 12:00:00' }])
   })
 
   it('claims an achievement level and offers the next one once its condition is met', async () => {
