@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import { useAppLocalizations } from '../l10n/react'
 import { formatThousands } from '../ui/format/numbers'
 import { HoldToConfirmButton } from '../ui/kit/HoldToConfirmButton'
+import { MIN_TOUCH_TARGET_PX } from '../ui/kit/TouchArea'
 import { parchmentPanelDecoration } from '../ui/styles/decorations'
 import { palette } from '../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../ui/styles/textStyles'
@@ -19,7 +20,8 @@ export interface ClaimControl {
 export function ClaimButton(props: ClaimControl & { name: string }) {
   const t = useAppLocalizations()
   return (
-    <div style={{ width: 112, flex: 'none' }}>
+    // Stretched to 48 high, so the whole finger-sized area takes the hold.
+    <div style={{ width: 112, flex: 'none', display: 'flex', minHeight: MIN_TOUCH_TARGET_PX }}>
       <HoldToConfirmButton
         label={t.claimAction}
         holdSeconds={2}
@@ -93,7 +95,7 @@ export function ProgressLines(props: {
         </span>
         <span
           data-testid="reward-text"
-          style={{ ...appTextStyle({ size: 10, colour: palette.crimson }), textAlign: 'right' }}
+          style={{ ...appTextStyle({ size: 10, colour: palette.crimsonDeep }), textAlign: 'right' }}
         >
           {questRewardsText(props.rewards, t)}
         </span>

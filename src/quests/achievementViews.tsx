@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../l10n/react'
+import { MIN_TOUCH_TARGET_PX, TouchArea, touchAnchor } from '../ui/kit/TouchArea'
 import { parchmentPanelDecoration } from '../ui/styles/decorations'
 import { argbToCss, palette, withAlpha } from '../ui/styles/palette'
 import { appTextStyle, captionTextStyle, scriptTextStyle } from '../ui/styles/textStyles'
@@ -106,7 +107,8 @@ export function AchievementCategoryChips(props: {
   return (
     <div
       data-testid="category-chips"
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', minHeight: 34, margin: '10px 0' }}
+      // The padding leaves room for each chip's 48-high touch area inside the scrolling row.
+      style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '7px 0', margin: '3px 0' }}
     >
       {props.categories.map((c) => {
         const active = c === props.inEffect
@@ -119,19 +121,20 @@ export function AchievementCategoryChips(props: {
             onClick={() => props.onSelect(c)}
             style={{
               ...scriptTextStyle({ size: 15.5, colour: palette.inkDark }),
+              ...touchAnchor,
               flex: 'none',
+              minWidth: MIN_TOUCH_TARGET_PX,
               minHeight: 34,
               padding: '0 14px',
               borderRadius: 17,
               cursor: 'pointer',
-              border: active
-                ? `1px solid ${argbToCss(palette.goldDeep)}`
-                : `1px solid ${argbToCss(withAlpha(palette.inkBrown, 0.45))}`,
+              border: `1px solid ${argbToCss(palette.inkBrown)}`,
               background: active
                 ? `linear-gradient(180deg, ${argbToCss(palette.gold)}, ${argbToCss(palette.goldDeep)})`
                 : argbToCss(withAlpha(0xffffffff, 0.25)),
             }}
           >
+            <TouchArea />
             {categoryLabel(c, t)}
           </button>
         )
