@@ -1,4 +1,5 @@
 import { registerControls } from './controls'
+import { registerGameActivities } from './game/activities'
 import { registerGameProfile } from './game/profile'
 import { registerPushedActions } from './game/pushedActions'
 import { registerGameSync } from './game/sync'
@@ -18,6 +19,7 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
   registerGameProfile(routers.game, state)
   registerGameSync(routers.game, state)
   registerPushedActions(routers.game, state)
+  registerGameActivities(routers.game, state)
   registerPlatformAuth(routers.platform, state)
   registerPlatformAccount(routers.platform, state)
   registerPlatformSteps(routers.platform, state)

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
 import { ITEM_DETAIL_SCREENS } from './itemDetailScreens'
+import { openFromHero, seedActivities, signedInHome } from './activities'
 import {
   fetchAccount,
   newSession,
@@ -175,6 +176,54 @@ export const SCREENS: readonly Screen[] = [
       await home(page)
       await page.getByTestId('shell-quill').click()
       await expect(page.getByTestId('page-scaffold')).toBeVisible()
+    },
+  },
+  {
+    name: 'quests',
+    open: async (page, request) => {
+      const userId = await signedInHome(page, request)
+      const rewards = [{ type: 'currency', target: 'bronze', value: 40 }]
+      const quest = (id: number, cadence: string, claimable: boolean, progress: number) => ({
+        quest_type_id: id,
+        display_name: `Quest ${id}`,
+        description: 'Walk with the band',
+        cadence,
+        period_key: cadence,
+        progress_value: progress,
+        condition_value: 5000,
+        rewards,
+        claimable,
+      })
+      const levels = [{ level: 1, condition_value: 5, bonuses: [] }]
+      await seedActivities(request, {
+        user_id: userId,
+        quests: [quest(1, 'daily', true, 5000), quest(2, 'daily', false, 1200)],
+        achievements: [
+          { id: 1, category: 'crafting', display_name: 'Smith', max_level: 3, current_level: 1 },
+          { id: 2, display_name: 'First steps', claimable_level: 1, progress_value: 5, levels },
+        ],
+      })
+      await openFromHero(page, 'quests')
+      await expect(page.getByTestId('quest-card')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'raid',
+    open: async (page, request) => {
+      const userId = await signedInHome(page, request)
+      const node = { monster_name: 'Grey Wolf', monster_max_hp: 100, accumulated_damage: 35 }
+      await seedActivities(request, {
+        user_id: userId,
+        raid: {
+          band: { min_level: 10, max_level: 19 },
+          instance: { id: 1 },
+          my_participation: { id: 1 },
+          participants_count: 4,
+          my_current_node: { ...node, death_count: 1 },
+        },
+      })
+      await openFromHero(page, 'raid')
+      await expect(page.getByTestId('raid-monster')).toBeVisible()
     },
   },
   { name: 'settings', open: settings },

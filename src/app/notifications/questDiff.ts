@@ -1,3 +1,5 @@
+import { readQuestStatusEntry as readQuestEntry, readQuestList } from '../../quests/records'
+
 /** What the quest check reads of one quest status object. */
 export interface QuestStatusEntry {
   readonly questTypeId: number
@@ -16,30 +18,14 @@ export interface NewlyClaimableQuests {
   readonly changed: boolean
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** Reads one quest status object; the quest type id is 0 when it is not a whole number. */
+/** Reads one quest status object with the quests screen's reader. */
 export function readQuestStatusEntry(value: unknown): QuestStatusEntry {
-  const o = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>
-  const idText = text(o.quest_type_id).trim()
-  const id = /^[+-]?\d+$/.test(idText) ? Number.parseInt(idText, 10) : 0
-  return {
-    questTypeId: Number.isSafeInteger(id) ? id : 0,
-    displayName: text(o.display_name),
-    periodKey: text(o.period_key),
-    claimable: o.claimable === true,
-  }
+  return readQuestEntry(value)
 }
 
-/** The quests of a status answer ("quests"; missing or not a list gives none). */
+/** The quests of a status answer ("quests"; missing gives none, a list of the wrong shape fails). */
 export function readQuests(answer: unknown): QuestStatusEntry[] {
-  const quests =
-    typeof answer === 'object' && answer !== null
-      ? (answer as Record<string, unknown>).quests
-      : undefined
-  return Array.isArray(quests) ? quests.map(readQuestStatusEntry) : []
+  return readQuestList(answer)
 }
 
 /** The stored key of a quest: period key, ":", quest type id. */

@@ -3,14 +3,19 @@ import { playerProfileService, SettingsScreen } from '../../account'
 import { BagView } from '../../items/bag'
 import type { AppLocalizations } from '../../l10n'
 import { useAppLocalizations } from '../../l10n/react'
+import { questsRoute } from '../../quests'
+import { raidRoute } from '../../raids'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
 import type { RouteSpec } from '../../ui/navigation/types'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
+import { registerFeatureRoutes } from '../../ui/services/featureRoutes'
 import { gameSession } from '../../ui/services/gameSession'
 import type { Observable } from '../../ui/state/Notifier'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
 import { PlaceholderScreen, PlaceholderTab } from './PlaceholderTab'
 import { SHELL_TABS, type ShellTabId, tabLabel } from './shellTabs'
+
+registerFeatureRoutes({ quests: questsRoute, raid: raidRoute })
 
 /** The news badge (NewsReadService as far as the shell uses it). */
 export interface NewsBadgeSource {
