@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
-import { ITEM_DETAIL_SCREENS } from './itemDetailScreens'
 import { openFromHero, seedActivities, signedInHome } from './activities'
+import { ITEM_DETAIL_SCREENS } from './itemDetailScreens'
 import {
   fetchAccount,
   newSession,
