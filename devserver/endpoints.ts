@@ -1,4 +1,5 @@
 import { registerControls } from './controls'
+import { registerActivities } from './game/activities'
 import { registerGameProfile } from './game/profile'
 import { registerGameSync } from './game/sync'
 import { registerForumPage, registerTelegramBotPage } from './pages'
@@ -22,4 +23,5 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
   registerSite(routers.site, state)
   registerTelegramBotPage(routers.platform, state)
   registerForumPage(routers.site)
+  registerActivities(routers, state)
 }

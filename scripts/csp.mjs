@@ -22,6 +22,13 @@ export function settingOrigin(env, key) {
   return url.origin
 }
 
+/** The stand-in site's origin as an extra image source of a development build, else "". */
+function standInImages(env) {
+  if (env.VITE_DEV_BACKEND !== '1') return ''
+  const site = settingOrigin(env, 'VITE_SITE_ORIGIN')
+  return site === null ? '' : ` ${site}`
+}
+
 /** The policy text for `env` (the VITE_ settings of the build). */
 export function contentSecurityPolicy(env) {
   const origins = [...new Set(ORIGIN_SETTINGS.map((k) => settingOrigin(env, k)))].filter(Boolean)
@@ -32,8 +39,9 @@ export function contentSecurityPolicy(env) {
     "worker-src 'self'",
     // Only the three hosts; without any setting the page may connect nowhere.
     origins.length > 0 ? `connect-src ${origins.join(' ')}` : "connect-src 'none'",
-    // Icons are drawn as data: SVG masks built from the bundled files; news images come over https.
-    "img-src 'self' https: data:",
+    // Icons are drawn as data: SVG masks built from the bundled files; news images come over
+    // https, and in builds against the stand-in also from its site, which serves plain http.
+    `img-src 'self' https: data:${standInImages(env)}`,
     "font-src 'self'",
     "style-src 'self'",
     "base-uri 'self'",
