@@ -57,7 +57,7 @@ export function PetClaimDialog(props: {
             ...scriptTextStyle({ size: 13, colour: palette.crimson }),
             background: 'transparent',
             border: 'none',
-            minHeight: 44,
+            minHeight: 48,
             minWidth: 64,
             cursor: 'pointer',
           }}

@@ -119,7 +119,7 @@ export function PetsScreen(props: { deps?: PetsScreenDeps }) {
             background: argbToCss(palette.barkBrown),
             border: 'none',
             borderRadius: 999,
-            minHeight: 44,
+            minHeight: 48,
             padding: '6px 22px',
             cursor: 'pointer',
           }}

@@ -7,6 +7,9 @@ import { appTextStyle, headingTextStyle } from '../ui/styles/textStyles'
 import { ActivityGlyph } from './glyphs'
 import { hasNewsLink, type NewsItem, newsImageSource } from './newsItem'
 
+// The read mark's grey-brown, deepened until the small check keeps 3:1 on the parchment.
+const READ_MARK = 0xff6b5d45
+
 /** Props of `NewsCard`. */
 export interface NewsCardProps {
   item: NewsItem
@@ -88,7 +91,7 @@ export function NewsCard({ item, isRead, onTap, imageOrigin }: NewsCardProps) {
             {item.title ?? t.newsUntitled}
           </span>
           {isRead ? (
-            <AppIcon name="ic_check" colour={palette.tierGrey} size={13} testId="news-read-mark" />
+            <AppIcon name="ic_check" colour={READ_MARK} size={13} testId="news-read-mark" />
           ) : (
             <span
               data-testid="news-unread-dot"

@@ -44,7 +44,7 @@ export function LoadErrorView(props: {
           background: argbToCss(palette.barkBrown),
           border: 'none',
           borderRadius: 999,
-          minHeight: 44,
+          minHeight: 48,
           padding: '6px 22px',
           cursor: 'pointer',
         }}
