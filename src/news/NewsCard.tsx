@@ -58,6 +58,7 @@ export function NewsCard({ item, isRead, onTap, imageOrigin }: NewsCardProps) {
   const sheen = isRead ? 0.16 : 0.4
   const frame: CSSProperties = {
     display: 'block',
+    boxSizing: 'border-box',
     width: '100%',
     padding: 0,
     textAlign: 'left',
