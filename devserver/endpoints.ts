@@ -1,5 +1,6 @@
 import { registerControls } from './controls'
 import { registerGameActivities } from './game/activities'
+import { registerActivities } from './game/newsAndPets'
 import { registerGameProfile } from './game/profile'
 import { registerPushedActions } from './game/pushedActions'
 import { registerGameSync } from './game/sync'
@@ -26,4 +27,5 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
   registerSite(routers.site, state)
   registerTelegramBotPage(routers.platform, state)
   registerForumPage(routers.site)
+  registerActivities(routers, state)
 }

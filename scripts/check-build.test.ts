@@ -93,6 +93,18 @@ describe('contentSecurityPolicy', () => {
       expect(contentSecurityPolicy(env)).not.toContain('accounts.google.com')
   })
 
+  it('lets images load over https, and from the stand-in site only in a stand-in build', () => {
+    const site = 'http://127.0.0.1:9003'
+    const imgSrc = (env: Record<string, string>) =>
+      contentSecurityPolicy(env)
+        .split('; ')
+        .find((d: string) => d.startsWith('img-src'))
+    expect(imgSrc({ VITE_SITE_ORIGIN: site })).toBe("img-src 'self' https: data:")
+    expect(imgSrc({ VITE_SITE_ORIGIN: site, VITE_DEV_BACKEND: '1' })).toBe(
+      `img-src 'self' https: data: ${site}`,
+    )
+  })
+
   it.each([
     'https://game.example.org/path',
     "https://game.example.org; script-src 'unsafe-inline'",

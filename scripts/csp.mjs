@@ -34,6 +34,13 @@ export function usesGoogleIdentityServices(env) {
   return env.VITE_DEV_BACKEND !== '1' && (env.VITE_GOOGLE_SERVER_CLIENT_ID ?? '').trim() !== ''
 }
 
+/** The stand-in site's origin as an extra image source of a development build, else "". */
+function standInImages(env) {
+  if (env.VITE_DEV_BACKEND !== '1') return ''
+  const site = settingOrigin(env, 'VITE_SITE_ORIGIN')
+  return site === null ? '' : ` ${site}`
+}
+
 /** The policy text for `env` (the VITE_ settings of the build). */
 export function contentSecurityPolicy(env) {
   const origins = [...new Set(ORIGIN_SETTINGS.map((k) => settingOrigin(env, k)))].filter(Boolean)
@@ -46,8 +53,9 @@ export function contentSecurityPolicy(env) {
     "worker-src 'self'",
     // Only the three hosts; without any setting the page may connect nowhere.
     connect.length > 0 ? `connect-src ${connect.join(' ')}` : "connect-src 'none'",
-    // Icons are drawn as data: SVG masks built from the bundled files; news images come over https.
-    "img-src 'self' https: data:",
+    // Icons are drawn as data: SVG masks built from the bundled files; news images come over
+    // https, and in builds against the stand-in also from its site, which serves plain http.
+    `img-src 'self' https: data:${standInImages(env)}`,
     "font-src 'self'",
     `style-src 'self'${gis ? ` ${GIS_SOURCES.style}` : ''}`,
     ...(gis ? [`frame-src ${GIS_SOURCES.frame}`] : []),

@@ -1,4 +1,5 @@
 import { bearer, type Json, jsonBody } from '../envelope'
+import { activityPlayer } from '../game/activityStore'
 import type { DevResponse, Router } from '../router'
 import { requireUser } from '../session'
 import type { DevState } from '../state'
@@ -42,7 +43,9 @@ export function registerSite(router: Router, state: DevState): void {
     if (typeof user !== 'number') return user
     const limit = Math.min(Math.max(Number(req.query.get('limit') ?? 30) || 30, 1), 100)
     const offset = Math.max(Number(req.query.get('offset') ?? 0) || 0, 0)
-    const all = state.site.news(req.query.get('lang') ?? 'en', state.now())
+    const all =
+      activityPlayer(state.game, user).newsFeed ??
+      state.site.news(req.query.get('lang') ?? 'en', state.now(), `http://${req.headers.host}`)
     return {
       status: 200,
       json: {

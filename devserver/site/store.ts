@@ -62,8 +62,11 @@ export class SiteStore {
     return token
   }
 
-  /** News items in the language ("ru" or anything else for English), newest first. */
-  news(lang: string, nowMs: number) {
+  /**
+   * News items in the language ("ru" or anything else for English), newest first. Pictures
+   * live on `mediaOrigin` (the site itself): post 41's is served, post 38's is missing.
+   */
+  news(lang: string, nowMs: number, mediaOrigin: string) {
     const useRu = lang === 'ru'
     return NEWS.map((n) => {
       const [title, text] = useRu ? n.ru : n.en
@@ -80,7 +83,7 @@ export class SiteStore {
         title,
         excerpt: text,
         body: text,
-        image_url: n.image ? `https://images.example.org/news/${n.id}.png` : null,
+        image_url: n.image ? `${mediaOrigin}/media/news/${n.id}.png` : null,
         telegram_message_url: `https://t.me/wendmoor_news/${n.id}`,
         lang_used: useRu ? 'ru' : 'en',
       }

@@ -6,6 +6,7 @@ import { GoogleIdentityService } from '../account/signin/GoogleIdentityService'
 import { signInApiOver } from '../account/signin/signInApi'
 import type { AccountWiring, NotificationsSetting } from '../account/wiring'
 import { appLocaleService } from '../l10n'
+import { clearActivityReadState } from '../news/boundary'
 import { AccountBoundaryCleanup, clearStepsApiToken } from '../server/owner/AccountBoundaryCleanup'
 import type { RouteSpec } from '../ui/navigation/types'
 import { appClients, appPlatform } from '../ui/services/appServices'
@@ -30,6 +31,7 @@ function appBoundaryCleanup(hooks: AccountBoundaryHooks): AccountBoundaryCleanup
     clearStepsApiToken: () => clearStepsApiToken(p.secureStore, p.preferences),
     clearPlayerProfileCache: () => playerProfileService().clearCache(),
     clearNotifications: () => hooks.clearNotifications(),
+    clearActivityReadState,
   })
 }
 

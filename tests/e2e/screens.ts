@@ -226,6 +226,64 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByTestId('raid-monster')).toBeVisible()
     },
   },
+  // The news feed (a picture, a missing one, a read post, one without a link) and the chronicle.
+  ...(() => {
+    const seeded = async (
+      page: Page,
+      request: APIRequestContext,
+      seed: (userId: number, access: string) => Promise<unknown>,
+    ) => {
+      const tokens = await newSession(request)
+      await seed((await fetchAccount(request, tokens.access)).platform_user_id, tokens.access)
+      await page.goto('/')
+      await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+      await storeSession(page, tokens)
+      await page.reload()
+    }
+    const site = devBuildEnv(TEST_PORTS).VITE_SITE_ORIGIN
+    const post = (id: number, title: string, image: string | null, link: string | null) => ({
+      id,
+      title,
+      image_url: image && `${site}/media/news/${image}`,
+      telegram_message_url: link,
+    })
+    return [
+      {
+        name: 'news-feed',
+        open: async (page: Page, request: APIRequestContext) => {
+          await seeded(page, request, async (user_id, access) => {
+            await request.post(`${site}/__control/news-seed`, {
+              data: {
+                user_id,
+                items: [
+                  post(71, 'The Forge is open', '41.png', 'https://t.me/wendmoor_news/71'),
+                  post(72, 'Walker week', '38.png', 'https://t.me/wendmoor_news/72'),
+                  post(73, 'New raids', null, 'https://t.me/wendmoor_news/73'),
+                  post(74, 'Tournament results', null, null),
+                ],
+              },
+            })
+            await request.post(`${GAME}/admin/games/rpg/api/v1/news/mark_read.php`, {
+              headers: { Authorization: `Bearer ${access}` },
+              data: { news_ids: [73] },
+            })
+          })
+          await page.getByTestId('shell-bell').click()
+          await expect(page.getByTestId('news-card')).toHaveCount(4)
+          await expect(page.getByTestId('news-card').nth(2)).toHaveAttribute('data-state', 'read')
+          await expect(page.getByTestId('news-image-placeholder')).toHaveCount(1)
+        },
+      },
+      {
+        name: 'chronicle',
+        open: async (page: Page, request: APIRequestContext) => {
+          await seeded(page, request, async () => {})
+          await page.getByTestId('shell-quill').click()
+          await expect(page.getByTestId('game-event-tile')).toHaveCount(3)
+        },
+      },
+    ]
+  })(),
   { name: 'settings', open: settings },
   {
     name: 'settings-telegram-link',

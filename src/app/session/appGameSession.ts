@@ -2,6 +2,7 @@ import { playerProfileService } from '../../account'
 import { sessionState } from '../../account/session/SessionState'
 import { createBrowserAppDatabase } from '../../database'
 import { registerCraftReadyNotifications } from '../../items/services'
+import { clearActivityReadState } from '../../news/boundary'
 import { ProfileBootstrapService } from '../../server/bootstrap'
 import { AccountBoundaryCleanup, clearStepsApiToken } from '../../server/owner'
 import { SyncService } from '../../server/sync/SyncService'
@@ -46,6 +47,7 @@ export function createAppGameSession(): AppGameSession {
               async () => database,
               () => clients.tokens.currentUserId(),
             ),
+          clearActivityReadState,
         }),
       }),
     createSync: ({ gameApi, database, callbacks }) =>

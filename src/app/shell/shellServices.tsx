@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
+import { PetsScreen } from '../../companions'
 import { BagView } from '../../items/bag'
-import type { AppLocalizations } from '../../l10n'
 import { useAppLocalizations } from '../../l10n/react'
+import { GameEventsScreen, gameEventsService, NewsScreen, newsReadService } from '../../news'
 import { questsRoute } from '../../quests'
 import { raidRoute } from '../../raids'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
@@ -12,7 +13,7 @@ import { registerFeatureRoutes } from '../../ui/services/featureRoutes'
 import { gameSession } from '../../ui/services/gameSession'
 import type { Observable } from '../../ui/state/Notifier'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
-import { PlaceholderScreen, PlaceholderTab } from './PlaceholderTab'
+import { PlaceholderTab } from './PlaceholderTab'
 import { SHELL_TABS, type ShellTabId, tabLabel } from './shellTabs'
 
 registerFeatureRoutes({ quests: questsRoute, raid: raidRoute })
@@ -52,37 +53,18 @@ export interface ShellServices {
   tabView(id: ShellTabId, autologin: LegacyAutologinResult | null): ReactNode
 }
 
-// Badges of features that do not exist yet: never lit, nothing to refresh.
-class QuietBadge implements NewsBadgeSource, EventsBadgeSource {
-  readonly hasUnread = false
-  readonly hasUnseen = false
-  subscribe(): () => void {
-    return () => {}
-  }
-  async refresh(): Promise<void> {}
-  async refreshUnseen(): Promise<void> {}
-}
-
-function PlaceholderRoute(props: { titleOf: (t: AppLocalizations) => string; icon: string }) {
-  return <PlaceholderScreen title={props.titleOf(useAppLocalizations())} iconName={props.icon} />
-}
-
-function placeholderRoute(titleOf: (t: AppLocalizations) => string, icon: string) {
-  return (): RouteSpec => ({ render: () => <PlaceholderRoute titleOf={titleOf} icon={icon} /> })
-}
-
 /** The shell's services as the app wires them today. */
 export function defaultShellServices(): ShellServices {
-  const quiet = new QuietBadge()
+  registerFeatureRoutes({ companions: () => ({ render: () => <PetsScreen /> }) })
   return {
     startSession: () => gameSession().start(),
     connectivity: () => gameSession().connectivity,
-    news: quiet,
-    events: quiet,
+    news: newsReadService(),
+    events: gameEventsService(),
     refreshProfile: () => playerProfileService().refresh(),
     banners: gameBannerService(),
-    newsScreen: placeholderRoute((t) => t.newsTabNews, 'ic_bell'),
-    eventsScreen: placeholderRoute((t) => t.chronicleTitle, 'ic_quill'),
+    newsScreen: () => ({ render: () => <NewsScreen /> }),
+    eventsScreen: () => ({ render: () => <GameEventsScreen /> }),
     tabView: (id) => <DefaultTab id={id} />,
   }
 }

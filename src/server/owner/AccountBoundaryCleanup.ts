@@ -29,6 +29,8 @@ export interface AccountBoundaryCleanupSteps {
    * quests; the app fills it (the notifications live above this layer).
    */
   clearNotifications: () => Promise<void>
+  /** Forgets the news read marks (pending ones too) and the game events' seen state. */
+  clearActivityReadState?: () => Promise<void>
 }
 
 /**
@@ -43,6 +45,7 @@ export class AccountBoundaryCleanup {
     await this.step('notifications', this.steps.clearNotifications)
     await this.step('steps tokens', this.steps.clearStepsApiToken)
     await this.step('player profile cache', this.steps.clearPlayerProfileCache)
+    await this.step('activity read state', this.readState)
   }
 
   /**
@@ -55,7 +58,11 @@ export class AccountBoundaryCleanup {
     await this.step('account data', wipeAccountData)
     await this.step('steps tokens', this.steps.clearStepsApiToken)
     await this.step('player profile cache', this.steps.clearPlayerProfileCache)
+    await this.step('activity read state', this.readState)
   }
+
+  private readonly readState = (): Promise<void> =>
+    this.steps.clearActivityReadState?.() ?? Promise.resolve()
 
   private async step(label: string, work: () => Promise<void>): Promise<void> {
     try {
