@@ -9,6 +9,7 @@ import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
 import { gameSession } from '../../ui/services/gameSession'
 import type { Observable } from '../../ui/state/Notifier'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
+import { registerAppFeatureRoutes } from './featureRoutes'
 import { PlaceholderScreen, PlaceholderTab } from './PlaceholderTab'
 import { SHELL_TABS, type ShellTabId, tabLabel } from './shellTabs'
 
@@ -68,6 +69,7 @@ function placeholderRoute(titleOf: (t: AppLocalizations) => string, icon: string
 
 /** The shell's services as the app wires them today. */
 export function defaultShellServices(): ShellServices {
+  registerAppFeatureRoutes()
   const quiet = new QuietBadge()
   return {
     startSession: () => gameSession().start(),
