@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
 import {
   fetchAccount,
@@ -190,6 +190,23 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByTestId('delete-account-dialog')).toBeVisible()
     },
   },
+  // The trading screens open from the hero tab; they wait (fixme) while it is a placeholder.
+  ...(
+    [
+      ['trading-exchange', 'Exchange', 'exchange'],
+      ['trading-marketplace', 'Market', 'marketplace'],
+      ['trading-ticket-store', /ticket store/i, 'ticket-store'],
+    ] as const
+  ).map(([name, entry, testId]) => ({
+    name,
+    open: async (page: Page) => {
+      await tab(page, 'hero')
+      const hero = page.getByTestId('tab-hero')
+      test.fixme((await hero.getByTestId('placeholder-page').count()) > 0, 'no hero tab yet')
+      await hero.getByRole('button', { name: entry }).first().click()
+      await expect(page.getByTestId(testId)).toBeVisible()
+    },
+  })),
 ]
 
 /**
