@@ -4,6 +4,7 @@ import { registerActivities } from './game/newsAndPets'
 import { registerGameProfile } from './game/profile'
 import { registerPushedActions } from './game/pushedActions'
 import { registerGameSync } from './game/sync'
+import { registerGameTrading } from './game/trading'
 import { registerForumPage, registerTelegramBotPage } from './pages'
 import { registerPlatformAccount } from './platform/account'
 import { registerPlatformAuth } from './platform/auth'
@@ -21,6 +22,7 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
   registerGameSync(routers.game, state)
   registerPushedActions(routers.game, state)
   registerGameActivities(routers.game, state)
+  registerGameTrading(routers.game, state)
   registerPlatformAuth(routers.platform, state)
   registerPlatformAccount(routers.platform, state)
   registerPlatformSteps(routers.platform, state)

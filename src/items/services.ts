@@ -33,6 +33,7 @@ export function gameService(): GameService {
       clock: p.clock,
       random: p.random,
       notifications: registeredCraftReady,
+      device: p.device,
     })
   }
   return service

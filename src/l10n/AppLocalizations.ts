@@ -499,6 +499,8 @@ export interface AppLocalizations {
   readonly resourceExchangeTitle: string
   readonly exchangeTitle: string
   readonly exchangeFailedTryAgain: string
+  /** A trade, listing or withdrawal got no answer: its outcome is unknown. */
+  readonly tradeOutcomeUnknown: string
 
   // Tournament standings and personal tournament texts
   readonly tournamentNotFound: string

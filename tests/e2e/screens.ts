@@ -318,6 +318,23 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByTestId('delete-account-dialog')).toBeVisible()
     },
   },
+  // The trading screens open from the hero tab; they wait (fixme) while it is a placeholder.
+  ...(
+    [
+      ['trading-exchange', 'Exchange', 'exchange'],
+      ['trading-marketplace', 'Market', 'marketplace'],
+      ['trading-ticket-store', /ticket store/i, 'ticket-store'],
+    ] as const
+  ).map(([name, entry, testId]) => ({
+    name,
+    open: async (page: Page) => {
+      await tab(page, 'hero')
+      const hero = page.getByTestId('tab-hero')
+      test.fixme((await hero.getByTestId('placeholder-page').count()) > 0, 'no hero tab yet')
+      await hero.getByRole('button', { name: entry }).first().click()
+      await expect(page.getByTestId(testId)).toBeVisible()
+    },
+  })),
 ]
 
 /**

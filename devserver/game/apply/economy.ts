@@ -54,9 +54,20 @@ export function bonusClaim(ctx: ApplyContext, weekly: boolean): Outcome {
   return { result: { claimed: weekly ? 'weekly' : 'daily' } }
 }
 
-/** One ad ticket for a watched full ad. */
+/** Ad-ticket claims a player may make per UTC day. */
+export const AD_TICKET_DAILY_LIMIT = 8
+
+// Claims counted per player and day; the stand-in's store has no field for them.
+const adClaims = new WeakMap<PlayerState, { day: string; count: number }>()
+
+/** One ad ticket for a watched full ad, up to the daily limit. */
 export function adTicketClaim(ctx: ApplyContext): Outcome {
   if (ctx.payload.ad_type !== 'full') return BAD_PAYLOAD
+  const day = periodKey(ctx.store.now(), false)
+  const claims = adClaims.get(ctx.p)
+  const count = claims?.day === day ? claims.count : 0
+  if (count >= AD_TICKET_DAILY_LIMIT) return reject('Лимит AT за рекламу на сегодня исчерпан')
+  adClaims.set(ctx.p, { day, count: count + 1 })
   ctx.p.balances.ad_ticket = round(ctx.p.balances.ad_ticket + 1, 4)
   return { result: { ad_ticket_balance: ctx.p.balances.ad_ticket } }
 }

@@ -1,22 +1,17 @@
 import type { ReactNode } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
-import { PetsScreen } from '../../companions'
 import { BagView } from '../../items/bag'
 import { useAppLocalizations } from '../../l10n/react'
 import { GameEventsScreen, gameEventsService, NewsScreen, newsReadService } from '../../news'
-import { questsRoute } from '../../quests'
-import { raidRoute } from '../../raids'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
 import type { RouteSpec } from '../../ui/navigation/types'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
-import { registerFeatureRoutes } from '../../ui/services/featureRoutes'
 import { gameSession } from '../../ui/services/gameSession'
 import type { Observable } from '../../ui/state/Notifier'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
+import { registerAppFeatureRoutes } from './featureRoutes'
 import { PlaceholderTab } from './PlaceholderTab'
 import { SHELL_TABS, type ShellTabId, tabLabel } from './shellTabs'
-
-registerFeatureRoutes({ quests: questsRoute, raid: raidRoute })
 
 /** The news badge (NewsReadService as far as the shell uses it). */
 export interface NewsBadgeSource {
@@ -55,7 +50,7 @@ export interface ShellServices {
 
 /** The shell's services as the app wires them today. */
 export function defaultShellServices(): ShellServices {
-  registerFeatureRoutes({ companions: () => ({ render: () => <PetsScreen /> }) })
+  registerAppFeatureRoutes()
   return {
     startSession: () => gameSession().start(),
     connectivity: () => gameSession().connectivity,

@@ -4,6 +4,7 @@ import type { GameProfile, InventoryItem } from '../../database/schema/records'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { currentAppLocalizations } from '../../l10n/catalogue'
 import type { Clock } from '../../platform/clock/port'
+import type { DeviceInfo } from '../../platform/device/port'
 import type { RandomSource } from '../../platform/random/port'
 import type { ActionPayloads, ActionType } from '../../server/outbox/actions'
 import type { CraftReadyNotifications } from '../../server/sync/crafts'
@@ -15,6 +16,7 @@ import {
   runtimeConfigInt,
 } from '../rules'
 import * as accounts from './accounts'
+import { claimAdTicket } from './adTickets'
 import { enqueueAction, type GameContext, type GameEnv, type GameSync } from './context'
 import { acceptEquipmentCraft } from './craftAcceptance'
 import * as items from './itemActions'
@@ -32,6 +34,8 @@ export interface GameServiceDeps {
   notifications: Pick<CraftReadyNotifications, 'scheduleCraftReady'>
   /** The texts of the current UI language; by default the app's current catalogue. */
   texts?: () => AppLocalizations
+  /** Where the ad-ticket claim reads the device it names; none reads as unknown. */
+  device?: DeviceInfo
 }
 
 /**
@@ -45,6 +49,7 @@ export class GameService {
   protected readonly env: GameEnv
   private readonly previewLoads: previews.PreviewLoads
   private readonly scrollPreviewLoads: scrolls.ScrollPreviewLoads
+  private readonly device: DeviceInfo | null
 
   constructor(db: AppDatabase, sync: GameSync, deps: GameServiceDeps) {
     this.ctx = {
@@ -55,6 +60,7 @@ export class GameService {
     this.env = { db, sync, ctx: this.ctx, notifications: deps.notifications }
     this.previewLoads = new previews.PreviewLoads(this.env)
     this.scrollPreviewLoads = new scrolls.ScrollPreviewLoads(this.env)
+    this.device = deps.device ?? null
   }
 
   /** The player's profile inside `tx`. */
@@ -159,6 +165,11 @@ export class GameService {
   /** Takes an equipped item back into the bag. */
   unequipItem(itemUid: string): Promise<void> {
     return items.unequipItem(this.env, itemUid)
+  }
+
+  /** Credits the ticket of a watched ad at once and queues its claim for the server. */
+  claimAdTicket(): Promise<void> {
+    return claimAdTicket(this.env, this.device)
   }
 
   /** Draws the ordinary resource lines of a tier inside `tx`. */

@@ -558,6 +558,8 @@ export const de = {
   resourceExchangeTitle: 'Rohstoffbörse',
   exchangeTitle: 'Börse',
   exchangeFailedTryAgain: 'Der Tausch ist fehlgeschlagen — bitte versuch es noch einmal.',
+  tradeOutcomeUnknown:
+    'Keine Antwort vom Server — ob es geklappt hat, ist unbekannt. Die Ansicht wurde neu geladen; prüf sie, bevor du es noch einmal versuchst.',
   // Tournament standings and personal tournament texts
   tournamentNotFound: 'Turnier nicht gefunden.',
   passwordLabel: 'Passwort',

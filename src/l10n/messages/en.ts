@@ -518,6 +518,8 @@ export const en = {
   resourceExchangeTitle: 'Resource exchange',
   exchangeTitle: 'Exchange',
   exchangeFailedTryAgain: 'The exchange failed — please try again.',
+  tradeOutcomeUnknown:
+    'No answer from the server — it is not known whether this went through. The screen has been refreshed; check it before trying again.',
   // Tournament standings and personal tournament texts
   tournamentNotFound: 'Tournament not found.',
   passwordLabel: 'Password',

@@ -546,6 +546,8 @@ export const es = {
   resourceExchangeTitle: 'Intercambio de recursos',
   exchangeTitle: 'Intercambio',
   exchangeFailedTryAgain: 'El intercambio ha fallado — inténtalo de nuevo.',
+  tradeOutcomeUnknown:
+    'El servidor no ha respondido — no se sabe si la operación se ha realizado. La pantalla se ha actualizado; compruébala antes de volver a intentarlo.',
   // Tournament standings and personal tournament texts
   tournamentNotFound: 'Torneo no encontrado.',
   passwordLabel: 'Contraseña',

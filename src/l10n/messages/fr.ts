@@ -549,6 +549,8 @@ export const fr = {
   resourceExchangeTitle: 'Bourse des ressources',
   exchangeTitle: 'Bourse',
   exchangeFailedTryAgain: "L'échange a échoué — veuillez réessayer.",
+  tradeOutcomeUnknown:
+    "Aucune réponse du serveur — on ne sait pas si l'opération a abouti. L'écran a été actualisé ; vérifiez-le avant de réessayer.",
   // Tournament standings and personal tournament texts
   tournamentNotFound: 'Tournoi introuvable.',
   passwordLabel: 'Mot de passe',

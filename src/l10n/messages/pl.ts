@@ -545,6 +545,8 @@ export const pl = {
   resourceExchangeTitle: 'Giełda surowców',
   exchangeTitle: 'Giełda',
   exchangeFailedTryAgain: 'Wymiana się nie powiodła — spróbuj ponownie.',
+  tradeOutcomeUnknown:
+    'Serwer nie odpowiedział — nie wiadomo, czy operacja się udała. Ekran został odświeżony; sprawdź go, zanim spróbujesz ponownie.',
   // Tournament standings and personal tournament texts
   tournamentNotFound: 'Nie znaleziono turnieju.',
   passwordLabel: 'Hasło',

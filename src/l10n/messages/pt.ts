@@ -544,6 +544,8 @@ export const pt = {
   resourceExchangeTitle: 'Bolsa de recursos',
   exchangeTitle: 'Bolsa',
   exchangeFailedTryAgain: 'A troca falhou — tente novamente.',
+  tradeOutcomeUnknown:
+    'O servidor não respondeu — não se sabe se a operação foi concluída. O ecrã foi atualizado; verifique-o antes de tentar de novo.',
   // Tournament standings and personal tournament texts
   tournamentNotFound: 'Torneio não encontrado.',
   passwordLabel: 'Palavra-passe',

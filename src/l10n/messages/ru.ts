@@ -515,6 +515,8 @@ export const ru = {
   resourceExchangeTitle: 'Биржа ресурсов',
   exchangeTitle: 'Биржа',
   exchangeFailedTryAgain: 'Не удалось обменять — попробуйте ещё раз.',
+  tradeOutcomeUnknown:
+    'Сервер не ответил — неизвестно, прошла ли операция. Экран обновлён; проверьте его, прежде чем повторять.',
   // Tournament standings and personal tournament texts
   tournamentNotFound: 'Турнир не найден.',
   passwordLabel: 'Пароль',

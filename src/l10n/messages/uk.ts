@@ -539,6 +539,8 @@ export const uk = {
   resourceExchangeTitle: 'Біржа ресурсів',
   exchangeTitle: 'Біржа',
   exchangeFailedTryAgain: 'Обмін не вдався — спробуйте ще раз.',
+  tradeOutcomeUnknown:
+    'Сервер не відповів — невідомо, чи пройшла операція. Екран оновлено; перевірте його, перш ніж повторювати.',
   // Tournament standings and personal tournament texts
   tournamentNotFound: 'Турнір не знайдено.',
   passwordLabel: 'Пароль',

@@ -12,6 +12,14 @@ export class CapacitorLifecycle implements AppLifecycle {
     )
   }
 
+  onPause(listener: () => void): Disposer {
+    return pluginListener((isActive) =>
+      App.addListener('appStateChange', (state) => {
+        if (!state.isActive && isActive()) listener()
+      }),
+    )
+  }
+
   onBackButton(listener: () => void): Disposer {
     // While any back-button listener is registered the plugin skips the default back action.
     return pluginListener((isActive) =>

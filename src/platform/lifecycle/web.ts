@@ -18,6 +18,15 @@ export class WebLifecycle implements AppLifecycle {
     return () => this.doc.removeEventListener('visibilitychange', handler)
   }
 
+  /** A tab becoming hidden counts as a pause. */
+  onPause(listener: () => void): Disposer {
+    const handler = () => {
+      if (this.doc.visibilityState === 'hidden') listener()
+    }
+    this.doc.addEventListener('visibilitychange', handler)
+    return () => this.doc.removeEventListener('visibilitychange', handler)
+  }
+
   /** Browsers have no system back button; the listener never fires. */
   onBackButton(_listener: () => void): Disposer {
     return () => undefined

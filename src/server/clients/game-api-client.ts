@@ -46,6 +46,8 @@ export interface GameRequestOptions {
   expectedOwner?: ExpectedRequestOwner | null
   query?: Readonly<Record<string, string>> | null
   body?: JsonValue | null
+  /** The body as ready JSON text, for bodies `JSON.stringify` cannot write (a real as "7.0"). */
+  bodyText?: string
   /** Refresh once and repeat after a 401 (default true). */
   allowRefresh?: boolean
   /**
@@ -151,7 +153,10 @@ export class GameApiClient {
     token: string | null,
   ): Promise<HttpResponse> {
     const body =
-      options.body === null || options.body === undefined ? undefined : JSON.stringify(options.body)
+      options.bodyText ??
+      (options.body === null || options.body === undefined
+        ? undefined
+        : JSON.stringify(options.body))
     try {
       return await sendWithRetry(this.options.http, this.options.clock, this.policy, {
         method,

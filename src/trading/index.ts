@@ -1,0 +1,2 @@
+// The resource exchange, the player marketplace and the ticket store.
+export { tradingRoutes } from './routes'

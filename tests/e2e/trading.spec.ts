@@ -1,0 +1,121 @@
+import { expect, type Page, test } from '@playwright/test'
+import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
+import { fetchAccount, newSession, seedGame, storeSession, uniqueName } from './support'
+
+test.use({ viewport: { width: 412, height: 915 } })
+
+const GAME = devBuildEnv(TEST_PORTS).VITE_GAME_ORIGIN
+
+// The exchange, the market and the ticket store open only from the hero tab (its quick
+// actions and its ticket chip). While that tab is still the placeholder these journeys wait;
+// the component tests in src/trading cover the same flows meanwhile.
+async function openFromHero(page: Page, entry: 'exchange' | 'market' | 'tickets') {
+  const hero = page.getByTestId('tab-hero')
+  test.fixme(
+    (await hero.getByTestId('placeholder-page').count()) > 0,
+    'the hero tab that opens the trading screens is not built yet',
+  )
+  const name = { exchange: 'Exchange', market: 'Market', tickets: /ticket store/i }[entry]
+  await hero.getByRole('button', { name }).first().click()
+}
+
+async function signedIn(page: Page, request: Parameters<typeof newSession>[0], seed = {}) {
+  const tokens = await newSession(request, { subject: uniqueName('trade') })
+  const userId = (await fetchAccount(request, tokens.access)).platform_user_id
+  await seedGame(request, { user_id: userId, ...seed })
+  await page.goto('/')
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+  await storeSession(page, tokens)
+  await page.reload()
+  await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'false')
+  return userId
+}
+
+async function hold(page: Page, target: ReturnType<Page['getByTestId']>, ms: number) {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(ms)
+  await page.mouse.up()
+}
+
+test('the exchange buys at the live rate, survives a moved rate and offers what the balance covers', async ({
+  page,
+  request,
+}) => {
+  const userId = await signedIn(page, request, { balances: { bronze: 30 } })
+  await openFromHero(page, 'exchange')
+  const row = page.getByTestId('quote-row').first()
+  await expect(row.getByTestId('quote-price')).toBeVisible()
+  await hold(page, row, 2300)
+  await expect(page.getByText('Bought: 1 pcs')).toBeVisible()
+
+  await request.post(`${GAME}/__control/market-rate`, { data: { resource_type_id: 1, price: 2 } })
+  await hold(page, row, 2300)
+  await expect(page.getByText('The rate changed')).toBeVisible()
+
+  await page.getByTestId('exchange-quantity-plus-100').click()
+  await hold(page, row, 2300)
+  const dialog = page.getByTestId('exchange-affordable-dialog')
+  await expect(dialog).toContainText('instead of 101')
+  await hold(page, dialog.getByTestId('exchange-affordable-confirm'), 2300)
+  await expect(page.getByText(/Bought: \d+ pcs/)).toBeVisible()
+  expect(userId).toBeGreaterThan(0)
+})
+
+test('a trade whose answer is lost is not sent again and the outcome is called unknown', async ({
+  page,
+  request,
+}) => {
+  const userId = await signedIn(page, request)
+  await openFromHero(page, 'exchange')
+  await request.post(`${GAME}/__control/fail`, {
+    data: { mode: 'apply-then-disconnect', path: '/market/trade.php', user_id: userId },
+  })
+  const row = page.getByTestId('quote-row').first()
+  await expect(row.getByTestId('quote-price')).toBeVisible()
+  const trades: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/market/trade.php')) trades.push(r.url())
+  })
+  await hold(page, row, 2300)
+  await expect(page.getByText(/it is not known whether this went through/)).toBeVisible()
+  expect(trades).toHaveLength(1)
+})
+
+test('an item is listed at a typed price and withdrawn again', async ({ page, request }) => {
+  await signedIn(page, request, { items: [{ slot_type_id: 2, tier_number: 3, item_name: 'Helm' }] })
+  await openFromHero(page, 'market')
+  await page.getByTestId('marketplace-item-tile').filter({ hasText: 'Helm' }).click()
+  await page.getByTestId('marketplace-currency-silver').click()
+  await page.getByTestId('marketplace-price').fill('12,5')
+  await hold(page, page.getByTestId('marketplace-list-hold'), 2300)
+  await expect(page.getByText('The item is listed for sale.')).toBeVisible()
+  await expect(page.getByTestId('marketplace-listing')).toContainText('13')
+  await expect(page.getByTestId('marketplace-item-tile').filter({ hasText: 'Helm' })).toHaveCount(0)
+  await page.getByTestId('marketplace-listing-cancel').click()
+  await expect(page.getByTestId('marketplace-listing')).toHaveCount(0)
+  await expect(page.getByTestId('marketplace-item-tile').filter({ hasText: 'Helm' })).toHaveCount(1)
+})
+
+test('the ninth ad ticket of the day is taken back by the next sync', async ({ page, request }) => {
+  await signedIn(page, request, { balances: { ad_ticket: 0 } })
+  await openFromHero(page, 'tickets')
+  const balance = page.getByTestId('ticket-balance')
+  for (let i = 1; i <= 9; i++) {
+    await page.getByTestId('ad-reward-watch').click()
+    await expect(balance).toHaveText(String(Math.min(i, 9)))
+    await expect(page.getByTestId('ad-reward-watch')).not.toHaveAttribute('aria-busy', 'true')
+  }
+  // The server granted eight; the sync that settles the ninth claim writes its balance back.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect(balance).toHaveText('8')
+})
+
+test('offline, the trading screens lie under their locked cards', async ({ page, request }) => {
+  await signedIn(page, request)
+  await page.route(`${GAME}/**`, (route) => route.abort('connectionrefused'))
+  await openFromHero(page, 'tickets')
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect(page.getByTestId('server-only-locked-card')).toContainText('The shop is closed')
+})
