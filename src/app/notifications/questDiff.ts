@@ -1,4 +1,7 @@
-import { readQuestStatusEntry as readQuestEntry, readQuestList } from '../../quests/records'
+import {
+  readQuestStatusEntry as readQuestEntry,
+  readQuestList,
+} from '../../activities/quests/records'
 
 /** What the quest check reads of one quest status object. */
 export interface QuestStatusEntry {

@@ -1,7 +1,7 @@
-import { PetsScreen } from '../../companions'
-import { questsRoute } from '../../quests'
-import { raidRoute } from '../../raids'
-import { tradingRoutes } from '../../trading'
+import { PetsScreen } from '../../activities/companions'
+import { questsRoute } from '../../activities/quests'
+import { raidRoute } from '../../activities/raids'
+import { tradingRoutes } from '../../hero/trading'
 import { registerFeatureRoutes } from '../../ui/services/featureRoutes'
 
 /** Registers the pages features open from each other's screens. */

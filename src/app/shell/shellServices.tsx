@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
+import {
+  GameEventsScreen,
+  gameEventsService,
+  NewsScreen,
+  newsReadService,
+} from '../../activities/news'
 import { BagView } from '../../items/bag'
 import { useAppLocalizations } from '../../l10n/react'
-import { GameEventsScreen, gameEventsService, NewsScreen, newsReadService } from '../../news'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
 import type { RouteSpec } from '../../ui/navigation/types'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'

@@ -1,0 +1,60 @@
+import { useAppLocalizations } from '../../l10n/react'
+import { parchmentPanelDecoration } from '../../ui/styles/decorations'
+import { palette } from '../../ui/styles/palette'
+import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
+import { ActivityGlyph } from '../news/glyphs'
+import { PetFrame } from './PetFrame'
+import { type PetEntry, petStatusText } from './pets'
+
+/** One pet of the chain; a tap opens its sheet in every state. */
+export function PetTile({ pet, onTap }: { pet: PetEntry; onTap: () => void }) {
+  const t = useAppLocalizations()
+  const highlighted = pet.claimable && !pet.completed
+  return (
+    <button
+      type="button"
+      data-testid="pet-tile"
+      data-pet-id={pet.petId}
+      onClick={onTap}
+      style={{
+        ...parchmentPanelDecoration(),
+        width: '100%',
+        padding: 10,
+        marginBottom: 10,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        textAlign: 'left',
+        font: 'inherit',
+        cursor: 'pointer',
+        opacity: pet.unlocked ? 1 : 0.55,
+      }}
+    >
+      <PetFrame tier={pet.tierNumber} size={46} iconSize={22} locked={!pet.unlocked} />
+      <span style={{ flex: 1, minWidth: 0, display: 'block' }}>
+        <span
+          style={{
+            ...appTextStyle({ size: 13.5, weight: 700 }),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {pet.displayName}
+        </span>
+        <span
+          data-testid="pet-status"
+          style={{
+            ...captionTextStyle({ colour: highlighted ? palette.crimsonDeep : palette.inkBrown }),
+            display: 'block',
+          }}
+        >
+          {petStatusText(t, pet)}
+        </span>
+      </span>
+      <ActivityGlyph name="chevronRight" size={20} colour={palette.inkBrown} opacity={0.6} />
+    </button>
+  )
+}
