@@ -1,15 +1,23 @@
-import { PetsScreen } from '../../activities/companions'
-import { questsRoute } from '../../activities/quests'
-import { raidRoute } from '../../activities/raids'
-import { tradingRoutes } from '../../hero/trading'
 import { registerFeatureRoutes } from '../../ui/services/featureRoutes'
+import { deferredComponent, deferredRoute } from './deferredRoutes'
 
-/** Registers the pages features open from each other's screens. */
+const trading = () => import('../../hero/trading').then((m) => m.tradingRoutes())
+const pets = deferredComponent(() =>
+  import('../../activities/companions').then((m) => m.PetsScreen),
+)
+
+/** Registers the pages features open from each other's screens; each fetches its code when opened. */
 export function registerAppFeatureRoutes(): void {
   registerFeatureRoutes({
-    ...tradingRoutes(),
-    quests: questsRoute,
-    raid: raidRoute,
-    companions: () => ({ render: () => <PetsScreen /> }),
+    resourceExchange: deferredRoute('resource-exchange', () =>
+      trading().then((r) => r.resourceExchange),
+    ),
+    marketplace: deferredRoute('marketplace', () => trading().then((r) => r.marketplace)),
+    ticketStore: deferredRoute('ticket-store', () => trading().then((r) => r.ticketStore)),
+    quests: deferredRoute('quests', () =>
+      import('../../activities/quests').then((m) => m.questsRoute),
+    ),
+    raid: deferredRoute('raid', () => import('../../activities/raids').then((m) => m.raidRoute)),
+    companions: () => ({ render: pets }),
   })
 }

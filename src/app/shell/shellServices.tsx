@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
-import {
-  GameEventsScreen,
-  gameEventsService,
-  NewsScreen,
-  newsReadService,
-} from '../../activities/news'
-import { BagView } from '../../items/bag'
+import { gameEventsService, newsReadService } from '../../activities/news'
 import { useAppLocalizations } from '../../l10n/react'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
 import type { RouteSpec } from '../../ui/navigation/types'
@@ -14,6 +8,7 @@ import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
 import { gameSession } from '../../ui/services/gameSession'
 import type { Observable } from '../../ui/state/Notifier'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
+import { deferredComponent } from './deferredRoutes'
 import { registerAppFeatureRoutes } from './featureRoutes'
 import { PlaceholderTab } from './PlaceholderTab'
 import { SHELL_TABS, type ShellTabId, tabLabel } from './shellTabs'
@@ -53,6 +48,15 @@ export interface ShellServices {
   tabView(id: ShellTabId, autologin: LegacyAutologinResult | null): ReactNode
 }
 
+// Each tab's and screen's code is fetched when it is first drawn, not with the shell.
+const bagView = deferredComponent(() => import('../../items/bag').then((m) => m.BagView))
+const newsScreen = deferredComponent(() =>
+  import('../../activities/news').then((m) => m.NewsScreen),
+)
+const eventsScreen = deferredComponent(() =>
+  import('../../activities/news').then((m) => m.GameEventsScreen),
+)
+
 /** The shell's services as the app wires them today. */
 export function defaultShellServices(): ShellServices {
   registerAppFeatureRoutes()
@@ -63,8 +67,8 @@ export function defaultShellServices(): ShellServices {
     events: gameEventsService(),
     refreshProfile: () => playerProfileService().refresh(),
     banners: gameBannerService(),
-    newsScreen: () => ({ render: () => <NewsScreen /> }),
-    eventsScreen: () => ({ render: () => <GameEventsScreen /> }),
+    newsScreen: () => ({ render: newsScreen }),
+    eventsScreen: () => ({ render: eventsScreen }),
     tabView: (id) => <DefaultTab id={id} />,
   }
 }
@@ -72,7 +76,7 @@ export function defaultShellServices(): ShellServices {
 function DefaultTab({ id }: { id: ShellTabId }) {
   const texts = useAppLocalizations()
   if (id === 'settings') return <SettingsScreen />
-  if (id === 'bag') return <BagView />
+  if (id === 'bag') return bagView()
   const tab = SHELL_TABS.find((x) => x.id === id)!
   return <PlaceholderTab title={tabLabel(texts, id)} iconName={tab.iconName} />
 }
