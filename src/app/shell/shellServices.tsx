@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
+import { HeroTab } from '../../hero'
 import { BagView } from '../../items/bag'
 import type { AppLocalizations } from '../../l10n'
 import { useAppLocalizations } from '../../l10n/react'
@@ -78,12 +79,19 @@ export function defaultShellServices(): ShellServices {
     banners: gameBannerService(),
     newsScreen: placeholderRoute((t) => t.newsTabNews, 'ic_bell'),
     eventsScreen: placeholderRoute((t) => t.chronicleTitle, 'ic_quill'),
-    tabView: (id) => <DefaultTab id={id} />,
+    tabView: (id, autologin) => <DefaultTab id={id} autologin={autologin} />,
   }
 }
 
-function DefaultTab({ id }: { id: ShellTabId }) {
+function DefaultTab({
+  id,
+  autologin,
+}: {
+  id: ShellTabId
+  autologin: LegacyAutologinResult | null
+}) {
   const texts = useAppLocalizations()
+  if (id === 'hero') return <HeroTab autologin={autologin} />
   if (id === 'settings') return <SettingsScreen />
   if (id === 'bag') return <BagView />
   const tab = SHELL_TABS.find((x) => x.id === id)!
