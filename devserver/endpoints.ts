@@ -1,4 +1,5 @@
 import { registerControls } from './controls'
+import { registerHeroControls } from './game/hero'
 import { registerGameProfile } from './game/profile'
 import { registerGameSync } from './game/sync'
 import { registerForumPage, registerTelegramBotPage } from './pages'
@@ -16,6 +17,7 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
     registerControls(routers[host], state, host)
   registerGameProfile(routers.game, state)
   registerGameSync(routers.game, state)
+  registerHeroControls(routers.game, state)
   registerPlatformAuth(routers.platform, state)
   registerPlatformAccount(routers.platform, state)
   registerPlatformSteps(routers.platform, state)
