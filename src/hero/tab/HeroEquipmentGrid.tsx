@@ -69,17 +69,18 @@ function SlotCells(props: GridProps & { slotTypes: ItemSlotType[]; statTypes: St
               const item = uid ? (byUid.get(uid) ?? null) : null
               const title = t.bagTitleCount(slot.displayName)
               return (side) => (
-                <ItemSlotTile
-                  testId={`hero-slot-${slot.id}`}
-                  iconName={`ic_${slot.code}`}
-                  variant={item ? equipmentVariantForItem(item, slot.code) : null}
-                  tier={item?.tierNumber ?? null}
-                  badge={item ? t.levelAbbrevSpaced(item.upgradeLevel) : null}
-                  empty={item === null}
-                  size={side}
-                  label={item ? item.itemName : slot.displayName}
-                  onTap={() => openSlot(navigator, props, slot, item, props, title)}
-                />
+                <div data-testid={`hero-slot-${slot.id}`} data-empty={item === null}>
+                  <ItemSlotTile
+                    iconName={`ic_${slot.code}`}
+                    variant={item ? equipmentVariantForItem(item, slot.code) : null}
+                    tier={item?.tierNumber ?? null}
+                    badge={item ? t.levelAbbrevSpaced(item.upgradeLevel) : null}
+                    empty={item === null}
+                    size={side}
+                    label={item ? item.itemName : slot.displayName}
+                    onTap={() => openSlot(navigator, props, slot, item, props, title)}
+                  />
+                </div>
               )
             })
             return <SlotGrid cells={cells} columns={4} spacing={8} />
