@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../l10n/react'
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { scriptTextStyle } from '../../ui/styles/textStyles'
 
@@ -14,6 +15,7 @@ export function GoalPeriodToggle(props: { weekly: boolean; onChanged(weekly: boo
         aria-pressed={selected}
         onClick={() => props.onChanged(weekly)}
         style={{
+          ...touchAnchor,
           ...scriptTextStyle({
             size: 15,
             colour: selected ? palette.inkDark : withAlpha(palette.parchmentLight, 0.75),
@@ -28,6 +30,7 @@ export function GoalPeriodToggle(props: { weekly: boolean; onChanged(weekly: boo
             : 'transparent',
         }}
       >
+        <TouchArea />
         {label}
       </button>
     )

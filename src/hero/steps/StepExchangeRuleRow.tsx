@@ -13,10 +13,11 @@ import { appTextStyle } from '../../ui/styles/textStyles'
 import { useShown } from '../useShown'
 import type { StepExchanger } from './StepStorageCard'
 
+// Bronze and gold are drawn darker than their coin colours, which fall below 3:1 on parchment.
 const COINS: Record<string, { icon: string; colour: Argb }> = {
-  bronze: { icon: 'ic_coin_bronze', colour: 0xffa0662e },
+  bronze: { icon: 'ic_coin_bronze', colour: 0xff7a4d2a },
   silver: { icon: 'ic_coin_silver', colour: 0xff52565a },
-  gold: { icon: 'ic_coin_gold', colour: 0xffe6c34d },
+  gold: { icon: 'ic_coin_gold', colour: 0xff7d6012 },
 }
 
 /** The coin icon and colour of an exchange's target currency (bronze's icon in ink otherwise). */
@@ -77,7 +78,7 @@ export function StepExchangeRuleRow(props: {
         marginBottom: 8,
       }}
     >
-      <AppIcon name={coin.icon} colour={coin.colour} size={20} opacity={enabled ? 1 : 0.45} />
+      <AppIcon name={coin.icon} colour={coin.colour} size={20} opacity={enabled ? 1 : 0.75} />
       <span
         style={{
           ...appTextStyle({
@@ -98,7 +99,7 @@ export function StepExchangeRuleRow(props: {
           formatGroupedDecimal(rule.outputAmount),
         )}
       </span>
-      <div style={{ width: 124, height: 44, flex: 'none' }}>
+      <div style={{ width: 124, height: 48, flex: 'none', position: 'relative', zIndex: 1 }}>
         <HoldToConfirmButton
           label={t.stepExchange}
           onConfirmed={() => void exchange()}

@@ -76,8 +76,8 @@ export function StepExchangeSheet(
           aria-label={t.closeAction}
           onClick={() => sheet.close()}
           style={{
-            width: 44,
-            height: 44,
+            width: 48,
+            height: 48,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -7,6 +7,10 @@ import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palett
 import { appTextStyle, fontFamilies } from '../../ui/styles/textStyles'
 import type { HeroReads } from '../heroReads'
 
+// The darker bronze and silver of the coins elsewhere fall below 3:1 on the leather card.
+const BRONZE_ON_LEATHER: Argb = 0xffcfa97a
+const SILVER_ON_LEATHER: Argb = 0xffc2c4c0
+
 /** Props of `BalanceChip`. */
 export interface BalanceChipProps {
   iconName: string
@@ -111,13 +115,13 @@ export function BalancesStrip(props: {
           <BalanceChip
             testId="balance-bronze"
             iconName="ic_coin_bronze"
-            colour={0xffa0662e}
+            colour={BRONZE_ON_LEATHER}
             amount={p?.bronzeBalance ?? 0}
           />
           <BalanceChip
             testId="balance-silver"
             iconName="ic_coin_silver"
-            colour={0xff52565a}
+            colour={SILVER_ON_LEATHER}
             amount={p?.silverBalance ?? 0}
           />
           <BalanceChip
