@@ -1,5 +1,6 @@
 import { registerControls } from './controls'
 import { registerGameActivities } from './game/activities'
+import { registerHeroControls } from './game/hero'
 import { registerActivities } from './game/newsAndPets'
 import { registerGameProfile } from './game/profile'
 import { registerPushedActions } from './game/pushedActions'
@@ -23,6 +24,7 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
   registerPushedActions(routers.game, state)
   registerGameActivities(routers.game, state)
   registerGameTrading(routers.game, state)
+  registerHeroControls(routers.game, state)
   registerPlatformAuth(routers.platform, state)
   registerPlatformAccount(routers.platform, state)
   registerPlatformSteps(routers.platform, state)

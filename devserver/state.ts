@@ -1,5 +1,6 @@
 import { GameStore } from './game/store'
 import { AccountRegistry } from './platform/accounts'
+import { StepsConsent } from './platform/stepsConsent'
 import { TokenRegistry } from './platform/tokens'
 import type { HostName } from './server'
 import { SiteStore } from './site/store'
@@ -71,6 +72,8 @@ export class DevState {
   stepsTokens!: Map<string, StepsToken>
   /** Step counts set by a test, by user id and day key. */
   stepOverrides!: Map<string, number>
+  /** Who refused the Steps consent, and how long its tokens live. */
+  stepsConsent!: StepsConsent
   hooks!: Record<HostName, HostHooks>
 
   constructor(
@@ -88,6 +91,7 @@ export class DevState {
     this.site = new SiteStore()
     this.stepsTokens = new Map()
     this.stepOverrides = new Map()
+    this.stepsConsent = new StepsConsent()
     this.hooks = { game: new HostHooks(), platform: new HostHooks(), site: new HostHooks() }
   }
 

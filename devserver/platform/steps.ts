@@ -4,9 +4,9 @@ import type { Router } from '../router'
 import { requireUser } from '../session'
 import type { DevState } from '../state'
 import { PLATFORM_PREFIX } from './auth'
+import { registerStepsControls } from './stepsConsent'
 import { randomText } from './tokens'
 
-const STEPS_TOKEN_TTL_S = 3600
 const MAX_DAYS = 92
 const DAY_KEY = /^(\d{4})(\d{2})(\d{2})$/
 
@@ -29,18 +29,19 @@ function generatedSteps(userId: number, dayKey: string): number {
 
 /** The consent token call and the Steps API history on the platform host. */
 export function registerPlatformSteps(router: Router, state: DevState): void {
+  registerStepsControls(router, state)
   router.on('POST', `${PLATFORM_PREFIX}/consent/first_party_token.php`, (req) => {
     const user = requireUser(state, req)
     if (isResponse(user)) return user
     const body = requireBody(req)
     if (isResponse(body)) return body
     if (!textField(body, 'client_id')) return fail(400, 'Не указан client_id', 'invalid_client')
+    if (!state.stepsConsent.has(user))
+      return fail(403, 'Нет согласия на доступ к шагам', 'consent_required')
     const token = `steps.${randomText(20)}`
-    state.stepsTokens.set(token, {
-      userId: user,
-      expiresAtMs: state.now() + STEPS_TOKEN_TTL_S * 1000,
-    })
-    return ok({ access_token: token, expires_in: STEPS_TOKEN_TTL_S })
+    const ttlS = state.stepsConsent.tokenTtlS
+    state.stepsTokens.set(token, { userId: user, expiresAtMs: state.now() + ttlS * 1000 })
+    return ok({ access_token: token, expires_in: ttlS })
   })
 
   router.on('GET', `${PLATFORM_PREFIX}/steps/history.php`, (req) => {

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
 import { openFromHero, seedActivities, signedInHome } from './activities'
+import { heroShell } from './heroSupport'
 import { ITEM_DETAIL_SCREENS } from './itemDetailScreens'
 import {
   fetchAccount,
@@ -129,6 +130,29 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'home-hero', open: (page) => tab(page, 'hero') },
+  // The hero tab with a week of steps, its exchange sheet, and the card without Steps consent.
+  {
+    name: 'home-hero-steps',
+    open: async (page, request) => {
+      await heroShell(page, request, { hero: { level: 3, xp: 450 } })
+      await expect(page.getByTestId('step-goal-view')).toBeVisible()
+    },
+  },
+  {
+    name: 'step-exchange-sheet',
+    open: async (page, request) => {
+      await heroShell(page, request)
+      await page.getByTestId('step_exchange_entry').click()
+      await expect(page.getByTestId('step_exchange_sheet')).toBeVisible()
+    },
+  },
+  {
+    name: 'home-hero-connect-steps',
+    open: async (page, request) => {
+      await heroShell(page, request, { consent: false })
+      await expect(page.getByTestId('steps-connect-prompt')).toBeVisible()
+    },
+  },
   { name: 'home-bag', open: (page) => tab(page, 'bag') },
   { name: 'home-bag-seeded', open: seededBag },
   ...ITEM_DETAIL_SCREENS,

@@ -1,6 +1,15 @@
-import { type ComponentType, useState } from 'react'
+import { type ComponentType, type ReactNode, Suspense, use, useState } from 'react'
 import type { PageHandle, RouteSpec } from '../../ui/navigation/types'
 import { deferredView } from '../startup/deferredView'
+
+type RouteFactory = () => RouteSpec
+
+function DeferredRouteView(props: { factory: () => Promise<RouteFactory>; page: PageHandle }) {
+  const factory = use(props.factory())
+  // One route per opened page, as the factory would give it.
+  const [spec] = useState(factory)
+  return <>{spec.render(props.page)}</>
+}
 
 /**
  * A route whose code is fetched the first time it opens, so the home shell's own chunk does
@@ -8,23 +17,27 @@ import { deferredView } from '../startup/deferredView'
  */
 export function deferredRoute(
   name: string | undefined,
-  load: () => Promise<() => RouteSpec>,
+  load: () => Promise<RouteFactory>,
 ): () => RouteSpec {
-  const view = deferredView<{ page: PageHandle }>(() =>
-    load().then((factory) => {
-      function DeferredRoute({ page }: { page: PageHandle }) {
-        // One route per opened page, as the factory would give it.
-        const [spec] = useState(factory)
-        return <>{spec.render(page)}</>
-      }
-      return DeferredRoute
-    }),
-  )
-  return () => ({ name, render: (page) => view.render({ page }) })
+  let pending: Promise<RouteFactory> | null = null
+  // The same promise for every render; a failed fetch is tried again by the next one.
+  const factory = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null
+      throw error
+    }))
+  return () => ({
+    name,
+    render: (page) => (
+      <Suspense fallback={null}>
+        <DeferredRouteView factory={factory} page={page} />
+      </Suspense>
+    ),
+  })
 }
 
 /** A view without props whose code is fetched the first time it is drawn. */
-export function deferredComponent(load: () => Promise<ComponentType>): () => React.ReactNode {
+export function deferredComponent(load: () => Promise<ComponentType>): () => ReactNode {
   const view = deferredView<object>(load)
   return () => view.render({})
 }

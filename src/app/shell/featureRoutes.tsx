@@ -1,10 +1,7 @@
 import { registerFeatureRoutes } from '../../ui/services/featureRoutes'
-import { deferredComponent, deferredRoute } from './deferredRoutes'
+import { deferredRoute } from './deferredRoutes'
 
 const trading = () => import('../../hero/trading').then((m) => m.tradingRoutes())
-const pets = deferredComponent(() =>
-  import('../../activities/companions').then((m) => m.PetsScreen),
-)
 
 /** Registers the pages features open from each other's screens; each fetches its code when opened. */
 export function registerAppFeatureRoutes(): void {
@@ -18,6 +15,5 @@ export function registerAppFeatureRoutes(): void {
       import('../../activities/quests').then((m) => m.questsRoute),
     ),
     raid: deferredRoute('raid', () => import('../../activities/raids').then((m) => m.raidRoute)),
-    companions: () => ({ render: pets }),
   })
 }

@@ -8,6 +8,7 @@ import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
 import { gameSession } from '../../ui/services/gameSession'
 import type { Observable } from '../../ui/state/Notifier'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
+import { deferredView } from '../startup/deferredView'
 import { deferredComponent } from './deferredRoutes'
 import { registerAppFeatureRoutes } from './featureRoutes'
 import { PlaceholderTab } from './PlaceholderTab'
@@ -50,6 +51,9 @@ export interface ShellServices {
 
 // Each tab's and screen's code is fetched when it is first drawn, not with the shell.
 const bagView = deferredComponent(() => import('../../items/bag').then((m) => m.BagView))
+const heroTab = deferredView<{ autologin: LegacyAutologinResult | null }>(() =>
+  import('../../hero').then((m) => m.HeroTab),
+)
 const newsScreen = deferredComponent(() =>
   import('../../activities/news').then((m) => m.NewsScreen),
 )
@@ -69,12 +73,19 @@ export function defaultShellServices(): ShellServices {
     banners: gameBannerService(),
     newsScreen: () => ({ render: newsScreen }),
     eventsScreen: () => ({ render: eventsScreen }),
-    tabView: (id) => <DefaultTab id={id} />,
+    tabView: (id, autologin) => <DefaultTab id={id} autologin={autologin} />,
   }
 }
 
-function DefaultTab({ id }: { id: ShellTabId }) {
+function DefaultTab({
+  id,
+  autologin,
+}: {
+  id: ShellTabId
+  autologin: LegacyAutologinResult | null
+}) {
   const texts = useAppLocalizations()
+  if (id === 'hero') return heroTab.render({ autologin })
   if (id === 'settings') return <SettingsScreen />
   if (id === 'bag') return bagView()
   const tab = SHELL_TABS.find((x) => x.id === id)!

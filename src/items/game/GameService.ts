@@ -25,6 +25,7 @@ import { uniformFrom } from './random'
 import * as rolls from './rolls'
 import * as scrollActions from './scrollActions'
 import * as scrolls from './scrollCrafts'
+import * as steps from './stepActions'
 
 /** The ports a GameService is built with. */
 export interface GameServiceDeps {
@@ -260,6 +261,26 @@ export class GameService {
   /** Whether a type reroll can still land on a scroll that grows. */
   isScrollTypeRerollUseful(currentScrollTypeId: number | null): Promise<boolean> {
     return scrollActions.isScrollTypeRerollUseful(this.env.db, currentScrollTypeId)
+  }
+
+  /** Claims the daily or weekly step bonus and waits up to 3 sync runs for the verdict. */
+  claimStepBonus(actionType: steps.StepBonusAction): Promise<steps.BonusClaimResult> {
+    return steps.claimStepBonus(this.env, actionType)
+  }
+
+  /** Claims today's step bonus. */
+  claimDailyBonus(): Promise<steps.BonusClaimResult> {
+    return this.claimStepBonus('daily_bonus_claim')
+  }
+
+  /** Claims the weekly step bonus. */
+  claimWeeklyBonus(): Promise<steps.BonusClaimResult> {
+    return this.claimStepBonus('weekly_bonus_claim')
+  }
+
+  /** Exchanges stored steps into coins at an active rule; waits for the server's verdict. */
+  exchangeSteps(stepThreshold: number, targetCurrency: string): Promise<steps.StepExchangeResult> {
+    return steps.exchangeSteps(this.env, stepThreshold, targetCurrency)
   }
 
   /**

@@ -37,8 +37,14 @@ export function enqueueAction<T extends ActionType>(
 export interface GameSync {
   /** Starts a sync run or joins the running one; never rejects. */
   syncNow(): Promise<void>
-  /** Up to 3 runs until the outbox row is applied, rejected or gone. */
-  syncUntilSettled(clientActionId: string): Promise<SettleOutcome>
+  /**
+   * Up to 3 runs until the outbox row is applied, rejected or gone; with `stopWhenOffline`, also
+   * after a run that left the app offline.
+   */
+  syncUntilSettled(
+    clientActionId: string,
+    options?: { stopWhenOffline?: boolean },
+  ): Promise<SettleOutcome>
 }
 
 /** Everything an action runs with: the database, the sync, the ports. */

@@ -11,3 +11,10 @@ export {
   type ScrollTypeChance,
 } from './scrollActions'
 export type { ScrollCraftPreview } from './scrollCrafts'
+export {
+  BONUS_CLAIMED,
+  type BonusClaimResult,
+  type StepBonusAction,
+  type StepExchangeResult,
+  type StepExchangeStatus,
+} from './stepActions'

@@ -42,12 +42,18 @@ export class ScriptedRandom implements RandomSource {
 export class RecordingSync implements GameSync {
   kicks = 0
   readonly settled: string[] = []
+  /** The options of each settle, in order. */
+  readonly settleOptions: ({ stopWhenOffline?: boolean } | undefined)[] = []
   outcome: SettleOutcome = { status: 'pending' }
   async syncNow(): Promise<void> {
     this.kicks++
   }
-  async syncUntilSettled(clientActionId: string): Promise<SettleOutcome> {
+  async syncUntilSettled(
+    clientActionId: string,
+    options?: { stopWhenOffline?: boolean },
+  ): Promise<SettleOutcome> {
     this.settled.push(clientActionId)
+    this.settleOptions.push(options)
     return this.outcome
   }
 }

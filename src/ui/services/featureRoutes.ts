@@ -8,7 +8,6 @@ import type { RouteSpec } from '../navigation/types'
 export interface FeatureRoutes {
   raid: () => RouteSpec
   quests: () => RouteSpec
-  companions: () => RouteSpec
   resourceExchange: () => RouteSpec
   marketplace: () => RouteSpec
   ticketStore: () => RouteSpec

@@ -17,7 +17,16 @@ export function useSvgText(path: string): SvgLoad {
     load: initial(path),
   }))
   useEffect(() => {
-    if (peekSvg(path) !== undefined) return
+    // Another view may have finished the load between this render and its effect.
+    const text = peekSvg(path)
+    if (text !== undefined) {
+      setState((s) =>
+        s.path === path && s.load.status === 'ready'
+          ? s
+          : { path, load: { status: 'ready', text } },
+      )
+      return
+    }
     let live = true
     loadSvg(path).then(
       (text) => live && setState({ path, load: { status: 'ready', text } }),
