@@ -134,7 +134,8 @@ function holdButtonFace(
   return {
     borderRadius: 50,
     background: 'transparent',
-    minHeight: 44,
+    // 48 rather than 44: every control keeps a 48 px hit area.
+    minHeight: 48,
     border: holding
       ? `2px solid ${argbToCss(palette.crimson)}`
       : `1.5px solid ${argbToCss(withAlpha(palette.inkBrown, 0.85))}`,
