@@ -45,7 +45,10 @@ test('the hero tab shows the level, balances, steps, stats and equipment', async
   await expect(tab.getByTestId('hero-stat-agility').getByTestId('hero-stat-total')).toHaveText('15')
   await tab.getByTestId('hero-slot-1').click()
   // The detail opens for the equipped item.
-  await expect(page.getByTestId('item-detail')).toHaveAttribute('data-item-uid', /^[0-9a-f-]{36}$/)
+  await expect(page.getByTestId('item-detail').locator('[data-item-uid]')).toHaveAttribute(
+    'data-item-uid',
+    /^[0-9a-f-]{36}$/,
+  )
   await page.keyboard.press('Escape')
   await expect(page.getByTestId('dialog-route-item-detail')).toHaveCount(0)
   await tab.getByTestId('hero-slot-2').click()

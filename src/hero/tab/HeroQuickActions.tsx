@@ -82,7 +82,8 @@ export function HeroQuickActions(props: { connectivity: ConnectivitySnapshot }) 
                 name={action.iconName}
                 colour={palette.inkDark}
                 size={22}
-                opacity={locked ? 0.5 : 1}
+                // Faded to 0.65, not 0.5, so the locked icon still reads at 3:1 on parchment.
+                opacity={locked ? 0.65 : 1}
               />
               {locked && (
                 <span style={{ position: 'absolute', right: -4, bottom: -2 }}>
