@@ -1,6 +1,7 @@
 import { registerControls } from './controls'
 import { registerGameProfile } from './game/profile'
 import { registerGameSync } from './game/sync'
+import { registerTournaments } from './game/tournaments'
 import { registerForumPage, registerTelegramBotPage } from './pages'
 import { registerPlatformAccount } from './platform/account'
 import { registerPlatformAuth } from './platform/auth'
@@ -16,6 +17,7 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
     registerControls(routers[host], state, host)
   registerGameProfile(routers.game, state)
   registerGameSync(routers.game, state)
+  registerTournaments(routers.game, state)
   registerPlatformAuth(routers.platform, state)
   registerPlatformAccount(routers.platform, state)
   registerPlatformSteps(routers.platform, state)

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 
 // The folders under src/ run one way: each may import only the ones listed for it. Features
 // stand on the shared UI and never import the shell (src/app), which composes them.
-const FEATURES = ['account', 'items', 'hero', 'activities']
+const FEATURES = ['account', 'items', 'hero', 'activities', 'tournaments']
 const BELOW_FEATURES = ['platform', 'database', 'server', 'l10n', 'ui', 'assets']
 const ALLOWED: Record<string, readonly string[]> = {
   platform: [],
