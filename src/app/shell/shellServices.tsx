@@ -3,6 +3,7 @@ import { playerProfileService, SettingsScreen } from '../../account'
 import { BagView } from '../../items/bag'
 import type { AppLocalizations } from '../../l10n'
 import { useAppLocalizations } from '../../l10n/react'
+import { TournamentsTab } from '../../tournaments'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
 import type { RouteSpec } from '../../ui/navigation/types'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
@@ -86,6 +87,7 @@ function DefaultTab({ id }: { id: ShellTabId }) {
   const texts = useAppLocalizations()
   if (id === 'settings') return <SettingsScreen />
   if (id === 'bag') return <BagView />
+  if (id === 'tournaments') return <TournamentsTab />
   const tab = SHELL_TABS.find((x) => x.id === id)!
   return <PlaceholderTab title={tabLabel(texts, id)} iconName={tab.iconName} />
 }
