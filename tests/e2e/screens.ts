@@ -12,6 +12,7 @@ import {
   uniqueName,
   useGoogleIdentity as withGoogleIdentity,
 } from './support'
+import { TOURNAMENT_SCREENS } from './tournamentScreens'
 
 const GAME = devBuildEnv(TEST_PORTS).VITE_GAME_ORIGIN
 
@@ -132,6 +133,7 @@ export const SCREENS: readonly Screen[] = [
   { name: 'home-forge', open: (page) => tab(page, 'forge') },
   { name: 'home-tournaments', open: (page) => tab(page, 'tournaments') },
   { name: 'home-tournaments-locked', open: homeWithoutGameServer },
+  ...TOURNAMENT_SCREENS,
   {
     name: 'online-required-dialog',
     open: async (page, request) => {

@@ -139,7 +139,8 @@ test('the personal hub lists own, joined and open tournaments and reloads when p
   await createOther(request, me.tokens, { title: 'My own walk' })
   const joined = await createOther(request, other.tokens, { title: 'Joined walk' })
   await api(request, me.tokens, 'join.php', { scope: 'custom', share_token: joined.share_token })
-  await createOther(request, other.tokens, { title: 'Open walk', access: 'list' })
+  const tag = uniqueName('open')
+  await createOther(request, other.tokens, { title: `${tag} one`, access: 'list' })
 
   const tab = await openTab(page, me.tokens)
   await tab.getByTestId('period-custom').click()
@@ -148,15 +149,19 @@ test('the personal hub lists own, joined and open tournaments and reloads when p
   await expect(hub.getByTestId('hub-section-mine').getByTestId('owner-warning')).toBeVisible()
   await expect(tab.getByTestId('period-attention')).toBeVisible()
   await expect(hub.getByTestId('hub-section-taking-part')).toContainText('Called by: Moss Keeper')
-  await expect(hub.getByTestId('hub-section-open').getByTestId('tournament-card')).toHaveCount(1)
+  const ours = hub
+    .getByTestId('hub-section-open')
+    .getByTestId('tournament-card')
+    .filter({ hasText: tag })
+  await expect(ours).toHaveCount(1)
 
-  await createOther(request, other.tokens, { title: 'Second open walk', access: 'list' })
+  await createOther(request, other.tokens, { title: `${tag} two`, access: 'list' })
   const box = (await hub.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + 20)
   await page.mouse.down()
   await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 })
   await page.mouse.up()
-  await expect(hub.getByTestId('hub-section-open').getByTestId('tournament-card')).toHaveCount(2)
+  await expect(ours).toHaveCount(2)
 })
 
 test('a paid tournament by link: invitation, copied code, and the owner signing up', async ({

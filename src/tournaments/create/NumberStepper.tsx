@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react'
 import type { TimerHandle } from '../../platform/clock/port'
 import { useKitClock } from '../../ui/kit/animation/clock'
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { largeNumberTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../views/Glyph'
@@ -24,6 +25,9 @@ export function NumberStepper(props: NumberStepperProps) {
   const clock = useKitClock()
   const latest = useRef(props)
   latest.current = props
+  // The value on screen, moved on at once by each step so ticks before the next render chain.
+  const shown = useRef(props.value)
+  shown.current = props.value
   const timers = useRef<{ press: TimerHandle | null; repeat: TimerHandle | null; long: boolean }>({
     press: null,
     repeat: null,
@@ -31,9 +35,12 @@ export function NumberStepper(props: NumberStepperProps) {
   })
 
   const stepOnce = (direction: 1 | -1) => {
-    const { value, min, max, step, onChanged } = latest.current
+    const { min, max, step, onChanged } = latest.current
+    const value = shown.current
     const next = Math.min(max, Math.max(min, value + direction * step))
-    if (next !== value) onChanged(next)
+    if (next === value) return
+    shown.current = next
+    onChanged(next)
   }
   const stop = () => {
     timers.current.press?.cancel()
@@ -81,7 +88,8 @@ export function NumberStepper(props: NumberStepperProps) {
           height: 40,
           borderRadius: '50%',
           flex: 'none',
-          border: `1.5px solid ${argbToCss(withAlpha(palette.inkDark, 0.5))}`,
+          border: `1.5px solid ${argbToCss(withAlpha(palette.inkDark, 0.8))}`,
+          ...touchAnchor,
           background: 'transparent',
           opacity: enabled ? 1 : 0.35,
           cursor: enabled ? 'pointer' : 'default',
@@ -91,6 +99,7 @@ export function NumberStepper(props: NumberStepperProps) {
           touchAction: 'none',
         }}
       >
+        <TouchArea />
         <Glyph name={direction < 0 ? 'minus' : 'plus'} size={20} colour={palette.inkDark} />
       </button>
     )

@@ -44,7 +44,7 @@ export function NameAndWhen({ form, options, set }: SectionProps) {
             display: 'flex',
             alignItems: 'center',
             gap: 8,
-            minHeight: 44,
+            minHeight: 48,
             padding: '0 10px',
             borderRadius: 10,
             border: `1.2px solid ${argbToCss(withAlpha(palette.inkDark, 0.35))}`,

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
-import { AppIcon } from '../../ui/kit/AppIcon'
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { parchmentPanelDecoration } from '../../ui/styles/decorations'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { captionTextStyle, fontFamilies, headingTextStyle } from '../../ui/styles/textStyles'
 import { entryCurrencyName } from '../formats'
 import { entryCurrencySpec } from '../records'
+import { CurrencyIcon } from '../views/CurrencyIcon'
 
 export function FormSection(props: { title: string; children: ReactNode; testId?: string }) {
   return (
@@ -46,7 +47,7 @@ export function ChoiceChipRow(props: {
             onClick={() => props.onSelected(code)}
             style={{
               padding: '5px 12px',
-              minHeight: 44,
+              minHeight: 48,
               borderRadius: 11,
               border: 'none',
               cursor: 'pointer',
@@ -94,10 +95,13 @@ export function EntryCurrencyPicker(props: {
                 borderRadius: 9,
                 cursor: 'pointer',
                 background: on ? 'rgba(255,255,255,0.35)' : 'transparent',
-                border: on ? `2px solid ${argbToCss(palette.goldDeep)}` : '2px solid transparent',
+                border: on ? `2px solid ${argbToCss(palette.crimson)}` : 'none',
+                padding: on ? 0 : 2,
+                ...touchAnchor,
               }}
             >
-              <AppIcon name={s.icon} size={24} colour={s.colour} opacity={on ? 1 : 0.55} />
+              <TouchArea />
+              <CurrencyIcon spec={s} size={24} />
             </button>
           )
         })}

@@ -6,7 +6,7 @@ import { GameApiException } from '../../server/clients'
 import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
 import { PageScaffold } from '../../ui/kit/PageScaffold'
 import { PlaceholderPage } from '../../ui/kit/PlaceholderPage'
-import { useDialog, useNavigator } from '../../ui/navigation'
+import { useDialog, useDialogTitleId, useNavigator } from '../../ui/navigation'
 import type { Navigator } from '../../ui/navigation/Navigator'
 import { featureRoute } from '../../ui/services/featureRoutes'
 import { parchmentPanelDecoration } from '../../ui/styles/decorations'
@@ -77,6 +77,7 @@ export function JoinByCodeSheet() {
   const services = useTournamentServices()
   const navigator = useNavigator()
   const sheet = useDialog<boolean>()
+  const titleId = useDialogTitleId()
   const view = useShown()
   const [code, setCode] = useState('')
   const [password, setPassword] = useState('')
@@ -184,7 +185,9 @@ export function JoinByCodeSheet() {
       data-testid="join-by-code-sheet"
       style={{ padding: '20px 18px', display: 'flex', flexDirection: 'column', gap: 10 }}
     >
-      <h2 style={{ ...headingTextStyle({ size: 18 }), margin: 0 }}>{t.tournamentEntryByCode}</h2>
+      <h2 id={titleId} style={{ ...headingTextStyle({ size: 18 }), margin: 0 }}>
+        {t.tournamentEntryByCode}
+      </h2>
       <HintField
         value={code}
         onChange={onCodeChanged}
@@ -224,7 +227,8 @@ export function JoinByCodeSheet() {
               style={{
                 border: 'none',
                 background: 'transparent',
-                minHeight: 44,
+                minHeight: 48,
+                minWidth: 48,
                 cursor: 'pointer',
                 ...scriptTextStyle({ colour: palette.crimsonDeep }),
               }}

@@ -176,7 +176,7 @@ export function PersonalTournamentsHub(props: { onAttentionChanged: (flag: boole
           onClick={() => void openJoinByCode()}
           style={{
             width: '100%',
-            minHeight: 44,
+            minHeight: 48,
             marginBottom: 16,
             borderRadius: 50,
             border: `1.5px solid ${argbToCss(withAlpha(palette.inkDark, 0.85))}`,

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
-import { useDialog, useNavigator } from '../../ui/navigation'
+import { useDialog, useDialogTitleId, useNavigator } from '../../ui/navigation'
 import { palette } from '../../ui/styles/palette'
 import { captionTextStyle, headingTextStyle, scriptTextStyle } from '../../ui/styles/textStyles'
 import { formatDayMonthYear, formatShareCode, formatStartDay } from '../formats'
@@ -25,6 +25,7 @@ export function TournamentInviteSheet(props: {
   const t = useAppLocalizations()
   const navigator = useNavigator()
   const sheet = useDialog<boolean>()
+  const titleId = useDialogTitleId()
   const view = useShown()
   const [busy, setBusy] = useState(false)
   const busyRef = useRef(false)
@@ -80,7 +81,9 @@ export function TournamentInviteSheet(props: {
       }}
     >
       <TournamentAccessIcon access={p.access} size={56} highlighted />
-      <h2 style={{ ...headingTextStyle({ size: 19 }), margin: 0 }}>{t.tournamentCalled}</h2>
+      <h2 id={titleId} style={{ ...headingTextStyle({ size: 19 }), margin: 0 }}>
+        {t.tournamentCalled}
+      </h2>
       <div data-testid="invite-subtitle" style={{ ...note, overflowWrap: 'anywhere' }}>
         «{p.title}» · {formatStartDay(t, p.startDate)}
       </div>
@@ -114,7 +117,8 @@ export function TournamentInviteSheet(props: {
           style={{
             border: 'none',
             background: 'transparent',
-            minHeight: 44,
+            minHeight: 48,
+            minWidth: 48,
             cursor: 'pointer',
             ...scriptTextStyle({ colour: palette.inkBrown }),
           }}

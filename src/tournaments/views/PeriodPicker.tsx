@@ -42,7 +42,7 @@ export function TournamentPeriodPicker(props: {
             style={{
               position: 'relative',
               flex: `${label.length + 4} 0 auto`,
-              minHeight: 44,
+              minHeight: 48,
               borderRadius: 14,
               border: 'none',
               padding: '4px 16px',

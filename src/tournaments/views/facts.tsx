@@ -8,6 +8,7 @@ import { appTextStyle, largeNumberTextStyle } from '../../ui/styles/textStyles'
 import { entryCostText, formatShareCode, statusText } from '../formats'
 import { entryCurrencySpec, isPaidEntry, type PersonalTournament } from '../records'
 import { copyShareCode } from './actions'
+import { CurrencyIcon } from './CurrencyIcon'
 import { Glyph, type GlyphName } from './Glyph'
 import { useShown } from './shared'
 
@@ -39,8 +40,10 @@ export function FactChips(props: { tournament: PersonalTournament; withGear?: bo
   const spec = entryCurrencySpec(p.entryCurrency)
   const entryIcon = !isPaidEntry(p) ? (
     glyph('lockOpen')
+  ) : spec ? (
+    <CurrencyIcon spec={spec} size={13} />
   ) : (
-    <AppIcon name={spec?.icon ?? 'ic_ticket'} size={13} colour={spec?.colour ?? palette.inkDark} />
+    <AppIcon name="ic_ticket" size={13} colour={palette.inkDark} />
   )
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 4 }}>
@@ -103,8 +106,8 @@ export function CopyCodeButton(props: { token: string; size?: number; testId?: s
         void copyShareCode(navigator, view, props.token, t.copiedToast).catch(() => {})
       }
       style={{
-        width: Math.max(size, 44),
-        height: Math.max(size, 44),
+        width: Math.max(size, 48),
+        height: Math.max(size, 48),
         flex: 'none',
         border: 'none',
         background: 'transparent',

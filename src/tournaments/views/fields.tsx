@@ -84,7 +84,7 @@ export function PasswordField(props: {
         maxLength={24}
         disabled={props.disabled}
         onChange={(e) => props.onChange(e.target.value)}
-        style={{ ...formFieldDecoration(), paddingRight: 48 }}
+        style={{ ...formFieldDecoration(), paddingRight: 52 }}
       />
       <button
         type="button"
@@ -97,7 +97,7 @@ export function PasswordField(props: {
           right: 0,
           top: 0,
           bottom: 0,
-          width: 44,
+          width: 48,
           border: 'none',
           background: 'transparent',
           cursor: 'pointer',

@@ -26,7 +26,7 @@ export function useShown(): { isShown(): boolean } {
 
 const pill: CSSProperties = {
   width: '100%',
-  minHeight: 44,
+  minHeight: 48,
   borderRadius: 50,
   display: 'flex',
   alignItems: 'center',

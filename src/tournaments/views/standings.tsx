@@ -6,6 +6,7 @@ import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle, scriptTextStyle } from '../../ui/styles/textStyles'
 import { formatGroupedNumber, standingLabel } from '../formats'
 import { entryCurrencySpec, type TournamentStanding } from '../records'
+import { discStyle } from './CurrencyIcon'
 import { Glyph } from './Glyph'
 import { CountBadge } from './shared'
 
@@ -15,8 +16,12 @@ export function StandingPlaceBadge(props: { place: number }) {
   const medal = props.place >= 1 && props.place <= 3 ? MEDAL[props.place - 1]! : null
   if (medal !== null)
     return (
-      <span data-testid="place-medal" data-medal={medal} style={{ width: 26, textAlign: 'center' }}>
-        <Glyph name="medal" size={24} colour={entryCurrencySpec(medal)!.colour} />
+      <span
+        data-testid="place-medal"
+        data-medal={medal}
+        style={{ ...discStyle(entryCurrencySpec(medal)!.colour, 26), flex: 'none' }}
+      >
+        <Glyph name="medal" size={20} colour={entryCurrencySpec(medal)!.colour} />
       </span>
     )
   return (
@@ -53,7 +58,7 @@ export function SeatAvatar(props: { free: boolean }) {
         justifyContent: 'center',
         border: `1.5px solid ${argbToCss(palette.inkBrown)}`,
         background: `radial-gradient(circle, ${argbToCss(palette.parchmentLight)}, ${argbToCss(palette.parchmentDeep)})`,
-        opacity: props.free ? 0.45 : 1,
+        borderStyle: props.free ? 'dashed' : 'solid',
       }}
     >
       <AppIcon name="ic_portrait" size={16} colour={palette.inkBrown} />
