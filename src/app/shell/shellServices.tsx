@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react'
+import { lazy, type ReactNode, Suspense } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
 import { BagView } from '../../items/bag'
 import type { AppLocalizations } from '../../l10n'
 import { useAppLocalizations } from '../../l10n/react'
-import { TournamentsTab } from '../../tournaments'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
 import type { RouteSpec } from '../../ui/navigation/types'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
@@ -83,11 +82,21 @@ export function defaultShellServices(): ShellServices {
   }
 }
 
+// The tournaments tab's code is fetched when the shell first draws it, not with the start-up code.
+const TournamentsTab = lazy(() =>
+  import('../../tournaments').then((m) => ({ default: m.TournamentsTab })),
+)
+
 function DefaultTab({ id }: { id: ShellTabId }) {
   const texts = useAppLocalizations()
   if (id === 'settings') return <SettingsScreen />
   if (id === 'bag') return <BagView />
-  if (id === 'tournaments') return <TournamentsTab />
+  if (id === 'tournaments')
+    return (
+      <Suspense fallback={null}>
+        <TournamentsTab />
+      </Suspense>
+    )
   const tab = SHELL_TABS.find((x) => x.id === id)!
   return <PlaceholderTab title={tabLabel(texts, id)} iconName={tab.iconName} />
 }

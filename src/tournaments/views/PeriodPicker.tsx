@@ -62,8 +62,8 @@ export function TournamentPeriodPicker(props: {
                 data-testid="period-attention"
                 style={{
                   position: 'absolute',
-                  top: -2,
-                  right: -2,
+                  top: 3,
+                  right: 3,
                   width: 8,
                   height: 8,
                   borderRadius: '50%',
