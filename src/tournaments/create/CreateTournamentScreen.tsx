@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { GameApiException } from '../../server/clients'
 import { isJsonObject } from '../../server/clients/json'
+import { useKitClock } from '../../ui/kit/animation/clock'
 import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
 import { PageScaffold } from '../../ui/kit/PageScaffold'
 import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
@@ -41,6 +42,7 @@ export function CreateTournamentScreen() {
   const services = useTournamentServices()
   const navigator = useNavigator()
   const page = usePage<CreateResult>()
+  const clock = useKitClock()
   const [loading, setLoading] = useState(true)
   const [error, setError] = useState<string | null>(null)
   const [options, setOptions] = useState<TournamentCreateOptions | null>(null)
@@ -145,7 +147,7 @@ export function CreateTournamentScreen() {
           data-testid="create-summary"
           style={{ ...captionTextStyle({ size: 11 }), textAlign: 'center', marginBottom: 6 }}
         >
-          {createFormSummary(t, form)}
+          {createFormSummary(t, form, clock.nowMs())}
         </div>
         <FormHintText text={validation} />
         <HoldToConfirmButton
