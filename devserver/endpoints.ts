@@ -5,6 +5,7 @@ import { registerActivities } from './game/newsAndPets'
 import { registerGameProfile } from './game/profile'
 import { registerPushedActions } from './game/pushedActions'
 import { registerGameSync } from './game/sync'
+import { registerTournaments } from './game/tournaments'
 import { registerGameTrading } from './game/trading'
 import { registerForumPage, registerTelegramBotPage } from './pages'
 import { registerPlatformAccount } from './platform/account'
@@ -25,6 +26,7 @@ export function registerEndpoints(routers: Record<HostName, Router>, state = new
   registerGameActivities(routers.game, state)
   registerGameTrading(routers.game, state)
   registerHeroControls(routers.game, state)
+  registerTournaments(routers.game, state)
   registerPlatformAuth(routers.platform, state)
   registerPlatformAccount(routers.platform, state)
   registerPlatformSteps(routers.platform, state)

@@ -46,6 +46,11 @@ export interface AppLocalizations {
   readonly tournamentCreatorNotAutoJoined: string
   tournamentInvitationText(name: string, code: string, start: string): string
   readonly tournamentCopyInvitation: string
+  readonly tournamentCopyCode: string
+  readonly showPasswordAction: string
+  readonly hidePasswordAction: string
+  readonly decreaseAction: string
+  readonly increaseAction: string
   readonly tournamentAlreadyInOpenList: string
   readonly tournamentGiveCodeAndPassword: string
   readonly tournamentGiveCode: string

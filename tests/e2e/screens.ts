@@ -15,6 +15,7 @@ import {
   uniqueName,
   useGoogleIdentity as withGoogleIdentity,
 } from './support'
+import { TOURNAMENT_SCREENS } from './tournamentScreens'
 
 const GAME = devBuildEnv(TEST_PORTS).VITE_GAME_ORIGIN
 
@@ -178,6 +179,7 @@ export const SCREENS: readonly Screen[] = [
   })),
   { name: 'home-tournaments', open: (page) => tab(page, 'tournaments') },
   { name: 'home-tournaments-locked', open: homeWithoutGameServer },
+  ...TOURNAMENT_SCREENS,
   {
     name: 'online-required-dialog',
     open: async (page, request) => {

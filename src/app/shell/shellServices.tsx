@@ -51,6 +51,9 @@ export interface ShellServices {
 
 // Each tab's and screen's code is fetched when it is first drawn, not with the shell.
 const bagView = deferredComponent(() => import('../../items/bag').then((m) => m.BagView))
+const tournamentsTab = deferredComponent(() =>
+  import('../../activities/tournaments').then((m) => m.TournamentsTab),
+)
 const heroTab = deferredView<{ autologin: LegacyAutologinResult | null }>(() =>
   import('../../hero').then((m) => m.HeroTab),
 )
@@ -88,6 +91,7 @@ function DefaultTab({
   if (id === 'hero') return heroTab.render({ autologin })
   if (id === 'settings') return <SettingsScreen />
   if (id === 'bag') return bagView()
+  if (id === 'tournaments') return tournamentsTab()
   const tab = SHELL_TABS.find((x) => x.id === id)!
   return <PlaceholderTab title={tabLabel(texts, id)} iconName={tab.iconName} />
 }

@@ -49,6 +49,11 @@ export const de = {
   tournamentInvitationText: (name, code, start) =>
     `Ich lade dich zum Turnier «${name}» in Wendmoor ein. Code: ${code}. Start: ${start}.`,
   tournamentCopyInvitation: 'Einladung kopieren',
+  tournamentCopyCode: 'Code kopieren',
+  showPasswordAction: 'Passwort anzeigen',
+  hidePasswordAction: 'Passwort verbergen',
+  decreaseAction: 'Weniger',
+  increaseAction: 'Mehr',
   tournamentAlreadyInOpenList:
     'Das Turnier steht schon in der offenen Liste — jeder kann sich anmelden.',
   tournamentGiveCodeAndPassword: 'Gib diesen Code und das Passwort an die, die du einlädst.',

@@ -47,6 +47,11 @@ export const en = {
   tournamentInvitationText: (name, code, start) =>
     `I am inviting you to the «${name}» tournament in Wendmoor. Code: ${code}. Starts ${start}.`,
   tournamentCopyInvitation: 'Copy the invitation',
+  tournamentCopyCode: 'Copy the code',
+  showPasswordAction: 'Show the password',
+  hidePasswordAction: 'Hide the password',
+  decreaseAction: 'Less',
+  increaseAction: 'More',
   tournamentAlreadyInOpenList: 'The tournament is already in the open list — anyone can sign up.',
   tournamentGiveCodeAndPassword: 'Give this code and the password to the people you invite.',
   tournamentGiveCode: 'Give this code to the people you invite.',

@@ -48,6 +48,11 @@ export const es = {
   tournamentInvitationText: (name, code, start) =>
     `Te invito al torneo «${name}» en Wendmoor. Código: ${code}. Empieza ${start}.`,
   tournamentCopyInvitation: 'Copiar la invitación',
+  tournamentCopyCode: 'Copiar el código',
+  showPasswordAction: 'Mostrar la contraseña',
+  hidePasswordAction: 'Ocultar la contraseña',
+  decreaseAction: 'Menos',
+  increaseAction: 'Más',
   tournamentAlreadyInOpenList:
     'El torneo ya está en la lista abierta — cualquiera puede inscribirse.',
   tournamentGiveCodeAndPassword: 'Da este código y la contraseña a quienes invites.',

@@ -49,6 +49,11 @@ export const fr = {
   tournamentInvitationText: (name, code, start) =>
     `Je vous invite au tournoi « ${name} » dans Wendmoor. Code : ${code}. Début : ${start}.`,
   tournamentCopyInvitation: "Copier l'invitation",
+  tournamentCopyCode: 'Copier le code',
+  showPasswordAction: 'Afficher le mot de passe',
+  hidePasswordAction: 'Masquer le mot de passe',
+  decreaseAction: 'Moins',
+  increaseAction: 'Plus',
   tournamentAlreadyInOpenList:
     "Le tournoi est déjà dans la liste ouverte — tout le monde peut s'inscrire.",
   tournamentGiveCodeAndPassword:

@@ -47,6 +47,11 @@ export const pl = {
   tournamentInvitationText: (name, code, start) =>
     `Zapraszam cię na turniej „${name}” w Wendmoor. Kod: ${code}. Start: ${start}.`,
   tournamentCopyInvitation: 'Skopiuj zaproszenie',
+  tournamentCopyCode: 'Skopiuj kod',
+  showPasswordAction: 'Pokaż hasło',
+  hidePasswordAction: 'Ukryj hasło',
+  decreaseAction: 'Mniej',
+  increaseAction: 'Więcej',
   tournamentAlreadyInOpenList: 'Turniej jest już na otwartej liście — każdy może się zapisać.',
   tournamentGiveCodeAndPassword: 'Przekaż ten kod i hasło osobom, które zapraszasz.',
   tournamentGiveCode: 'Przekaż ten kod osobom, które zapraszasz.',

@@ -48,6 +48,11 @@ export const pt = {
   tournamentInvitationText: (name, code, start) =>
     `Convite para o torneio «${name}» no Wendmoor. Código: ${code}. Início: ${start}.`,
   tournamentCopyInvitation: 'Copiar o convite',
+  tournamentCopyCode: 'Copiar o código',
+  showPasswordAction: 'Mostrar a palavra-passe',
+  hidePasswordAction: 'Ocultar a palavra-passe',
+  decreaseAction: 'Menos',
+  increaseAction: 'Mais',
   tournamentAlreadyInOpenList:
     'O torneio já está na lista aberta — qualquer pessoa pode inscrever-se.',
   tournamentGiveCodeAndPassword: 'Dê este código e a palavra-passe às pessoas que convidar.',

@@ -48,6 +48,11 @@ export const ru = {
   tournamentInvitationText: (name, code, start) =>
     `Зову в турнир «${name}» в Wendmoor. Код: ${code}. Старт ${start}.`,
   tournamentCopyInvitation: 'Скопировать приглашение',
+  tournamentCopyCode: 'Скопировать код',
+  showPasswordAction: 'Показать пароль',
+  hidePasswordAction: 'Скрыть пароль',
+  decreaseAction: 'Меньше',
+  increaseAction: 'Больше',
   tournamentAlreadyInOpenList: 'Турнир уже в общем списке — записаться может любой.',
   tournamentGiveCodeAndPassword: 'Дайте этот код и пароль тем, кого зовёте.',
   tournamentGiveCode: 'Дайте этот код тем, кого зовёте.',

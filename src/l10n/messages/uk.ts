@@ -47,6 +47,11 @@ export const uk = {
   tournamentInvitationText: (name, code, start) =>
     `Запрошую тебе на турнір «${name}» у Wendmoor. Код: ${code}. Старт ${start}.`,
   tournamentCopyInvitation: 'Скопіювати запрошення',
+  tournamentCopyCode: 'Скопіювати код',
+  showPasswordAction: 'Показати пароль',
+  hidePasswordAction: 'Приховати пароль',
+  decreaseAction: 'Менше',
+  increaseAction: 'Більше',
   tournamentAlreadyInOpenList: 'Турнір уже в загальному списку — записатися може будь-хто.',
   tournamentGiveCodeAndPassword: 'Дайте цей код і пароль тим, кого запрошуєте.',
   tournamentGiveCode: 'Дайте цей код тим, кого запрошуєте.',

@@ -1,0 +1,131 @@
+// Shown right after a tournament was called: its code, the invitation and the owner's sign-up.
+import { useRef, useState } from 'react'
+import { useAppLocalizations } from '../../../l10n/react'
+import { HoldToConfirmButton } from '../../../ui/kit/HoldToConfirmButton'
+import { useDialog, useDialogTitleId, useNavigator } from '../../../ui/navigation'
+import { palette } from '../../../ui/styles/palette'
+import { captionTextStyle, headingTextStyle, scriptTextStyle } from '../../../ui/styles/textStyles'
+import { formatDayMonthYear, formatShareCode, formatStartDay } from '../formats'
+import { isPaidEntry, type PersonalTournament } from '../records'
+import { confirmTournamentEntry, copyText } from '../views/actions'
+import { TournamentCodeBox } from '../views/facts'
+import {
+  TournamentAccessIcon,
+  TournamentCrimsonButton,
+  TournamentOutlineButton,
+  useShown,
+} from '../views/shared'
+
+const note = { ...captionTextStyle({ size: 11 }), textAlign: 'center' as const }
+
+export function TournamentInviteSheet(props: {
+  tournament: PersonalTournament
+  onSignUp: () => Promise<boolean>
+}) {
+  const t = useAppLocalizations()
+  const navigator = useNavigator()
+  const sheet = useDialog<boolean>()
+  const titleId = useDialogTitleId()
+  const view = useShown()
+  const [busy, setBusy] = useState(false)
+  const busyRef = useRef(false)
+  const p = props.tournament
+
+  const copyInvitation = async () => {
+    const code = formatShareCode(p.shareToken ?? '')
+    const text = t.tournamentInvitationText(p.title, code, formatDayMonthYear(p.startDate))
+    await copyText(navigator, view, text, t.copiedToast).catch(() => {})
+  }
+
+  const signUpSelf = async () => {
+    if (busyRef.current) return
+    busyRef.current = true
+    setBusy(true)
+    const ok = await props.onSignUp()
+    busyRef.current = false
+    if (!view.isShown()) return
+    setBusy(false)
+    if (ok) sheet.close(true)
+  }
+
+  let sharing: React.ReactNode = null
+  if (p.access === 'list') sharing = <div style={note}>{t.tournamentAlreadyInOpenList}</div>
+  else if (p.shareToken)
+    sharing = (
+      <>
+        <div style={{ alignSelf: 'stretch' }}>
+          <TournamentCodeBox shareToken={p.shareToken} size={15} spacing={1.5} />
+        </div>
+        <div style={note}>
+          {p.access === 'password' ? t.tournamentGiveCodeAndPassword : t.tournamentGiveCode}
+        </div>
+        <div style={{ alignSelf: 'stretch' }}>
+          <TournamentOutlineButton
+            label={t.tournamentCopyInvitation}
+            onTap={() => void copyInvitation()}
+            testId="invite-copy"
+          />
+        </div>
+      </>
+    )
+
+  return (
+    <div
+      data-testid="invite-sheet"
+      style={{
+        padding: '20px 18px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+      }}
+    >
+      <TournamentAccessIcon access={p.access} size={56} highlighted />
+      <h2 id={titleId} style={{ ...headingTextStyle({ size: 19 }), margin: 0 }}>
+        {t.tournamentCalled}
+      </h2>
+      <div data-testid="invite-subtitle" style={{ ...note, overflowWrap: 'anywhere' }}>
+        «{p.title}» · {formatStartDay(t, p.startDate)}
+      </div>
+      {sharing}
+      <div style={{ alignSelf: 'stretch' }}>
+        {isPaidEntry(p) ? (
+          <TournamentCrimsonButton
+            label={t.tournamentSignUpSelf}
+            busy={busy}
+            onTap={busy ? null : () => void confirmTournamentEntry(navigator, p, signUpSelf)}
+            testId="invite-sign-up"
+          />
+        ) : (
+          <HoldToConfirmButton
+            label={t.tournamentHoldToSignUpSelf}
+            holdSeconds={2}
+            variant="pill"
+            enabled={!busy}
+            loading={busy}
+            onConfirmed={() => void signUpSelf()}
+            testId="invite-sign-up"
+          />
+        )}
+      </div>
+      <div style={note}>{t.tournamentCreatorNotAutoJoined}</div>
+      <div style={{ alignSelf: 'flex-end' }}>
+        <button
+          type="button"
+          data-testid="invite-later"
+          onClick={() => sheet.close(false)}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            minHeight: 48,
+            minWidth: 48,
+            cursor: 'pointer',
+            ...scriptTextStyle({ colour: palette.inkBrown }),
+          }}
+        >
+          {t.laterAction}
+        </button>
+      </div>
+    </div>
+  )
+}
