@@ -5,6 +5,8 @@ export const BUNDLED_ICON_NAMES = [
   'ic_bell',
   'ic_boots',
   'ic_check',
+  'ic_chevron_down',
+  'ic_chevron_up',
   'ic_coin_bronze',
   'ic_coin_gold',
   'ic_coin_silver',
