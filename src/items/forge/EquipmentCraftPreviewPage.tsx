@@ -94,12 +94,14 @@ function PreviewBody(props: EquipmentCraftPreviewArgs & { preview: EquipmentCraf
       watch={reads.holdings.watch}
       load={reads.holdings.load}
       sync={sync}
-      builder={(held = new Map()) => (
+      builder={(held) => (
+        // Until both have been read the rows would show nothing held: the spinner stays.
         <LiveQueryBuilder
           watch={reads.adTickets.watch}
           load={reads.adTickets.load}
           sync={sync}
-          builder={(tickets = 0) => {
+          builder={(tickets) => {
+            if (held === undefined || tickets === undefined) return <Loading />
             const canReroll = canRerollPreview({ ...actions, tier: props.tier, tickets })
             return (
               <div data-testid="craft-preview" style={{ padding: '0 16px 24px' }}>
