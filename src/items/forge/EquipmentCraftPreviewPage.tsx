@@ -6,10 +6,11 @@ import { Spinner } from '../../ui/kit/Spinner'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { usePage } from '../../ui/navigation/context'
 import type { RouteSpec } from '../../ui/navigation/types'
-import { palette } from '../../ui/styles/palette'
+import { argbToCss, palette } from '../../ui/styles/palette'
 import { captionTextStyle, headingTextStyle, italicTextStyle } from '../../ui/styles/textStyles'
 import { showFailureBanner } from '../dialogs'
 import {
+  type CraftResourceLine,
   type EquipmentCraftPreview,
   GameActionException,
   tierLabel,
@@ -84,8 +85,86 @@ function usePreviewActions(args: EquipmentCraftPreviewArgs, preview: EquipmentCr
   return { current, rerollUsed, busy, reroll, craft }
 }
 
-function PreviewBody(props: EquipmentCraftPreviewArgs & { preview: EquipmentCraftPreview }) {
+type PreviewActions = ReturnType<typeof usePreviewActions>
+
+function ActionButtons(props: {
+  tier: number
+  actions: PreviewActions
+  canReroll: boolean
+  canCraft: boolean
+}) {
   const t = useAppLocalizations()
+  const { actions } = props
+  return (
+    // On plain parchment: the page's darker vignette would leave the crimson pill's light
+    // spot below its 3:1.
+    <div
+      data-testid="craft-preview-actions"
+      style={{ background: argbToCss(palette.parchmentMid), borderRadius: 12, padding: 10 }}
+    >
+      {props.tier < 4 && (
+        <div style={{ marginBottom: 10 }}>
+          <HoldToConfirmButton
+            testId="reroll"
+            variant="outlined"
+            icon="ic_ticket"
+            fontSize={13}
+            holdSeconds={2}
+            label={actions.rerollUsed ? t.rerollAlreadyUsed : t.holdToRerollForAt}
+            enabled={props.canReroll}
+            loading={actions.busy && !actions.rerollUsed}
+            onConfirmed={() => void actions.reroll()}
+          />
+        </div>
+      )}
+      <HoldToConfirmButton
+        testId="craft"
+        variant="pill"
+        holdSeconds={2}
+        label={t.holdToCraft}
+        enabled={props.canCraft && !actions.busy}
+        loading={actions.busy}
+        onConfirmed={() => void actions.craft()}
+      />
+    </div>
+  )
+}
+
+function PreviewContent(props: {
+  args: EquipmentCraftPreviewArgs
+  lines: CraftResourceLine[]
+  held: ReadonlyMap<number, number>
+  tickets: number
+  actions: PreviewActions
+}) {
+  const t = useAppLocalizations()
+  const { args, lines, held, actions } = props
+  return (
+    <div data-testid="craft-preview" style={{ padding: '0 16px 24px' }}>
+      {/* Drawn large (19 px) so every tier's colour reaches 3:1 on the parchment. */}
+      <div style={{ ...tierTitleStyle(args.tier), fontSize: 19 }}>{tierLabel(t, args.tier)}</div>
+      <div style={{ ...headingTextStyle(), marginTop: 4 }}>{args.slotName}</div>
+      <div style={{ ...captionTextStyle(), marginTop: 4 }}>{t.forgeCraftSpendsResourcesHint}</div>
+      <div style={{ ...italicTextStyle(), marginTop: 18, marginBottom: 8 }}>
+        {t.requiredResources}
+      </div>
+      {lines.map((line) => (
+        <div key={`${line.resourceTypeId}-${line.special}`} style={{ marginBottom: 8 }}>
+          <CraftCostRow line={line} held={held.get(line.resourceTypeId) ?? 0} />
+        </div>
+      ))}
+      <div style={{ height: 22 }} />
+      <ActionButtons
+        tier={args.tier}
+        actions={actions}
+        canReroll={canRerollPreview({ ...actions, tier: args.tier, tickets: props.tickets })}
+        canCraft={coversCost(lines, held)}
+      />
+    </div>
+  )
+}
+
+function PreviewBody(props: EquipmentCraftPreviewArgs & { preview: EquipmentCraftPreview }) {
   const { reads, sync } = useForgeSource()
   const actions = usePreviewActions(props, props.preview)
   const lines = previewCostLines(actions.current ?? props.preview)
@@ -95,57 +174,24 @@ function PreviewBody(props: EquipmentCraftPreviewArgs & { preview: EquipmentCraf
       load={reads.holdings.load}
       sync={sync}
       builder={(held) => (
-        // Until both have been read the rows would show nothing held: the spinner stays.
         <LiveQueryBuilder
           watch={reads.adTickets.watch}
           load={reads.adTickets.load}
           sync={sync}
-          builder={(tickets) => {
-            if (held === undefined || tickets === undefined) return <Loading />
-            const canReroll = canRerollPreview({ ...actions, tier: props.tier, tickets })
-            return (
-              <div data-testid="craft-preview" style={{ padding: '0 16px 24px' }}>
-                <div style={tierTitleStyle(props.tier)}>{tierLabel(t, props.tier)}</div>
-                <div style={{ ...headingTextStyle(), marginTop: 4 }}>{props.slotName}</div>
-                <div style={{ ...captionTextStyle(), marginTop: 4 }}>
-                  {t.forgeCraftSpendsResourcesHint}
-                </div>
-                <div style={{ ...italicTextStyle(), marginTop: 18, marginBottom: 8 }}>
-                  {t.requiredResources}
-                </div>
-                {lines.map((line) => (
-                  <div key={`${line.resourceTypeId}-${line.special}`} style={{ marginBottom: 8 }}>
-                    <CraftCostRow line={line} held={held.get(line.resourceTypeId) ?? 0} />
-                  </div>
-                ))}
-                <div style={{ height: 22 }} />
-                {props.tier < 4 && (
-                  <div style={{ marginBottom: 10 }}>
-                    <HoldToConfirmButton
-                      testId="reroll"
-                      variant="outlined"
-                      icon="ic_ticket"
-                      fontSize={13}
-                      holdSeconds={2}
-                      label={actions.rerollUsed ? t.rerollAlreadyUsed : t.holdToRerollForAt}
-                      enabled={canReroll}
-                      loading={actions.busy && !actions.rerollUsed}
-                      onConfirmed={() => void actions.reroll()}
-                    />
-                  </div>
-                )}
-                <HoldToConfirmButton
-                  testId="craft"
-                  variant="pill"
-                  holdSeconds={2}
-                  label={t.holdToCraft}
-                  enabled={coversCost(lines, held) && !actions.busy}
-                  loading={actions.busy}
-                  onConfirmed={() => void actions.craft()}
-                />
-              </div>
+          builder={(tickets) =>
+            // Until both have been read the rows would show nothing held: the spinner stays.
+            held === undefined || tickets === undefined ? (
+              <Loading />
+            ) : (
+              <PreviewContent
+                args={props}
+                lines={lines}
+                held={held}
+                tickets={tickets}
+                actions={actions}
+              />
             )
-          }}
+          }
         />
       )}
     />

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { AppIcon } from '../../ui/kit/AppIcon'
+import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { fontFamilies } from '../../ui/styles/textStyles'
 
@@ -23,7 +24,6 @@ function chipStyle(current: boolean): CSSProperties {
     boxSizing: 'border-box',
     padding: '6px 14px',
     borderRadius: 14,
-    cursor: 'pointer',
     fontFamily: fontFamilies.caveat,
     fontSize: 15.5,
     color: argbToCss(current ? palette.inkDark : palette.inkBrown),
@@ -61,10 +61,20 @@ export function ForgeCategorySwitch(props: {
             aria-selected={current}
             data-testid={`forge-category-${category}`}
             onClick={() => props.onChanged(category)}
-            style={chipStyle(current)}
+            style={{
+              ...touchAnchor,
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
           >
-            <AppIcon name={icon} colour={colour} size={15} />
-            <span>{category === 'equipment' ? t.gearTitle : t.scrollsOfPower}</span>
+            <TouchArea />
+            {/* Drawn inside: the button itself stays transparent and keeps the 48 px hit area. */}
+            <span style={chipStyle(current)}>
+              <AppIcon name={icon} colour={colour} size={15} />
+              <span>{category === 'equipment' ? t.gearTitle : t.scrollsOfPower}</span>
+            </span>
           </button>
         )
       })}

@@ -22,35 +22,43 @@ function SlotCell(props: {
       aria-pressed={selected}
       onClick={props.onTap}
       style={{
-        ...forgeCardDecoration({ highlighted: selected }),
         width: props.width,
-        boxSizing: 'border-box',
-        padding: '8px 2px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        backgroundColor: 'transparent',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
         cursor: 'pointer',
       }}
     >
-      <AppIcon
-        name={`ic_${slot.code}`}
-        colour={selected ? palette.crimsonDeep : palette.inkBrown}
-        size={24}
-      />
       <span
         style={{
-          ...appTextStyle({ size: 8.5, colour: palette.inkBrown }),
-          marginTop: 4,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
+          ...forgeCardDecoration({ highlighted: selected }),
+          boxSizing: 'border-box',
+          minHeight: 48,
+          padding: '8px 2px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
         }}
       >
-        {slot.displayName}
+        <AppIcon
+          name={`ic_${slot.code}`}
+          colour={selected ? palette.crimsonDeep : palette.inkBrown}
+          size={24}
+        />
+        <span
+          style={{
+            ...appTextStyle({ size: 8.5, colour: palette.inkBrown }),
+            marginTop: 4,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {slot.displayName}
+        </span>
       </span>
     </button>
   )

@@ -14,10 +14,12 @@ function TierDisc({ tier }: { tier: number }) {
     <span
       aria-hidden="true"
       style={{
-        ...appTextStyle({ size: 12, weight: 700, colour: tierAccentTextColor(tier) }),
+        // Large bold digits, so the cream number reaches 3:1 on every tier's disc.
+        ...appTextStyle({ size: 16, weight: 700, colour: tierAccentTextColor(tier) }),
+        lineHeight: 1,
         flex: 'none',
-        width: 22,
-        height: 22,
+        width: 24,
+        height: 24,
         borderRadius: '50%',
         display: 'flex',
         alignItems: 'center',
@@ -27,6 +29,45 @@ function TierDisc({ tier }: { tier: number }) {
     >
       {tier}
     </span>
+  )
+}
+
+function ChevronToggle(props: {
+  tier: number
+  open: boolean
+  label: string
+  onToggle: () => void
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={`equipment-tier-details-${props.tier}`}
+      aria-expanded={props.open}
+      aria-label={props.label}
+      onClick={props.onToggle}
+      style={{
+        ...touchAnchor,
+        pointerEvents: 'auto',
+        flex: 'none',
+        width: 20,
+        height: 22,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <TouchArea />
+      <AppIcon
+        name={props.open ? 'ic_chevron_up' : 'ic_chevron_down'}
+        colour={palette.inkBrown}
+        size={18}
+        opacity={0.85}
+      />
+    </button>
   )
 }
 
@@ -41,30 +82,36 @@ function TierRow(props: {
   return (
     <div
       data-testid={`forge-tier-${props.tier}`}
-      style={{ ...forgeCardDecoration(), padding: '10px 8px', marginBottom: 8 }}
+      style={{
+        ...forgeCardDecoration(),
+        position: 'relative',
+        padding: '12px 8px',
+        marginBottom: 8,
+      }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        {/* The card's tap opens the preview; the chevron beside it only folds. */}
-        <button
-          type="button"
-          data-testid={`forge-tier-open-${props.tier}`}
-          onClick={props.onChosen}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            flex: 1,
-            minWidth: 0,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-            textAlign: 'left',
-          }}
-        >
+      {/* The whole card opens the preview; the chevron drawn over it only folds. */}
+      <button
+        type="button"
+        data-testid={`forge-tier-open-${props.tier}`}
+        aria-label={label}
+        onClick={props.onChosen}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      />
+      <div style={{ position: 'relative', pointerEvents: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
           <TierDisc tier={props.tier} />
           <span
             style={{
               ...appTextStyle({ size: 13, weight: 700 }),
+              flex: 1,
+              minWidth: 0,
               marginLeft: 6,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -73,41 +120,14 @@ function TierRow(props: {
           >
             {label}
           </span>
-        </button>
-        <button
-          type="button"
-          data-testid={`equipment-tier-details-${props.tier}`}
-          aria-expanded={props.open}
-          aria-label={label}
-          onClick={props.onToggle}
-          style={{
-            ...touchAnchor,
-            flex: 'none',
-            width: 20,
-            height: 22,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <TouchArea />
-          <AppIcon
-            name={props.open ? 'ic_chevron_up' : 'ic_chevron_down'}
-            colour={palette.inkBrown}
-            size={18}
-            opacity={0.7}
-          />
-        </button>
-      </div>
-      {props.open && (
-        <div style={{ marginTop: 8 }}>
-          <TierDetails tier={props.tier} />
+          <ChevronToggle {...props} label={`${label}: ${t.requiredResources}`} />
         </div>
-      )}
+        {props.open && (
+          <div style={{ marginTop: 8 }}>
+            <TierDetails tier={props.tier} />
+          </div>
+        )}
+      </div>
     </div>
   )
 }

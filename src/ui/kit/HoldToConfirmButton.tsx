@@ -134,7 +134,8 @@ function holdButtonFace(
   return {
     borderRadius: 50,
     background: 'transparent',
-    minHeight: 44,
+    // The finger's 48 px, borders included.
+    minHeight: 48,
     border: holding
       ? `2px solid ${argbToCss(palette.crimson)}`
       : `1.5px solid ${argbToCss(withAlpha(palette.inkBrown, 0.85))}`,
