@@ -181,3 +181,35 @@ test.describe('a refused craft shows why and sends nothing', () => {
     expect(await receivedTypes(request, userId)).toEqual([])
   })
 })
+
+test('a scroll collected offline waits queued and is sent once when back online', async ({
+  page,
+  request,
+}) => {
+  // Each offline claim waits out three failed sync runs.
+  test.setTimeout(60_000)
+  const userId = await openForge(page, request, {
+    scroll_offers: [{ tier_number: 1, ready_in_ms: -1000 }],
+  })
+  const forge = page.getByTestId('tab-forge')
+  const tile = forge.getByTestId('craft-cell-tile')
+  await expect(tile).toHaveText('Collect')
+
+  await page.route(`${GAME}/**`, (route) => route.abort('internetdisconnected'))
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await tile.click()
+    await hold(page, page.getByTestId('scroll-claim-hold'))
+    await expect(page.getByTestId('scroll-claim-sheet')).toHaveCount(0)
+    await expect(page.getByTestId('game-banner').last()).toContainText(
+      'Sent — the server will confirm it on the next sync.',
+      { timeout: 15_000 },
+    )
+    await expect(tile).not.toHaveAttribute('aria-busy', 'true', { timeout: 15_000 })
+    await page.getByTestId('game-banner').last().getByRole('button').click()
+  }
+
+  await page.unroute(`${GAME}/**`)
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await expect(tile).toHaveCount(0, { timeout: 10_000 })
+  expect(await receivedTypes(request, userId)).toEqual(['scroll_craft_claim'])
+})
