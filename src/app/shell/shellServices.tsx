@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
 import { BagView } from '../../items/bag'
-import { ForgeScreen } from '../../items/forge'
+import { ForgeTab } from '../../items/forge'
 import type { AppLocalizations } from '../../l10n'
 import { useAppLocalizations } from '../../l10n/react'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
@@ -87,7 +87,7 @@ function DefaultTab({ id }: { id: ShellTabId }) {
   const texts = useAppLocalizations()
   if (id === 'settings') return <SettingsScreen />
   if (id === 'bag') return <BagView />
-  if (id === 'forge') return <ForgeScreen />
+  if (id === 'forge') return <ForgeTab />
   const tab = SHELL_TABS.find((x) => x.id === id)!
   return <PlaceholderTab title={tabLabel(texts, id)} iconName={tab.iconName} />
 }

@@ -3,7 +3,6 @@ import type { ItemSlotType } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
 import { showMountedBanner } from '../../ui/banners/mounted'
 import { SectionHeader } from '../../ui/kit/SectionHeader'
-import { Spinner } from '../../ui/kit/Spinner'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { useNavigator } from '../../ui/navigation/context'
 import { argbToCss, palette } from '../../ui/styles/palette'
@@ -14,17 +13,7 @@ import { appForgeSource, type ForgeSource, ForgeSourceContext } from './context'
 import { EquipmentCraftPanel } from './EquipmentCraftPanel'
 import { equipmentCraftPreviewRoute } from './EquipmentCraftPreviewPage'
 import { type ForgeCategory, ForgeCategorySwitch } from './ForgeCategorySwitch'
-
-function Loading() {
-  return (
-    <div
-      data-testid="forge-loading"
-      style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Spinner size={36} strokeWidth={3} colour={palette.crimson} />
-    </div>
-  )
-}
+import { ForgeLoading } from './ForgeLoading'
 
 /** Pets are never crafted. */
 export function pickableSlotTypes(slotTypes: readonly ItemSlotType[]): ItemSlotType[] {
@@ -89,7 +78,7 @@ export function ForgeScreen(props: { source?: ForgeSource }) {
         load={reads.slotTypes.load}
         sync={sync}
         builder={(all) => {
-          if (all === undefined) return <Loading />
+          if (all === undefined) return <ForgeLoading />
           const pickable = pickableSlotTypes(all)
           // The first pickable slot is chosen while drawing, without a redraw of its own.
           const selectedId = selected ?? pickable[0]?.id ?? null
@@ -100,7 +89,7 @@ export function ForgeScreen(props: { source?: ForgeSource }) {
               sync={sync}
               builder={(stats) =>
                 stats === undefined ? (
-                  <Loading />
+                  <ForgeLoading />
                 ) : (
                   <CraftQueueUsageBuilder
                     database={source.db}

@@ -1,3 +1,3 @@
 // The Forge: the home shell's third tab, with the craft queue, the equipment crafts and the
 // scroll crafts' panel.
-export { ForgeScreen } from './ForgeScreen'
+export { ForgeTab } from './ForgeTab'
