@@ -97,15 +97,16 @@ function Face(props: {
   )
 }
 
-function waitingLabel(
-  forging: string,
-  cell: CraftQueueCell,
-  now: number,
+function tileLabel(
   t: ReturnType<typeof useAppLocalizations>,
+  cell: CraftQueueCell,
+  ready: boolean,
+  now: number,
 ): string {
+  if (ready) return cell.offer?.serverId === null ? t.scrollCraftAwaitingServer : t.collectAction
   return cell.readyAtMs === null
-    ? forging
-    : `${forging}, ${craftCellCountdownText(t, cell.readyAtMs - now)}`
+    ? t.forgeForging
+    : `${t.forgeForging}, ${craftCellCountdownText(t, cell.readyAtMs - now)}`
 }
 
 /** One running craft: its countdown, then its collect button. */
@@ -184,7 +185,7 @@ export function CraftQueueCellTile(props: {
       data-kind={cell.isScroll ? 'scroll' : 'equipment'}
       data-ready-at-ms={cell.readyAtMs ?? undefined}
       aria-busy={busy || undefined}
-      aria-label={ready ? t.collectAction : waitingLabel(t.forgeForging, cell, now, t)}
+      aria-label={tileLabel(t, cell, ready, now)}
       onClick={() => void onTap()}
       style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
     >

@@ -91,33 +91,34 @@ export function ForgeScreen(props: { source?: ForgeSource }) {
                 stats === undefined ? (
                   <ForgeLoading />
                 ) : (
-                  <CraftQueueUsageBuilder
-                    database={source.db}
-                    sync={sync}
-                    builder={(usage) => (
-                      <div data-testid="forge-screen" style={{ padding: '8px 0 24px' }}>
+                  <div data-testid="forge-screen" style={{ padding: '8px 0 24px' }}>
+                    {/* Only the queue follows its use: a craft redraws the panel, not the rest. */}
+                    <CraftQueueUsageBuilder
+                      database={source.db}
+                      sync={sync}
+                      builder={(usage) => (
                         <CraftQueuePanel slotTypes={all} statTypes={stats} usage={usage} />
-                        <SectionHeader title={t.forgeForging} />
-                        <ForgeCategorySwitch current={category} onChanged={setCategory} />
-                        <div style={{ height: 16 }} />
-                        {category === 'scrolls' ? (
-                          <ScrollCraftPanel
-                            onCraftButton={(b) => void nav.openScrollCraftPreview(b)}
-                            onScrollType={nav.openScrollTypeDetail}
-                          />
-                        ) : (
-                          <EquipmentCraftPanel
-                            slotTypes={pickable}
-                            selectedSlotTypeId={selectedId}
-                            onSlotChosen={setSelected}
-                            onTierChosen={(tier) =>
-                              void nav.openEquipmentCraftPreview(selectedId, tier)
-                            }
-                          />
-                        )}
-                      </div>
+                      )}
+                    />
+                    <SectionHeader title={t.forgeForging} />
+                    <ForgeCategorySwitch current={category} onChanged={setCategory} />
+                    <div style={{ height: 16 }} />
+                    {category === 'scrolls' ? (
+                      <ScrollCraftPanel
+                        onCraftButton={(b) => void nav.openScrollCraftPreview(b)}
+                        onScrollType={nav.openScrollTypeDetail}
+                      />
+                    ) : (
+                      <EquipmentCraftPanel
+                        slotTypes={pickable}
+                        selectedSlotTypeId={selectedId}
+                        onSlotChosen={setSelected}
+                        onTierChosen={(tier) =>
+                          void nav.openEquipmentCraftPreview(selectedId, tier)
+                        }
+                      />
                     )}
-                  />
+                  </div>
                 )
               }
             />

@@ -17,7 +17,16 @@ export function useSvgText(path: string): SvgLoad {
     load: initial(path),
   }))
   useEffect(() => {
-    if (peekSvg(path) !== undefined) return
+    const cached = peekSvg(path)
+    if (cached !== undefined) {
+      // Another view's load may have finished between this one's render and its effect.
+      setState((s) =>
+        s.path === path && s.load.status === 'ready'
+          ? s
+          : { path, load: { status: 'ready', text: cached } },
+      )
+      return
+    }
     let live = true
     loadSvg(path).then(
       (text) => live && setState({ path, load: { status: 'ready', text } }),
