@@ -109,18 +109,11 @@ function tileLabel(
     : `${t.forgeForging}, ${craftCellCountdownText(t, cell.readyAtMs - now)}`
 }
 
-/** One running craft: its countdown, then its collect button. */
-export function CraftQueueCellTile(props: {
-  cell: CraftQueueCell
-  size: number
-  onOpenItem: (itemUid: string) => Promise<void>
-}) {
-  const { cell, size } = props
+/** The tile's tap: collect when ready, never while a collect of this cell runs. */
+function useCellTap(cell: CraftQueueCell, onOpenItem: (itemUid: string) => Promise<void>) {
   const t = useAppLocalizations()
   const source = useForgeSource()
   const navigator = useNavigator()
-  const now = useNowWhileWaiting(cell.readyAtMs)
-  const ready = isCraftCellReady(cell, now)
   const [busy, setBusyState] = useState(false)
   const busyRef = useRef(false)
   const mounted = useRef(true)
@@ -137,28 +130,28 @@ export function CraftQueueCellTile(props: {
       setBusyState(b)
     },
   }
-
   const openClaimSheet = async (offer: PlayerCraftOffer) => {
     const name = await scrollTypeName(source, offer).catch(() => null)
     if (!tile.isShown()) return
+    const collect = () =>
+      collectScrollCraft(tile, offer, cell.tierNumber, {
+        game: source.game,
+        texts: t,
+        openReveal: (args) => openScrollReveal(navigator, args),
+      })
     void navigator.showSheet<void>(
       (sheet) => (
         <ScrollClaimSheet
           targetName={name}
           onCollect={() => {
             sheet.close()
-            void collectScrollCraft(tile, offer, cell.tierNumber, {
-              game: source.game,
-              texts: t,
-              openReveal: (args) => openScrollReveal(navigator, args),
-            })
+            void collect()
           }}
         />
       ),
       { backgroundColor: argbToCss(palette.parchmentMid) },
     )
   }
-
   const onTap = async () => {
     // The clock may have passed the ready time since the last tick.
     if (!isCraftCellReady(cell, source.clock.nowMs()) || busyRef.current) return
@@ -171,12 +164,25 @@ export function CraftQueueCellTile(props: {
     if (cell.itemUid === null) return
     tile.setBusy(true)
     try {
-      await props.onOpenItem(cell.itemUid)
+      await onOpenItem(cell.itemUid)
     } finally {
       if (tile.isShown()) tile.setBusy(false)
     }
   }
+  return { busy, onTap }
+}
 
+/** One running craft: its countdown, then its collect button. */
+export function CraftQueueCellTile(props: {
+  cell: CraftQueueCell
+  size: number
+  onOpenItem: (itemUid: string) => Promise<void>
+}) {
+  const { cell, size } = props
+  const t = useAppLocalizations()
+  const now = useNowWhileWaiting(cell.readyAtMs)
+  const ready = isCraftCellReady(cell, now)
+  const { busy, onTap } = useCellTap(cell, props.onOpenItem)
   return (
     <button
       type="button"

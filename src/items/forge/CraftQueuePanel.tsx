@@ -101,9 +101,46 @@ function QueueHeader({ usage }: { usage: CraftQueueUsage }) {
   )
 }
 
+function QueueRows(props: {
+  cells: readonly CraftQueueCell[]
+  total: number
+  width: number
+  onOpenItem: (itemUid: string) => Promise<void>
+}) {
+  const t = useAppLocalizations()
+  const { cells } = props
+  const places = craftQueuePlaces(props.total, cells.length)
+  const { cell: side, rows } = slotGridLayout(places, props.width, COLUMNS, GAP)
+  return rows.map((row, r) => (
+    <div
+      key={row[0]}
+      data-testid="craft-queue-row"
+      style={{ display: 'flex', gap: GAP, marginBottom: r < rows.length - 1 ? GAP : 0 }}
+    >
+      {row.map((i) => {
+        const c = cells[i]
+        if (c !== undefined)
+          return (
+            <CraftQueueCellTile key={c.key} cell={c} size={side} onOpenItem={props.onOpenItem} />
+          )
+        return (
+          <EmptySlotTile
+            key={`empty-${i}`}
+            size={side}
+            iconName="ic_forge_sigil"
+            label={t.forgeEmptyCraftCell}
+          />
+        )
+      })}
+      {row.length < COLUMNS && (
+        <div data-testid="craft-queue-filler" style={{ flex: COLUMNS - row.length }} />
+      )}
+    </div>
+  ))
+}
+
 /** The running crafts, four to a row, with the free cells of the queue after them. */
 export function CraftQueuePanel(props: CraftQueuePanelProps) {
-  const t = useAppLocalizations()
   const { reads, sync } = useForgeSource()
   const cells = useRef<readonly CraftQueueCell[]>([])
   const mounted = useRef(true)
@@ -127,40 +164,16 @@ export function CraftQueuePanel(props: CraftQueuePanelProps) {
           load={reads.queueCells.load}
           sync={sync}
           builder={(list = []) => {
+            // The ready timer reads the cells of the last build.
             cells.current = list
-            const places = craftQueuePlaces(props.usage.total, list.length)
-            const { cell: side, rows } = slotGridLayout(places, width, COLUMNS, GAP)
-            return rows.map((row, r) => (
-              <div
-                key={row[0]}
-                data-testid="craft-queue-row"
-                style={{ display: 'flex', gap: GAP, marginBottom: r < rows.length - 1 ? GAP : 0 }}
-              >
-                {row.map((i) => {
-                  const c = list[i]
-                  if (c !== undefined)
-                    return (
-                      <CraftQueueCellTile
-                        key={c.key}
-                        cell={c}
-                        size={side}
-                        onOpenItem={openCraftedItem}
-                      />
-                    )
-                  return (
-                    <EmptySlotTile
-                      key={`empty-${i}`}
-                      size={side}
-                      iconName="ic_forge_sigil"
-                      label={t.forgeEmptyCraftCell}
-                    />
-                  )
-                })}
-                {row.length < COLUMNS && (
-                  <div data-testid="craft-queue-filler" style={{ flex: COLUMNS - row.length }} />
-                )}
-              </div>
-            ))
+            return (
+              <QueueRows
+                cells={list}
+                total={props.usage.total}
+                width={width}
+                onOpenItem={openCraftedItem}
+              />
+            )
           }}
         />
       </div>

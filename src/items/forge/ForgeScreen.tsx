@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import type { ItemSlotType } from '../../database/schema/records'
+import type { ItemSlotType, StatType } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
 import { showMountedBanner } from '../../ui/banners/mounted'
 import { SectionHeader } from '../../ui/kit/SectionHeader'
@@ -9,7 +9,7 @@ import { argbToCss, palette } from '../../ui/styles/palette'
 import { CraftQueueUsageBuilder } from '../rules'
 import { ScrollCraftPanel, ScrollTypeDetailSheet, scrollCraftPreviewRoute } from '../scrolls'
 import { CraftQueuePanel } from './CraftQueuePanel'
-import { appForgeSource, type ForgeSource, ForgeSourceContext } from './context'
+import { appForgeSource, type ForgeSource, ForgeSourceContext, useForgeSource } from './context'
 import { EquipmentCraftPanel } from './EquipmentCraftPanel'
 import { equipmentCraftPreviewRoute } from './EquipmentCraftPreviewPage'
 import { type ForgeCategory, ForgeCategorySwitch } from './ForgeCategorySwitch'
@@ -63,9 +63,56 @@ function useForgeNavigation(source: ForgeSource) {
   return { openEquipmentCraftPreview, openScrollCraftPreview, openScrollTypeDetail }
 }
 
+type ForgeNavigation = ReturnType<typeof useForgeNavigation>
+
+/** The screen once the catalogs are there; the category and the slot live in ForgeScreen. */
+function ForgeBody(props: {
+  slotTypes: ItemSlotType[]
+  statTypes: StatType[]
+  category: ForgeCategory
+  onCategory: (c: ForgeCategory) => void
+  selected: number | null
+  onSlot: (id: number) => void
+  nav: ForgeNavigation
+}) {
+  const t = useAppLocalizations()
+  const { db, sync } = useForgeSource()
+  const { nav } = props
+  const pickable = pickableSlotTypes(props.slotTypes)
+  // The first pickable slot is chosen while drawing, without a redraw of its own.
+  const selectedId = props.selected ?? pickable[0]?.id ?? null
+  return (
+    <div data-testid="forge-screen" style={{ padding: '8px 0 24px' }}>
+      {/* Only the queue follows its use: a craft redraws the panel, not the rest. */}
+      <CraftQueueUsageBuilder
+        database={db}
+        sync={sync}
+        builder={(usage) => (
+          <CraftQueuePanel slotTypes={props.slotTypes} statTypes={props.statTypes} usage={usage} />
+        )}
+      />
+      <SectionHeader title={t.forgeForging} />
+      <ForgeCategorySwitch current={props.category} onChanged={props.onCategory} />
+      <div style={{ height: 16 }} />
+      {props.category === 'scrolls' ? (
+        <ScrollCraftPanel
+          onCraftButton={(b) => void nav.openScrollCraftPreview(b)}
+          onScrollType={nav.openScrollTypeDetail}
+        />
+      ) : (
+        <EquipmentCraftPanel
+          slotTypes={pickable}
+          selectedSlotTypeId={selectedId}
+          onSlotChosen={props.onSlot}
+          onTierChosen={(tier) => void nav.openEquipmentCraftPreview(selectedId, tier)}
+        />
+      )}
+    </div>
+  )
+}
+
 /** The Forge tab: the craft queue, then the equipment or the scroll crafts. */
 export function ForgeScreen(props: { source?: ForgeSource }) {
-  const t = useAppLocalizations()
   const [source] = useState(() => props.source ?? appForgeSource())
   const [category, setCategory] = useState<ForgeCategory>('equipment')
   const [selected, setSelected] = useState<number | null>(null)
@@ -77,53 +124,32 @@ export function ForgeScreen(props: { source?: ForgeSource }) {
         watch={reads.slotTypes.watch}
         load={reads.slotTypes.load}
         sync={sync}
-        builder={(all) => {
-          if (all === undefined) return <ForgeLoading />
-          const pickable = pickableSlotTypes(all)
-          // The first pickable slot is chosen while drawing, without a redraw of its own.
-          const selectedId = selected ?? pickable[0]?.id ?? null
-          return (
+        builder={(slotTypes) =>
+          slotTypes === undefined ? (
+            <ForgeLoading />
+          ) : (
             <LiveQueryBuilder
               watch={reads.statTypes.watch}
               load={reads.statTypes.load}
               sync={sync}
-              builder={(stats) =>
-                stats === undefined ? (
+              builder={(statTypes) =>
+                statTypes === undefined ? (
                   <ForgeLoading />
                 ) : (
-                  <div data-testid="forge-screen" style={{ padding: '8px 0 24px' }}>
-                    {/* Only the queue follows its use: a craft redraws the panel, not the rest. */}
-                    <CraftQueueUsageBuilder
-                      database={source.db}
-                      sync={sync}
-                      builder={(usage) => (
-                        <CraftQueuePanel slotTypes={all} statTypes={stats} usage={usage} />
-                      )}
-                    />
-                    <SectionHeader title={t.forgeForging} />
-                    <ForgeCategorySwitch current={category} onChanged={setCategory} />
-                    <div style={{ height: 16 }} />
-                    {category === 'scrolls' ? (
-                      <ScrollCraftPanel
-                        onCraftButton={(b) => void nav.openScrollCraftPreview(b)}
-                        onScrollType={nav.openScrollTypeDetail}
-                      />
-                    ) : (
-                      <EquipmentCraftPanel
-                        slotTypes={pickable}
-                        selectedSlotTypeId={selectedId}
-                        onSlotChosen={setSelected}
-                        onTierChosen={(tier) =>
-                          void nav.openEquipmentCraftPreview(selectedId, tier)
-                        }
-                      />
-                    )}
-                  </div>
+                  <ForgeBody
+                    slotTypes={slotTypes}
+                    statTypes={statTypes}
+                    category={category}
+                    onCategory={setCategory}
+                    selected={selected}
+                    onSlot={setSelected}
+                    nav={nav}
+                  />
                 )
               }
             />
           )
-        }}
+        }
       />
     </ForgeSourceContext.Provider>
   )
