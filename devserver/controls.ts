@@ -1,5 +1,6 @@
 import { bearer, type Json, jsonBody } from './envelope'
 import { type ControlAnswer, markCraftReady, seedGame } from './game/controls'
+import { receivedActions } from './game/forge'
 import type { DevRequest, DevResponse, Router } from './router'
 import { CONTROL_PREFIX, type HostName } from './server'
 import type { DevState, Fault, FaultMode, HostHooks } from './state'
@@ -179,6 +180,7 @@ export function registerControls(router: Router, state: DevState, host: HostName
     'error' in a ? answer({ error: a.error }, 400) : answer(a.json)
   c('POST', 'craft-ready', (body) => game(markCraftReady(state.game, body)))
   c('POST', 'game-seed', (body) => game(seedGame(state.game, body)))
+  c('POST', 'game-actions', (body) => game(receivedActions(state.game, body)))
 }
 
 type Control = (method: 'GET' | 'POST', name: string, handle: (body: Json) => DevResponse) => void

@@ -1,6 +1,7 @@
 // Test controls of the game state: finish crafts at once, seed rules, holdings and balances.
 import { randomUUID } from 'node:crypto'
 import type { Json } from '../envelope'
+import { seedScrollOffers } from './forge'
 import type { GameStore, Item, PlayerState } from './store'
 
 const COINS = ['bronze', 'silver', 'gold', 'ad_ticket'] as const
@@ -118,6 +119,7 @@ function seedPlayer(store: GameStore, p: PlayerState, body: Json): void {
   }
   if (typeof body.inventory_slot_bonus === 'number')
     p.inventorySlotBonus = body.inventory_slot_bonus
+  seedScrollOffers(store, p, body.scroll_offers)
 }
 
 /**
@@ -127,9 +129,13 @@ function seedPlayer(store: GameStore, p: PlayerState, body: Json): void {
  * created_at_ms, stats as [{ stat_type_id, value }], equipped: true to put it in its slot).
  */
 export function seedGame(store: GameStore, body: Json): ControlAnswer {
-  const wantsPlayer = ['holdings', 'balances', 'inventory_slot_bonus', 'items'].some(
-    (k) => k in body,
-  )
+  const wantsPlayer = [
+    'holdings',
+    'balances',
+    'inventory_slot_bonus',
+    'items',
+    'scroll_offers',
+  ].some((k) => k in body)
   const p = player(store, body)
   if (wantsPlayer && p === null) return { error: 'user_id must be a positive integer' }
   const error = seedCatalog(store, body)

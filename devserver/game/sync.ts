@@ -3,6 +3,7 @@ import type { Router } from '../router'
 import { requireUser } from '../session'
 import type { DevState } from '../state'
 import { applyAction } from './apply'
+import { noteReceivedAction } from './forge'
 import { GAME_PREFIX } from './profile'
 import { type ActionResult, holdingsJson, itemJson, type PlayerState, profileJson } from './store'
 
@@ -33,6 +34,7 @@ function settleAction(state: DevState, p: PlayerState, action: Json): ActionResu
   const known = p.results.get(id)
   if (known) return known
   const type = typeof action.action_type === 'string' ? action.action_type : ''
+  noteReceivedAction(p, { client_action_id: id, action_type: type })
   const payload =
     typeof action.payload === 'object' && action.payload !== null && !Array.isArray(action.payload)
       ? (action.payload as Json)

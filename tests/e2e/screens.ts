@@ -177,6 +177,57 @@ export const SCREENS: readonly Screen[] = [
       if (part === 'chances') await page.getByTestId('scroll-chances-toggle').click()
     },
   })),
+  // The Forge with crafts running and a scroll craft to collect, its preview page and the
+  // scroll's collect sheet.
+  ...((): Screen[] => {
+    const forge = async (page: Page, request: APIRequestContext) => {
+      const tokens = await newSession(request)
+      const userId = (await fetchAccount(request, tokens.access)).platform_user_id
+      await seedGame(request, {
+        user_id: userId,
+        items: [{ slot_type_id: 2, tier_number: 3, item_name: 'Helm', status: 'crafting' }],
+        scroll_offers: [
+          { tier_number: 2, ready_in_ms: -1000 },
+          { tier_number: 1, ready_in_ms: 2 * 3_600_000 },
+        ],
+        holdings: [1, 2, 3].map((resource_type_id) => ({ resource_type_id, amount: 50 })),
+      })
+      await page.goto('/')
+      await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+      await storeSession(page, tokens)
+      await page.reload()
+      await page.getByTestId('nav-item-forge').click()
+      const tab = page.getByTestId('tab-forge')
+      await expect(tab.getByTestId('craft-queue-chip')).toHaveText('3 / 2')
+      return tab
+    }
+    return [
+      {
+        name: 'forge-seeded',
+        open: async (page, request) => {
+          const tab = await forge(page, request)
+          await tab.getByTestId('equipment-tier-details-1').click()
+          await expect(tab.getByTestId('tier-ranges')).toBeVisible()
+        },
+      },
+      {
+        name: 'forge-craft-preview',
+        open: async (page, request) => {
+          const tab = await forge(page, request)
+          await tab.getByTestId('forge-tier-open-1').click()
+          await expect(page.getByTestId('craft-preview')).toBeVisible()
+        },
+      },
+      {
+        name: 'forge-scroll-claim-sheet',
+        open: async (page, request) => {
+          const tab = await forge(page, request)
+          await tab.locator('[data-testid="craft-cell-tile"][data-ready="true"]').click()
+          await expect(page.getByTestId('scroll-claim-sheet')).toBeVisible()
+        },
+      },
+    ]
+  })(),
   { name: 'home-tournaments', open: (page) => tab(page, 'tournaments') },
   { name: 'home-tournaments-locked', open: homeWithoutGameServer },
   ...TOURNAMENT_SCREENS,

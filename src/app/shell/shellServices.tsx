@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
 import { gameEventsService, newsReadService } from '../../activities/news'
+import { ForgeTab } from '../../items/forge'
 import { useAppLocalizations } from '../../l10n/react'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
 import type { RouteSpec } from '../../ui/navigation/types'
@@ -91,6 +92,8 @@ function DefaultTab({
   if (id === 'hero') return heroTab.render({ autologin })
   if (id === 'settings') return <SettingsScreen />
   if (id === 'bag') return bagView()
+  // The tab fetches the Forge's code itself, with its own loading view.
+  if (id === 'forge') return <ForgeTab />
   if (id === 'tournaments') return tournamentsTab()
   const tab = SHELL_TABS.find((x) => x.id === id)!
   return <PlaceholderTab title={tabLabel(texts, id)} iconName={tab.iconName} />

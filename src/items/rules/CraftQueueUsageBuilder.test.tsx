@@ -48,4 +48,20 @@ describe('CraftQueueUsageBuilder', () => {
     await settle()
     expect(screen.getByTestId('queue').textContent).toBe('2 / 6')
   })
+
+  it('follows the queue size when the setting arrives after the view was built', async () => {
+    const db = rulesDatabase()
+    render(
+      <CraftQueueUsageBuilder
+        database={db}
+        sync={new FakeSync()}
+        builder={(usage) => <span data-testid="queue">{formatCraftQueueUsage(usage)}</span>}
+      />,
+    )
+    await settle()
+    expect(screen.getByTestId('queue').textContent).toBe('0 / 4')
+    await act(() => storeConfig(db, { craft_queue_slots_default: '2' }))
+    await settle()
+    expect(screen.getByTestId('queue').textContent).toBe('0 / 2')
+  })
 })

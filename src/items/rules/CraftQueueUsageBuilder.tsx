@@ -1,18 +1,21 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react'
+import { type ReactNode, useCallback } from 'react'
 import type { AppDatabase } from '../../database/AppDatabase'
 import { LiveQueryBuilder, type SyncNotifications } from '../../ui/live/LiveQueryBuilder'
 import { gameSession } from '../../ui/services/gameSession'
-import { craftQueueSlots, craftQueueUsed } from './readers'
-import type { CraftQueueUsage } from './ruleViews'
+import { type CraftQueueUsage, loadCraftQueueUsage } from './ruleViews'
 
-// The two counts of the queue live in these tables.
-const QUEUE_TABLES = ['inventory_items', 'player_craft_offers'] as const
+// The two counts of the queue live in the first two tables, its size in the third: a catalog
+// import after the view was built (the first bootstrap) changes the size.
+const QUEUE_TABLES = ['inventory_items', 'player_craft_offers', 'game_runtime_configs'] as const
 /** The queue size shown until the stored setting has been read. */
 export const CRAFT_QUEUE_TOTAL_BEFORE_READ = 4
 
+const sameUsage = (a: CraftQueueUsage, b: CraftQueueUsage) =>
+  a.used === b.used && a.total === b.total
+
 /**
- * Follows the craft queue's use live (crafting items and accepted scroll crafts) and reads its
- * size once; draws `builder` with total 4 until the size has been read.
+ * Follows the craft queue's use live (crafting items and accepted scroll crafts) and its size;
+ * draws `builder` with 0 used of 4 until the first read.
  */
 export function CraftQueueUsageBuilder(props: {
   builder: (usage: CraftQueueUsage) => ReactNode
@@ -21,24 +24,17 @@ export function CraftQueueUsageBuilder(props: {
   sync?: SyncNotifications
 }) {
   const db = props.database ?? gameSession().database
-  const [total, setTotal] = useState(CRAFT_QUEUE_TOTAL_BEFORE_READ)
-  useEffect(() => {
-    let shown = true
-    void craftQueueSlots(db).then((slots) => {
-      if (shown) setTotal(slots)
-    })
-    return () => {
-      shown = false
-    }
-  }, [db])
-  const load = useCallback(() => craftQueueUsed(db), [db])
-  const watch = useCallback(() => db.live(QUEUE_TABLES, () => craftQueueUsed(db), Object.is), [db])
+  const load = useCallback(() => loadCraftQueueUsage(db), [db])
+  const watch = useCallback(
+    () => db.live(QUEUE_TABLES, () => loadCraftQueueUsage(db), sameUsage),
+    [db],
+  )
   return (
     <LiveQueryBuilder
       watch={watch}
       load={load}
       sync={props.sync}
-      builder={(used) => props.builder({ used: used ?? 0, total })}
+      builder={(usage) => props.builder(usage ?? { used: 0, total: CRAFT_QUEUE_TOTAL_BEFORE_READ })}
     />
   )
 }

@@ -134,7 +134,7 @@ function holdButtonFace(
   return {
     borderRadius: 50,
     background: 'transparent',
-    // 48 rather than 44: every control keeps a 48 px hit area.
+    // The finger's 48 px, borders included.
     minHeight: 48,
     border: holding
       ? `2px solid ${argbToCss(palette.crimson)}`

@@ -17,13 +17,13 @@ export function useSvgText(path: string): SvgLoad {
     load: initial(path),
   }))
   useEffect(() => {
-    // Another view may have finished the load between this render and its effect.
-    const text = peekSvg(path)
-    if (text !== undefined) {
+    const cached = peekSvg(path)
+    if (cached !== undefined) {
+      // Another view's load may have finished between this one's render and its effect.
       setState((s) =>
         s.path === path && s.load.status === 'ready'
           ? s
-          : { path, load: { status: 'ready', text } },
+          : { path, load: { status: 'ready', text: cached } },
       )
       return
     }

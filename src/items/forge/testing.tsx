@@ -1,0 +1,164 @@
+// The Forge's view-test rig: an in-memory database, a manual clock, a recording sync and game,
+// a navigator drawn in English, and the banners the views showed.
+import { act, render } from '@testing-library/react'
+import type { ReactNode } from 'react'
+import { Moment } from '../../database'
+import { createNodeAppDatabase } from '../../database/engine/node'
+import { type AppLocalizations, loadMessages } from '../../l10n'
+import { AppLocalizationsScope } from '../../l10n/react'
+import { ManualClock } from '../../platform/clock/memory'
+import { createMemoryPlatform } from '../../platform/memory'
+import { GameBannerService, setGameBannerServiceForTests } from '../../ui/banners/GameBannerService'
+import { KitClockContext } from '../../ui/kit/animation/clock'
+import { Navigator } from '../../ui/navigation/Navigator'
+import { NavigatorView } from '../../ui/navigation/NavigatorView'
+import { setAppPlatformForTests } from '../../ui/services/appServices'
+import { type AppGameSession, setGameSessionForTests } from '../../ui/services/gameSession'
+import { FakeSync } from '../../ui/services/testing'
+import type { ScrollActionResult } from '../game'
+import type { EquipmentCraftPreview } from '../rules'
+import { resetItemServicesForTests } from '../services'
+import { type ForgeGame, type ForgeSource, ForgeSourceContext, makeForgeSource } from './context'
+
+export const T0 = 1_700_000_000_000
+
+/** A game whose answers the test sets; it records each call. */
+export class FakeForgeGame implements ForgeGame {
+  readonly calls: string[] = []
+  preview: EquipmentCraftPreview = {
+    tierNumber: 1,
+    resources: [
+      { resourceTypeId: 1, code: 'wood', displayName: 'Wood', amount: 5, special: false },
+    ],
+    specialIngredient: null,
+  }
+  rerolled: EquipmentCraftPreview | Error = {
+    tierNumber: 1,
+    resources: [{ resourceTypeId: 2, code: 'ore', displayName: 'Ore', amount: 3, special: false }],
+    specialIngredient: null,
+  }
+  accept: string | Error = 'item-1'
+  claim: ScrollActionResult | Error = { failed: true, queued: true, message: 'queued' }
+
+  async loadEquipmentCraftPreview(slotTypeId: number, tier: number) {
+    this.calls.push(`load ${slotTypeId} ${tier}`)
+    return { ...this.preview, tierNumber: tier }
+  }
+  async rerollEquipmentCraftPreview(slotTypeId: number, tier: number) {
+    this.calls.push(`reroll ${slotTypeId} ${tier}`)
+    if (this.rerolled instanceof Error) throw this.rerolled
+    return this.rerolled
+  }
+  async acceptEquipmentCraft(_p: EquipmentCraftPreview, used: boolean, slot: number, tier: number) {
+    this.calls.push(`accept ${slot} ${tier} ${used}`)
+    if (this.accept instanceof Error) throw this.accept
+    return this.accept
+  }
+  async claimScrollCraft(id: number) {
+    this.calls.push(`claim ${id}`)
+    if (this.claim instanceof Error) throw this.claim
+    return this.claim
+  }
+}
+
+/** Lets pending database reads, live queries and renders finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0))
+    })
+  }
+}
+
+/** A rig over a fresh database; `draw` is the root page's content. */
+export async function forgeRig() {
+  const en: AppLocalizations = await loadMessages('en')
+  const clock = new ManualClock(T0)
+  const opened = createNodeAppDatabase(':memory:', { clock })
+  const db = opened.db
+  const sync = new FakeSync()
+  const game = new FakeForgeGame()
+  const source: ForgeSource = makeForgeSource({ db, sync, game, clock })
+  const banners = new GameBannerService(clock)
+  setGameBannerServiceForTests(banners)
+  // The item detail and the scroll panel the Forge opens read the session's database.
+  setAppPlatformForTests(createMemoryPlatform({ clock }))
+  setGameSessionForTests({ database: db, sync } as unknown as AppGameSession)
+  let nav: Navigator | null = null
+  const mount = async (draw: () => ReactNode) => {
+    nav = new Navigator({
+      initial: {
+        render: () => (
+          <ForgeSourceContext.Provider value={source}>{draw()}</ForgeSourceContext.Provider>
+        ),
+      },
+      clock,
+    })
+    render(
+      <AppLocalizationsScope messages={en}>
+        <KitClockContext.Provider value={clock}>
+          <NavigatorView navigator={nav} />
+        </KitClockContext.Provider>
+      </AppLocalizationsScope>,
+    )
+    await settle()
+    return nav
+  }
+  return {
+    en,
+    clock,
+    db,
+    sync,
+    game,
+    source,
+    mount,
+    navigator: () => nav!,
+    banners: () => banners.getSnapshot().entries.map((e) => `${e.kind}: ${e.message}`),
+    advance: async (ms: number) => {
+      await act(() => clock.advance(ms))
+      await settle()
+    },
+    close: async () => {
+      setGameBannerServiceForTests(null)
+      setGameSessionForTests(null)
+      setAppPlatformForTests(null)
+      resetItemServicesForTests()
+      await opened.close()
+    },
+    /** A crafting item with its offer ready at `readyAtMs` (none: the item has no offer). */
+    crafting: async (uid: string, readyAtMs: number | null, tier = 1) => {
+      const offerUid = readyAtMs === null ? null : `offer-${uid}`
+      if (offerUid !== null)
+        await db.insert(db.playerCraftOffers, {
+          offerUid,
+          tierNumber: tier,
+          craftKind: 'equipment',
+          status: 'accepted',
+          readyAt: Moment.fromEpochMs(readyAtMs!),
+        })
+      await db.insert(db.inventoryItems, {
+        itemUid: uid,
+        slotTypeId: 1,
+        tierNumber: tier,
+        itemName: `Item ${uid}`,
+        status: 'crafting',
+        craftOfferUid: offerUid,
+      })
+    },
+  }
+}
+
+/** Presses a hold button and keeps it down past its 2 s on the rig's clock. */
+export async function holdDown(
+  rig: { advance(ms: number): Promise<void> },
+  button: HTMLElement,
+  fire: {
+    pointerDown(el: HTMLElement, init: object): void
+    pointerUp(el: HTMLElement, init: object): void
+  },
+) {
+  fire.pointerDown(button, { pointerId: 1, isPrimary: true })
+  await rig.advance(2100)
+  fire.pointerUp(button, { pointerId: 1 })
+  await rig.advance(0)
+}
