@@ -118,9 +118,11 @@ test('offline, the quests screen shows the locked card over a greyed body that t
   await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'true')
   await openFromHero(page, 'quests')
 
-  const card = page.getByTestId('server-only-locked-card')
+  // The tournaments tab behind the page has its own gate; this is the screen's.
+  const gate = page.getByTestId('server-only-gate').filter({ hasText: 'Quests unavailable' })
+  const card = gate.getByTestId('server-only-locked-card')
   await expect(card).toContainText('Quests unavailable')
-  const dimmer = page.getByTestId('offline-dimmer')
+  const dimmer = gate.getByTestId('offline-dimmer')
   await expect(dimmer).toHaveCSS('opacity', '0.55')
   // The load failed behind the card; its retry button is greyed out and takes no tap.
   const retry = page.getByTestId('error-retry-button')

@@ -84,10 +84,12 @@ test('offline, the raid screen shows the locked card over a greyed body that tak
   })
   // Back in the foreground, the sync run fails: the card comes without leaving the screen.
   await resumeApp(page)
-  const card = page.getByTestId('server-only-locked-card')
+  // The tournaments tab behind the page has its own gate; this is the screen's.
+  const gate = page.getByTestId('server-only-gate').filter({ hasText: 'Raid unavailable' })
+  const card = gate.getByTestId('server-only-locked-card')
   await expect(card).toContainText('Raid unavailable')
   await expect(card).toContainText(OFFLINE_MESSAGE)
-  await expect(page.getByTestId('offline-dimmer')).toHaveCSS('opacity', '0.55')
+  await expect(gate.getByTestId('offline-dimmer')).toHaveCSS('opacity', '0.55')
   // The loaded status stays under the card.
   await expect(page.getByTestId('raid-hp-line')).toHaveText('10 / 100')
   const box = (await attack.boundingBox())!

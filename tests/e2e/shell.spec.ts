@@ -64,7 +64,9 @@ test.describe('start gate and home shell', () => {
     expect(warnings.filter((w) => /OPFS|SharedArrayBuffer|COOP/i.test(w))).toEqual([])
     await page.getByTestId('nav-item-tournaments').click()
     await expect(page.getByTestId('home-shell')).toHaveAttribute('data-selected-tab', 'tournaments')
-    await expect(page.getByTestId('placeholder-page').first()).toBeAttached()
+    await expect(
+      page.getByTestId('tab-tournaments').getByTestId('server-only-gate'),
+    ).toHaveAttribute('data-offline', 'false')
   })
 
   test('an uncaught error is stored in the crash log with its route hint', async ({ page }) => {
