@@ -263,7 +263,7 @@ function MarketplaceListingRow(props: {
             ...captionTextStyle({ italic: false }),
           }}
         >
-          <PriceCurrencyIcon currency={listing.priceCurrency} size={12} />
+          <PriceCurrencyIcon currency={listing.priceCurrency} size={12} surface="parchment" />
           <span data-testid="marketplace-listing-price">
             {formatThousands(listing.priceAmount)}
           </span>{' '}

@@ -62,7 +62,7 @@ export function MarketplaceSellPanel(props: {
                 cursor: 'pointer',
               }}
             >
-              <PriceCurrencyIcon currency={currency} size={20} />
+              <PriceCurrencyIcon currency={currency} size={20} surface="leather" />
             </button>
           )
         })}

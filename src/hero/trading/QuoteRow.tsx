@@ -9,16 +9,16 @@ import { AppIcon } from '../../ui/kit/AppIcon'
 import { Spinner } from '../../ui/kit/Spinner'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
-import { priceCurrencyIcon } from './look'
+import { coinColour, priceCurrencyIcon } from './look'
 import { holdToBuyDurationMs, priceChangePercent, quotePrice, quoteRangePosition } from './quotes'
 
 const FRAME_MS = 40
+// A darker green than the tiers' for the fall's small text, which needs 4.5:1 on the range fill.
+const FALL_TEXT: Argb = 0xff2a6336
 
-/** The colour of a rarity group. */
+/** The colour of a rarity group, as drawn on parchment. */
 export function groupColour(group: string): Argb {
-  if (group === 'silver') return 0xff52565a
-  if (group === 'gold') return palette.gold
-  return 0xffa0662e
+  return coinColour(group === 'silver' || group === 'gold' ? group : 'bronze', 'parchment')
 }
 
 /**
@@ -78,7 +78,7 @@ export function QuoteRow(props: {
   const change = priceChangePercent(price, props.previousPrice)
   const position = quoteRangePosition(quote)
   const colour = groupColour(resource.rarityGroup)
-  const coin = priceCurrencyIcon(resource.rarityGroup)
+  const coin = priceCurrencyIcon(resource.rarityGroup, 'parchment')
   const cream = palette.parchmentLight
   const secondsLeft = Math.ceil(props.holdSeconds * (1 - hold.fill))
   return (
@@ -107,7 +107,8 @@ export function QuoteRow(props: {
         opacity: busy ? 0.6 : 1,
         border: held
           ? `2.2px solid ${argbToCss(palette.crimson)}`
-          : `1.4px solid ${argbToCss(withAlpha(colour, 0.55))}`,
+          : // Opaque, not 55 %: the row's outline must read at 3:1 on the page.
+            `1.4px solid ${argbToCss(colour)}`,
         boxShadow: held ? `0 0 8px ${argbToCss(palette.crimson)}` : undefined,
         background: argbToCss(palette.parchmentLight),
         width: '100%',
@@ -184,7 +185,7 @@ export function QuoteRow(props: {
                   ? withAlpha(cream, 0.85)
                   : change > 0
                     ? palette.crimson
-                    : palette.tierGreen,
+                    : FALL_TEXT,
               }),
             }}
           >
