@@ -181,11 +181,7 @@ export function QuoteRow(props: {
               display: 'block',
               ...captionTextStyle({
                 italic: false,
-                colour: held
-                  ? withAlpha(cream, 0.85)
-                  : change > 0
-                    ? palette.crimson
-                    : FALL_TEXT,
+                colour: held ? withAlpha(cream, 0.85) : change > 0 ? palette.crimson : FALL_TEXT,
               }),
             }}
           >
