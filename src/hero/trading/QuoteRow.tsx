@@ -110,7 +110,8 @@ export function QuoteRow(props: {
           : // Opaque, not 55 %: the row's outline must read at 3:1 on the page.
             `1.4px solid ${argbToCss(colour)}`,
         boxShadow: held ? `0 0 8px ${argbToCss(palette.crimson)}` : undefined,
-        background: argbToCss(palette.parchmentLight),
+        // Held, the cream texts lie partly beyond the fill: bark brown keeps them readable there.
+        background: argbToCss(held ? palette.barkBrown : palette.parchmentLight),
         width: '100%',
         textAlign: 'left',
         font: 'inherit',
