@@ -65,6 +65,35 @@ test('the exchange buys at the live rate, survives a moved rate and offers what 
   expect(userId).toBeGreaterThan(0)
 })
 
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`the tier tabs slide to their page, with reduced motion "${reducedMotion}"`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ reducedMotion })
+    await signedIn(page, request)
+    await openFromHero(page, 'exchange')
+    await expect(page.getByTestId('quote-row').first().getByTestId('quote-price')).toBeVisible()
+    // Read one frame after the click, well within the slide's 300 ms.
+    const slides = await page.getByTestId('exchange-tab-silver').evaluate(async (tab) => {
+      ;(tab as HTMLElement).click()
+      await new Promise((r) => requestAnimationFrame(r))
+      return document
+        .getAnimations()
+        .filter((a) => a.playState === 'running')
+        .map((a) => {
+          const effect = a.effect as KeyframeEffect
+          const first = effect.getKeyframes()[0]?.transform
+          return `${first} ${effect.getTiming().duration} ${effect.getTiming().easing}`
+        })
+    })
+    expect(slides).toEqual(
+      reducedMotion === 'reduce' ? [] : ['translateX(100%) 300 cubic-bezier(0.25, 0.1, 0.25, 1)'],
+    )
+    await expect(page.getByTestId('exchange-page-silver')).toBeInViewport()
+  })
+}
+
 test('a trade whose answer is lost is not sent again and the outcome is called unknown', async ({
   page,
   request,

@@ -20,6 +20,7 @@ import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/style
 import type { TradingDeps } from './deps'
 import { ExchangeController, type ExchangeState, type TickCounter } from './ExchangeController'
 import { coinColour, PriceCurrencyIcon, profileRead, TradingBalancesStrip } from './look'
+import { SlidingPage } from './motionViews'
 import { groupColour, QuoteRow } from './QuoteRow'
 import { tickCountdownText } from './quotes'
 
@@ -173,13 +174,15 @@ export function ExchangeScreen(props: { deps: TradingDeps }) {
                   ) : (
                     <>
                       <ExchangeTierTabs tab={tab} onTab={setTab} />
-                      <GroupPage
-                        group={GROUPS[tab]!}
-                        resources={list.filter((r) => r.rarityGroup === GROUPS[tab])}
-                        state={state}
-                        controller={controller}
-                        deps={deps}
-                      />
+                      <SlidingPage index={tab}>
+                        <GroupPage
+                          group={GROUPS[tab]!}
+                          resources={list.filter((r) => r.rarityGroup === GROUPS[tab])}
+                          state={state}
+                          controller={controller}
+                          deps={deps}
+                        />
+                      </SlidingPage>
                     </>
                   )}
                 </>

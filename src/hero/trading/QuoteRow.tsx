@@ -10,6 +10,7 @@ import { Spinner } from '../../ui/kit/Spinner'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
 import { coinColour, priceCurrencyIcon } from './look'
+import { AnimatedPriceText, CrossFade } from './motionViews'
 import { holdToBuyDurationMs, priceChangePercent, quotePrice, quoteRangePosition } from './quotes'
 
 const FRAME_MS = 40
@@ -76,6 +77,7 @@ export function QuoteRow(props: {
   const held = hold.fill > 0
   const price = quotePrice(quote)
   const change = priceChangePercent(price, props.previousPrice)
+  const shownChange = change === null || change === 0 ? null : change
   const position = quoteRangePosition(quote)
   const colour = groupColour(resource.rarityGroup)
   const coin = priceCurrencyIcon(resource.rarityGroup, 'parchment')
@@ -175,20 +177,26 @@ export function QuoteRow(props: {
         >
           {resource.displayName}
         </span>
-        {change !== null && change !== 0 && (
-          <span
-            data-testid="quote-change"
-            style={{
-              display: 'block',
-              ...captionTextStyle({
-                italic: false,
-                colour: held ? withAlpha(cream, 0.85) : change > 0 ? palette.crimson : FALL_TEXT,
-              }),
-            }}
-          >
-            {change > 0 ? '▲' : '▼'} {formatAmount(Math.abs(change))}%
-          </span>
-        )}
+        <CrossFade fadeKey={shownChange === null ? '' : shownChange.toFixed(2)}>
+          {shownChange !== null && (
+            <span
+              data-testid="quote-change"
+              style={{
+                display: 'block',
+                ...captionTextStyle({
+                  italic: false,
+                  colour: held
+                    ? withAlpha(cream, 0.85)
+                    : shownChange > 0
+                      ? palette.crimson
+                      : FALL_TEXT,
+                }),
+              }}
+            >
+              {shownChange > 0 ? '▲' : '▼'} {formatAmount(Math.abs(shownChange))}%
+            </span>
+          )}
+        </CrossFade>
       </span>
       <span style={{ position: 'relative', textAlign: 'right' }}>
         {held ? (
@@ -203,15 +211,18 @@ export function QuoteRow(props: {
               style={{ display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'flex-end' }}
             >
               <AppIcon name={coin.name} colour={coin.colour} size={15} />
-              <span data-testid="quote-price" style={appTextStyle({ size: 13, weight: 700 })}>
-                {Number.isInteger(price) ? String(price) : price.toFixed(2)}
-              </span>
+              <AnimatedPriceText value={price} size={13} clock={props.clock} testId="quote-price" />
             </span>
-            {quantity > 1 && (
-              <span style={{ display: 'block', ...captionTextStyle({ italic: false }) }}>
-                × {quantity} = {formatThousands(price * quantity)}
-              </span>
-            )}
+            <CrossFade fadeKey={`${quantity}:${Math.round(price * quantity)}`}>
+              {quantity > 1 && (
+                <span
+                  data-testid="quote-total"
+                  style={{ display: 'block', ...captionTextStyle({ italic: false }) }}
+                >
+                  × {quantity} = {formatThousands(price * quantity)}
+                </span>
+              )}
+            </CrossFade>
           </>
         )}
       </span>
