@@ -78,14 +78,18 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     const slides = await page.getByTestId('exchange-tab-silver').evaluate(async (tab) => {
       ;(tab as HTMLElement).click()
       await new Promise((r) => requestAnimationFrame(r))
-      return document
-        .getAnimations()
-        .filter((a) => a.playState === 'running')
-        .map((a) => {
-          const effect = a.effect as KeyframeEffect
-          const first = effect.getKeyframes()[0]?.transform
-          return `${first} ${effect.getTiming().duration} ${effect.getTiming().easing}`
-        })
+      return (
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .map((a) => a.effect as KeyframeEffect)
+          // The rows' range fills grow in as the page shows; the slide is the page's transform.
+          .filter((effect) => effect.getKeyframes()[0]?.transform !== undefined)
+          .map((effect) => {
+            const first = effect.getKeyframes()[0]?.transform
+            return `${first} ${effect.getTiming().duration} ${effect.getTiming().easing}`
+          })
+      )
     })
     expect(slides).toEqual(
       reducedMotion === 'reduce' ? [] : ['translateX(100%) 300 cubic-bezier(0.25, 0.1, 0.25, 1)'],

@@ -10,7 +10,7 @@ import { Spinner } from '../../ui/kit/Spinner'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
 import { coinColour, priceCurrencyIcon } from './look'
-import { AnimatedPriceText, CrossFade } from './motionViews'
+import { AnimatedPriceText, CrossFade, RangeFill } from './motionViews'
 import { holdToBuyDurationMs, priceChangePercent, quotePrice, quoteRangePosition } from './quotes'
 
 const FRAME_MS = 40
@@ -123,15 +123,9 @@ export function QuoteRow(props: {
       }}
     >
       {position !== null && (
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: `${position * 100}%`,
-            transition: 'width 500ms cubic-bezier(0.215, 0.61, 0.355, 1)',
-            background: `linear-gradient(to right, ${argbToCss(withAlpha(palette.crimson, 0.1))}, ${argbToCss(withAlpha(palette.gold, 0.38))})`,
-          }}
+        <RangeFill
+          position={position}
+          background={`linear-gradient(to right, ${argbToCss(withAlpha(palette.crimson, 0.1))}, ${argbToCss(withAlpha(palette.gold, 0.38))})`}
         />
       )}
       {held && (

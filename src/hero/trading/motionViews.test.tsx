@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
-import { AnimatedPriceText, CrossFade } from './motionViews'
+import { AnimatedPriceText, CrossFade, RangeFill } from './motionViews'
 
 afterEach(() => {
   cleanup()
@@ -95,5 +95,25 @@ describe('CrossFade', () => {
 
     act(() => leave?.anim.onfinish?.call(leave.anim, {} as AnimationPlaybackEvent))
     expect(view.container.textContent).toBe('▲ 2%')
+  })
+})
+
+describe('RangeFill', () => {
+  it('grows from nothing when first shown, then eases to each new position', () => {
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate')
+    const runs = () =>
+      animate.mock.calls.map(([frames, options]) => {
+        const [from, to] = frames as Keyframe[]
+        const { duration, easing } = options as KeyframeAnimationOptions
+        return [from?.width, to?.width, duration, easing]
+      })
+    const view = render(<RangeFill position={0.5} background="red" />)
+    view.rerender(<RangeFill position={0.5} background="red" />)
+    view.rerender(<RangeFill position={0.8} background="red" />)
+    const curve = 'cubic-bezier(0.215, 0.61, 0.355, 1)'
+    expect(runs()).toEqual([
+      ['0%', '50%', 500, curve],
+      ['50%', '80%', 500, curve],
+    ])
   })
 })

@@ -12,6 +12,7 @@ import { argbToCss } from '../../ui/styles/palette'
 import { appTextStyle } from '../../ui/styles/textStyles'
 import {
   animatedPriceText,
+  EASE_OUT_CUBIC_CSS,
   PRICE_MOTION_MS,
   priceAt,
   priceColourAt,
@@ -155,5 +156,44 @@ export function SlidingPage(props: { index: number; children: ReactNode }) {
     <div style={{ overflowX: 'clip' }}>
       <div ref={page}>{props.children}</div>
     </div>
+  )
+}
+
+/**
+ * The share of a row that marks where its price stands: grows from nothing when first shown,
+ * then eases from where it is to each new position.
+ */
+export function RangeFill(props: { position: number; background: string }) {
+  const fill = useRef<HTMLSpanElement>(null)
+  const last = useRef<number | null>(null)
+  const motion = useRef<Animation | null>(null)
+  useLayoutEffect(() => {
+    const el = fill.current
+    const width = el?.parentElement?.getBoundingClientRect().width ?? 0
+    // Where the fill is drawn now, mid-way through an earlier run too.
+    const drawn = width > 0 && el ? el.getBoundingClientRect().width / width : last.current
+    const from = last.current === null ? 0 : (drawn ?? 0)
+    last.current = props.position
+    if (from === props.position) return
+    motion.current?.cancel()
+    motion.current = playMotion(
+      el,
+      [{ width: `${from * 100}%` }, { width: `${props.position * 100}%` }],
+      { duration: PRICE_MOTION_MS, easing: EASE_OUT_CUBIC_CSS },
+    )
+  }, [props.position])
+  return (
+    <span
+      ref={fill}
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left: 0,
+        width: `${props.position * 100}%`,
+        background: props.background,
+      }}
+    />
   )
 }

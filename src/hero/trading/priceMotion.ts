@@ -44,8 +44,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
   return (t: number) => (t <= 0 ? 0 : t >= 1 ? 1 : y(solve(t)))
 }
 
-/** The price's curve. */
+/** The price's curve, and the range fill's, as CSS writes it. */
 export const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1)
+export const EASE_OUT_CUBIC_CSS = 'cubic-bezier(0.215, 0.61, 0.355, 1)'
 
 /** Eased progress `elapsedMs` into a run of `durationMs`. */
 export function easedProgress(elapsedMs: number, durationMs = PRICE_MOTION_MS): number {
