@@ -395,20 +395,18 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByTestId('delete-account-dialog')).toBeVisible()
     },
   },
-  // The trading screens open from the hero tab; they wait (fixme) while it is a placeholder.
+  // The trading screens open from the hero tab's quick actions and its ticket chip.
   ...(
     [
-      ['trading-exchange', 'Exchange', 'exchange'],
-      ['trading-marketplace', 'Market', 'marketplace'],
-      ['trading-ticket-store', /ticket store/i, 'ticket-store'],
+      ['trading-exchange', 'quick-action-exchange', 'exchange'],
+      ['trading-marketplace', 'quick-action-market', 'marketplace'],
+      ['trading-ticket-store', 'balance-tickets', 'ticket-store'],
     ] as const
   ).map(([name, entry, testId]) => ({
     name,
     open: async (page: Page) => {
       await tab(page, 'hero')
-      const hero = page.getByTestId('tab-hero')
-      test.fixme((await hero.getByTestId('placeholder-page').count()) > 0, 'no hero tab yet')
-      await hero.getByRole('button', { name: entry }).first().click()
+      await page.getByTestId('tab-hero').getByTestId(entry).click()
       await expect(page.getByTestId(testId)).toBeVisible()
     },
   })),

@@ -6,17 +6,17 @@ test.use({ viewport: { width: 412, height: 915 } })
 
 const GAME = devBuildEnv(TEST_PORTS).VITE_GAME_ORIGIN
 
-// The exchange, the market and the ticket store open only from the hero tab (its quick
-// actions and its ticket chip). While that tab is still the placeholder these journeys wait;
-// the component tests in src/trading cover the same flows meanwhile.
+// The exchange and the market open from the hero tab's quick actions, the ticket store from its
+// ticket chip; the step exchange's "Exchange" buttons share the first name, so look inside the
+// quick actions.
 async function openFromHero(page: Page, entry: 'exchange' | 'market' | 'tickets') {
-  const hero = page.getByTestId('tab-hero')
-  test.fixme(
-    (await hero.getByTestId('placeholder-page').count()) > 0,
-    'the hero tab that opens the trading screens is not built yet',
-  )
-  const name = { exchange: 'Exchange', market: 'Market', tickets: /ticket store/i }[entry]
-  await hero.getByRole('button', { name }).first().click()
+  const hero = page.getByTestId('hero-tab')
+  if (entry === 'tickets') {
+    await hero.getByRole('button', { name: 'Ad tickets — open the ticket store' }).click()
+    return
+  }
+  const name = { exchange: 'Exchange', market: 'Market' }[entry]
+  await hero.getByTestId('hero-quick-actions').getByRole('button', { name, exact: true }).click()
 }
 
 async function signedIn(page: Page, request: Parameters<typeof newSession>[0], seed = {}) {
@@ -58,10 +58,45 @@ test('the exchange buys at the live rate, survives a moved rate and offers what 
   await hold(page, row, 2300)
   const dialog = page.getByTestId('exchange-affordable-dialog')
   await expect(dialog).toContainText('instead of 101')
+  const offered = /Buy (\d+) pcs/.exec((await dialog.textContent()) ?? '')?.[1]
+  expect(Number(offered)).toBeGreaterThan(1)
   await hold(page, dialog.getByTestId('exchange-affordable-confirm'), 2300)
-  await expect(page.getByText(/Bought: \d+ pcs/)).toBeVisible()
+  await expect(page.getByText(`Bought: ${offered} pcs`)).toBeVisible()
   expect(userId).toBeGreaterThan(0)
 })
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`the tier tabs slide to their page, with reduced motion "${reducedMotion}"`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ reducedMotion })
+    await signedIn(page, request)
+    await openFromHero(page, 'exchange')
+    await expect(page.getByTestId('quote-row').first().getByTestId('quote-price')).toBeVisible()
+    // Read one frame after the click, well within the slide's 300 ms.
+    const slides = await page.getByTestId('exchange-tab-silver').evaluate(async (tab) => {
+      ;(tab as HTMLElement).click()
+      await new Promise((r) => requestAnimationFrame(r))
+      return (
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .map((a) => a.effect as KeyframeEffect)
+          // The rows' range fills grow in as the page shows; the slide is the page's transform.
+          .filter((effect) => effect.getKeyframes()[0]?.transform !== undefined)
+          .map((effect) => {
+            const first = effect.getKeyframes()[0]?.transform
+            return `${first} ${effect.getTiming().duration} ${effect.getTiming().easing}`
+          })
+      )
+    })
+    expect(slides).toEqual(
+      reducedMotion === 'reduce' ? [] : ['translateX(100%) 300 cubic-bezier(0.25, 0.1, 0.25, 1)'],
+    )
+    await expect(page.getByTestId('exchange-page-silver')).toBeInViewport()
+  })
+}
 
 test('a trade whose answer is lost is not sent again and the outcome is called unknown', async ({
   page,
@@ -102,14 +137,28 @@ test('the ninth ad ticket of the day is taken back by the next sync', async ({ p
   await signedIn(page, request, { balances: { ad_ticket: 0 } })
   await openFromHero(page, 'tickets')
   const balance = page.getByTestId('ticket-balance')
-  for (let i = 1; i <= 9; i++) {
-    await page.getByTestId('ad-reward-watch').click()
-    await expect(balance).toHaveText(String(Math.min(i, 9)))
-    await expect(page.getByTestId('ad-reward-watch')).not.toHaveAttribute('aria-busy', 'true')
+  const watch = page.getByTestId('ad-reward-watch')
+  // A claim made while a sync run is in flight waits for the next run, and that run's answer
+  // shows the server's count meanwhile: each claim is settled by a fresh run before the next.
+  const settledAt = async (count: number) =>
+    expect(async () => {
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+      await expect(balance).toHaveText(String(count), { timeout: 1000 })
+    }).toPass()
+  for (let i = 1; i <= 8; i++) {
+    await watch.click()
+    await expect(watch).not.toHaveAttribute('aria-busy', 'true')
+    await settledAt(i)
   }
+  // Held pushes keep the sync from answering: the ninth ticket shows at once, locally.
+  const held: Parameters<Parameters<Page['route']>[1]>[0][] = []
+  await page.route(`${GAME}/**/sync/push.php`, (route) => void held.push(route))
+  await watch.click()
+  await expect(balance).toHaveText('9')
+  for (const route of held) await route.continue()
+  await page.unroute(`${GAME}/**/sync/push.php`)
   // The server granted eight; the sync that settles the ninth claim writes its balance back.
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
-  await expect(balance).toHaveText('8')
+  await settledAt(8)
 })
 
 test('offline, the trading screens lie under their locked cards', async ({ page, request }) => {

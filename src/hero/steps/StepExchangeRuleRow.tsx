@@ -78,7 +78,8 @@ export function StepExchangeRuleRow(props: {
         marginBottom: 8,
       }}
     >
-      <AppIcon name={coin.icon} colour={coin.colour} size={20} opacity={enabled ? 1 : 0.75} />
+      {/* Faded to 0.8, not lower, so a coin out of reach still reads at 3:1. */}
+      <AppIcon name={coin.icon} colour={coin.colour} size={20} opacity={enabled ? 1 : 0.8} />
       <span
         style={{
           ...appTextStyle({

@@ -19,7 +19,8 @@ import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import type { TradingDeps } from './deps'
 import { ExchangeController, type ExchangeState, type TickCounter } from './ExchangeController'
-import { PriceCurrencyIcon, profileRead, TradingBalancesStrip } from './look'
+import { coinColour, PriceCurrencyIcon, profileRead, TradingBalancesStrip } from './look'
+import { SlidingPage } from './motionViews'
 import { groupColour, QuoteRow } from './QuoteRow'
 import { tickCountdownText } from './quotes'
 
@@ -173,13 +174,15 @@ export function ExchangeScreen(props: { deps: TradingDeps }) {
                   ) : (
                     <>
                       <ExchangeTierTabs tab={tab} onTab={setTab} />
-                      <GroupPage
-                        group={GROUPS[tab]!}
-                        resources={list.filter((r) => r.rarityGroup === GROUPS[tab])}
-                        state={state}
-                        controller={controller}
-                        deps={deps}
-                      />
+                      <SlidingPage index={tab}>
+                        <GroupPage
+                          group={GROUPS[tab]!}
+                          resources={list.filter((r) => r.rarityGroup === GROUPS[tab])}
+                          state={state}
+                          controller={controller}
+                          deps={deps}
+                        />
+                      </SlidingPage>
                     </>
                   )}
                 </>
@@ -267,15 +270,18 @@ function ExchangeTierTabs(props: { tab: number; onTab: (tab: number) => void }) 
               gap: 6,
               borderRadius: 12,
               cursor: 'pointer',
-              border: selected
-                ? 'none'
-                : `1px solid ${argbToCss(withAlpha(palette.inkBrown, 0.4))}`,
+              // Outlines dark enough to read at 3:1 on the page.
+              border: `1px solid ${
+                selected
+                  ? argbToCss(coinColour('gold', 'parchment'))
+                  : argbToCss(withAlpha(palette.inkBrown, 0.7))
+              }`,
               background: selected
                 ? `linear-gradient(to bottom, ${argbToCss(palette.gold)}, ${argbToCss(palette.goldDeep)})`
                 : argbToCss(withAlpha(palette.inkBrown, 0.08)),
             }}
           >
-            <PriceCurrencyIcon currency={group} size={15} />
+            <PriceCurrencyIcon currency={group} size={15} surface="parchment" />
             {currencyLabel(group, t)}
           </button>
         )
@@ -324,7 +330,7 @@ function GroupPage(props: {
           color: argbToCss(groupColour(group)),
         }}
       >
-        <PriceCurrencyIcon currency={group} size={15} />
+        <PriceCurrencyIcon currency={group} size={15} surface="parchment" />
         <span style={{ ...appTextStyle({ weight: 700 }), flex: 1 }}>{currencyLabel(group, t)}</span>
         <AppIcon name="ic_timer" colour={palette.inkBrown} size={14} />
         <span style={appTextStyle({ size: 11 })}>

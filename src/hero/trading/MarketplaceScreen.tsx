@@ -263,7 +263,7 @@ function MarketplaceListingRow(props: {
             ...captionTextStyle({ italic: false }),
           }}
         >
-          <PriceCurrencyIcon currency={listing.priceCurrency} size={12} />
+          <PriceCurrencyIcon currency={listing.priceCurrency} size={12} surface="parchment" />
           <span data-testid="marketplace-listing-price">
             {formatThousands(listing.priceAmount)}
           </span>{' '}
@@ -275,20 +275,30 @@ function MarketplaceListingRow(props: {
         data-testid="marketplace-listing-cancel"
         aria-label={t.closeAction}
         onClick={props.onCancel}
+        // A square button round a round face: the corners take taps too.
         style={{
           width: 48,
           height: 48,
           flex: 'none',
-          borderRadius: '50%',
+          padding: 0,
           border: 'none',
-          background: argbToCss(withAlpha(palette.inkBrown, 0.12)),
+          background: 'transparent',
           cursor: 'pointer',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
-        <AppIcon name="ic_close" colour={palette.crimsonDeep} size={18} />
+        <span
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            background: argbToCss(withAlpha(palette.inkBrown, 0.12)),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppIcon name="ic_close" colour={palette.crimsonDeep} size={18} />
+        </span>
       </button>
     </div>
   )

@@ -48,21 +48,34 @@ export function MarketplaceSellPanel(props: {
               aria-label={names[currency]}
               data-testid={`marketplace-currency-${currency}`}
               onClick={() => props.onCurrency(currency)}
+              // A square button round a round face: the corners take taps too.
               style={{
                 width: 48,
                 height: 48,
-                borderRadius: '50%',
-                border: chosen
-                  ? `2.5px solid ${argbToCss(palette.gold)}`
-                  : '2.5px solid transparent',
-                background: argbToCss(palette.leatherBrown),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
+                flex: 'none',
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
                 cursor: 'pointer',
               }}
             >
-              <PriceCurrencyIcon currency={currency} size={20} />
+              <span
+                style={{
+                  width: 48,
+                  height: 48,
+                  boxSizing: 'border-box',
+                  borderRadius: '50%',
+                  border: chosen
+                    ? `2.5px solid ${argbToCss(palette.gold)}`
+                    : '2.5px solid transparent',
+                  background: argbToCss(palette.leatherBrown),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <PriceCurrencyIcon currency={currency} size={20} surface="leather" />
+              </span>
             </button>
           )
         })}

@@ -9,16 +9,17 @@ import { AppIcon } from '../../ui/kit/AppIcon'
 import { Spinner } from '../../ui/kit/Spinner'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
-import { priceCurrencyIcon } from './look'
+import { coinColour, priceCurrencyIcon } from './look'
+import { AnimatedPriceText, CrossFade, RangeFill } from './motionViews'
 import { holdToBuyDurationMs, priceChangePercent, quotePrice, quoteRangePosition } from './quotes'
 
 const FRAME_MS = 40
+// A darker green than the tiers' for the fall's small text, which needs 4.5:1 on the range fill.
+const FALL_TEXT: Argb = 0xff2a6336
 
-/** The colour of a rarity group. */
+/** The colour of a rarity group, as drawn on parchment. */
 export function groupColour(group: string): Argb {
-  if (group === 'silver') return 0xff52565a
-  if (group === 'gold') return palette.gold
-  return 0xffa0662e
+  return coinColour(group === 'silver' || group === 'gold' ? group : 'bronze', 'parchment')
 }
 
 /**
@@ -76,9 +77,10 @@ export function QuoteRow(props: {
   const held = hold.fill > 0
   const price = quotePrice(quote)
   const change = priceChangePercent(price, props.previousPrice)
+  const shownChange = change === null || change === 0 ? null : change
   const position = quoteRangePosition(quote)
   const colour = groupColour(resource.rarityGroup)
-  const coin = priceCurrencyIcon(resource.rarityGroup)
+  const coin = priceCurrencyIcon(resource.rarityGroup, 'parchment')
   const cream = palette.parchmentLight
   const secondsLeft = Math.ceil(props.holdSeconds * (1 - hold.fill))
   return (
@@ -107,9 +109,11 @@ export function QuoteRow(props: {
         opacity: busy ? 0.6 : 1,
         border: held
           ? `2.2px solid ${argbToCss(palette.crimson)}`
-          : `1.4px solid ${argbToCss(withAlpha(colour, 0.55))}`,
+          : // Opaque, not 55 %: the row's outline must read at 3:1 on the page.
+            `1.4px solid ${argbToCss(colour)}`,
         boxShadow: held ? `0 0 8px ${argbToCss(palette.crimson)}` : undefined,
-        background: argbToCss(palette.parchmentLight),
+        // Held, the cream texts lie partly beyond the fill: bark brown keeps them readable there.
+        background: argbToCss(held ? palette.barkBrown : palette.parchmentLight),
         width: '100%',
         textAlign: 'left',
         font: 'inherit',
@@ -119,15 +123,9 @@ export function QuoteRow(props: {
       }}
     >
       {position !== null && (
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: `${position * 100}%`,
-            transition: 'width 500ms cubic-bezier(0.215, 0.61, 0.355, 1)',
-            background: `linear-gradient(to right, ${argbToCss(withAlpha(palette.crimson, 0.1))}, ${argbToCss(withAlpha(palette.gold, 0.38))})`,
-          }}
+        <RangeFill
+          position={position}
+          background={`linear-gradient(to right, ${argbToCss(withAlpha(palette.crimson, 0.1))}, ${argbToCss(withAlpha(palette.gold, 0.38))})`}
         />
       )}
       {held && (
@@ -173,24 +171,26 @@ export function QuoteRow(props: {
         >
           {resource.displayName}
         </span>
-        {change !== null && change !== 0 && (
-          <span
-            data-testid="quote-change"
-            style={{
-              display: 'block',
-              ...captionTextStyle({
-                italic: false,
-                colour: held
-                  ? withAlpha(cream, 0.85)
-                  : change > 0
-                    ? palette.crimson
-                    : palette.tierGreen,
-              }),
-            }}
-          >
-            {change > 0 ? '▲' : '▼'} {formatAmount(Math.abs(change))}%
-          </span>
-        )}
+        <CrossFade fadeKey={shownChange === null ? '' : shownChange.toFixed(2)}>
+          {shownChange !== null && (
+            <span
+              data-testid="quote-change"
+              style={{
+                display: 'block',
+                ...captionTextStyle({
+                  italic: false,
+                  colour: held
+                    ? withAlpha(cream, 0.85)
+                    : shownChange > 0
+                      ? palette.crimson
+                      : FALL_TEXT,
+                }),
+              }}
+            >
+              {shownChange > 0 ? '▲' : '▼'} {formatAmount(Math.abs(shownChange))}%
+            </span>
+          )}
+        </CrossFade>
       </span>
       <span style={{ position: 'relative', textAlign: 'right' }}>
         {held ? (
@@ -205,15 +205,18 @@ export function QuoteRow(props: {
               style={{ display: 'flex', alignItems: 'center', gap: 4, justifyContent: 'flex-end' }}
             >
               <AppIcon name={coin.name} colour={coin.colour} size={15} />
-              <span data-testid="quote-price" style={appTextStyle({ size: 13, weight: 700 })}>
-                {Number.isInteger(price) ? String(price) : price.toFixed(2)}
-              </span>
+              <AnimatedPriceText value={price} size={13} clock={props.clock} testId="quote-price" />
             </span>
-            {quantity > 1 && (
-              <span style={{ display: 'block', ...captionTextStyle({ italic: false }) }}>
-                × {quantity} = {formatThousands(price * quantity)}
-              </span>
-            )}
+            <CrossFade fadeKey={`${quantity}:${Math.round(price * quantity)}`}>
+              {quantity > 1 && (
+                <span
+                  data-testid="quote-total"
+                  style={{ display: 'block', ...captionTextStyle({ italic: false }) }}
+                >
+                  × {quantity} = {formatThousands(price * quantity)}
+                </span>
+              )}
+            </CrossFade>
           </>
         )}
       </span>

@@ -143,7 +143,8 @@ function GlowButton(props: { label: string; onClick: () => void; testId: string;
         aria-busy={props.busy || undefined}
         onClick={props.onClick}
         style={{
-          ...headingTextStyle({ size: 15, colour: palette.gold }),
+          // A paler gold than the palette's: it must read at 4.5:1 on the crimson's light spot.
+          ...headingTextStyle({ size: 15, colour: 0xfff2d98a }),
           minWidth: 72,
           minHeight: 48,
           padding: '0 14px',
@@ -285,7 +286,7 @@ function TicketPackRow(props: { pack: Pack; deps: TradingDeps }) {
           <div style={headingTextStyle({ size: 15 })}>{pack.title(t)}</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <AppIcon name="ic_ticket" colour={palette.crimson} size={14} />
-            <span style={appTextStyle({ size: 12, weight: 700, colour: palette.crimson })}>
+            <span style={appTextStyle({ size: 12, weight: 700, colour: palette.crimsonDeep })}>
               {t.atAmount(pack.amount)}
             </span>
           </div>

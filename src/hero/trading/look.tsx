@@ -11,23 +11,45 @@ import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palett
 import { appTextStyle } from '../../ui/styles/textStyles'
 import type { TradingDeps } from './deps'
 
-/** The coin icon and colour of a price currency; any unknown code draws bronze. */
-export function priceCurrencyIcon(currency: string): { name: string; colour: Argb } {
-  switch (currency) {
-    case 'silver':
-      return { name: 'ic_coin_silver', colour: 0xff52565a }
-    case 'gold':
-      return { name: 'ic_coin_gold', colour: palette.gold }
-    case 'ad_ticket':
-      return { name: 'ic_ticket', colour: 0xffe8dcb8 }
-    default:
-      return { name: 'ic_coin_bronze', colour: 0xffa0662e }
-  }
+/** What a coin is drawn on: the leather cards or parchment. */
+export type CoinSurface = 'leather' | 'parchment'
+
+// The coins' own colours fall below 3:1 on these surfaces: lighter ones on leather, darker ones
+// on parchment (dark enough for the gold gradient of a chosen tier tab too).
+const COIN_COLOURS: Readonly<Record<CoinSurface, Readonly<Record<string, Argb>>>> = {
+  leather: { bronze: 0xffcfa97a, silver: 0xffc2c4c0, gold: palette.gold, ad_ticket: 0xffe8dcb8 },
+  parchment: {
+    bronze: 0xff7a4d2a,
+    silver: 0xff52565a,
+    gold: 0xff6b5010,
+    ad_ticket: palette.crimson,
+  },
+}
+
+const COIN_ICONS: Readonly<Record<string, string>> = {
+  silver: 'ic_coin_silver',
+  gold: 'ic_coin_gold',
+  ad_ticket: 'ic_ticket',
+}
+
+/** A currency's coin colour on `surface`; any unknown code draws bronze. */
+export function coinColour(currency: string, surface: CoinSurface): Argb {
+  const colours = COIN_COLOURS[surface]
+  return Object.hasOwn(colours, currency) ? colours[currency]! : colours.bronze!
+}
+
+/** The coin icon and colour of a price currency on `surface`; any unknown code draws bronze. */
+export function priceCurrencyIcon(
+  currency: string,
+  surface: CoinSurface,
+): { name: string; colour: Argb } {
+  const name = Object.hasOwn(COIN_ICONS, currency) ? COIN_ICONS[currency]! : 'ic_coin_bronze'
+  return { name, colour: coinColour(name === 'ic_coin_bronze' ? 'bronze' : currency, surface) }
 }
 
 /** The price currency's coin at `size`. */
-export function PriceCurrencyIcon(props: { currency: string; size: number }) {
-  const icon = priceCurrencyIcon(props.currency)
+export function PriceCurrencyIcon(props: { currency: string; size: number; surface: CoinSurface }) {
+  const icon = priceCurrencyIcon(props.currency, props.surface)
   return <AppIcon name={icon.name} colour={icon.colour} size={props.size} />
 }
 
@@ -60,10 +82,10 @@ export function tierTileDecoration(tier: number, selected: boolean): CSSProperti
 }
 
 const BALANCES = [
-  ['bronzeBalance', 'ic_coin_bronze', 0xffa0662e, 'currencyBronzeName'],
-  ['silverBalance', 'ic_coin_silver', 0xff52565a, 'currencySilverName'],
-  ['goldBalance', 'ic_coin_gold', palette.gold, 'currencyGoldName'],
-  ['adTicketBalance', 'ic_ticket', 0xffe8dcb8, 'adTicketsName'],
+  ['bronzeBalance', 'bronze', 'currencyBronzeName'],
+  ['silverBalance', 'silver', 'currencySilverName'],
+  ['goldBalance', 'gold', 'currencyGoldName'],
+  ['adTicketBalance', 'ad_ticket', 'adTicketsName'],
 ] as const
 
 /** The single profile row, live. */
@@ -94,7 +116,7 @@ export function TradingBalancesStrip(props: {
           data-testid="trading-balances"
           style={{ ...leatherCardDecoration(), display: 'flex', padding: '10px 6px' }}
         >
-          {BALANCES.map(([field, icon, colour, label]) => (
+          {BALANCES.map(([field, currency, label]) => (
             <div
               key={field}
               data-testid={`trading-balance-${field}`}
@@ -106,7 +128,7 @@ export function TradingBalancesStrip(props: {
                 gap: 4,
               }}
             >
-              <AppIcon name={icon} colour={colour} size={20} />
+              <PriceCurrencyIcon currency={currency} size={20} surface="leather" />
               <span
                 style={{
                   ...appTextStyle({ size: 12, weight: 700, colour: palette.parchmentLight }),

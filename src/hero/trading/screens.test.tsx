@@ -234,6 +234,8 @@ describe('ExchangeScreen', () => {
       quantity: 11,
     })
     expect(banners()).toEqual([['success', 'Bought: 10 pcs']])
+    // The new price counts up from the old one.
+    act(() => clock.advance(500))
     expect(screen.getByTestId('quote-price').textContent).toBe('3')
     expect(screen.getByTestId('quote-change').textContent).toBe('▲ 50%')
     expect(screen.getByTestId('exchange-quantity').textContent).toBe('1 pcs')
