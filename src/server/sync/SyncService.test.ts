@@ -217,6 +217,58 @@ describe('SyncService runs', () => {
   })
 })
 
+describe('SyncService follow-up run', () => {
+  async function heldRun() {
+    const r = rig()
+    let release = () => {}
+    const held = new Promise<void>((ok) => {
+      release = ok
+    })
+    r.api.beforePush = () => held
+    return { ...r, release: () => release() }
+  }
+
+  it('pushes a row written during a run in one more run after it, for the request that joined', async () => {
+    const { service, api, enqueue, release } = await heldRun()
+    const [first] = await enqueue(1)
+    const run = service.syncNow()
+    await flush()
+    const [second] = await enqueue(1)
+    expect(service.syncNow()).toBe(run)
+    api.beforePush = null
+    release()
+    await run
+    await vi.waitFor(() => expect(api.pushes).toHaveLength(2))
+    const ids = (p: (typeof api.pushes)[number]) => p.actions.map((a) => a.client_action_id)
+    expect([ids(api.pushes[0]!), ids(api.pushes[1]!)]).toEqual([[first], [second]])
+  })
+
+  it('runs no more when nothing is left pending or the run failed', async () => {
+    const quiet = await heldRun()
+    const run = quiet.service.syncNow()
+    await flush()
+    void quiet.service.syncNow()
+    quiet.release()
+    await run
+    await flush()
+    expect(quiet.api.pushes).toHaveLength(1)
+
+    const failing = await heldRun()
+    await failing.enqueue(1)
+    failing.api.answer = () => {
+      throw new Error('offline')
+    }
+    const failed = failing.service.syncNow()
+    await flush()
+    await failing.enqueue(1)
+    void failing.service.syncNow()
+    failing.release()
+    await failed
+    await flush()
+    expect(failing.api.pushes).toHaveLength(1)
+  })
+})
+
 describe('SyncService triggers', () => {
   it('runs sync, catalog and quests on resume; a resume during a run joins it', async () => {
     const { service, api, lifecycle, calls } = rig()

@@ -60,6 +60,10 @@ export type SettleOutcome =
 export class SyncService {
   private readonly listeners = new Set<() => void>()
   private inFlight: Promise<void> | null = null
+  // Set by a request that joined a running run: that run may have read the outbox before the
+  // request's own row was written.
+  private rerunAsked = false
+  private stopped = false
   private timer: TimerHandle | null = null
   private resumeDisposer: Disposer | null = null
   private snapshot: SyncSnapshot = Object.freeze({
@@ -72,6 +76,7 @@ export class SyncService {
 
   /** Observes app resume and starts the periodic timer; later calls do nothing. */
   start(): void {
+    this.stopped = false
     this.resumeDisposer ??= this.options.lifecycle.onResume(() => this.onAppResumed())
     this.timer ??= this.options.clock.setInterval(
       () => this.triggerAll(),
@@ -81,6 +86,7 @@ export class SyncService {
 
   /** Stops the triggers and waits for the running run (tests and teardown). */
   async stop(): Promise<void> {
+    this.stopped = true
     this.resumeDisposer?.()
     this.resumeDisposer = null
     this.timer?.cancel()
@@ -93,15 +99,36 @@ export class SyncService {
     this.triggerAll()
   }
 
-  /** Single flight: the running run's promise, or a new run's; never rejects. */
+  /**
+   * Single flight: the running run's promise, or a new run's; never rejects. A request that
+   * joins a running run also gets one more run after it when that run reached the server and
+   * left rows pending, so an action written during a run is not held back until the next
+   * trigger (and the balances it changed are not shown at the server's older value meanwhile).
+   */
   syncNow(): Promise<void> {
-    if (this.inFlight !== null) return this.inFlight
+    if (this.inFlight !== null) {
+      this.rerunAsked = true
+      return this.inFlight
+    }
     // Test and set without an await between them, so callers in one turn share the run.
     const run = this.runRound().finally(() => {
       this.inFlight = null
+      if (this.rerunAsked) void this.rerunIfPending()
     })
     this.inFlight = run
     return run
+  }
+
+  private async rerunIfPending(): Promise<void> {
+    this.rerunAsked = false
+    // Offline, the next run would fail the same way; the next trigger tries again.
+    if (!this.snapshot.online || this.stopped) return
+    try {
+      const pending = await readPendingActions(this.options.db, 1)
+      if (pending.length > 0 && this.inFlight === null) void this.syncNow()
+    } catch {
+      // A failed read leaves the rows to the next trigger.
+    }
   }
 
   /** Runs the catalog refresh; every error is swallowed. */
