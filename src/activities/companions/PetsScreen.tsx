@@ -5,6 +5,7 @@ import { generateUuidV4 } from '../../platform/random/uuid'
 import { showMountedBanner } from '../../ui/banners/mounted'
 import { ServerOnlyGate } from '../../ui/gate'
 import { PageScaffold } from '../../ui/kit/PageScaffold'
+import { PullToRefresh } from '../../ui/kit/PullToRefresh'
 import { type Navigator, useNavigator, usePage } from '../../ui/navigation'
 import type { DialogHandle } from '../../ui/navigation/types'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
@@ -130,15 +131,17 @@ export function PetsScreen(props: { deps?: PetsScreenDeps }) {
     )
   else
     body = (
-      <div data-testid="pets-list">
-        <p style={{ ...captionTextStyle({ size: 11 }), margin: '0 0 12px' }}>
-          {t.petUnlockOrderHint}
-        </p>
-        {state.pets.map((pet, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat (0 when missing)
-          <PetTile key={`${i}:${pet.petId}`} pet={pet} onTap={() => openSheet(pet)} />
-        ))}
-      </div>
+      <PullToRefresh onRefresh={() => controller.load()}>
+        <div data-testid="pets-list">
+          <p style={{ ...captionTextStyle({ size: 11 }), margin: '0 0 12px' }}>
+            {t.petUnlockOrderHint}
+          </p>
+          {state.pets.map((pet, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat (0 when missing)
+            <PetTile key={`${i}:${pet.petId}`} pet={pet} onTap={() => openSheet(pet)} />
+          ))}
+        </div>
+      </PullToRefresh>
     )
   return (
     <PageScaffold title={t.petDenTitle}>
