@@ -72,10 +72,19 @@ export function PullToRefresh(props: { onRefresh: () => Promise<void>; children:
         // A mouse let go outside the list ends nothing here; its next move does.
         if (e.pointerType === 'mouse' && e.buttons === 0) return cancel()
         move(Math.max(0, Math.min(MAX_PULL_PX, e.clientY - start.current)))
+        // Once it is a pull, its end counts wherever the pointer is let go; a tap is left alone,
+        // so its click still reaches the row under it.
+        if (pulled.current > GESTURE_PX && !e.currentTarget.hasPointerCapture?.(e.pointerId))
+          e.currentTarget.setPointerCapture?.(e.pointerId)
       }}
       onPointerUp={end}
       onPointerCancel={cancel}
-      style={{ minHeight: '100%', touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y' }}
+      style={{
+        minHeight: '100%',
+        touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y',
+        // A mouse pull selects no text on its way.
+        userSelect: pull > 0 ? 'none' : undefined,
+      }}
     >
       {(pull > 0 || refreshing) && (
         <div
