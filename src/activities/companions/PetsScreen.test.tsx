@@ -174,10 +174,12 @@ describe('PetsScreen', () => {
     api.failStatus = new GameApiException('Сервер занят', 503)
     await pull(80)
     expect(screen.getByTestId('pets-error').textContent).toContain('Сервер занят')
-    expect(screen.queryByTestId('pull-to-refresh')).toBeNull()
+    // The error view has its button instead.
+    await pull(80)
+    expect(api.statusCalls).toBe(3)
   })
 
-  it('greys the list under the locked card while offline and takes no taps there', async () => {
+  it('greys the list under the locked card while offline and takes no tap or pull there', async () => {
     sync = new FakeSync()
     await mount()
     expect(screen.getByTestId('server-only-locked-card').textContent).toContain('Pets unavailable')
@@ -185,6 +187,8 @@ describe('PetsScreen', () => {
     const gate = screen.getByTestId('server-only-gate')
     expect(gate.dataset.offline).toBe('true')
     expect((gate.firstElementChild as HTMLElement).inert).toBe(true)
+    await pull(80)
+    expect(api.statusCalls).toBe(1)
     act(() => sync.finishRun({ online: true }))
     expect(screen.queryByTestId('server-only-locked-card')).toBeNull()
     act(() => fireEvent.click(tiles()[0]!))

@@ -25,7 +25,7 @@ export interface PetsScreenDeps {
   api: PetsApi
   syncNow(): void
   newItemUid(): string
-  connectivity?: Observable<ConnectivitySnapshot>
+  connectivity: Observable<ConnectivitySnapshot>
 }
 
 function appPetsDeps(): PetsScreenDeps {
@@ -34,6 +34,7 @@ function appPetsDeps(): PetsScreenDeps {
     api: petsApiOver(session.gameApi),
     syncNow: () => void session.sync.syncNow(),
     newItemUid: () => generateUuidV4(),
+    connectivity: session.connectivity,
   }
 }
 
@@ -104,6 +105,7 @@ export function PetsScreen(props: { deps?: PetsScreenDeps }) {
   const [deps] = useState(() => props.deps ?? appPetsDeps())
   const { controller, openSheet } = useController(deps, t, navigator)
   const state = useObservable(controller)
+  const online = useObservable(deps.connectivity).isOnline
   let body: ReactNode
   if (state.loading) body = <LoadingView />
   else if (state.error !== null)
@@ -131,28 +133,30 @@ export function PetsScreen(props: { deps?: PetsScreenDeps }) {
     )
   else
     body = (
-      <PullToRefresh onRefresh={() => controller.load()}>
-        <div data-testid="pets-list">
-          <p style={{ ...captionTextStyle({ size: 11 }), margin: '0 0 12px' }}>
-            {t.petUnlockOrderHint}
-          </p>
-          {state.pets.map((pet, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat (0 when missing)
-            <PetTile key={`${i}:${pet.petId}`} pet={pet} onTap={() => openSheet(pet)} />
-          ))}
-        </div>
-      </PullToRefresh>
+      <div data-testid="pets-list">
+        <p style={{ ...captionTextStyle({ size: 11 }), margin: '0 0 12px' }}>
+          {t.petUnlockOrderHint}
+        </p>
+        {state.pets.map((pet, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat (0 when missing)
+          <PetTile key={`${i}:${pet.petId}`} pet={pet} onTap={() => openSheet(pet)} />
+        ))}
+      </div>
     )
+  const listShown = !state.loading && state.error === null
   return (
     <PageScaffold title={t.petDenTitle}>
       <div data-testid="pets-screen" style={{ height: '100%' }}>
-        <ServerOnlyGate
-          lockedTitle={t.petsUnavailable}
-          reasonSize={11.5}
-          {...(deps.connectivity ? { connectivity: deps.connectivity } : {})}
-        >
-          {body}
-        </ServerOnlyGate>
+        {/* Around the gate, so the whole page takes the pull; offline it takes none. */}
+        <PullToRefresh onRefresh={() => controller.load()} disabled={!listShown || !online}>
+          <ServerOnlyGate
+            lockedTitle={t.petsUnavailable}
+            reasonSize={11.5}
+            connectivity={deps.connectivity}
+          >
+            {body}
+          </ServerOnlyGate>
+        </PullToRefresh>
       </div>
     </PageScaffold>
   )

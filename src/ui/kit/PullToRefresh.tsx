@@ -17,10 +17,14 @@ function scrolledToTop(el: HTMLElement | null): boolean {
 
 /**
  * A list that reloads when pulled down from its top by at least `PULL_TO_REFRESH_PX`; a pull
- * while a reload runs starts none. Fills the height it is given, so the space under a short
- * list takes the pull too.
+ * while a reload runs, or while `disabled`, starts none. Takes the height it is given, so the
+ * space under a short list takes the pull too.
  */
-export function PullToRefresh(props: { onRefresh: () => Promise<void>; children: ReactNode }) {
+export function PullToRefresh(props: {
+  onRefresh: () => Promise<void>
+  disabled?: boolean
+  children: ReactNode
+}) {
   const box = useRef<HTMLDivElement>(null)
   const start = useRef<number | null>(null)
   const pulled = useRef(0)
@@ -65,7 +69,8 @@ export function PullToRefresh(props: { onRefresh: () => Promise<void>; children:
       ref={box}
       data-testid="pull-to-refresh"
       onPointerDown={(e) => {
-        start.current = e.isPrimary && scrolledToTop(box.current) ? e.clientY : null
+        const ready = e.isPrimary && !props.disabled && scrolledToTop(box.current)
+        start.current = ready ? e.clientY : null
       }}
       onPointerMove={(e) => {
         if (start.current === null) return
@@ -80,7 +85,7 @@ export function PullToRefresh(props: { onRefresh: () => Promise<void>; children:
       onPointerUp={end}
       onPointerCancel={cancel}
       style={{
-        minHeight: '100%',
+        height: '100%',
         touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y',
         // A mouse pull selects no text on its way.
         userSelect: pull > 0 ? 'none' : undefined,
