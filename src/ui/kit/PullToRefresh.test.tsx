@@ -19,14 +19,14 @@ function mount() {
   return { runs, taps }
 }
 
-// A touch drag on the row by `px`, ended with the click a browser may send after it.
-function drag(px: number) {
+// A drag on the row by `px`, ended with the click a mouse sends after it (a finger sends none).
+function drag(px: number, pointerType: 'mouse' | 'touch' = 'mouse') {
   const row = screen.getByTestId('row')
-  const at = { pointerId: 1, isPrimary: true, pointerType: 'touch' }
+  const at = { pointerId: 1, isPrimary: true, pointerType, buttons: 1 }
   fireEvent.pointerDown(row, { ...at, clientY: 10 })
   fireEvent.pointerMove(row, { ...at, clientY: 10 + px })
   fireEvent.pointerUp(row, { ...at, clientY: 10 + px })
-  fireEvent.click(row)
+  if (pointerType === 'mouse' || px === 0) fireEvent.click(row)
 }
 
 describe('PullToRefresh', () => {
@@ -41,6 +41,13 @@ describe('PullToRefresh', () => {
     act(() => drag(0))
     act(() => drag(90))
     expect([runs.length, taps]).toEqual([2, ['row']])
+  })
+
+  it('lets the tap after a finger’s pull through', () => {
+    const { taps } = mount()
+    act(() => drag(90, 'touch'))
+    act(() => drag(0, 'touch'))
+    expect(taps).toEqual(['row'])
   })
 
   it('takes no pull while the list around it is scrolled down', () => {

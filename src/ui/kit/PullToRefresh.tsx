@@ -31,6 +31,8 @@ export function PullToRefresh(props: {
   const [pull, setPull] = useState(0)
   const [refreshing, setRefreshing] = useState(false)
   const running = useRef(false)
+  // Set by a pull's end until the next press: a mouse's click follows it, a finger's does not.
+  const dropClick = useRef(false)
   // Touch panning stays with the browser once the list is scrolled, so a finger can scroll up.
   const [atTop, setAtTop] = useState(true)
   useEffect(() => {
@@ -51,11 +53,7 @@ export function PullToRefresh(props: {
   const end = () => {
     const distance = pulled.current
     cancel()
-    if (distance > GESTURE_PX)
-      box.current?.addEventListener('click', (e) => e.stopPropagation(), {
-        capture: true,
-        once: true,
-      })
+    dropClick.current = distance > GESTURE_PX
     if (distance < PULL_TO_REFRESH_PX || running.current) return
     running.current = true
     setRefreshing(true)
@@ -69,6 +67,7 @@ export function PullToRefresh(props: {
       ref={box}
       data-testid="pull-to-refresh"
       onPointerDown={(e) => {
+        dropClick.current = false
         const ready = e.isPrimary && !props.disabled && scrolledToTop(box.current)
         start.current = ready ? e.clientY : null
       }}
@@ -84,6 +83,11 @@ export function PullToRefresh(props: {
       }}
       onPointerUp={end}
       onPointerCancel={cancel}
+      onClickCapture={(e) => {
+        if (!dropClick.current) return
+        dropClick.current = false
+        e.stopPropagation()
+      }}
       style={{
         height: '100%',
         touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y',
