@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
+import { holdToConfirm, resumeApp } from './activities'
+import { openPetDen, pullDown, setPetProgress, withPetSlot } from './pets'
 import {
   fetchAccount,
   newSession,
@@ -192,7 +194,78 @@ test('after signing out and in as another account, no read mark of the first is 
 })
 
 test.describe('companions', () => {
-  // The hero tab, which opens the pets screen, is not in the app yet: no product path reaches
-  // the screen. PetsScreen.test.tsx covers accept, progress, claim by holding and the gate.
-  test.fixme('accept, progress and claim by holding; offline the list lies greyed under the locked card', async () => {})
+  const OFFLINE = 'Нет соединения с сервером. Попробуйте ещё раз, когда будете онлайн.'
+
+  test('accept, progress and claim by holding; offline the list lies greyed under the locked card', async ({
+    page,
+    request,
+  }) => {
+    await withPetSlot(page)
+    const userId = await signedIn(page, request)
+    await openPetDen(page)
+    const statuses = page.getByTestId('pet-status')
+    const hedgehog = page.getByTestId('pet-tile').first()
+    await expect(statuses).toHaveText([
+      'Quest not accepted',
+      'Locked — claim the previous pet first',
+      'Locked — claim the previous pet first',
+    ])
+
+    await hedgehog.click()
+    const sheet = page.getByTestId('pet-sheet')
+    await expect(sheet.getByTestId('pet-step-progress')).toHaveCount(0)
+    await holdToConfirm(page, sheet.getByTestId('pet-accept'))
+    await expect(page.getByTestId('game-banner')).toHaveText('The pet quest has been accepted.')
+    await expect(sheet).toHaveCount(0)
+    await expect(statuses.first()).toHaveText('In progress — 0 of 2')
+
+    // The server counts the walk; a pull on the list shows it.
+    await setPetProgress(request, userId, 1, [3000, 1])
+    await pullDown(page, 100)
+    await expect(statuses.first()).toHaveText('Ready to claim!')
+    await hedgehog.click()
+    await expect(sheet.getByTestId('pet-step-progress')).toHaveText(['3000 / 3000', '1 / 1'])
+    await holdToConfirm(page, sheet.getByTestId('pet-claim'))
+    const dialog = page.getByTestId('pet-claim-dialog')
+    await expect(dialog.getByTestId('pet-claim-item')).toHaveText('Лесной ёж')
+    await expect(dialog.getByTestId('pet-claim-power')).toHaveText('Power: 15')
+    await dialog.getByTestId('pet-claim-dismiss').click()
+    await expect(statuses).toHaveText([
+      'Claimed',
+      'Quest not accepted',
+      'Locked — claim the previous pet first',
+    ])
+    expect(await gameRequests(request, userId, '/pet/accept.php')).toBe(1)
+    expect(await gameRequests(request, userId, '/pet/claim.php')).toBe(1)
+
+    // The sync run after the claim brings the pet's item into the bag.
+    await page.getByTestId('page-back').click()
+    await page.getByTestId('nav-item-bag').click()
+    const bag = page.getByTestId('tab-bag')
+    await expect(
+      bag.locator('[data-testid="bag-item-tile"][aria-label^="Лесной ёж,"]'),
+    ).toHaveCount(1)
+
+    await openPetDen(page)
+    let petRequests = 0
+    await page.route(`${GAME}/**`, (route) => {
+      if (route.request().url().includes('/pet/')) petRequests += 1
+      return route.abort('connectionrefused')
+    })
+    await resumeApp(page)
+    const den = page.getByTestId('pets-screen')
+    const card = den.getByTestId('server-only-locked-card')
+    await expect(card).toContainText('Pets unavailable')
+    await expect(card).toContainText(OFFLINE)
+    await expect(den.getByTestId('offline-dimmer')).toHaveCSS('opacity', '0.55')
+    // The list stays under the card and takes neither a tap nor a pull.
+    await expect(statuses).toHaveCount(3)
+    const fox = (await page.getByTestId('pet-tile').nth(1).boundingBox())!
+    await page.mouse.click(fox.x + 20, fox.y + fox.height / 2)
+    await pullDown(page, 100)
+    await page.waitForTimeout(300)
+    await expect(sheet).toHaveCount(0)
+    expect(petRequests).toBe(0)
+    await page.unroute(`${GAME}/**`)
+  })
 })

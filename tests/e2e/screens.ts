@@ -3,6 +3,7 @@ import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
 import { openFromHero, seedActivities, signedInHome } from './activities'
 import { heroShell } from './heroSupport'
 import { ITEM_DETAIL_SCREENS } from './itemDetailScreens'
+import { openPetDen, withPetSlot } from './pets'
 import {
   fetchAccount,
   newSession,
@@ -303,6 +304,18 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByTestId('raid-monster')).toBeVisible()
     },
   },
+  // The pet den with the starter chain (one open, two locked) and the open pet's sheet.
+  ...(['pets', 'pets-sheet'] as const).map((name) => ({
+    name,
+    open: async (page: Page, request: APIRequestContext) => {
+      await withPetSlot(page)
+      await signedInHome(page, request)
+      await openPetDen(page)
+      if (name === 'pets') return
+      await page.getByTestId('pet-tile').first().click()
+      await expect(page.getByTestId('pet-accept')).toBeVisible()
+    },
+  })),
   // The news feed (a picture, a missing one, a read post, one without a link) and the chronicle.
   ...(() => {
     const seeded = async (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
+import { useDialogTitleId } from '../../ui/navigation'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import {
   appTextStyle,
@@ -73,13 +74,17 @@ function Action({ pet, busy, onAccept, onClaim }: PetDetailSheetProps) {
 /** The sheet of one pet: its frame and name, its steps and the action its state allows. */
 export function PetDetailSheet(props: PetDetailSheetProps) {
   const t = useAppLocalizations()
+  const titleId = useDialogTitleId()
   const { pet } = props
   return (
     <div data-testid="pet-sheet" data-pet-id={pet.petId} style={{ padding: 18 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <PetFrame tier={pet.tierNumber} size={52} iconSize={26} locked={!pet.unlocked} />
         <div style={{ minWidth: 0 }}>
-          <h2 style={{ ...headingTextStyle({ size: 16 }), margin: 0, overflowWrap: 'anywhere' }}>
+          <h2
+            id={titleId}
+            style={{ ...headingTextStyle({ size: 16 }), margin: 0, overflowWrap: 'anywhere' }}
+          >
             {pet.displayName}
           </h2>
           <div style={captionTextStyle()}>{t.tierNumber(pet.tierNumber)}</div>

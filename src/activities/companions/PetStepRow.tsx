@@ -23,7 +23,8 @@ export function PetStepRow({ step }: { step: PetQuestStep }) {
           name={glyph}
           size={16}
           colour={step.complete ? palette.crimsonDeep : palette.inkBrown}
-          opacity={step.complete ? 1 : 0.6}
+          // 0.7 rather than 0.6: the mark still reads at 3:1 on the step's tinted box.
+          opacity={step.complete ? 1 : 0.7}
         />
         <span style={{ ...appTextStyle({ size: 12, weight: 700 }), flex: 1, minWidth: 0 }}>
           {step.description}

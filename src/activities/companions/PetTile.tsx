@@ -6,6 +6,9 @@ import { ActivityGlyph } from '../news/glyphs'
 import { PetFrame } from './PetFrame'
 import { type PetEntry, petStatusText } from './pets'
 
+/** How a locked tile is faded. */
+const LOCKED_TILE_OPACITY = 0.88
+
 /** One pet of the chain; a tap opens its sheet in every state. */
 export function PetTile({ pet, onTap }: { pet: PetEntry; onTap: () => void }) {
   const t = useAppLocalizations()
@@ -27,7 +30,8 @@ export function PetTile({ pet, onTap }: { pet: PetEntry; onTap: () => void }) {
         textAlign: 'left',
         font: 'inherit',
         cursor: 'pointer',
-        opacity: pet.unlocked ? 1 : 0.55,
+        // Faded less than a plain 0.55, so the locked tile's texts and lock still read on parchment.
+        opacity: pet.unlocked ? 1 : LOCKED_TILE_OPACITY,
       }}
     >
       <PetFrame tier={pet.tierNumber} size={46} iconSize={22} locked={!pet.unlocked} />
@@ -54,7 +58,8 @@ export function PetTile({ pet, onTap }: { pet: PetEntry; onTap: () => void }) {
           {petStatusText(t, pet)}
         </span>
       </span>
-      <ActivityGlyph name="chevronRight" size={20} colour={palette.inkBrown} opacity={0.6} />
+      {/* 0.85, not 0.6: the chevron still reads at 3:1 on a locked tile too. */}
+      <ActivityGlyph name="chevronRight" size={20} colour={palette.inkBrown} opacity={0.85} />
     </button>
   )
 }

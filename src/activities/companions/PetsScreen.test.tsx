@@ -23,8 +23,12 @@ class FakePets implements PetsApi {
   progress = 0
   claimed: { uid: string; petId: number }[] = []
   acceptCalls = 0
+  statusCalls = 0
   failAccept: Error | null = null
+  failStatus: Error | null = null
   async getPetStatus(): Promise<PetEntry[]> {
+    this.statusCalls++
+    if (this.failStatus) throw this.failStatus
     const done = this.claimed.length > 0
     return readPets({
       pets: [
@@ -99,6 +103,15 @@ async function mount() {
 
 const tiles = () => screen.getAllByTestId('pet-tile')
 const statuses = () => screen.getAllByTestId('pet-status').map((e) => e.textContent)
+async function pull(px: number) {
+  const box = screen.getByTestId('pull-to-refresh')
+  const at = { pointerId: 1, isPrimary: true, pointerType: 'touch' }
+  fireEvent.pointerDown(box, { ...at, clientY: 100 })
+  fireEvent.pointerMove(box, { ...at, clientY: 100 + px / 2 })
+  fireEvent.pointerMove(box, { ...at, clientY: 100 + px })
+  fireEvent.pointerUp(box, { ...at, clientY: 100 + px })
+  await settle()
+}
 async function hold(testId: string) {
   fireEvent.pointerDown(screen.getByTestId(testId), { pointerId: 1, isPrimary: true })
   for (let t = 0; t < 2100; t += 50) act(() => clock.advance(50))
@@ -151,7 +164,22 @@ describe('PetsScreen', () => {
     expect(statuses()[0]).toBe('Quest not accepted')
   })
 
-  it('greys the list under the locked card while offline and takes no taps there', async () => {
+  it('reloads by a pull past 70 px only, keeping the list meanwhile; a failed reload shows the error', async () => {
+    await mount()
+    api.accepted = true
+    await pull(60)
+    expect([api.statusCalls, statuses()[0]]).toEqual([1, 'Quest not accepted'])
+    await pull(80)
+    expect([api.statusCalls, statuses()[0]]).toEqual([2, 'In progress — 0 of 1'])
+    api.failStatus = new GameApiException('Сервер занят', 503)
+    await pull(80)
+    expect(screen.getByTestId('pets-error').textContent).toContain('Сервер занят')
+    // The error view has its button instead.
+    await pull(80)
+    expect(api.statusCalls).toBe(3)
+  })
+
+  it('greys the list under the locked card while offline and takes no tap or pull there', async () => {
     sync = new FakeSync()
     await mount()
     expect(screen.getByTestId('server-only-locked-card').textContent).toContain('Pets unavailable')
@@ -159,6 +187,8 @@ describe('PetsScreen', () => {
     const gate = screen.getByTestId('server-only-gate')
     expect(gate.dataset.offline).toBe('true')
     expect((gate.firstElementChild as HTMLElement).inert).toBe(true)
+    await pull(80)
+    expect(api.statusCalls).toBe(1)
     act(() => sync.finishRun({ online: true }))
     expect(screen.queryByTestId('server-only-locked-card')).toBeNull()
     act(() => fireEvent.click(tiles()[0]!))

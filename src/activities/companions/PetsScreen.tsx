@@ -5,6 +5,7 @@ import { generateUuidV4 } from '../../platform/random/uuid'
 import { showMountedBanner } from '../../ui/banners/mounted'
 import { ServerOnlyGate } from '../../ui/gate'
 import { PageScaffold } from '../../ui/kit/PageScaffold'
+import { PullToRefresh } from '../../ui/kit/PullToRefresh'
 import { type Navigator, useNavigator, usePage } from '../../ui/navigation'
 import type { DialogHandle } from '../../ui/navigation/types'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
@@ -24,7 +25,7 @@ export interface PetsScreenDeps {
   api: PetsApi
   syncNow(): void
   newItemUid(): string
-  connectivity?: Observable<ConnectivitySnapshot>
+  connectivity: Observable<ConnectivitySnapshot>
 }
 
 function appPetsDeps(): PetsScreenDeps {
@@ -33,6 +34,7 @@ function appPetsDeps(): PetsScreenDeps {
     api: petsApiOver(session.gameApi),
     syncNow: () => void session.sync.syncNow(),
     newItemUid: () => generateUuidV4(),
+    connectivity: session.connectivity,
   }
 }
 
@@ -103,6 +105,7 @@ export function PetsScreen(props: { deps?: PetsScreenDeps }) {
   const [deps] = useState(() => props.deps ?? appPetsDeps())
   const { controller, openSheet } = useController(deps, t, navigator)
   const state = useObservable(controller)
+  const online = useObservable(deps.connectivity).isOnline
   let body: ReactNode
   if (state.loading) body = <LoadingView />
   else if (state.error !== null)
@@ -140,16 +143,20 @@ export function PetsScreen(props: { deps?: PetsScreenDeps }) {
         ))}
       </div>
     )
+  const listShown = !state.loading && state.error === null
   return (
     <PageScaffold title={t.petDenTitle}>
       <div data-testid="pets-screen" style={{ height: '100%' }}>
-        <ServerOnlyGate
-          lockedTitle={t.petsUnavailable}
-          reasonSize={11.5}
-          {...(deps.connectivity ? { connectivity: deps.connectivity } : {})}
-        >
-          {body}
-        </ServerOnlyGate>
+        {/* Around the gate, so the whole page takes the pull; offline it takes none. */}
+        <PullToRefresh onRefresh={() => controller.load()} disabled={!listShown || !online}>
+          <ServerOnlyGate
+            lockedTitle={t.petsUnavailable}
+            reasonSize={11.5}
+            connectivity={deps.connectivity}
+          >
+            {body}
+          </ServerOnlyGate>
+        </PullToRefresh>
       </div>
     </PageScaffold>
   )

@@ -37,6 +37,7 @@ export {
 export { PageScaffold, type PageScaffoldProps } from './PageScaffold'
 export { type Insets, insetsCss, ParchmentCard } from './ParchmentCard'
 export { PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage'
+export { PULL_TO_REFRESH_PX, PullToRefresh } from './PullToRefresh'
 export { ResourceTile, type ResourceTileProps } from './ResourceTile'
 export { RoundedBackIcon } from './RoundedBackIcon'
 export { RoundedCloseIcon } from './RoundedCloseIcon'

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../l10n/react'
 import { GameApiException } from '../../../server/clients'
 import { AppIcon } from '../../../ui/kit/AppIcon'
+import { PullToRefresh } from '../../../ui/kit/PullToRefresh'
 import { showAppSnackBar } from '../../../ui/kit/showAppSnackBar'
 import { useNavigator } from '../../../ui/navigation'
 import { leatherCardDecoration, parchmentPanelDecoration } from '../../../ui/styles/decorations'
@@ -22,7 +23,6 @@ import {
   useShown,
 } from '../views/shared'
 import { JoinByCodeSheet } from './JoinByCodeSheet'
-import { PullToRefresh } from './PullToRefresh'
 
 const SHEET = { maxHeightFraction: 1, backgroundColor: argbToCss(palette.parchmentMid) }
 
