@@ -58,7 +58,12 @@ function preloadLaunch(): Plugin {
         walk(launch.fileName)
         return [...files].map((fileName) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: true,
+            fetchpriority: 'low',
+            href: `/${fileName}`,
+          },
           injectTo: 'head' as const,
         }))
       },
