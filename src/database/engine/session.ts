@@ -130,8 +130,10 @@ export class Database extends QuerySession implements LiveSource {
   }
 
   private handle(connection: Connection, pipelined: boolean): TransactionHandle {
-    const context = { liveSource: this, connection, pipelined, newLock: this.newLock }
-    return new TransactionHandle({ ...context, aborted: undefined }, 0)
+    return new TransactionHandle(
+      { liveSource: this, connection, pipelined, newLock: this.newLock, aborted: undefined },
+      0,
+    )
   }
 
   protected touched(table: string): void {
