@@ -154,8 +154,12 @@ export class TransactionHandle extends QuerySession {
   // The lock is held only while the statement is handed to the connection, which keeps the
   // order: a nested transaction still keeps the handle's later statements out of its savepoint.
   private pipelinedStatement<T>(start: (c: Connection) => Promise<T>): Promise<T> {
-    if (!this.lock.holdIfFree())
-      return this.lock.acquire().then(() => this.pipelinedStatement(start))
+    if (this.lock.holdIfFree()) return this.handOver(start)
+    // Granted, the lock is this statement's; `handOver` gives it back.
+    return this.lock.acquire().then(() => this.handOver(start))
+  }
+
+  private handOver<T>(start: (c: Connection) => Promise<T>): Promise<T> {
     const refused = this.refusal()
     let pending: Promise<T>
     if (refused !== undefined) pending = Promise.reject(refused)

@@ -136,6 +136,21 @@ describe('a transaction through the worker', () => {
     expect(await ids()).toEqual([1])
   })
 
+  it('keeps a statement of the outer handle out of a nested transaction running meanwhile', async () => {
+    const { db, ids } = await opened()
+    await db.transaction(async (tx) => {
+      const nested = tx.transaction(async (inner) => {
+        await inner.insert(db.gameProfiles, profile(8))
+        await inner.select('SELECT 1')
+        throw new Error('nested failed')
+      })
+      const outer = tx.insert(db.gameProfiles, profile(1))
+      await expect(nested).rejects.toThrow('nested failed')
+      await outer
+    })
+    expect(await ids()).toEqual([1])
+  })
+
   it('rejects a failing write by itself; the body catches it and the rest commits', async () => {
     const { db, ids } = await opened()
     await db.insert(db.gameProfiles, profile(1))
