@@ -37,7 +37,6 @@ export class TransactionHandle extends QuerySession {
   // The side branch's two ends, made once per handle rather than once per statement.
   private readonly settledOk: () => void
   private readonly settledFailed: (error: unknown) => void
-  private readonly noted = (error: unknown) => this.noteFailure(error)
 
   constructor(
     private readonly context: TransactionContext,
@@ -169,7 +168,7 @@ export class TransactionHandle extends QuerySession {
       } catch (error) {
         pending = Promise.reject(error)
       }
-      pending.then(undefined, this.noted)
+      pending.then(undefined, (error) => this.noteFailure(error))
     }
     this.lock.releaseHeld()
     return pending
