@@ -30,8 +30,49 @@ function cspMetaTag(env: Record<string, string>): Plugin {
   }
 }
 
+/**
+ * Preloads the code the entry imports right after the boot view has painted (`launch` and what it
+ * imports statically), so it is fetched with the entry instead of in a round after it.
+ */
+function preloadLaunch(): Plugin {
+  return {
+    name: 'wendmoor-preload-launch',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (ctx.bundle === undefined || ctx.filename.endsWith('database-test.html')) return []
+        const chunks = Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const launch = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/startup/launch.ts'))
+        if (launch === undefined) return []
+        // The entries and their static imports have their script and modulepreload tags already.
+        const linked = new Set(
+          chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]),
+        )
+        const files = new Set<string>()
+        const walk = (fileName: string) => {
+          if (files.has(fileName) || linked.has(fileName)) return
+          files.add(fileName)
+          for (const next of chunks.find((c) => c.fileName === fileName)?.imports ?? []) walk(next)
+        }
+        walk(launch.fileName)
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'modulepreload',
+            crossorigin: true,
+            fetchpriority: 'low',
+            href: `/${fileName}`,
+          },
+          injectTo: 'head' as const,
+        }))
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [cspMetaTag(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [cspMetaTag(loadEnv(mode, process.cwd(), 'VITE_')), preloadLaunch()],
   // A plugin may bring its own copy of the core; two copies would keep two plugin registries.
   resolve: { dedupe: ['@capacitor/core'] },
   build: {

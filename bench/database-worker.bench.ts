@@ -2,15 +2,23 @@
 //     statement by statement (one worker round trip each) against the same inserts sent as one
 //     batch, on a persistent profile on disk (OPFS as a player's browser has it). The two sides
 //     are one interleaved pair: the order flips every round.
+// (f) A game-action-shaped transaction (a read, then nine writes, each awaited in turn) against
+//     the same statements sent as one batch, on the same page and profile; its own pair.
+// (g) The messages the driver posts for the first opening of a new file plus the first sync run.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build, preview } from 'vite'
 import { withProfile } from './browser-helpers'
 import { reportPaired, sampleInterleaved } from './database-helpers'
+import { firstOpeningAndSyncMessages } from './worker-messages'
 
 const ROUNDS = 60
 const WARMUP = 10
+const ACTION_ROUNDS = 300
+const ACTION_WARMUP = 30
+const ACTION_TARGET = 1.3
+const MESSAGES_BEFORE = 126
 const outDir = mkdtempSync(join(tmpdir(), 'db-bench-dist-'))
 process.on('exit', () => rmSync(outDir, { recursive: true, force: true }))
 
@@ -59,7 +67,37 @@ try {
       `\n(e) browser worker (opfs-sahpool, persistent profile): 1,000 single-row inserts in one transaction, ${WARMUP} warm-up + ${ROUNDS} rounds`,
     )
     reportPaired('statement by statement vs one batch', single, batched)
+
+    type ActionApi = {
+      prepareGameAction(): Promise<void>
+      gameAction(n: number, batched: boolean): Promise<number>
+    }
+    await page.evaluate(() =>
+      (globalThis as unknown as { databaseTest: ActionApi }).databaseTest.prepareGameAction(),
+    )
+    let n = 0
+    const actions: number[][] = [[], []]
+    const action = (batched: boolean) => async () => {
+      const ms = await page.evaluate(
+        ([k, b]) =>
+          (globalThis as unknown as { databaseTest: ActionApi }).databaseTest.gameAction(k, b),
+        [n++, batched] as const,
+      )
+      actions[batched ? 1 : 0]?.push(ms)
+    }
+    await sampleInterleaved([action(false), action(true)], ACTION_ROUNDS, ACTION_WARMUP)
+    const [awaited = [], oneBatch = []] = actions.map((f) => f.slice(ACTION_WARMUP))
+    console.log(
+      `\n(f) browser worker, same profile: a game action's transaction (1 read, 9 writes, each awaited), ${ACTION_WARMUP} warm-up + ${ACTION_ROUNDS} rounds`,
+    )
+    reportPaired('game action vs its statements as one batch', awaited, oneBatch, ACTION_TARGET)
   })
 } finally {
   await new Promise<void>((r) => server.httpServer.close(() => r()))
 }
+
+const count = await firstOpeningAndSyncMessages()
+if (!count.synced) throw new Error('The counted sync run did not succeed')
+console.log(
+  `\n(g) messages to the worker for the first opening of a new file plus the first sync: ${count.messages} carrying ${count.calls} driver calls (one message per call before calls shared messages: ${MESSAGES_BEFORE}; target ≤ ${MESSAGES_BEFORE / 10}: ${count.messages <= MESSAGES_BEFORE / 10 ? 'met' : 'MISSED'})`,
+)

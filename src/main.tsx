@@ -1,17 +1,13 @@
 import './ui/styles/fonts.css'
-import { installAccount } from './app/accountWiring'
-import { installAppServices } from './app/session/install'
-import { startApp } from './app/startup/start'
-import { prepareGameSession } from './ui/services/gameSession'
+import { afterNextPaint, paintBootView } from './app/startup/bootPaint'
 
-/** Process entry: resolves once the root view has been handed to React. */
-export async function main(): Promise<void> {
-  installAppServices(window)
-  installAccount()
-  await startApp({ container: document.getElementById('root')! })
-  // Fetched behind the boot view, so it is ready when the start gate leads home; a failed
-  // fetch is tried again by whoever needs the container.
-  prepareGameSession().catch(() => {})
-}
-
-void main()
+// Process entry. The boot view paints from this small first module; the rest of start-up is
+// fetched alongside it (the page preloads its modules) and runs once that view is painted.
+const container = document.getElementById('root')!
+const root = paintBootView(container)
+afterNextPaint(() => {
+  import('./app/startup/launch').then(
+    (m) => m.launch(container, root),
+    (e: unknown) => console.error(`Start-up code did not load: ${String(e)}`),
+  )
+})

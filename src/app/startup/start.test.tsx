@@ -59,6 +59,43 @@ describe('startApp', () => {
     expect(container.querySelector('[data-testid="boot-title"]')?.textContent).toBe('Wendmoor')
   })
 
+  it('paints the boot view, its text lines kept, while the texts are still on the way', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const container = document.createElement('div')
+    let arrive = () => {}
+    registerLocaleRestorer({
+      load: async () => {
+        await new Promise<void>((resolve) => {
+          arrive = resolve
+        })
+        await installAppLocaleService(
+          new AppLocaleService({
+            preferences: new MemoryPreferences(),
+            deviceLocale: new FixedDeviceLocale('en-GB'),
+            sitePush: { pushAppLanguage: async () => {} },
+            readSiteToken: async () => null,
+          }),
+        ).load()
+      },
+    })
+    let started: Promise<void> = Promise.resolve()
+    await act(async () => {
+      started = startApp({ container, errorEvents: new EventTarget() as unknown as Window })
+    })
+    const shown = () => ({
+      title: container.querySelector('[data-testid="boot-title"]')?.textContent,
+      status: container.querySelector('[data-testid="boot-status"]')?.textContent,
+      root: container.querySelector('[data-testid="app-root"]') !== null,
+    })
+    expect(shown()).toEqual({ title: 'Wendmoor', status: '\u00a0', root: false })
+    await act(async () => {
+      arrive()
+      await started
+    })
+    expect(shown()).toMatchObject({ title: 'Wendmoor', root: true })
+    expect(shown().status).not.toBe('\u00a0')
+  })
+
   it('binds the root navigator to the browser history and to the back button', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await installAppLocaleService(

@@ -1,9 +1,10 @@
-import { createRoot } from 'react-dom/client'
+import type { Root } from 'react-dom/client'
 import { errorText } from '../../ui/errors/crash'
 import type { Navigator } from '../../ui/navigation/Navigator'
 import { appPlatform } from '../../ui/services/appServices'
 import { createRootNavigator, GameApp } from '../GameApp'
-import { installPlatformErrorHooks, toolkitErrorOptions } from './crashHooks'
+import { paintBootView } from './bootPaint'
+import { installPlatformErrorHooks } from './crashHooks'
 import { startupHooks } from './hooks'
 import { bindRootNavigation, type NavigationBindings } from './navigation'
 import { installTestHook } from './testHook'
@@ -11,6 +12,8 @@ import { installTestHook } from './testHook'
 /** What start-up needs from its surroundings; the defaults are the browser's. */
 export interface StartOptions {
   container: HTMLElement
+  /** The root `paintBootView` made on `container` (default: made here). */
+  root?: Root
   errorEvents?: Window
   /** The root navigator (default: a new one with the start gate). */
   navigator?: Navigator
@@ -27,11 +30,13 @@ async function settle(step: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Installs the crash hooks, restores language and profile cache, then renders the root view. */
+/**
+ * Installs the crash hooks and paints the boot view, restores language and profile cache, then
+ * renders the root view.
+ */
 export async function startApp(options: StartOptions): Promise<void> {
   const events = options.errorEvents ?? window
-  // React's error callbacks are fixed when the root is made, so it is made before anything else.
-  const root = createRoot(options.container, toolkitErrorOptions())
+  const root = options.root ?? paintBootView(options.container)
   installPlatformErrorHooks(events)
 
   const hooks = startupHooks()

@@ -2,6 +2,7 @@
 // calls on the page so the test can write through the game database, reload and read back.
 import { GameProfilesCompanion } from '../schema/records'
 import { createBrowserAppDatabase } from './browser'
+import { prepareGameAction, timeGameAction } from './e2e-bench'
 import { SqliteError } from './errors'
 
 const db = createBrowserAppDatabase()
@@ -55,6 +56,12 @@ const api = {
       }
     })
     return performance.now() - started
+  },
+  async prepareGameAction(): Promise<void> {
+    await prepareGameAction(db)
+  },
+  gameAction(n: number, batched: boolean): Promise<number> {
+    return timeGameAction(db, n, batched)
   },
   async failingStatement(): Promise<{ name: string; isSqlite: boolean; message: string }> {
     try {

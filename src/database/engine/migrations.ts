@@ -3,7 +3,7 @@ import { addColumnStatement, createTableStatement } from '../schema/ddl'
 import { TABLE_DEFS, tableDef } from '../schema/tables'
 import type { ColumnDef, TableDef } from '../schema/types'
 import { quoteIdentifier, sqlLiteral } from '../schema/values'
-import type { Connection } from './types'
+import { type Connection, stmt } from './types'
 
 /** The schema version this build writes into `user_version`. */
 export const SCHEMA_VERSION = 7
@@ -65,15 +65,37 @@ export class Migrator {
     await this.connection.exec(createTableStatement(def, nameOrAlias))
   }
 
-  /** Creates every table in schema order. */
+  /** Creates every table in schema order, in one transaction and one round trip. */
   async createAll(): Promise<void> {
-    for (const def of this.tables) await this.createTable(def)
+    const creates = this.tables.map((def) => stmt.exec(createTableStatement(def)))
+    try {
+      await this.connection.batch([stmt.exec('BEGIN'), ...creates, stmt.exec('COMMIT')])
+    } catch (error) {
+      await this.connection.exec('ROLLBACK').catch(() => {})
+      throw error
+    }
   }
 
   /** Column name to its NOT NULL flag, as the file has them; empty when the file lacks the table. */
   async readColumnNotNull(table: string): Promise<Map<string, boolean>> {
-    const rows = await this.connection.select(`PRAGMA table_info(${quoteIdentifier(table)})`)
-    return new Map(rows.map((r) => [String(r.name), Number(r.notnull) !== 0]))
+    const [columns] = await this.readAllColumnNotNull([table])
+    return columns ?? new Map()
+  }
+
+  /** `readColumnNotNull` of every table in `tables`, in one round trip. */
+  async readAllColumnNotNull(tables: readonly string[]): Promise<Map<string, boolean>[]> {
+    const results = await this.connection.batch(
+      tables.map((t) => stmt.select(`PRAGMA table_info(${quoteIdentifier(t)})`)),
+    )
+    return results.map(
+      (r) =>
+        new Map(
+          (r.kind === 'select' ? r.rows : []).map((row) => [
+            String(row.name),
+            Number(row.notnull) !== 0,
+          ]),
+        ),
+    )
   }
 
   /** Adds the declared column when the file's table lacks it; nothing else is compared. */
@@ -251,8 +273,10 @@ export async function repairNullableColumns(
   m: Migrator,
   leftOut: LeftOutRows[] = [],
 ): Promise<LeftOutRows[]> {
-  for (const def of m.tables) {
-    const stored = await m.readColumnNotNull(def.name)
+  // The scan reads every table at once; only a rebuilt table is read again, by its rebuild.
+  const scanned = await m.readAllColumnNotNull(m.tables.map((def) => def.name))
+  for (const [at, def] of m.tables.entries()) {
+    const stored = scanned[at] ?? new Map<string, boolean>()
     if (stored.size === 0) continue
     const needsRepair = def.columns.some((c) => c.nullable && stored.get(c.name) === true)
     if (!needsRepair) continue
@@ -311,14 +335,7 @@ export function gameMigration(clock: Clock): MigrationStrategy {
   return {
     async onCreate(m) {
       // One transaction: a new file gets all its tables or none, and syncs once instead of 33 times.
-      await m.connection.exec('BEGIN')
-      try {
-        await m.createAll()
-        await m.connection.exec('COMMIT')
-      } catch (error) {
-        await m.connection.exec('ROLLBACK').catch(() => {})
-        throw error
-      }
+      await m.createAll()
     },
     async onUpgrade(m, from) {
       for (const step of UPGRADE_STEPS) if (from < step.below) await step.run(m)
@@ -333,8 +350,10 @@ export function gameMigration(clock: Clock): MigrationStrategy {
         }
         if (leftOut.length > 0) await recordLeftOutRows(m.connection, clock, leftOut)
       }
-      await m.connection.exec(CREATE_EPOCH_TABLE)
-      await m.connection.exec('PRAGMA foreign_keys = ON')
+      await m.connection.batch([
+        stmt.exec(CREATE_EPOCH_TABLE),
+        stmt.exec('PRAGMA foreign_keys = ON'),
+      ])
     },
   }
 }

@@ -6,7 +6,15 @@ import { ConnectionLock } from './lock'
 import type { LiveSource } from './query'
 import { QuerySession, type TransactionBody } from './query-session'
 import { TransactionHandle } from './transaction'
-import type { Connection, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
+import {
+  type Connection,
+  isPipelined,
+  type RunResult,
+  type SqlParam,
+  type SqlRow,
+  type Statement,
+  type StatementResult,
+} from './types'
 
 export { QuerySession, type TransactionBody } from './query-session'
 export { TransactionHandle } from './transaction'
@@ -89,12 +97,22 @@ export class Database extends QuerySession implements LiveSource {
     let result: T
     try {
       const connection = this.openConnection ?? (await this.opened())
-      await connection.run('BEGIN')
-      handle = new TransactionHandle(
-        { liveSource: this, connection, newLock: this.newLock, aborted: undefined },
-        0,
-      )
-      result = await handle.complete(body)
+      if (isPipelined(connection)) {
+        // BEGIN travels with the body's first statements; its failure refuses them.
+        const { begun, connection: inTransaction } = connection.beginTransaction()
+        begun.catch(() => {})
+        handle = this.handle(inTransaction, true)
+        try {
+          result = await handle.complete(body)
+        } catch (error) {
+          await begun
+          throw error
+        }
+      } else {
+        await connection.run('BEGIN')
+        handle = this.handle(connection, false)
+        result = await handle.complete(body)
+      }
     } finally {
       release()
     }
@@ -109,6 +127,13 @@ export class Database extends QuerySession implements LiveSource {
     equals: (a: T, b: T) => boolean,
   ): LiveQuery<T> {
     return liveQuery(this.registry, { tables, run, equals })
+  }
+
+  private handle(connection: Connection, pipelined: boolean): TransactionHandle {
+    return new TransactionHandle(
+      { liveSource: this, connection, pipelined, newLock: this.newLock, aborted: undefined },
+      0,
+    )
   }
 
   protected touched(table: string): void {

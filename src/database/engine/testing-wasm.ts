@@ -5,6 +5,9 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { deserializeError, serializeError } from './errors'
 import type { Connection, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
 import { WasmConnection } from './wasm-connection'
+import { CallRunner } from './worker-calls'
+import { WorkerConnection, type WorkerLike } from './worker-driver'
+import type { WorkerMessage, WorkerRequest, WorkerResponse } from './worker-protocol'
 
 /** A connection over sqlite-wasm's in-memory database, with the worker's message semantics. */
 export async function wasmMemoryConnection(): Promise<Connection> {
@@ -40,4 +43,35 @@ export async function wasmMemoryConnection(): Promise<Connection> {
       await batch([{ kind: 'exec', sql }])
     },
   }
+}
+
+/**
+ * The whole browser driver under Node: the worker connection posting to a stand-in worker that
+ * runs the worker's call runner on sqlite-wasm in memory, answering on a later task. `sent`
+ * holds every message the connection posted.
+ */
+export async function wasmWorkerConnection(): Promise<{
+  connection: WorkerConnection
+  sent: WorkerRequest[]
+}> {
+  const sqlite3 = await sqlite3InitModule()
+  sqlite3.config.warn = () => {}
+  const runner = new CallRunner(new WasmConnection(sqlite3, new sqlite3.oo1.DB(':memory:')))
+  const sent: WorkerRequest[] = []
+  const worker: WorkerLike = {
+    onmessage: null,
+    onerror: null,
+    postMessage(message) {
+      sent.push(message)
+      const request = structuredClone(message)
+      setTimeout(() => {
+        const answer: WorkerResponse =
+          request.type === 'open'
+            ? { id: request.id, ok: true, outcomes: [] }
+            : { id: request.id, ok: true, outcomes: runner.run(request.calls) }
+        worker.onmessage?.({ data: structuredClone(answer) } as MessageEvent<WorkerMessage>)
+      }, 0)
+    },
+  }
+  return { connection: new WorkerConnection(worker), sent }
 }

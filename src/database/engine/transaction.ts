@@ -9,6 +9,11 @@ export interface TransactionContext {
   /** The root, which runs the live queries. */
   readonly liveSource: LiveSource
   readonly connection: Connection
+  /**
+   * Whether the connection keeps the order of calls in flight and refuses what follows a
+   * failure that ended the transaction (the worker driver): statements then go out at once.
+   */
+  readonly pipelined: boolean
   /** Makes the lock of one handle (with the root's clock and wait time-out). */
   readonly newLock: () => ConnectionLock
   /** Set once SQLite has rolled the transaction back on its own; every handle then refuses. */
@@ -122,6 +127,7 @@ export class TransactionHandle extends QuerySession {
   }
 
   private statement<T>(start: (c: Connection) => Promise<T>): Promise<T> {
+    if (this.context.pipelined) return this.pipelinedStatement(start)
     if (this.lock.holdIfFree()) return this.issue(start)
     // Granted, the lock is this statement's; `issue` gives it back like the release would.
     return this.lock.acquire().then(() => this.issue(start))
@@ -144,6 +150,30 @@ export class TransactionHandle extends QuerySession {
     return pending
   }
 
+  // The lock is held only while the statement is handed to the connection, which keeps the
+  // order: a nested transaction still keeps the handle's later statements out of its savepoint.
+  private pipelinedStatement<T>(start: (c: Connection) => Promise<T>): Promise<T> {
+    if (this.lock.holdIfFree()) return this.handOver(start)
+    // Granted, the lock is this statement's; `handOver` gives it back.
+    return this.lock.acquire().then(() => this.handOver(start))
+  }
+
+  private handOver<T>(start: (c: Connection) => Promise<T>): Promise<T> {
+    const refused = this.refusal()
+    let pending: Promise<T>
+    if (refused !== undefined) pending = Promise.reject(refused)
+    else {
+      try {
+        pending = start(this.context.connection)
+      } catch (error) {
+        pending = Promise.reject(error)
+      }
+      pending.then(undefined, (error) => this.noteFailure(error))
+    }
+    this.lock.releaseHeld()
+    return pending
+  }
+
   // SAVEPOINT, run by the handle itself while it holds its lock.
   private async control(sql: string): Promise<void> {
     try {
@@ -156,13 +186,10 @@ export class TransactionHandle extends QuerySession {
 
   // Only a failed statement is looked at: the driver reports whether the transaction survived it.
   private noteFailure(error: unknown): void {
-    if (
-      this.context.aborted === undefined &&
-      SqliteError.is(error) &&
-      error.inTransaction === false
-    ) {
+    if (this.context.aborted !== undefined) return
+    if (SqliteError.is(error) && error.inTransaction === false) {
       this.context.aborted = new TransactionAbortedError({ cause: error })
-    }
+    } else if (TransactionAbortedError.is(error)) this.context.aborted = error
   }
 
   private refusal(): Error | undefined {

@@ -13,7 +13,7 @@ import type { MigrationStrategy } from './migrations'
 import { createNodeAppDatabase } from './node'
 import { NodeSqliteConnection } from './node-driver'
 import { openConnection } from './open'
-import { wasmMemoryConnection } from './testing-wasm'
+import { wasmMemoryConnection, wasmWorkerConnection } from './testing-wasm'
 import { type Connection, stmt } from './types'
 
 const profile = (id: number, platformUserId = 100 + id) =>
@@ -215,6 +215,7 @@ describe('transactions', () => {
 describe.each([
   ['better-sqlite3', async () => NodeSqliteConnection.open(':memory:') as Connection],
   ['sqlite-wasm', wasmMemoryConnection],
+  ['the worker protocol', async () => (await wasmWorkerConnection()).connection as Connection],
 ])('a transaction SQLite rolls back by itself (%s)', (_driver, driver) => {
   // The trigger makes SQLite end the whole transaction, as SQLITE_FULL or an I/O error would.
   const REFUSE_LEVEL_9 = `CREATE TRIGGER refuse_level_9 BEFORE UPDATE OF level ON game_profiles

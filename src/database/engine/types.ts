@@ -42,6 +42,24 @@ export interface Executor {
 /** A driver's connection: an executor that also runs batches natively. */
 export type Connection = Executor
 
+/**
+ * A connection whose calls may be in flight together: it keeps their order and sends what is
+ * issued in one turn as one message (the browser's worker driver).
+ */
+export interface PipelinedConnection extends Connection {
+  /**
+   * Issues BEGIN and returns it with the connection the transaction's statements go through:
+   * once a failure has ended the transaction (its BEGIN failing too), the driver refuses that
+   * connection's later calls with `TransactionAbortedError`, even those already sent.
+   */
+  beginTransaction(): { readonly begun: Promise<unknown>; readonly connection: Connection }
+}
+
+/** Whether `c` pipelines its calls. */
+export function isPipelined(c: Connection): c is PipelinedConnection {
+  return typeof (c as Partial<PipelinedConnection>).beginTransaction === 'function'
+}
+
 /** Builds the statement objects of a batch. */
 export const stmt = {
   /** A select statement. */

@@ -107,8 +107,8 @@ export class WasmConnection {
     return e
   }
 
-  // Read only after a failure: SQLite may have rolled the open transaction back on its own.
-  private inTransaction(): boolean {
+  /** Whether a transaction is open; after a failure, SQLite may have rolled it back on its own. */
+  inTransaction(): boolean {
     const capi = this.sqlite3.capi as unknown as { sqlite3_get_autocommit(db: unknown): number }
     return capi.sqlite3_get_autocommit(this.db.pointer) === 0
   }

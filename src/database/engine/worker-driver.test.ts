@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { SqliteError } from './errors'
+import { AppDatabase } from '../AppDatabase'
+import { GameProfilesCompanion } from '../schema/records'
+import { SqliteError, TransactionAbortedError } from './errors'
+import { openConnection } from './open'
 import { OpeningStatus } from './opening-status'
+import { wasmWorkerConnection } from './testing-wasm'
 import { WorkerConnection, type WorkerLike } from './worker-driver'
 import type { WorkerMessage, WorkerRequest } from './worker-protocol'
 
@@ -17,37 +21,41 @@ class FakeWorker implements WorkerLike {
 }
 
 describe('the worker connection', () => {
-  it('sends one batch per call and matches answers by id, in any order', async () => {
+  it('sends what is issued in one turn as one message, answering every call by itself', async () => {
     const worker = new FakeWorker()
     const c = new WorkerConnection(worker)
     const a = c.select('SELECT ?', [1])
     const b = c.run('UPDATE t SET x = 1')
-    expect(worker.sent.map((m) => m.type)).toEqual(['batch', 'batch'])
-    const [first, second] = worker.sent
+    const failing = c.exec('INSERT …')
+    await Promise.resolve()
+    expect(worker.sent).toHaveLength(1)
+    const [message] = worker.sent
+    if (message?.type !== 'calls') throw new Error('expected a calls message')
+    expect(message.calls.map((call) => call.statements.map((s) => s.sql))).toEqual([
+      ['SELECT ?'],
+      ['UPDATE t SET x = 1'],
+      ['INSERT …'],
+    ])
     worker.answer({
-      id: second!.id,
+      id: message.id,
       ok: true,
-      results: [{ kind: 'run', changes: 3, lastInsertRowid: 0 }],
+      outcomes: [
+        { ok: true, results: [{ kind: 'select', rows: [{ x: 1 }] }] },
+        { ok: true, results: [{ kind: 'run', changes: 3, lastInsertRowid: 0 }] },
+        {
+          ok: false,
+          error: {
+            name: 'SqliteError',
+            message: 'UNIQUE constraint failed: t.x',
+            code: 'SQLITE_CONSTRAINT_UNIQUE',
+          },
+        },
+      ],
     })
-    worker.answer({ id: first!.id, ok: true, results: [{ kind: 'select', rows: [{ x: 1 }] }] })
     expect(await a).toEqual([{ x: 1 }])
     expect(await b).toEqual({ changes: 3, lastInsertRowid: 0 })
-  })
-
-  it('rebuilds errors with their name and message, so the checks by name hold', async () => {
-    const worker = new FakeWorker()
-    const c = new WorkerConnection(worker)
-    const p = c.exec('INSERT …')
-    worker.answer({
-      id: worker.sent[0]!.id,
-      ok: false,
-      error: {
-        name: 'SqliteError',
-        message: 'UNIQUE constraint failed: t.x',
-        code: 'SQLITE_CONSTRAINT_UNIQUE',
-      },
-    })
-    await expect(p).rejects.toSatisfy(
+    // Rebuilt with its name and message, so the checks by name hold.
+    await expect(failing).rejects.toSatisfy(
       (e: unknown) =>
         SqliteError.is(e) &&
         e.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
@@ -72,7 +80,7 @@ describe('the worker connection', () => {
       opened: false,
     })
     worker.answer({ notice: 'taken' })
-    worker.answer({ id: worker.sent[0]!.id, ok: true, results: [] })
+    worker.answer({ id: worker.sent[0]!.id, ok: true, outcomes: [] })
     await opening
     expect(changes).toEqual([true, false])
   })
@@ -86,5 +94,116 @@ describe('the worker connection', () => {
     await expect(c.select('SELECT 1')).rejects.toSatisfy(
       (e: unknown) => (e as Error).name === 'DatabaseWorkerError',
     )
+  })
+})
+
+describe('a transaction through the worker', () => {
+  const profile = (id: number) => GameProfilesCompanion.insert({ id, platformUserId: 100 + id })
+
+  async function opened() {
+    const { connection, sent } = await wasmWorkerConnection()
+    const db = new AppDatabase(openConnection(async () => connection))
+    await db.open()
+    const ids = async () =>
+      (await db.select('SELECT id FROM game_profiles ORDER BY id')).map((r) => r.id)
+    // The calls of every message sent from now on, by SQL text.
+    const messages = (from: number) =>
+      sent
+        .slice(from)
+        .map((m) =>
+          m.type === 'calls'
+            ? m.calls.flatMap((c) => c.statements.map((s) => s.sql.split(' ')[0]))
+            : [],
+        )
+    return { db, sent, ids, messages }
+  }
+
+  it('sends BEGIN, the writes and the read after them in one message, in order, the read seeing the writes', async () => {
+    const { db, sent, ids, messages } = await opened()
+    const from = sent.length
+    const seen = await db.transaction(async (tx) => {
+      const first = tx.insert(db.gameProfiles, profile(1))
+      const second = tx.run('UPDATE game_profiles SET level = 4 WHERE id = 1')
+      const rows = await tx.select('SELECT id, level FROM game_profiles')
+      return { rows, first: await first, second: await second }
+    })
+    expect(seen).toEqual({
+      rows: [{ id: 1, level: 4 }],
+      first: { changes: 1, lastInsertRowid: 1 },
+      second: { changes: 1, lastInsertRowid: 1 },
+    })
+    expect(messages(from)).toEqual([['BEGIN', 'INSERT', 'UPDATE', 'SELECT'], ['COMMIT']])
+    expect(await ids()).toEqual([1])
+  })
+
+  it('keeps a statement of the outer handle out of a nested transaction running meanwhile', async () => {
+    const { db, ids } = await opened()
+    await db.transaction(async (tx) => {
+      const nested = tx.transaction(async (inner) => {
+        await inner.insert(db.gameProfiles, profile(8))
+        await inner.select('SELECT 1')
+        throw new Error('nested failed')
+      })
+      const outer = tx.insert(db.gameProfiles, profile(1))
+      await expect(nested).rejects.toThrow('nested failed')
+      await outer
+    })
+    expect(await ids()).toEqual([1])
+  })
+
+  it('rejects a failing write by itself; the body catches it and the rest commits', async () => {
+    const { db, ids } = await opened()
+    await db.insert(db.gameProfiles, profile(1))
+    const outcome = await db.transaction(async (tx) => {
+      const [duplicate, next] = await Promise.allSettled([
+        tx.insert(db.gameProfiles, profile(1)),
+        tx.insert(db.gameProfiles, profile(2)),
+      ])
+      return {
+        duplicate: duplicate.status === 'rejected' && SqliteError.is(duplicate.reason),
+        next: next.status,
+      }
+    })
+    expect(outcome).toEqual({ duplicate: true, next: 'fulfilled' })
+    expect(await ids()).toEqual([1, 2])
+  })
+
+  it('refuses what was sent after a failure that ended the transaction, also in a later message', async () => {
+    const { db, sent, ids } = await opened()
+    await db.exec(`CREATE TRIGGER refuse_level_9 BEFORE UPDATE OF level ON game_profiles
+      WHEN NEW.level = 9 BEGIN SELECT RAISE(ROLLBACK, 'level 9 is refused'); END`)
+    const from = sent.length
+    const later: Record<string, string> = {}
+    const note = (key: string, p: Promise<unknown>) =>
+      p.then(
+        () => {
+          later[key] = 'ran'
+        },
+        (e: Error) => {
+          later[key] = e.name
+        },
+      )
+    const outcome = db.transaction(async (tx) => {
+      void note('before', tx.insert(db.gameProfiles, profile(1)))
+      void note('failing', tx.run('UPDATE game_profiles SET level = 9 WHERE id = 1'))
+      void note('after', tx.insert(db.gameProfiles, profile(2)))
+      // The next turn's statement goes out before the answer to the failure has come back.
+      await new Promise<void>((r) => queueMicrotask(r))
+      await note('next message', tx.insert(db.gameProfiles, profile(3)))
+    })
+    await expect(outcome).rejects.toSatisfy(
+      (e: unknown) =>
+        TransactionAbortedError.is(e) && (e.cause as Error).message === 'level 9 is refused',
+    )
+    expect(later).toEqual({
+      before: 'ran',
+      failing: 'SqliteError',
+      after: 'TransactionAbortedError',
+      'next message': 'TransactionAbortedError',
+    })
+    // Both refused statements went out before the failure's answer came back, so the worker
+    // refused them; no COMMIT followed.
+    expect(sent.length - from).toBe(2)
+    expect(await ids()).toEqual([])
   })
 })

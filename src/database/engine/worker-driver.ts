@@ -1,6 +1,21 @@
-import { deserializeError } from './errors'
-import type { Connection, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
-import type { WorkerMessage, WorkerRequest, WorkerResponse } from './worker-protocol'
+import { deserializeError, TransactionAbortedError } from './errors'
+import {
+  type Connection,
+  type PipelinedConnection,
+  type RunResult,
+  type SqlParam,
+  type SqlRow,
+  type Statement,
+  type StatementResult,
+  stmt,
+} from './types'
+import type {
+  CallOutcome,
+  WorkerCall,
+  WorkerMessage,
+  WorkerRequest,
+  WorkerResponse,
+} from './worker-protocol'
 
 /** The file name the worker's pool opens. */
 export const DATABASE_FILE_NAME = 'corvalin_game.sqlite'
@@ -13,6 +28,12 @@ export interface WorkerLike {
 }
 
 interface Pending {
+  resolve(outcomes: CallOutcome[]): void
+  reject(error: unknown): void
+}
+
+interface Queued {
+  readonly call: WorkerCall
   resolve(results: StatementResult[]): void
   reject(error: unknown): void
 }
@@ -41,10 +62,17 @@ export interface OpeningListener {
   waitingForOtherTab(waiting: boolean): void
 }
 
-/** The UI side of the browser driver: every call is one message carrying one batch. */
-export class WorkerConnection implements Connection {
+/**
+ * The UI side of the browser driver. Calls are queued and what is issued in one turn travels
+ * as one message; every call still gets its own answer. A transaction's statements go out
+ * without waiting for the answers before them (the worker refuses what follows a failure that
+ * ended the transaction), so its writes travel with the next read or the COMMIT.
+ */
+export class WorkerConnection implements PipelinedConnection {
   private nextId = 1
+  private nextTransaction = 1
   private readonly pending = new Map<number, Pending>()
+  private queued: Queued[] = []
   private broken: Error | undefined
 
   constructor(
@@ -69,27 +97,69 @@ export class WorkerConnection implements Connection {
     await this.send({ id: this.nextId++, type: 'open', filename })
   }
 
-  async select(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]> {
-    const [r] = await this.batch([{ kind: 'select', sql, params: params ?? [] }])
-    return r?.kind === 'select' ? r.rows : []
+  select(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]> {
+    return selectThrough(this.call({ statements: [stmt.select(sql, params)] }))
   }
 
-  async run(sql: string, params?: readonly SqlParam[]): Promise<RunResult> {
-    const [r] = await this.batch([{ kind: 'run', sql, params: params ?? [] }])
-    return r?.kind === 'run'
-      ? { changes: r.changes, lastInsertRowid: r.lastInsertRowid }
-      : { changes: 0, lastInsertRowid: 0 }
+  run(sql: string, params?: readonly SqlParam[]): Promise<RunResult> {
+    return runThrough(this.call({ statements: [stmt.run(sql, params)] }))
   }
 
   async exec(sql: string): Promise<void> {
-    await this.batch([{ kind: 'exec', sql }])
+    await this.call({ statements: [stmt.exec(sql)] })
   }
 
   batch(statements: readonly Statement[]): Promise<StatementResult[]> {
-    return this.send({ id: this.nextId++, type: 'batch', statements })
+    return this.call({ statements })
   }
 
-  private send(request: WorkerRequest): Promise<StatementResult[]> {
+  beginTransaction(): { begun: Promise<unknown>; connection: Connection } {
+    const transaction = this.nextTransaction++
+    const begun = this.call({ statements: [BEGIN], transaction, begins: true })
+    const call = (statements: readonly Statement[]) => this.call({ statements, transaction })
+    return {
+      begun,
+      connection: {
+        select: (sql, params) => selectThrough(call([stmt.select(sql, params)])),
+        run: (sql, params) => runThrough(call([stmt.run(sql, params)])),
+        exec: async (sql) => {
+          await call([stmt.exec(sql)])
+        },
+        batch: call,
+      },
+    }
+  }
+
+  private call(call: WorkerCall): Promise<StatementResult[]> {
+    if (this.broken !== undefined) return Promise.reject(this.broken)
+    return new Promise((resolve, reject) => {
+      if (this.queued.length === 0) queueMicrotask(() => this.flush())
+      this.queued.push({ call, resolve, reject })
+    })
+  }
+
+  private flush(): void {
+    const entries = this.queued
+    this.queued = []
+    if (entries.length === 0) return
+    this.send({ id: this.nextId++, type: 'calls', calls: entries.map((e) => e.call) }).then(
+      (outcomes) => {
+        entries.forEach((entry, i) => {
+          const outcome = outcomes[i]
+          if (outcome === undefined) entry.reject(new DatabaseWorkerError('No answer for a call'))
+          else if (outcome.ok) entry.resolve(outcome.results)
+          else if ('endedBy' in outcome)
+            entry.reject(new TransactionAbortedError({ cause: deserializeError(outcome.endedBy) }))
+          else entry.reject(deserializeError(outcome.error))
+        })
+      },
+      (error) => {
+        for (const entry of entries) entry.reject(error)
+      },
+    )
+  }
+
+  private send(request: WorkerRequest): Promise<CallOutcome[]> {
     if (this.broken !== undefined) return Promise.reject(this.broken)
     return new Promise((resolve, reject) => {
       this.pending.set(request.id, { resolve, reject })
@@ -101,7 +171,7 @@ export class WorkerConnection implements Connection {
     const p = this.pending.get(response.id)
     if (p === undefined) return
     this.pending.delete(response.id)
-    if (response.ok) p.resolve(response.results)
+    if (response.ok) p.resolve(response.outcomes)
     else p.reject(deserializeError(response.error))
   }
 
@@ -109,7 +179,22 @@ export class WorkerConnection implements Connection {
     this.broken = error
     for (const p of this.pending.values()) p.reject(error)
     this.pending.clear()
+    for (const q of this.queued.splice(0)) q.reject(error)
   }
+}
+
+const BEGIN: Statement = stmt.run('BEGIN')
+
+async function selectThrough(results: Promise<StatementResult[]>): Promise<SqlRow[]> {
+  const [r] = await results
+  return r?.kind === 'select' ? r.rows : []
+}
+
+async function runThrough(results: Promise<StatementResult[]>): Promise<RunResult> {
+  const [r] = await results
+  return r?.kind === 'run'
+    ? { changes: r.changes, lastInsertRowid: r.lastInsertRowid }
+    : { changes: 0, lastInsertRowid: 0 }
 }
 
 /**

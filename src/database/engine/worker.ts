@@ -1,23 +1,24 @@
 /// <reference lib="webworker" />
 // The database worker: owns the only SQLite connection (sqlite-wasm over the opfs-sahpool VFS)
-// and answers one batch of statements per message, in arrival order.
+// and answers the calls of each message, in arrival order.
 import './sqlite-config'
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
 import { serializeError } from './errors'
 import { openInPool, type PoolFolder } from './pool-open'
 import { WasmConnection } from './wasm-connection'
+import { CallRunner } from './worker-calls'
 import type { WorkerNotice, WorkerRequest, WorkerResponse } from './worker-protocol'
 
 declare const self: DedicatedWorkerGlobalScope
 
-let connection: WasmConnection | undefined
+let runner: CallRunner | undefined
 
 function notify(notice: WorkerNotice['notice']): void {
   self.postMessage({ notice } satisfies WorkerNotice)
 }
 
 async function open(filename: string): Promise<void> {
-  if (connection !== undefined) return
+  if (runner !== undefined) return
   // Loaded while the lock is awaited; a failure surfaces where the open awaits it.
   const sqlite3 = sqlite3InitModule()
   sqlite3.catch(() => {})
@@ -31,23 +32,23 @@ async function open(filename: string): Promise<void> {
     onWaiting: () => notify('waiting'),
     onTaken: () => notify('taken'),
   })
-  connection = new WasmConnection(module, db)
+  runner = new CallRunner(new WasmConnection(module, db))
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   try {
     if (request.type === 'open') {
       await open(request.filename)
-      return { id: request.id, ok: true, results: [] }
+      return { id: request.id, ok: true, outcomes: [] }
     }
-    if (connection === undefined) throw new Error('The database worker has not opened a file')
-    return { id: request.id, ok: true, results: connection.batch(request.statements) }
+    if (runner === undefined) throw new Error('The database worker has not opened a file')
+    return { id: request.id, ok: true, outcomes: runner.run(request.calls) }
   } catch (e) {
     return { id: request.id, ok: false, error: serializeError(e) }
   }
 }
 
-// Messages are handled strictly one after another: the open must finish before any batch.
+// Messages are handled strictly one after another: the open must finish before any call.
 let queue: Promise<void> = Promise.resolve()
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data

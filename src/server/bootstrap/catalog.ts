@@ -52,17 +52,21 @@ export async function replaceCatalogTable(
   table: TableObject,
   rows: JsonValue | undefined,
 ): Promise<void> {
-  await tx.delete(table)
-  if (!Array.isArray(rows)) return
+  // Both are issued at once: they run in that order, and in the browser travel together.
+  const cleared = tx.delete(table)
+  if (!Array.isArray(rows)) return void (await cleared)
   const mapped = rows.filter(isJsonObject).map((row) => mapCatalogRow(table.def, row))
-  await bulkWrite(tx, table, mapped as never[], { kind: 'insert' })
+  await Promise.all([cleared, bulkWrite(tx, table, mapped as never[], { kind: 'insert' })])
 }
 
 /**
  * Replaces all 18 catalog tables inside the caller's transaction, in their fixed order; a
  * table the catalog lacks is left empty. A repeated key fails the insert and so the caller.
+ * Every table's statements are issued at once (they still run in that order), so in the
+ * browser they travel to the database worker together.
  */
 export async function replaceCatalog(tx: QuerySession, catalog: JsonObject): Promise<void> {
-  for (const table of CATALOG_TABLE_LIST)
-    await replaceCatalogTable(tx, table, catalog[table.tableName])
+  await Promise.all(
+    CATALOG_TABLE_LIST.map((table) => replaceCatalogTable(tx, table, catalog[table.tableName])),
+  )
 }

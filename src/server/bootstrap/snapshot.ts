@@ -1,6 +1,10 @@
 import { readAccountDataEpoch } from '../../database/engine/epoch'
+import { IssuedStatements } from '../../database/engine/issued'
+import type { WriteValues } from '../../database/engine/query'
 import type { Database, QuerySession } from '../../database/engine/session'
+import type { TableObject } from '../../database/engine/table'
 import { Moment } from '../../database/schema/moment'
+import type { TableDef } from '../../database/schema/types'
 import type { RandomSource } from '../../platform/random/port'
 import { generateUuidV4 } from '../../platform/random/uuid'
 import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
@@ -121,34 +125,46 @@ export async function applySnapshot(
   return db.transaction(async (tx) => {
     const found = await readAccountDataEpoch(tx)
     if (found !== epochBefore) throw new AccountDataEpochChanged(epochBefore, found)
-    await replaceCatalog(tx, s.catalog)
-    const revision = await writeProfile(tx, s.profile)
-    await storeServerRevision(tx, revision)
-    await writeStepBank(tx, s.stepStorage, deps.nowMs())
-    await writeBaseStats(tx, s.baseStats)
-    await tx.delete(T.holdings)
+    // Issued without waiting for each answer: the tables are independent but for the order
+    // kept here (stat types before base stats, offers before items before equipment), and in
+    // the browser everything travels to the database worker with the two reads.
+    const issued = new IssuedStatements()
+    issued.add(replaceCatalog(tx, s.catalog))
+    const revision = readInt(s.profile.server_revision)
+    issued.add(writeProfile(tx, s.profile, revision))
+    issued.add(storeServerRevision(tx, revision))
+    issued.add(writeStepBank(tx, s.stepStorage, deps.nowMs()))
+    issued.add(writeBaseStats(tx, s.baseStats))
     const holdings = s.holdings.map((o) => ({
       resourceTypeId: readInt(o.resource_type_id),
       amount: readDouble(o.amount),
     }))
-    await bulkWrite(tx, T.holdings, holdings, UPSERT)
-    await tx.delete(T.scrolls)
+    issued.add(replaceRows(tx, T.holdings, holdings))
     const scrolls = s.scrolls.map((o) => ({
       scrollTypeId: readInt(o.scroll_type_id),
       level: readInt(o.level),
       shardProgress: readInt(o.shard_progress),
     }))
-    await bulkWrite(tx, T.scrolls, scrolls, UPSERT)
-    const { uidsByServerId, scheduled } = await writeOffers(tx, s.offers, deps.random)
-    await writeItems(tx, s.items, uidsByServerId)
-    await writeEquipment(tx, s.equipment, deps.nowMs())
+    issued.add(replaceRows(tx, T.scrolls, scrolls))
+    const { uidsByServerId, scheduled } = writeOffers(tx, s.offers, deps.random, issued)
+    writeItems(tx, s.items, uidsByServerId, issued)
+    issued.add(writeEquipment(tx, s.equipment, deps.nowMs()))
+    await issued.settled()
     return scheduled
   })
 }
 
-async function writeProfile(tx: QuerySession, p: JsonObject): Promise<number> {
-  const revision = readInt(p.server_revision)
-  await tx.upsert(T.profiles, {
+// Empties the table and upserts the rows, both issued at once.
+function replaceRows<D extends TableDef>(
+  tx: QuerySession,
+  table: TableObject<D>,
+  rows: readonly WriteValues<D>[],
+): Promise<unknown> {
+  return Promise.all([tx.delete(table), bulkWrite(tx, table, rows, UPSERT)])
+}
+
+function writeProfile(tx: QuerySession, p: JsonObject, revision: number): Promise<unknown> {
+  return tx.upsert(T.profiles, {
     id: readInt(p.id),
     platformUserId: readInt(p.platform_user_id),
     bronzeBalance: readDouble(p.bronze_balance),
@@ -162,7 +178,6 @@ async function writeProfile(tx: QuerySession, p: JsonObject): Promise<number> {
     createdAt: momentOf(p.created_at),
     updatedAt: momentOf(p.updated_at),
   })
-  return revision
 }
 
 async function writeStepBank(tx: QuerySession, bank: JsonObject, nowMs: number): Promise<void> {
@@ -177,20 +192,22 @@ async function writeBaseStats(tx: QuerySession, stats: JsonObject[]): Promise<vo
   const statTypes = CATALOG_TABLES[2]
   const idByCode = new Map<string, number>()
   for (const st of await tx.selectFrom(statTypes).get()) idByCode.set(st.code, st.id)
-  await tx.delete(T.baseStats)
+  const writes: Promise<unknown>[] = [tx.delete(T.baseStats)]
   for (const o of stats) {
     const id = idByCode.get(readText(o.code))
     if (id === undefined) continue
-    await tx.upsert(T.baseStats, { statTypeId: id, value: readDouble(o.value) })
+    writes.push(tx.upsert(T.baseStats, { statTypeId: id, value: readDouble(o.value) }))
   }
+  await Promise.all(writes)
 }
 
-async function writeOffers(
+function writeOffers(
   tx: QuerySession,
   offers: JsonObject[],
   random: RandomSource | undefined,
-): Promise<{ uidsByServerId: Map<number, string>; scheduled: ScheduledCraft[] }> {
-  await tx.delete(T.offers)
+  issued: IssuedStatements,
+): { uidsByServerId: Map<number, string>; scheduled: ScheduledCraft[] } {
+  issued.add(tx.delete(T.offers))
   const uidsByServerId = new Map<number, string>()
   const scheduled: ScheduledCraft[] = []
   const rows = []
@@ -217,17 +234,18 @@ async function writeOffers(
     })
     if (readyAt !== null) scheduled.push({ offerUid, readyAtMs: readyAt.epochMs })
   }
-  await bulkWrite(tx, T.offers, rows, INSERT)
+  issued.add(bulkWrite(tx, T.offers, rows, INSERT))
   return { uidsByServerId, scheduled }
 }
 
-async function writeItems(
+function writeItems(
   tx: QuerySession,
   items: JsonObject[],
   uidsByServerId: Map<number, string>,
-): Promise<void> {
-  await tx.delete(T.itemStats)
-  await tx.delete(T.items)
+  issued: IssuedStatements,
+): void {
+  issued.add(tx.delete(T.itemStats))
+  issued.add(tx.delete(T.items))
   const itemRows = []
   const statRows = []
   for (const o of items) {
@@ -242,8 +260,8 @@ async function writeItems(
     statRows.push(...itemStatRows(itemUid, o.stats))
   }
   // Items first: a repeated uid fails there, before any of its stats are written.
-  await bulkWrite(tx, T.items, itemRows, INSERT)
-  await bulkWrite(tx, T.itemStats, statRows, INSERT)
+  issued.add(bulkWrite(tx, T.items, itemRows, INSERT))
+  issued.add(bulkWrite(tx, T.itemStats, statRows, INSERT))
 }
 
 function itemStatRows(itemUid: string, stats: JsonValue | undefined) {
@@ -258,7 +276,7 @@ function itemStatRows(itemUid: string, stats: JsonValue | undefined) {
   }))
 }
 
-async function writeEquipment(tx: QuerySession, slots: JsonObject[], nowMs: number): Promise<void> {
+function writeEquipment(tx: QuerySession, slots: JsonObject[], nowMs: number): Promise<void> {
   const rows = slots.map((o) => {
     const itemUid = o.item_uid === undefined || o.item_uid === null ? null : readText(o.item_uid)
     return {
@@ -267,5 +285,5 @@ async function writeEquipment(tx: QuerySession, slots: JsonObject[], nowMs: numb
       equippedAt: itemUid === null ? null : Moment.fromEpochMs(nowMs),
     }
   })
-  await bulkWrite(tx, T.equipment, rows, UPSERT)
+  return bulkWrite(tx, T.equipment, rows, UPSERT)
 }
