@@ -1,6 +1,8 @@
 import {
+  memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -91,6 +93,14 @@ function useBottomBar(ref: RefObject<HTMLDivElement | null>): void {
   }, [navigator, page, height])
 }
 
+// A switch only changes which tab shows; the views themselves are not redrawn for it.
+const TabView = memo(function TabView(props: {
+  id: ShellTabId
+  render: (id: ShellTabId) => ReactNode
+}) {
+  return <Guarded render={() => props.render(props.id)} />
+})
+
 /**
  * The five tab views on parchment, all kept alive; only the selected one shows. Each has its
  * own error boundary, so a failing tab (shown or not) leaves the bars and the others working.
@@ -108,7 +118,7 @@ function ShellTabPanel(props: { selectedIndex: number; render: (id: ShellTabId) 
             hidden={i !== props.selectedIndex}
             style={{ height: '100%', overflowY: 'auto' }}
           >
-            <Guarded render={() => props.render(tab.id)} />
+            <TabView id={tab.id} render={props.render} />
           </div>
         ))}
       </div>
@@ -150,6 +160,11 @@ export function HomeShell({ autologinResult, services: given }: HomeShellProps) 
     setSelectedIndex(index)
   }
 
+  const renderTab = useCallback(
+    (id: ShellTabId) => services.tabView(id, autologinResult),
+    [services, autologinResult],
+  )
+
   const openNews = async () => {
     await navigator.push(services.newsScreen())
     void services.news.refresh().catch((e) => logFailure('news', e))
@@ -189,10 +204,7 @@ export function HomeShell({ autologinResult, services: given }: HomeShellProps) 
           bellLabel={t.newsTabNews}
         />
       </div>
-      <ShellTabPanel
-        selectedIndex={selectedIndex}
-        render={(id) => services.tabView(id, autologinResult)}
-      />
+      <ShellTabPanel selectedIndex={selectedIndex} render={renderTab} />
       <div
         ref={bottomRef}
         data-testid="shell-bottom"
