@@ -27,16 +27,19 @@ const sameRows = <T extends { equals(other: unknown): boolean }>(
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
+// Only the statuses of the held items are counted, so no item row is read whole.
+const HELD_STATUSES_SQL =
+  "SELECT status FROM inventory_items WHERE status IN ('inventory', 'crafting')"
+
 async function loadCapacity(db: AppDatabase): Promise<BagCapacity> {
-  const items = db.inventoryItems
-  const held = await db
-    .selectFrom(items)
-    .where(items.c.status.isIn(['inventory', 'crafting']))
-    .get()
-  const profile = await db.selectFrom(db.gameProfiles).limit(1).getSingleOrNull()
-  const defaultSlots = await loadBagDefaultSlots(db)
+  // Asked together, so the three reads queue at once rather than one after the other.
+  const [held, profile, defaultSlots] = await Promise.all([
+    db.select(HELD_STATUSES_SQL),
+    db.selectFrom(db.gameProfiles).limit(1).getSingleOrNull(),
+    loadBagDefaultSlots(db),
+  ])
   return bagCapacity(
-    held.map((i) => i.status),
+    held.map((row) => String(row.status)),
     defaultSlots,
     profile?.inventorySlotBonus ?? 0,
   )
