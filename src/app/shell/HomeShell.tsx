@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
@@ -101,6 +102,16 @@ const TabView = memo(function TabView(props: {
   return <Guarded render={() => props.render(props.id)} />
 })
 
+// A hidden tab keeps its boxes, only invisible (and so out of reach of taps, focus and screen
+// readers) and skipped while hidden: showing it again draws it without building them anew.
+const SHOWN_TAB: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' }
+const HIDDEN_TAB: CSSProperties = {
+  ...SHOWN_TAB,
+  display: 'block',
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+}
+
 /**
  * The five tab views on parchment, all kept alive; only the selected one shows. Each has its
  * own error boundary, so a failing tab (shown or not) leaves the bars and the others working.
@@ -111,16 +122,18 @@ function ShellTabPanel(props: { selectedIndex: number; render: (id: ShellTabId) 
       style={{ flex: 1, minHeight: 0, borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
     >
       <div style={{ height: '100%', boxSizing: 'border-box', padding: '16px 14px 18px 14px' }}>
-        {SHELL_TABS.map((tab, i) => (
-          <div
-            key={tab.id}
-            data-testid={`tab-${tab.id}`}
-            hidden={i !== props.selectedIndex}
-            style={{ height: '100%', overflowY: 'auto' }}
-          >
-            <TabView id={tab.id} render={props.render} />
-          </div>
-        ))}
+        <div style={{ position: 'relative', height: '100%' }}>
+          {SHELL_TABS.map((tab, i) => (
+            <div
+              key={tab.id}
+              data-testid={`tab-${tab.id}`}
+              hidden={i !== props.selectedIndex}
+              style={i === props.selectedIndex ? SHOWN_TAB : HIDDEN_TAB}
+            >
+              <TabView id={tab.id} render={props.render} />
+            </div>
+          ))}
+        </div>
       </div>
     </ParchmentSurface>
   )
