@@ -9,6 +9,8 @@ import { type HoldingTile, holdingTiles } from './holdings'
 export interface BagRead<T> {
   watch: () => LiveQuery<T>
   load: () => Promise<T>
+  /** Whether two of its results are the same. */
+  equals: (a: T, b: T) => boolean
 }
 
 function read<T>(
@@ -17,7 +19,7 @@ function read<T>(
   run: () => Promise<T>,
   equals: (a: T, b: T) => boolean,
 ): BagRead<T> {
-  return { watch: () => db.live(tables, run, equals), load: run }
+  return { watch: () => db.live(tables, run, equals), load: run, equals }
 }
 
 const sameRows = <T extends { equals(other: unknown): boolean }>(

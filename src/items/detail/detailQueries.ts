@@ -59,10 +59,11 @@ export function sameItemDetail(a: ItemDetailData, b: ItemDetailData): boolean {
 export interface ItemDetailRead {
   watch: () => LiveQuery<ItemDetailData>
   load: () => Promise<ItemDetailData>
+  equals: (a: ItemDetailData, b: ItemDetailData) => boolean
 }
 
 /** Built once per sheet, so the live query keeps its identity between redraws. */
 export function itemDetailRead(db: AppDatabase, itemUid: string): ItemDetailRead {
   const load = () => loadItemDetail(db, itemUid)
-  return { watch: () => db.live(TABLES, load, sameItemDetail), load }
+  return { watch: () => db.live(TABLES, load, sameItemDetail), load, equals: sameItemDetail }
 }

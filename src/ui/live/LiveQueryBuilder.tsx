@@ -18,6 +18,12 @@ export interface LiveQueryBuilderProps<T> {
   builder: (value: T | undefined) => ReactNode
   /** Defaults to the container's sync service. */
   sync?: SyncNotifications
+  /**
+   * Whether two results are the same. With it, a load after a sync that equals what is shown
+   * changes nothing: the stream is in step with the database, so nothing is redrawn and no
+   * fresh stream is needed.
+   */
+  equals?: (a: T, b: T) => boolean
 }
 
 type Box<T> = { readonly value: T }
@@ -34,6 +40,8 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
   const [streamed, setStreamed] = useState<Box<T> | undefined>(undefined)
   // Each completed load rebuilds, and a rebuild subscribes to a fresh stream.
   const [generation, setGeneration] = useState(0)
+  // The value the stream or the last load delivered most recently, as it stands between redraws.
+  const shown = useRef<Box<T> | undefined>(undefined)
 
   // One listener for the view's life; the current arguments are read through `latest`.
   useEffect(() => {
@@ -43,6 +51,10 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
       // so it reaches the uncaught-error hook.
       void latest.current.load().then((value) => {
         if (!mounted) return
+        const { equals } = latest.current
+        const now = shown.current
+        if (equals !== undefined && now !== undefined && equals(now.value, value)) return
+        shown.current = { value }
         setLastLoaded({ value })
         setGeneration((g) => g + 1)
       })
@@ -59,9 +71,15 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: generation is the resubscribe trigger
   useEffect(() => {
     return props.watch().subscribe(
-      (value) => setStreamed({ value }),
+      (value) => {
+        shown.current = { value }
+        setStreamed(shown.current)
+      },
       // A stream error drops the streamed value, so the last load shows.
-      () => setStreamed(undefined),
+      () => {
+        shown.current = undefined
+        setStreamed(undefined)
+      },
     )
   }, [generation, props.watch])
 
