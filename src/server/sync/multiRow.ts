@@ -27,9 +27,10 @@ const MAX_SHAPES = 256
 /**
  * The statements writing `rows` with one statement per up to 64 rows of one shape, in row order:
  * plain inserts, or (with `target`) upserts that on a conflict over `target` set every other
- * given column, leaving a row that already holds those values untouched. Each row is checked and encoded by the engine first, exactly as a single insert
- * would be. Returns null when a row's statement text is not of the form read here; the caller
- * then writes one statement per row.
+ * given column, leaving a row that already holds those values untouched. Each row is checked
+ * and encoded by the engine first, exactly as a single insert would be. Returns null when a
+ * row's statement text is not of the form read here; the caller then writes one statement per
+ * row.
  */
 export function multiRowStatements<D extends TableDef>(
   table: TableObject<D>,

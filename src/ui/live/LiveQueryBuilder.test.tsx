@@ -153,6 +153,27 @@ describe('LiveQueryBuilder', () => {
     expect(screen.getByTestId('out').textContent).toBe('first,raw,second')
   })
 
+  it('after a load equal to the stream, a stream failure shows that load, not an older one', async () => {
+    let loaded = ['old']
+    let fail: (() => void) | undefined
+    const watch = (): LiveQuery<string[]> => ({
+      subscribe(onValue, onError) {
+        onValue(['now'])
+        fail = () => onError?.(new Error('stream broke'))
+        return () => {}
+      },
+    })
+    const equals = (a: string[], b: string[]) => a.join() === b.join()
+    mount({ watch, load: async () => loaded, equals })
+    await settle()
+    expect(screen.getByTestId('out').textContent).toBe('now')
+    loaded = ['now']
+    sync.finishRun({ online: true })
+    await settle()
+    act(() => fail?.())
+    expect(screen.getByTestId('out').textContent).toBe('now')
+  })
+
   it('falls back to the loaded result when the stream fails', async () => {
     const watch = (): LiveQuery<string[]> => ({
       subscribe(onValue, onError) {

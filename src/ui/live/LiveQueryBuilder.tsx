@@ -36,11 +36,12 @@ type Box<T> = { readonly value: T }
 export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
   const latest = useRef(props)
   latest.current = props
-  const [lastLoaded, setLastLoaded] = useState<Box<T> | undefined>(undefined)
+  // Read when drawing; a completed load redraws through `generation`.
+  const lastLoaded = useRef<Box<T> | undefined>(undefined)
   const [streamed, setStreamed] = useState<Box<T> | undefined>(undefined)
   // Each completed load rebuilds, and a rebuild subscribes to a fresh stream.
   const [generation, setGeneration] = useState(0)
-  // The value the stream or the last load delivered most recently, as it stands between redraws.
+  // What the stream delivered last, or the load that rebuilt since; none after a stream error.
   const shown = useRef<Box<T> | undefined>(undefined)
 
   // One listener for the view's life; the current arguments are read through `latest`.
@@ -51,11 +52,11 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
       // so it reaches the uncaught-error hook.
       void latest.current.load().then((value) => {
         if (!mounted) return
+        lastLoaded.current = { value }
         const { equals } = latest.current
         const now = shown.current
         if (equals !== undefined && now !== undefined && equals(now.value, value)) return
-        shown.current = { value }
-        setLastLoaded({ value })
+        shown.current = lastLoaded.current
         setGeneration((g) => g + 1)
       })
     }
@@ -83,5 +84,5 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
     )
   }, [generation, props.watch])
 
-  return <>{props.builder((streamed ?? lastLoaded)?.value)}</>
+  return <>{props.builder((streamed ?? lastLoaded.current)?.value)}</>
 }
