@@ -1,7 +1,8 @@
 // The item detail and the bag in headless chromium, on a persistent profile on disk, with 200
 // items and 2,000 stats synced from the stand-in: (1) from a committed upgrade (the detail's
 // User Timing mark, set when the action's transaction has resolved) until both the open item
-// detail and the item's bag tile show the new level; (2) the bag tab's first render after a
+// detail and the item's bag tile show the new level, once with the sync run each upgrade starts
+// settled before the next and once with upgrades 250 ms apart; (2) the bag tab's first render after a
 // tab switch, from the tap on its bar item until its 200 tiles are in the document and the
 // next frame has run. Both are absolute targets at p95.
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -18,8 +19,12 @@ import { percentiles } from './database-helpers'
 
 const ITEMS = 200
 const STATS_PER_ITEM = 10
-// Each item takes 29 upgrades (level 1 to 30); two items give the samples.
+// Each item takes 29 upgrades (level 1 to 30); two items give the samples of each gap.
 const UPGRADES_PER_ITEM = 28
+// The pause after each upgrade: long enough for the sync run it started to come back, and the
+// short one of a player tapping on, where the next commit meets that run's apply.
+const SETTLED_GAP_MS = 1200
+const QUICK_GAP_MS = 250
 const WARMUP = 3
 const TAB_ROUNDS = 40
 const REDRAW_TARGET_MS = 50
@@ -109,7 +114,7 @@ async function seededPlayer(): Promise<{ access: string; refresh: string }> {
 // Runs in the page: taps Upgrade and its confirmation, then waits until the detail and the tile
 // both read the new level; gives ms from the commit mark and from the confirming tap. Kept as
 // text, since a transpiled function may call helpers the page lacks.
-const UPGRADE_ROUND = `async ({ name, level, mark }) => {
+const UPGRADE_ROUND = `async ({ name, level, mark, gapMs }) => {
   const q = (s) => document.querySelector(s)
   const until = (ok) => new Promise((done) => {
     if (ok()) return done(performance.now())
@@ -131,9 +136,7 @@ const UPGRADE_ROUND = `async ({ name, level, mark }) => {
   q('[data-testid="upgrade-confirm"]').click()
   const at = await redrawn
   const committed = performance.getEntriesByName(mark).at(-1)?.startTime ?? NaN
-  // Lets the sync run the upgrade started come back before the next round: its apply holds
-  // the database, and a redraw that waits behind it measures the sync, not the redraw.
-  await new Promise((r) => setTimeout(r, 1200))
+  await new Promise((r) => setTimeout(r, gapMs))
   return { fromCommit: at - committed, fromTap: at - tap }
 }`
 
@@ -155,12 +158,34 @@ const TAB_ROUND = `async (count) => {
 const inPage = <T>(page: Page, fn: string, arg: unknown) =>
   page.evaluate(`(${fn})(${JSON.stringify(arg)})`) as Promise<T>
 
-function upgradeRound(page: Page, name: string, level: number) {
+function upgradeRound(page: Page, name: string, level: number, gapMs: number) {
   return inPage<{ fromCommit: number; fromTap: number }>(page, UPGRADE_ROUND, {
     name,
     level,
     mark: ACTION_DONE_MARK,
+    gapMs,
   })
+}
+
+/** Upgrades two items from level 1, pausing `gapMs` after each upgrade. */
+async function upgradeRuns(page: Page, first: number, gapMs: number) {
+  const fromCommit: number[] = []
+  const fromTap: number[] = []
+  for (const index of [first, first + 1]) {
+    const name = `Bench ${index}`
+    await page.locator(`[data-testid="bag-item-tile"][aria-label^="${name},"]`).click()
+    await page.getByTestId('item-detail').waitFor()
+    for (let level = 1; level <= UPGRADES_PER_ITEM; level++) {
+      const r = await upgradeRound(page, name, level, gapMs)
+      if (level > WARMUP) {
+        fromCommit.push(r.fromCommit)
+        fromTap.push(r.fromTap)
+      }
+    }
+    await page.keyboard.press('Escape')
+    await page.getByTestId('item-detail').waitFor({ state: 'detached' })
+  }
+  return { fromCommit, fromTap }
 }
 
 async function tabRound(page: Page): Promise<number> {
@@ -199,22 +224,8 @@ try {
       .nth(ITEMS - 1)
       .waitFor()
 
-    const fromCommit: number[] = []
-    const fromTap: number[] = []
-    for (const index of [0, 1]) {
-      const name = `Bench ${index}`
-      await page.locator(`[data-testid="bag-item-tile"][aria-label^="${name},"]`).click()
-      await page.getByTestId('item-detail').waitFor()
-      for (let level = 1; level <= UPGRADES_PER_ITEM; level++) {
-        const r = await upgradeRound(page, name, level)
-        if (level > WARMUP) {
-          fromCommit.push(r.fromCommit)
-          fromTap.push(r.fromTap)
-        }
-      }
-      await page.keyboard.press('Escape')
-      await page.getByTestId('item-detail').waitFor({ state: 'detached' })
-    }
+    const settled = await upgradeRuns(page, 0, SETTLED_GAP_MS)
+    const quick = await upgradeRuns(page, 2, QUICK_GAP_MS)
     const tabs: number[] = []
     for (let i = 0; i < WARMUP + TAB_ROUNDS; i++) {
       const ms = await tabRound(page)
@@ -223,8 +234,10 @@ try {
     console.log(
       `\nItem detail and bag in headless chromium (persistent profile), ${ITEMS} items, ${ITEMS * STATS_PER_ITEM} stats`,
     )
-    line('upgrade committed → detail and tile redrawn', fromCommit, REDRAW_TARGET_MS)
-    line('the same from the confirming tap', fromTap)
+    line('upgrade committed → detail and tile redrawn', settled.fromCommit, REDRAW_TARGET_MS)
+    line('the same from the confirming tap', settled.fromTap)
+    line(`the same, ${QUICK_GAP_MS} ms between upgrades`, quick.fromCommit, REDRAW_TARGET_MS)
+    line(`the same from the tap, ${QUICK_GAP_MS} ms between`, quick.fromTap)
     line('bag tab first render after a tab switch', tabs, TAB_TARGET_MS)
   })
 } finally {

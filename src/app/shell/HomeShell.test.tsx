@@ -127,6 +127,26 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('count-hero').textContent).toBe('1')
   })
 
+  it('switching tabs shows another view without drawing any tab view again', () => {
+    cleanup()
+    const drawn: string[] = []
+    renderShell({
+      ...services(),
+      tabView: (id) => {
+        drawn.push(id)
+        return <Counter id={id} />
+      },
+    })
+    const first = [...drawn].sort()
+    expect(first).toEqual(['bag', 'forge', 'hero', 'settings', 'tournaments'])
+    tap('bag')
+    tap('forge')
+    tap('hero')
+    expect(screen.getByTestId('tab-bag').hidden).toBe(true)
+    expect(screen.getByTestId('tab-hero').hidden).toBe(false)
+    expect(drawn.length).toBe(first.length)
+  })
+
   it('refuses the tournaments tab while offline with the sync service offline message', async () => {
     expect(item('tournaments').dataset.locked).toBe('true')
     expect(item('tournaments').querySelector('[data-testid="nav-lock"]')).not.toBeNull()

@@ -1,6 +1,9 @@
 import {
+  type CSSProperties,
+  memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -91,6 +94,24 @@ function useBottomBar(ref: RefObject<HTMLDivElement | null>): void {
   }, [navigator, page, height])
 }
 
+// A switch only changes which tab shows; the views themselves are not redrawn for it.
+const TabView = memo(function TabView(props: {
+  id: ShellTabId
+  render: (id: ShellTabId) => ReactNode
+}) {
+  return <Guarded render={() => props.render(props.id)} />
+})
+
+// A hidden tab keeps its boxes, only invisible (and so out of reach of taps, focus and screen
+// readers) and skipped while hidden: showing it again draws it without building them anew.
+const SHOWN_TAB: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' }
+const HIDDEN_TAB: CSSProperties = {
+  ...SHOWN_TAB,
+  display: 'block',
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+}
+
 /**
  * The five tab views on parchment, all kept alive; only the selected one shows. Each has its
  * own error boundary, so a failing tab (shown or not) leaves the bars and the others working.
@@ -101,16 +122,18 @@ function ShellTabPanel(props: { selectedIndex: number; render: (id: ShellTabId) 
       style={{ flex: 1, minHeight: 0, borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
     >
       <div style={{ height: '100%', boxSizing: 'border-box', padding: '16px 14px 18px 14px' }}>
-        {SHELL_TABS.map((tab, i) => (
-          <div
-            key={tab.id}
-            data-testid={`tab-${tab.id}`}
-            hidden={i !== props.selectedIndex}
-            style={{ height: '100%', overflowY: 'auto' }}
-          >
-            <Guarded render={() => props.render(tab.id)} />
-          </div>
-        ))}
+        <div style={{ position: 'relative', height: '100%' }}>
+          {SHELL_TABS.map((tab, i) => (
+            <div
+              key={tab.id}
+              data-testid={`tab-${tab.id}`}
+              hidden={i !== props.selectedIndex}
+              style={i === props.selectedIndex ? SHOWN_TAB : HIDDEN_TAB}
+            >
+              <TabView id={tab.id} render={props.render} />
+            </div>
+          ))}
+        </div>
       </div>
     </ParchmentSurface>
   )
@@ -149,6 +172,11 @@ export function HomeShell({ autologinResult, services: given }: HomeShellProps) 
     setShellTabName(tab.id)
     setSelectedIndex(index)
   }
+
+  const renderTab = useCallback(
+    (id: ShellTabId) => services.tabView(id, autologinResult),
+    [services, autologinResult],
+  )
 
   const openNews = async () => {
     await navigator.push(services.newsScreen())
@@ -189,10 +217,7 @@ export function HomeShell({ autologinResult, services: given }: HomeShellProps) 
           bellLabel={t.newsTabNews}
         />
       </div>
-      <ShellTabPanel
-        selectedIndex={selectedIndex}
-        render={(id) => services.tabView(id, autologinResult)}
-      />
+      <ShellTabPanel selectedIndex={selectedIndex} render={renderTab} />
       <div
         ref={bottomRef}
         data-testid="shell-bottom"

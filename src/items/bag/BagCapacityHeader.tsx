@@ -13,6 +13,7 @@ export function BagCapacityBuilder(props: { builder: (capacity: BagCapacity) => 
     <LiveQueryBuilder
       watch={reads.capacity.watch}
       load={reads.capacity.load}
+      equals={reads.capacity.equals}
       sync={sync}
       builder={(capacity) => (capacity === undefined ? null : props.builder(capacity))}
     />

@@ -106,6 +106,7 @@ export function BagItemGrid(props: BagItemGridProps) {
     <LiveQueryBuilder
       watch={reads.items.watch}
       load={reads.items.load}
+      equals={reads.items.equals}
       sync={sync}
       builder={(rows) => {
         if (rows === undefined) return null

@@ -63,6 +63,7 @@ export function BagResourceHoldings() {
     <LiveQueryBuilder
       watch={reads.holdings.watch}
       load={reads.holdings.load}
+      equals={reads.holdings.equals}
       sync={sync}
       builder={(tiles) =>
         tiles === undefined || tiles.length === 0 ? null : <Holdings tiles={tiles} />

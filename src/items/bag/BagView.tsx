@@ -48,6 +48,7 @@ export function BagView(props: BagViewProps) {
       <LiveQueryBuilder
         watch={reads.slotTypes.watch}
         load={reads.slotTypes.load}
+        equals={reads.slotTypes.equals}
         sync={sync}
         builder={(slotTypes) =>
           slotTypes === undefined || slotTypes.length === 0 ? (
@@ -56,6 +57,7 @@ export function BagView(props: BagViewProps) {
             <LiveQueryBuilder
               watch={reads.statTypes.watch}
               load={reads.statTypes.load}
+              equals={reads.statTypes.equals}
               sync={sync}
               builder={(statTypes) => (
                 <div data-testid="bag-view" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -9,6 +9,8 @@ import { type HoldingTile, holdingTiles } from './holdings'
 export interface BagRead<T> {
   watch: () => LiveQuery<T>
   load: () => Promise<T>
+  /** Whether two of its results are the same. */
+  equals: (a: T, b: T) => boolean
 }
 
 function read<T>(
@@ -17,7 +19,7 @@ function read<T>(
   run: () => Promise<T>,
   equals: (a: T, b: T) => boolean,
 ): BagRead<T> {
-  return { watch: () => db.live(tables, run, equals), load: run }
+  return { watch: () => db.live(tables, run, equals), load: run, equals }
 }
 
 const sameRows = <T extends { equals(other: unknown): boolean }>(
@@ -27,16 +29,19 @@ const sameRows = <T extends { equals(other: unknown): boolean }>(
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
+// Only the statuses of the held items are counted, so no item row is read whole.
+const HELD_STATUSES_SQL =
+  "SELECT status FROM inventory_items WHERE status IN ('inventory', 'crafting')"
+
 async function loadCapacity(db: AppDatabase): Promise<BagCapacity> {
-  const items = db.inventoryItems
-  const held = await db
-    .selectFrom(items)
-    .where(items.c.status.isIn(['inventory', 'crafting']))
-    .get()
-  const profile = await db.selectFrom(db.gameProfiles).limit(1).getSingleOrNull()
-  const defaultSlots = await loadBagDefaultSlots(db)
+  // Asked together, so the three reads queue at once rather than one after the other.
+  const [held, profile, defaultSlots] = await Promise.all([
+    db.select(HELD_STATUSES_SQL),
+    db.selectFrom(db.gameProfiles).limit(1).getSingleOrNull(),
+    loadBagDefaultSlots(db),
+  ])
   return bagCapacity(
-    held.map((i) => i.status),
+    held.map((row) => String(row.status)),
     defaultSlots,
     profile?.inventorySlotBonus ?? 0,
   )

@@ -25,6 +25,7 @@ export function ItemDetailSheet(props: ItemDetailSheetProps) {
     <LiveQueryBuilder
       watch={read.watch}
       load={read.load}
+      equals={read.equals}
       sync={source.sync}
       builder={(data) => {
         if (data === undefined)

@@ -22,16 +22,20 @@ function statsOf(db: AppDatabase, itemUid: string): Promise<ItemStat[]> {
     .get()
 }
 
-/** Reads the detail of `itemUid` once. */
+/**
+ * Reads the detail of `itemUid` once. The item, its stats and the slots (a handful of rows) are
+ * asked for together, so a redraw waits for one turn of the database queue, not three.
+ */
 export async function loadItemDetail(db: AppDatabase, itemUid: string): Promise<ItemDetailData> {
   const items = db.inventoryItems
-  const item = await db.selectFrom(items).where(items.c.itemUid.eq(itemUid)).getSingleOrNull()
+  const [item, stats, slots] = await Promise.all([
+    db.selectFrom(items).where(items.c.itemUid.eq(itemUid)).getSingleOrNull(),
+    statsOf(db, itemUid),
+    db.selectFrom(db.equipmentSlots).get(),
+  ])
   if (item === null) return { item: null, stats: [], equippedStats: null }
-  const stats = await statsOf(db, itemUid)
   if (item.status === 'equipped') return { item, stats, equippedStats: null }
-  const e = db.equipmentSlots
-  const slot = await db.selectFrom(e).where(e.c.slotTypeId.eq(item.slotTypeId)).getSingleOrNull()
-  const held = slot?.itemUid
+  const held = slots.find((s) => s.slotTypeId === item.slotTypeId)?.itemUid
   if (held === null || held === undefined || held === '' || held === itemUid)
     return { item, stats, equippedStats: null }
   return { item, stats, equippedStats: await statsOf(db, held) }
@@ -55,10 +59,11 @@ export function sameItemDetail(a: ItemDetailData, b: ItemDetailData): boolean {
 export interface ItemDetailRead {
   watch: () => LiveQuery<ItemDetailData>
   load: () => Promise<ItemDetailData>
+  equals: (a: ItemDetailData, b: ItemDetailData) => boolean
 }
 
 /** Built once per sheet, so the live query keeps its identity between redraws. */
 export function itemDetailRead(db: AppDatabase, itemUid: string): ItemDetailRead {
   const load = () => loadItemDetail(db, itemUid)
-  return { watch: () => db.live(TABLES, load, sameItemDetail), load }
+  return { watch: () => db.live(TABLES, load, sameItemDetail), load, equals: sameItemDetail }
 }

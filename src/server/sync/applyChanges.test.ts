@@ -257,4 +257,41 @@ describe('applying server changes', () => {
     for (const stop of stops) stop()
     expect(told.sort()).toEqual([...tables].sort())
   })
+
+  it('writes and tells nothing when the answer repeats the stored state; a change still tells', async () => {
+    const { db, apply } = await setup()
+    const answer = (amount: number, value: number, holdings: JsonObject[]) => ({
+      inventory_items: [
+        { item_uid: 'a', id: 1, item_name: 'a' },
+        { item_uid: 'b', id: 2, item_name: 'b' },
+      ],
+      item_stats: [
+        { item_id: 1, stat_type_id: 1, base_value: 1, current_value: 1 },
+        { item_id: 2, stat_type_id: 1, base_value: 1, current_value: value },
+      ],
+      resource_balances: [{ resource_type_id: 1, amount }, ...holdings],
+    })
+    const told = async (changes: JsonObject) => {
+      const seen: string[] = []
+      const tables = ['inventory_items', 'item_stats', 'player_resource_holdings']
+      const stops = tables.map((t) => db.registry.listen([t], () => void seen.push(t)))
+      await apply(changes)
+      for (const stop of stops) stop()
+      return seen.sort()
+    }
+    await apply(answer(10, 1, [{ resource_type_id: 2, amount: 4 }]))
+    expect(await told(answer(10, 1, [{ resource_type_id: 2, amount: 4 }]))).toEqual([])
+    expect(await told(answer(10, 2.5, [{ resource_type_id: 2, amount: 4 }]))).toEqual([
+      'item_stats',
+    ])
+    expect(await statsOf(db)).toEqual([
+      ['a', 1],
+      ['b', 2.5],
+    ])
+    // A holding the answer no longer lists goes, and that is a change.
+    expect(await told(answer(10, 2.5, []))).toEqual(['player_resource_holdings'])
+    expect(await holdingsOf(db)).toEqual([[1, 10]])
+    expect(await told(answer(11, 2.5, []))).toEqual(['player_resource_holdings'])
+    expect(await holdingsOf(db)).toEqual([[1, 11]])
+  })
 })

@@ -196,12 +196,17 @@ async function removeUnlisted(
   return removed
 }
 
+/** Makes the holdings exactly the listed ones; a holding already at its amount is not written. */
 async function replaceHoldings(tx: QuerySession, holdings: JsonObject[]): Promise<void> {
-  await tx.delete(T.holdings)
   const rows = holdings.map((o) => ({
     resourceTypeId: readInt(o.resource_type_id),
     amount: readDouble(o.amount),
   }))
+  const listed = new Set(rows.map((r) => r.resourceTypeId))
+  const type = T.holdings.c.resourceTypeId
+  const local = await selectColumns(tx, T.holdings, [type])
+  const unlisted = local.map(([id]) => id as number).filter((id) => !listed.has(id))
+  await bulkDeleteEach(tx, T.holdings, type, unlisted)
   await bulkWrite(tx, T.holdings, rows, { kind: 'upsert' })
 }
 

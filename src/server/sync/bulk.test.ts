@@ -111,4 +111,38 @@ describe('bulkWrite', () => {
     })
     expect(touched).toEqual(['inventory_items'])
   })
+
+  it('rewrites and marks nothing for rows that already hold their values; a change still does', async () => {
+    const { db } = memoryDatabase()
+    const target = [T.itemStats.c.itemUid, T.itemStats.c.statTypeId]
+    const items = Array.from({ length: 70 }, (_, i) => item(i, 1))
+    const stats = Array.from({ length: 70 }, (_, i) => stat(i, 1))
+    const write = (itemRows: typeof items, statRows: typeof stats) =>
+      db.transaction(async (tx) => {
+        await bulkWrite(tx, T.items, itemRows, { kind: 'upsert' })
+        await bulkWrite(tx, T.itemStats, statRows, { kind: 'upsert', target })
+        return [...tx.touchedTables].sort()
+      })
+    await write(items, stats)
+    // SQLite's count of rows written since the connection opened: unchanged rows add nothing.
+    const written = async () =>
+      ((await db.select('SELECT total_changes() AS n'))[0] as { n: number }).n
+    const before = await written()
+    expect(await write(items, stats)).toEqual([])
+    expect(await written()).toBe(before)
+    const changedStat = stats.map((s, i) => (i === 40 ? { ...s, currentValue: 0.5 } : s))
+    expect(await write(items, changedStat)).toEqual(['item_stats'])
+    expect(await written()).toBe(before + 1)
+    // A column that goes to NULL is a change too.
+    const nulled = items.map((r, i) => (i === 5 ? { ...r, serverId: null } : r))
+    expect(await write(nulled, changedStat)).toEqual(['inventory_items'])
+    const rows = await db.select('SELECT server_id FROM inventory_items WHERE item_uid = ?', [
+      'item-5',
+    ])
+    expect(rows).toEqual([{ server_id: null }])
+    const stored = await db.select(
+      "SELECT current_value FROM item_stats WHERE item_uid = 'item-5' AND stat_type_id = 40",
+    )
+    expect(stored).toEqual([{ current_value: 0.5 }])
+  })
 })

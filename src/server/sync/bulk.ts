@@ -13,7 +13,9 @@ export type BulkMode =
 /**
  * Writes many rows of one table in one batch (one worker round trip in the browser), up to 64
  * rows per statement. Every row is checked before any statement runs; the first failing
- * statement rejects the batch and with it the caller's transaction.
+ * statement rejects the batch and with it the caller's transaction. An upserted row that
+ * already holds its values is left as it is, and the table is marked for live queries only
+ * when a row was inserted or changed.
  */
 export async function bulkWrite<D extends TableDef>(
   session: QuerySession,
@@ -23,7 +25,7 @@ export async function bulkWrite<D extends TableDef>(
 ): Promise<void> {
   const target = mode.kind === 'insert' ? null : (mode.target ?? table.primaryKey)
   const statements = multiRowStatements(table, rows, target)
-  if (statements !== null) await runMarked(session, table.tableName, statements)
+  if (statements !== null) await runMarkedIfChanged(session, table.tableName, statements)
   else if (mode.kind === 'insert') await session.insertAll(table, rows)
   else await session.upsertAll(table, rows, { target: mode.target })
 }
@@ -57,9 +59,17 @@ export async function bulkDeleteEach<D extends TableDef>(
     const { sql, params } = deleteSql(table, column.eq(key))
     statements.push(stmt.run(sql, params))
   }
+  await runMarkedIfChanged(session, table.tableName, statements)
+}
+
+async function runMarkedIfChanged(
+  session: QuerySession,
+  tableName: string,
+  statements: readonly Statement[],
+): Promise<void> {
   if (statements.length === 0) return
   const results = await session.batch(statements)
-  if (results.some((r) => r.kind === 'run' && r.changes > 0)) mark(session, table.tableName)
+  if (results.some((r) => r.kind === 'run' && r.changes > 0)) mark(session, tableName)
 }
 
 async function runMarked(

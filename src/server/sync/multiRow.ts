@@ -27,9 +27,10 @@ const MAX_SHAPES = 256
 /**
  * The statements writing `rows` with one statement per up to 64 rows of one shape, in row order:
  * plain inserts, or (with `target`) upserts that on a conflict over `target` set every other
- * given column. Each row is checked and encoded by the engine first, exactly as a single insert
- * would be. Returns null when a row's statement text is not of the form read here; the caller
- * then writes one statement per row.
+ * given column, leaving a row that already holds those values untouched. Each row is checked
+ * and encoded by the engine first, exactly as a single insert would be. Returns null when a
+ * row's statement text is not of the form read here; the caller then writes one statement per
+ * row.
  */
 export function multiRowStatements<D extends TableDef>(
   table: TableObject<D>,
@@ -103,8 +104,12 @@ function readShape(
   const keys = target.map((c) => quoteIdentifier(c.name))
   // The conflict columns already hold the incoming values; setting them again would only
   // rewrite their index entries.
-  const sets = names.filter((n) => !keys.includes(n)).map((n) => `${n} = excluded.${n}`)
-  const action = sets.length === 0 ? 'NOTHING' : `UPDATE SET ${sets.join(', ')}`
+  const others = names.filter((n) => !keys.includes(n))
+  const sets = others.map((n) => `${n} = excluded.${n}`).join(', ')
+  // A row that already holds every incoming value is not rewritten: it writes no page and
+  // does not count as changed, so an answer that repeats the stored state changes nothing.
+  const differs = others.map((n) => `${n} IS NOT excluded.${n}`).join(' OR ')
+  const action = others.length === 0 ? 'NOTHING' : `UPDATE SET ${sets} WHERE ${differs}`
   const tail = ` ON CONFLICT (${keys.join(', ')}) DO ${action}`
   return { head, group, tail, texts: new Map() }
 }

@@ -9,6 +9,8 @@ export interface ElementSize {
 /**
  * The element's client size, read before the first paint and again on every resize. Until the
  * element is measured (or where there is no layout, as in unit tests) `fallback` is returned.
+ * While the element has no box (it or a parent is hidden) its last size stays, so a view kept
+ * alive in a hidden tab is not redrawn for a size of zero and again when it shows.
  */
 export function useElementSize(
   ref: RefObject<HTMLElement | null>,
@@ -21,6 +23,7 @@ export function useElementSize(
     const read = () => {
       const width = el.clientWidth
       const height = el.clientHeight
+      if (width === 0 && height === 0 && el.getClientRects().length === 0) return
       setSize((old) =>
         old && old.width === width && old.height === height ? old : { width, height },
       )

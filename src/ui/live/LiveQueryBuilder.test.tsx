@@ -34,7 +34,11 @@ describe('LiveQueryBuilder', () => {
     )
 
   function mount(
-    overrides: { load?: () => Promise<string[]>; watch?: () => LiveQuery<string[]> } = {},
+    overrides: {
+      load?: () => Promise<string[]>
+      watch?: () => LiveQuery<string[]>
+      equals?: (a: string[], b: string[]) => boolean
+    } = {},
   ) {
     const seen: (string[] | undefined)[] = []
     let loads = 0
@@ -58,6 +62,7 @@ describe('LiveQueryBuilder', () => {
         watch={watch}
         load={load}
         sync={sync}
+        equals={overrides.equals}
         builder={(v) => {
           seen.push(v)
           return <span data-testid="out">{v === undefined ? 'nothing' : v.join(',')}</span>
@@ -104,6 +109,69 @@ describe('LiveQueryBuilder', () => {
     await settle()
     expect(loads()).toBe(2)
     expect(screen.getByTestId('out').textContent).toBe('raw')
+  })
+
+  it('with an equality, a load equal to what is shown neither redraws nor starts a new stream', async () => {
+    let streams = 0
+    const watch = (): LiveQuery<string[]> => {
+      streams++
+      const live = query().watch()
+      return {
+        subscribe: (onValue, onError) =>
+          live.subscribe((rows) => onValue(rows.map((r) => r.message)), onError),
+      }
+    }
+    const equals = (a: string[], b: string[]) => a.join('\n') === b.join('\n')
+    const { seen, loads } = mount({ watch, equals })
+    await settle()
+    await act(async () => {
+      await addRow('first')
+    })
+    await settle()
+    const drawn = seen.length
+    const started = streams
+    sync.finishRun({ online: true })
+    sync.finishRun({ online: true })
+    await settle()
+    expect(loads()).toBe(3)
+    expect([seen.length, streams]).toEqual([drawn, started])
+    // A raw write differs from what is shown: it still shows, and a fresh stream follows on.
+    await act(async () => {
+      await db().run('INSERT INTO crash_logs (timestamp, source, message) VALUES (0, ?, ?)', [
+        's',
+        'raw',
+      ])
+    })
+    sync.finishRun({ online: true })
+    await settle()
+    expect(screen.getByTestId('out').textContent).toBe('first,raw')
+    expect(streams).toBe(started + 1)
+    await act(async () => {
+      await addRow('second')
+    })
+    await settle()
+    expect(screen.getByTestId('out').textContent).toBe('first,raw,second')
+  })
+
+  it('after a load equal to the stream, a stream failure shows that load, not an older one', async () => {
+    let loaded = ['old']
+    let fail: (() => void) | undefined
+    const watch = (): LiveQuery<string[]> => ({
+      subscribe(onValue, onError) {
+        onValue(['now'])
+        fail = () => onError?.(new Error('stream broke'))
+        return () => {}
+      },
+    })
+    const equals = (a: string[], b: string[]) => a.join() === b.join()
+    mount({ watch, load: async () => loaded, equals })
+    await settle()
+    expect(screen.getByTestId('out').textContent).toBe('now')
+    loaded = ['now']
+    sync.finishRun({ online: true })
+    await settle()
+    act(() => fail?.())
+    expect(screen.getByTestId('out').textContent).toBe('now')
   })
 
   it('falls back to the loaded result when the stream fails', async () => {

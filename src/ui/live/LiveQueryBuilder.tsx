@@ -18,6 +18,12 @@ export interface LiveQueryBuilderProps<T> {
   builder: (value: T | undefined) => ReactNode
   /** Defaults to the container's sync service. */
   sync?: SyncNotifications
+  /**
+   * Whether two results are the same. With it, a load after a sync that equals what is shown
+   * changes nothing: the stream is in step with the database, so nothing is redrawn and no
+   * fresh stream is needed.
+   */
+  equals?: (a: T, b: T) => boolean
 }
 
 type Box<T> = { readonly value: T }
@@ -30,10 +36,13 @@ type Box<T> = { readonly value: T }
 export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
   const latest = useRef(props)
   latest.current = props
-  const [lastLoaded, setLastLoaded] = useState<Box<T> | undefined>(undefined)
+  // Read when drawing; a completed load redraws through `generation`.
+  const lastLoaded = useRef<Box<T> | undefined>(undefined)
   const [streamed, setStreamed] = useState<Box<T> | undefined>(undefined)
   // Each completed load rebuilds, and a rebuild subscribes to a fresh stream.
   const [generation, setGeneration] = useState(0)
+  // What the stream delivered last, or the load that rebuilt since; none after a stream error.
+  const shown = useRef<Box<T> | undefined>(undefined)
 
   // One listener for the view's life; the current arguments are read through `latest`.
   useEffect(() => {
@@ -43,7 +52,11 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
       // so it reaches the uncaught-error hook.
       void latest.current.load().then((value) => {
         if (!mounted) return
-        setLastLoaded({ value })
+        lastLoaded.current = { value }
+        const { equals } = latest.current
+        const now = shown.current
+        if (equals !== undefined && now !== undefined && equals(now.value, value)) return
+        shown.current = lastLoaded.current
         setGeneration((g) => g + 1)
       })
     }
@@ -59,11 +72,17 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: generation is the resubscribe trigger
   useEffect(() => {
     return props.watch().subscribe(
-      (value) => setStreamed({ value }),
+      (value) => {
+        shown.current = { value }
+        setStreamed(shown.current)
+      },
       // A stream error drops the streamed value, so the last load shows.
-      () => setStreamed(undefined),
+      () => {
+        shown.current = undefined
+        setStreamed(undefined)
+      },
     )
   }, [generation, props.watch])
 
-  return <>{props.builder((streamed ?? lastLoaded)?.value)}</>
+  return <>{props.builder((streamed ?? lastLoaded.current)?.value)}</>
 }
