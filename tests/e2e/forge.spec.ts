@@ -118,8 +118,9 @@ test('a craft from tier and slot to the collected item in the bag', async ({ pag
   await expect(tile).toHaveCount(0)
   await page.getByTestId('nav-item-bag').click()
   await expect(page.getByTestId('tab-bag').getByRole('img', { name: 'Forging' })).toHaveCount(0)
+  // A bag tile opens the item's detail, so it is a button named after the item.
   await expect(
-    page.getByTestId('tab-bag').getByRole('img', { name: /^Простой Шлем, Common/ }),
+    page.getByTestId('tab-bag').getByRole('button', { name: /^Простой Шлем, Common/ }),
   ).toHaveCount(1)
 })
 

@@ -108,12 +108,15 @@ test.describe('the step exchange', () => {
     page,
     request,
   }) => {
+    // The start-up sync run may answer after the tab shows; it must not see the changed bank.
+    const startupSync = page.waitForResponse(
+      (r) => r.url().startsWith(GAME) && r.url().endsWith('/sync/push.php'),
+    )
     const { userId } = await heroShell(page, request)
     const sheet = await openMint(page)
+    await startupSync
     // The server's bank no longer covers it, and no sync run tells the device before the push.
-    await page.route(`${GAME}/**`, (route) => route.abort('connectionrefused'))
     await seedHero(request, { user_id: userId, stored_steps: 500 })
-    await page.unroute(`${GAME}/**`)
     await hold(page, sheet.getByTestId('step-exchange-hold-1'))
     await expect(page.getByTestId('app-snackbar')).toHaveText('Недостаточно шагов в хранилище')
     // The server's balances replace the coins credited on the device.

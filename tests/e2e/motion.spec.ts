@@ -145,11 +145,20 @@ function leaving(page: Page) {
   )
 }
 
-/** Starts noting every exit a view transition plays; `exitsSeen` reads them. */
+type ExitWatch = { __exits: Set<string>; __transitions: ViewTransition[] }
+
+/** Starts noting every view transition and every exit it plays; `exitsSeen` reads them. */
 function watchExits(page: Page) {
   return page.evaluate(() => {
     const seen = new Set<string>()
-    ;(window as unknown as { __exits: Set<string> }).__exits = seen
+    const transitions: ViewTransition[] = []
+    Object.assign(window, { __exits: seen, __transitions: transitions })
+    const start = document.startViewTransition.bind(document)
+    document.startViewTransition = ((update?: ViewTransitionUpdateCallback) => {
+      const transition = start(update)
+      transitions.push(transition)
+      return transition
+    }) as typeof document.startViewTransition
     const look = () => {
       for (const a of document.getAnimations()) {
         const p = (a.effect as KeyframeEffect | null)?.pseudoElement ?? ''
@@ -162,12 +171,15 @@ function watchExits(page: Page) {
 }
 
 async function exitsSeen(page: Page) {
-  // Past the longest exit: by then the transition is over.
-  await page.waitForTimeout(400)
+  // The exits start only once the new screen is painted, which a loaded machine delays: wait
+  // for every transition to end rather than for a fixed time.
+  await page.evaluate(() =>
+    Promise.all(
+      (window as unknown as ExitWatch).__transitions.map((t) => t.finished.catch(() => {})),
+    ),
+  )
   expect(await leaving(page)).toEqual([])
-  const seen = await page.evaluate(() => [
-    ...(window as unknown as { __exits: Set<string> }).__exits,
-  ])
+  const seen = await page.evaluate(() => [...(window as unknown as ExitWatch).__exits])
   return seen.sort()
 }
 

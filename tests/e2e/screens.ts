@@ -159,18 +159,12 @@ export const SCREENS: readonly Screen[] = [
   { name: 'home-bag-seeded', open: seededBag },
   ...ITEM_DETAIL_SCREENS,
   { name: 'home-forge', open: (page) => tab(page, 'forge') },
-  // The scroll screens, reached through the Forge tab's "Scrolls of Power" chip; they wait
-  // (fixme) while the Forge screen does not show that chip.
+  // The scroll screens, reached through the Forge tab's "Scrolls of Power" chip.
   ...(['', 'preview', 'chances'] as const).map((part) => ({
     name: part === '' ? 'forge-scrolls' : `forge-scrolls-${part}`,
     open: async (page: Page) => {
       await tab(page, 'forge')
-      const chip = page.getByRole('button', { name: /^(Scrolls of Power|Свитки могущества)$/ })
-      test.fixme(
-        (await chip.count()) === 0,
-        'the Forge screen does not show its scroll category yet',
-      )
-      await chip.click()
+      await page.getByRole('tab', { name: /^(Scrolls of Power|Свитки могущества)$/ }).click()
       await expect(page.getByTestId('scroll-craft-panel')).toBeVisible()
       if (part === '') return
       await page.getByTestId('scroll-craft-open-1').click()

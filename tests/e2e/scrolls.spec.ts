@@ -13,14 +13,13 @@ test.use({ viewport: { width: 412, height: 915 } })
 // The scroll screens live in the Forge tab, under its "Scrolls of Power" chip.
 async function openScrollsOfPower(page: Page) {
   await page.getByTestId('nav-item-forge').click()
-  const chip = page.getByRole('button', { name: 'Scrolls of Power' })
-  // The Forge screen that hosts the panel is built apart; until it is there these journeys wait.
-  test.fixme((await chip.count()) === 0, 'the Forge screen does not show its scroll category yet')
-  await chip.click()
+  await page.getByRole('tab', { name: 'Scrolls of Power' }).click()
   await expect(page.getByTestId('scroll-craft-panel')).toBeVisible()
 }
 
 async function hold(button: Locator) {
+  // A hold that starts before the button is enabled (its costs still loading) confirms nothing.
+  await expect(button).toHaveAttribute('aria-disabled', 'false')
   await button.hover()
   await button.page().mouse.down()
   await button.page().waitForTimeout(2300)
@@ -32,7 +31,7 @@ async function signedInWithCoins(page: Page, request: Parameters<typeof newSessi
   const userId = (await fetchAccount(request, tokens.access)).platform_user_id
   await seedGame(request, {
     user_id: userId,
-    balances: { bronze: 500, ad_ticket: 2 },
+    balances: { bronze: 500, ad_ticket: 4 },
     holdings: [1, 2, 3, 4].map((id) => ({ resource_type_id: id, amount: 100 })),
   })
   await page.clock.install()
@@ -70,7 +69,12 @@ test('a scroll craft: the button preview, a reroll, the hold to craft, then the 
     })
     .toBe(1)
   await page.clock.fastForward('03:05:00')
-  await page.locator('[data-craft-kind="scroll"][data-ready="true"]').first().click()
+  const cell = page
+    .locator('[data-testid="craft-cell-tile"][data-kind="scroll"][data-ready="true"]')
+    .first()
+  // The device collects once a sync run brought it the server's offer id.
+  await expect(cell).toHaveAccessibleName('Collect')
+  await cell.click()
   await hold(page.getByRole('button', { name: 'Hold to collect' }))
 
   const reveal = page.getByTestId('scroll-reveal')
@@ -86,8 +90,12 @@ test('a scroll craft: the button preview, a reroll, the hold to craft, then the 
   await reveal.getByTestId('type-reroll').click()
   await page.getByTestId('scroll-reroll-confirm').click()
   await expect(reveal.getByTestId('type-reroll')).toContainText('Scroll rerolls: 1 / 3')
-  // Both tickets are spent: the server's balance reached the device.
+  // The preview's reroll and three here spend the four tickets: the server's balance reached
+  // the device.
+  await expect(reveal.getByTestId('shard-reroll')).toBeEnabled()
+  await reveal.getByTestId('shard-reroll').click()
   await expect(reveal.getByTestId('shard-reroll')).toContainText('No tickets')
+  await expect(reveal.getByTestId('type-reroll')).toContainText('No tickets')
   await reveal.getByTestId('scroll-result-close').click()
   await expect(reveal).toHaveCount(0)
 })
@@ -119,11 +127,14 @@ test('offline, a collected scroll claim waits for the server once', async ({ pag
   await signedInWithCoins(page, request)
   await openScrollsOfPower(page)
   await page.getByTestId('scroll-craft-open-1').click()
+  // Offline before the craft, so no push can bring the server's offer id first.
+  await page.context().setOffline(true)
   await hold(page.getByTestId('craft'))
   await expect(page.getByTestId('scroll-craft-preview')).toHaveCount(0)
-  await page.context().setOffline(true)
   await page.clock.fastForward('03:05:00')
-  const cell = page.locator('[data-craft-kind="scroll"][data-ready="true"]').first()
+  const cell = page
+    .locator('[data-testid="craft-cell-tile"][data-kind="scroll"][data-ready="true"]')
+    .first()
   await cell.click()
   // Without the server's offer id the claim cannot start: the device says it waits.
   await expect(page.getByText('Waiting for the server to confirm the craft…')).toBeVisible()
