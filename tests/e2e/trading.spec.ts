@@ -166,5 +166,8 @@ test('offline, the trading screens lie under their locked cards', async ({ page,
   await page.route(`${GAME}/**`, (route) => route.abort('connectionrefused'))
   await openFromHero(page, 'tickets')
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
-  await expect(page.getByTestId('server-only-locked-card')).toContainText('The shop is closed')
+  // The tournaments tab under the page has a locked card of its own; this is the store's.
+  await expect(page.getByTestId('page-body').getByTestId('server-only-locked-card')).toContainText(
+    'The shop is closed',
+  )
 })

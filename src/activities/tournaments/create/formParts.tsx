@@ -47,7 +47,8 @@ export function ChoiceChipRow(props: {
             onClick={() => props.onSelected(code)}
             style={{
               padding: '5px 12px',
-              minHeight: 48,
+              // Two pixels over the 48 px hit area, so it holds at any fractional offset.
+              minHeight: 50,
               borderRadius: 11,
               border: 'none',
               cursor: 'pointer',
