@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { useAppLocalizations } from '../../l10n/react'
 import { formatGroupedDecimal } from '../../ui/format/numbers'
 import { AppIcon } from '../../ui/kit/AppIcon'
+import { priceCurrencyIcon } from '../../ui/kit/coinPalette'
 import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
 import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
 import { useNavigator } from '../../ui/navigation'
@@ -13,18 +14,13 @@ import { appTextStyle } from '../../ui/styles/textStyles'
 import { useShown } from '../useShown'
 import type { StepExchanger } from './StepStorageCard'
 
-// Bronze and gold are drawn darker than their coin colours, which fall below 3:1 on parchment.
-const COINS: Record<string, { icon: string; colour: Argb }> = {
-  bronze: { icon: 'ic_coin_bronze', colour: 0xff7a4d2a },
-  silver: { icon: 'ic_coin_silver', colour: 0xff52565a },
-  gold: { icon: 'ic_coin_gold', colour: 0xff7d6012 },
-}
+const COINS = new Set(['bronze', 'silver', 'gold'])
 
 /** The coin icon and colour of an exchange's target currency (bronze's icon in ink otherwise). */
 export function exchangeCoin(currency: string): { icon: string; colour: Argb } {
-  return Object.hasOwn(COINS, currency)
-    ? COINS[currency]!
-    : { icon: 'ic_coin_bronze', colour: palette.inkDark }
+  if (!COINS.has(currency)) return { icon: 'ic_coin_bronze', colour: palette.inkDark }
+  const { name, colour } = priceCurrencyIcon(currency, 'parchment')
+  return { icon: name, colour }
 }
 
 /** The snackbar text of an exchange's outcome. */

@@ -3,7 +3,7 @@ import type { AppDatabase } from '../../database/AppDatabase'
 import type { GameProfile } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
 import { formatThousands } from '../../ui/format/numbers'
-import { AppIcon } from '../../ui/kit/AppIcon'
+import { PriceCurrencyIcon } from '../../ui/kit/PriceCurrencyIcon'
 import { visuallyHidden } from '../../ui/kit/visuallyHidden'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { cssBlurPx, leatherCardDecoration } from '../../ui/styles/decorations'
@@ -11,47 +11,8 @@ import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palett
 import { appTextStyle } from '../../ui/styles/textStyles'
 import type { TradingDeps } from './deps'
 
-/** What a coin is drawn on: the leather cards or parchment. */
-export type CoinSurface = 'leather' | 'parchment'
-
-// The coins' own colours fall below 3:1 on these surfaces: lighter ones on leather, darker ones
-// on parchment (dark enough for the gold gradient of a chosen tier tab too).
-const COIN_COLOURS: Readonly<Record<CoinSurface, Readonly<Record<string, Argb>>>> = {
-  leather: { bronze: 0xffcfa97a, silver: 0xffc2c4c0, gold: palette.gold, ad_ticket: 0xffe8dcb8 },
-  parchment: {
-    bronze: 0xff7a4d2a,
-    silver: 0xff52565a,
-    gold: 0xff6b5010,
-    ad_ticket: palette.crimson,
-  },
-}
-
-const COIN_ICONS: Readonly<Record<string, string>> = {
-  silver: 'ic_coin_silver',
-  gold: 'ic_coin_gold',
-  ad_ticket: 'ic_ticket',
-}
-
-/** A currency's coin colour on `surface`; any unknown code draws bronze. */
-export function coinColour(currency: string, surface: CoinSurface): Argb {
-  const colours = COIN_COLOURS[surface]
-  return Object.hasOwn(colours, currency) ? colours[currency]! : colours.bronze!
-}
-
-/** The coin icon and colour of a price currency on `surface`; any unknown code draws bronze. */
-export function priceCurrencyIcon(
-  currency: string,
-  surface: CoinSurface,
-): { name: string; colour: Argb } {
-  const name = Object.hasOwn(COIN_ICONS, currency) ? COIN_ICONS[currency]! : 'ic_coin_bronze'
-  return { name, colour: coinColour(name === 'ic_coin_bronze' ? 'bronze' : currency, surface) }
-}
-
-/** The price currency's coin at `size`. */
-export function PriceCurrencyIcon(props: { currency: string; size: number; surface: CoinSurface }) {
-  const icon = priceCurrencyIcon(props.currency, props.surface)
-  return <AppIcon name={icon.name} colour={icon.colour} size={props.size} />
-}
+export { type CoinSurface, coinColour, priceCurrencyIcon } from '../../ui/kit/coinPalette'
+export { PriceCurrencyIcon }
 
 const TIER_COLOURS: Readonly<Record<number, Argb>> = {
   2: palette.tierGreen,

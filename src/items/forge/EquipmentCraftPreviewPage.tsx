@@ -6,7 +6,8 @@ import { Spinner } from '../../ui/kit/Spinner'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { usePage } from '../../ui/navigation/context'
 import type { RouteSpec } from '../../ui/navigation/types'
-import { argbToCss, palette } from '../../ui/styles/palette'
+import { pillBackdropDecoration } from '../../ui/styles/decorations'
+import { palette } from '../../ui/styles/palette'
 import { captionTextStyle, headingTextStyle, italicTextStyle } from '../../ui/styles/textStyles'
 import { showFailureBanner } from '../dialogs'
 import {
@@ -96,12 +97,7 @@ function ActionButtons(props: {
   const t = useAppLocalizations()
   const { actions } = props
   return (
-    // On plain parchment: the page's darker vignette would leave the crimson pill's light
-    // spot below its 3:1.
-    <div
-      data-testid="craft-preview-actions"
-      style={{ background: argbToCss(palette.parchmentMid), borderRadius: 12, padding: 10 }}
-    >
+    <div data-testid="craft-preview-actions" style={pillBackdropDecoration()}>
       {props.tier < 4 && (
         <div style={{ marginBottom: 10 }}>
           <HoldToConfirmButton

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { AppIcon } from '../../ui/kit/AppIcon'
-import { argbToCss, palette } from '../../ui/styles/palette'
+import { argbToCss, mixArgb, palette } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
 import {
   forgeCardDecoration,
@@ -98,7 +98,8 @@ function ScrollCraftButtonCard(props: {
           width: 26,
           height: 26,
           borderRadius: 13,
-          background: argbToCss(tierAccentColor(button)),
+          // The tier colour deepened by 30 % of ink, so the cream digit reads at 4.5:1.
+          background: argbToCss(mixArgb(tierAccentColor(button), palette.inkDark, 0.3)),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -6,6 +6,7 @@ import { PageScaffold } from '../../ui/kit/PageScaffold'
 import { Spinner } from '../../ui/kit/Spinner'
 import { usePage } from '../../ui/navigation/context'
 import type { RouteSpec } from '../../ui/navigation/types'
+import { pillBackdropDecoration } from '../../ui/styles/decorations'
 import { palette } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { showFailureBanner } from '../dialogs'
@@ -76,7 +77,7 @@ function Body(props: { preview: ScrollCraftPreview; t: AppLocalizations; actions
                 <div style={{ marginTop: 14 }}>
                   <ScrollDropChancesPanel collapsible tier={preview.tierNumber} />
                 </div>
-                <div style={{ marginTop: 16 }}>
+                <div style={{ ...pillBackdropDecoration(), marginTop: 16 }}>
                   <HoldToConfirmButton
                     testId="reroll"
                     variant="outlined"
@@ -86,8 +87,7 @@ function Body(props: { preview: ScrollCraftPreview; t: AppLocalizations; actions
                     loading={busy && !rerollUsed}
                     onConfirmed={actions.reroll}
                   />
-                </div>
-                <div style={{ marginTop: 10 }}>
+                  <div style={{ height: 10 }} />
                   <HoldToConfirmButton
                     testId="craft"
                     variant="pill"

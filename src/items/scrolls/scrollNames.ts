@@ -1,3 +1,4 @@
+import { priceCurrencyIcon } from '../../ui/kit/coinPalette'
 // How a scroll type's name and price read on the small Forge cards.
 import type { Argb } from '../../ui/styles/palette'
 
@@ -42,9 +43,10 @@ export function formatCoinCost(cost: number): string {
 
 /** The coin icon and colour of a scroll price; any other currency draws the bronze coin. */
 export function coinIconByCurrency(currency: string): { icon: string; colour: Argb } {
-  if (currency === 'silver') return { icon: 'ic_coin_silver', colour: 0xff52565a }
-  if (currency === 'gold') return { icon: 'ic_coin_gold', colour: 0xffe6c34d }
-  return { icon: 'ic_coin_bronze', colour: 0xffa0662e }
+  // Only the three coins: a ticket or unknown currency draws bronze here.
+  const coin = currency === 'silver' || currency === 'gold' ? currency : 'bronze'
+  const { name, colour } = priceCurrencyIcon(coin, 'parchment')
+  return { icon: name, colour }
 }
 
 /** The view key of a scroll craft button's expand toggle. */

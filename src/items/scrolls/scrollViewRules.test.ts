@@ -95,8 +95,8 @@ describe('prices and keys', () => {
 
   it('draws the coin of the currency, bronze for any other', () => {
     expect(coinIconByCurrency('silver')).toEqual({ icon: 'ic_coin_silver', colour: 0xff52565a })
-    expect(coinIconByCurrency('gold')).toEqual({ icon: 'ic_coin_gold', colour: 0xffe6c34d })
-    expect(coinIconByCurrency('ad_ticket')).toEqual({ icon: 'ic_coin_bronze', colour: 0xffa0662e })
+    expect(coinIconByCurrency('gold')).toEqual({ icon: 'ic_coin_gold', colour: 0xff6b5010 })
+    expect(coinIconByCurrency('ad_ticket')).toEqual({ icon: 'ic_coin_bronze', colour: 0xff7a4d2a })
     expect(scrollCraftButtonDetailsKey(2)).toBe('scroll-craft-button-details-2')
   })
 

@@ -1,4 +1,4 @@
-import type { Argb } from '../styles/palette'
+import { type Argb, palette } from '../styles/palette'
 
 /** The colours of a currency's tile and how many coins its stack shows. */
 export interface CoinPalette {
@@ -18,4 +18,40 @@ export function coinPalette(currencyCode: string): CoinPalette {
   if (currencyCode === 'silver') return SILVER
   if (currencyCode === 'gold') return GOLD
   return BRONZE
+}
+
+/** What a coin is drawn on: the leather cards or parchment. */
+export type CoinSurface = 'leather' | 'parchment'
+
+// The coins' own colours fall below 3:1 on these surfaces: lighter ones on leather, darker ones
+// on parchment (dark enough for the gold gradient of a chosen tier tab too).
+const COIN_COLOURS: Readonly<Record<CoinSurface, Readonly<Record<string, Argb>>>> = {
+  leather: { bronze: 0xffcfa97a, silver: 0xffc2c4c0, gold: palette.gold, ad_ticket: 0xffe8dcb8 },
+  parchment: {
+    bronze: 0xff7a4d2a,
+    silver: 0xff52565a,
+    gold: 0xff6b5010,
+    ad_ticket: palette.crimson,
+  },
+}
+
+const COIN_ICONS: Readonly<Record<string, string>> = {
+  silver: 'ic_coin_silver',
+  gold: 'ic_coin_gold',
+  ad_ticket: 'ic_ticket',
+}
+
+/** A currency's coin colour on `surface`; any unknown code draws bronze. */
+export function coinColour(currency: string, surface: CoinSurface): Argb {
+  const colours = COIN_COLOURS[surface]
+  return Object.hasOwn(colours, currency) ? colours[currency]! : colours.bronze!
+}
+
+/** The coin icon and colour of a price currency on `surface`; any unknown code draws bronze. */
+export function priceCurrencyIcon(
+  currency: string,
+  surface: CoinSurface,
+): { name: string; colour: Argb } {
+  const name = Object.hasOwn(COIN_ICONS, currency) ? COIN_ICONS[currency]! : 'ic_coin_bronze'
+  return { name, colour: coinColour(name === 'ic_coin_bronze' ? 'bronze' : currency, surface) }
 }

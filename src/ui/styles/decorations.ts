@@ -87,6 +87,14 @@ export function crimsonButtonDecoration(opts: {
 const BLACK = 0xff000000
 
 /** The recessed panel of bar tracks, code boxes and chips: ink at 22 %, a soft shadow below. */
+/**
+ * A plain parchment box for crimson pills: on a page's darker vignette the pill's light spot
+ * falls below 3:1 against what is behind it.
+ */
+export function pillBackdropDecoration(): CSSProperties {
+  return { background: argbToCss(palette.parchmentMid), borderRadius: 12, padding: 10 }
+}
+
 export function insetPanelDecoration(radius = 5): CSSProperties {
   return {
     borderRadius: radius,

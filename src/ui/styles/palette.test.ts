@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { argbToCss, palette, withAlpha } from './palette'
+import { argbToCss, mixArgb, palette, withAlpha } from './palette'
 
 describe('withAlpha', () => {
   it.each([
@@ -26,5 +26,16 @@ describe('argbToCss', () => {
     [withAlpha(palette.inkBrown, 0.85), 'rgba(74, 56, 38, 0.851)'],
   ])('%s → %s', (argb, css) => {
     expect(argbToCss(argb)).toBe(css)
+  })
+})
+
+describe('mixArgb', () => {
+  it.each([
+    [0xff8a7a5c, 0xff2b1d0f, 0, 0xff8a7a5c],
+    [0xff8a7a5c, 0xff2b1d0f, 1, 0xff2b1d0f],
+    [0xff8a7a5c, 0xff2b1d0f, 0.3, 0xff6e5e45],
+    [0x80ffffff, 0xff000000, 0.5, 0x80808080],
+  ])('mixes %i towards %i by %f', (a, b, t, mixed) => {
+    expect(mixArgb(a, b, t)).toBe(mixed)
   })
 })

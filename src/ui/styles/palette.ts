@@ -42,6 +42,16 @@ export function withAlpha(argb: Argb, alpha: number): Argb {
   return ((a << 24) | (argb & 0x00ffffff)) >>> 0
 }
 
+/** `a` moved the share `t` (0 to 1) of the way to `b`, channel by channel; the alpha is `a`'s. */
+export function mixArgb(a: Argb, b: Argb, t: number): Argb {
+  const channel = (shift: number) => {
+    const x = (a >>> shift) & 0xff
+    const y = (b >>> shift) & 0xff
+    return Math.round(x + (y - x) * t) << shift
+  }
+  return ((a & 0xff000000) | channel(16) | channel(8) | channel(0)) >>> 0
+}
+
 /** CSS text for an ARGB colour: `rgb(r, g, b)` when opaque, else `rgba(r, g, b, a)`. */
 export function argbToCss(argb: Argb): string {
   const a = alphaOf(argb)
