@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { playerProfileService, SettingsScreen } from '../../account'
-import { gameEventsService, newsReadService } from '../../activities/news'
+import { gameEventsService, newsReadService } from '../../activities/news/services'
 import { ForgeTab } from '../../items/forge'
 import { useAppLocalizations } from '../../l10n/react'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
@@ -59,10 +59,10 @@ const heroTab = deferredView<{ autologin: LegacyAutologinResult | null }>(() =>
   import('../../hero').then((m) => m.HeroTab),
 )
 const newsScreen = deferredComponent(() =>
-  import('../../activities/news').then((m) => m.NewsScreen),
+  import('../../activities/news/NewsScreen').then((m) => m.NewsScreen),
 )
 const eventsScreen = deferredComponent(() =>
-  import('../../activities/news').then((m) => m.GameEventsScreen),
+  import('../../activities/news/GameEventsScreen').then((m) => m.GameEventsScreen),
 )
 
 /** The shell's services as the app wires them today. */
