@@ -6,6 +6,13 @@ export { CapacityBadge, capacityText } from './CapacityBadge'
 export { CoinStack } from './CoinStack'
 export { CountChip } from './CountChip'
 export { type CoinPalette, coinPalette } from './coinPalette'
+export {
+  DialogActions,
+  DialogSurface,
+  DialogTextButton,
+  DialogTitle,
+  dialogTextButtonStyle,
+} from './DialogSurface'
 export { EmptySlotTile, type EmptySlotTileProps } from './EmptySlotTile'
 export { EquipmentIcon } from './EquipmentIcon'
 export {
