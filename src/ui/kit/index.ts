@@ -41,6 +41,7 @@ export {
   isBundledIconName,
   resolveIconAsset,
 } from './icons/iconNames'
+export { LinkCard } from './LinkCard'
 export { PageScaffold, type PageScaffoldProps } from './PageScaffold'
 export { type Insets, insetsCss, ParchmentCard } from './ParchmentCard'
 export { PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage'
