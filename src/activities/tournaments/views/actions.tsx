@@ -6,14 +6,16 @@ import {
   DialogTextButton,
   DialogTitle,
 } from '../../../ui/kit/DialogSurface'
+import { HoldToConfirmButton } from '../../../ui/kit/HoldToConfirmButton'
 import { showAppSnackBar } from '../../../ui/kit/showAppSnackBar'
-import { useDialog } from '../../../ui/navigation'
+import { useDialog, useNavigator } from '../../../ui/navigation'
 import type { Navigator } from '../../../ui/navigation/Navigator'
 import { appPlatform } from '../../../ui/services/appServices'
 import { palette } from '../../../ui/styles/palette'
 import { appTextStyle } from '../../../ui/styles/textStyles'
 import { entryCostText, formatShareCode } from '../formats'
-import type { PersonalTournament } from '../records'
+import { isPaidEntry, type PersonalTournament } from '../records'
+import { TournamentCrimsonButton } from './shared'
 
 function EntryConfirmDialog(props: { tournament: PersonalTournament }) {
   const t = useAppLocalizations()
@@ -39,6 +41,44 @@ function EntryConfirmDialog(props: { tournament: PersonalTournament }) {
         />
       </DialogActions>
     </DialogSurface>
+  )
+}
+
+/**
+ * The sign-up control: a button that asks first for a paid entry, a 2-second hold for a free one.
+ * `onSignUp` is not awaited.
+ */
+export function TournamentSignUpButton(props: {
+  tournament: PersonalTournament
+  paidLabel: string
+  holdLabel: string
+  busy: boolean
+  onSignUp: () => unknown
+  testId: string
+}) {
+  const navigator = useNavigator()
+  const { busy, onSignUp } = props
+  if (isPaidEntry(props.tournament))
+    return (
+      <TournamentCrimsonButton
+        label={props.paidLabel}
+        busy={busy}
+        onTap={
+          busy ? null : () => void confirmTournamentEntry(navigator, props.tournament, onSignUp)
+        }
+        testId={props.testId}
+      />
+    )
+  return (
+    <HoldToConfirmButton
+      label={props.holdLabel}
+      holdSeconds={2}
+      variant="pill"
+      enabled={!busy}
+      loading={busy}
+      onConfirmed={() => void onSignUp()}
+      testId={props.testId}
+    />
   )
 }
 

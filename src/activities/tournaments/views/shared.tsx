@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from '
 import { useAppLocalizations } from '../../../l10n/react'
 import { Spinner } from '../../../ui/kit/Spinner'
 import { crimsonButtonDecoration } from '../../../ui/styles/decorations'
-import { argbToCss, palette, withAlpha } from '../../../ui/styles/palette'
+import { type Argb, argbToCss, palette, withAlpha } from '../../../ui/styles/palette'
 import {
   appTextStyle,
   captionTextStyle,
@@ -113,6 +113,32 @@ export function TournamentOutlineButton(props: {
         background: 'transparent',
         border: `1.5px solid ${argbToCss(withAlpha(palette.inkDark, 0.85))}`,
         ...scriptTextStyle(),
+      }}
+    >
+      {props.label}
+    </button>
+  )
+}
+
+/** A bare script-text button with a 48 px hit area. */
+export function TournamentTextButton(props: {
+  label: string
+  colour: Argb
+  onTap: () => void
+  testId: string
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        minHeight: 48,
+        minWidth: 48,
+        cursor: 'pointer',
+        ...scriptTextStyle({ colour: props.colour }),
       }}
     >
       {props.label}
