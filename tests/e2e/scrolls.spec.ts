@@ -1,12 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import {
-  fetchAccount,
-  finishCrafts,
-  newSession,
-  seedGame,
-  storeSession,
-  uniqueName,
-} from './support'
+import { finishCrafts, type newSession, openSignedIn, seededPlayer } from './support'
 
 test.use({ viewport: { width: 412, height: 915 } })
 
@@ -28,18 +21,12 @@ async function hold(button: Locator) {
 }
 
 async function signedInWithCoins(page: Page, request: Parameters<typeof newSession>[0]) {
-  const tokens = await newSession(request, { subject: uniqueName('scrolls') })
-  const userId = (await fetchAccount(request, tokens.access)).platform_user_id
-  await seedGame(request, {
-    user_id: userId,
+  const { tokens, userId } = await seededPlayer(request, 'scrolls', {
     balances: { bronze: 500, ad_ticket: 2 },
     holdings: [1, 2, 3, 4].map((id) => ({ resource_type_id: id, amount: 100 })),
   })
   await page.clock.install()
-  await page.goto('/')
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
-  await storeSession(page, tokens)
-  await page.reload()
+  await openSignedIn(page, tokens)
   return userId
 }
 
