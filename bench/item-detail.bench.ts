@@ -1,3 +1,9 @@
+// The item detail and the bag in headless chromium, on a persistent profile on disk, with 200
+// items and 2,000 stats synced from the stand-in: (1) from a committed upgrade (the detail's
+// User Timing mark, set when the action's transaction has resolved) until both the open item
+// detail and the item's bag tile show the new level; (2) the bag tab's first render after a
+// tab switch, from the tap on its bar item until its 200 tiles are in the document and the
+// next frame has run. Both are absolute targets at p95.
 import type { Page } from 'playwright-core'
 import { registerEndpoints } from '../devserver/endpoints'
 import { startDevServer } from '../devserver/server'

@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { finishCrafts, type newSession, openSignedIn, seededPlayer } from './support'
+import {
+  fetchAccount,
+  finishCrafts,
+  newSession,
+  seedGame,
+  storeSession,
+  uniqueName,
+} from './support'
 
 test.use({ viewport: { width: 412, height: 915 } })
 
@@ -21,12 +28,18 @@ async function hold(button: Locator) {
 }
 
 async function signedInWithCoins(page: Page, request: Parameters<typeof newSession>[0]) {
-  const { tokens, userId } = await seededPlayer(request, 'scrolls', {
+  const tokens = await newSession(request, { subject: uniqueName('scrolls') })
+  const userId = (await fetchAccount(request, tokens.access)).platform_user_id
+  await seedGame(request, {
+    user_id: userId,
     balances: { bronze: 500, ad_ticket: 2 },
     holdings: [1, 2, 3, 4].map((id) => ({ resource_type_id: id, amount: 100 })),
   })
   await page.clock.install()
-  await openSignedIn(page, tokens)
+  await page.goto('/')
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+  await storeSession(page, tokens)
+  await page.reload()
   return userId
 }
 
