@@ -3,6 +3,7 @@ import { useRef, useState } from 'react'
 import type { AppLocalizations } from '../../../l10n'
 import { useAppLocalizations } from '../../../l10n/react'
 import { GameApiException } from '../../../server/clients'
+import { useShownView } from '../../../ui/banners/mounted'
 import { PageScaffold } from '../../../ui/kit/PageScaffold'
 import { PlaceholderPage } from '../../../ui/kit/PlaceholderPage'
 import { useDialog, useDialogTitleId, useNavigator } from '../../../ui/navigation'
@@ -22,7 +23,6 @@ import {
   TournamentAccessIcon,
   TournamentCrimsonButton,
   TournamentTextButton,
-  useShown,
 } from '../views/shared'
 
 /** Opens the ticket store over the sheet, or its placeholder while that store is not there. */
@@ -78,7 +78,7 @@ export function JoinByCodeSheet() {
   const navigator = useNavigator()
   const sheet = useDialog<boolean>()
   const titleId = useDialogTitleId()
-  const view = useShown()
+  const view = useShownView()
   const [code, setCode] = useState('')
   const [password, setPassword] = useState('')
   const [message, setMessage] = useState<string | null>(null)

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../l10n/react'
 import { GameApiException } from '../../../server/clients'
+import { useShownView } from '../../../ui/banners/mounted'
 import { AppIcon } from '../../../ui/kit/AppIcon'
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh'
 import { showAppSnackBar } from '../../../ui/kit/showAppSnackBar'
@@ -16,12 +17,7 @@ import { PersonalTournamentScreen } from '../screen/PersonalTournamentScreen'
 import { useTournamentServices } from '../services'
 import { Glyph } from '../views/Glyph'
 import { PersonalTournamentCard } from '../views/PersonalTournamentCard'
-import {
-  TournamentErrorView,
-  TournamentSectionHeader,
-  TournamentSpinner,
-  useShown,
-} from '../views/shared'
+import { TournamentErrorView, TournamentSectionHeader, TournamentSpinner } from '../views/shared'
 import { useLoad } from '../views/useLoad'
 import { JoinByCodeSheet } from './JoinByCodeSheet'
 
@@ -31,7 +27,7 @@ export function PersonalTournamentsHub(props: { onAttentionChanged: (flag: boole
   const t = useAppLocalizations()
   const services = useTournamentServices()
   const navigator = useNavigator()
-  const view = useShown()
+  const view = useShownView()
   const { loading, error, track } = useLoad(view)
   const [lists, setLists] = useState<{
     mine: PersonalTournament[]

@@ -1,6 +1,7 @@
 // Shown right after a tournament was called: its code, the invitation and the owner's sign-up.
 import { useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../l10n/react'
+import { useShownView } from '../../../ui/banners/mounted'
 import { useDialog, useDialogTitleId, useNavigator } from '../../../ui/navigation'
 import { palette } from '../../../ui/styles/palette'
 import { captionTextStyle, headingTextStyle } from '../../../ui/styles/textStyles'
@@ -12,7 +13,6 @@ import {
   TournamentAccessIcon,
   TournamentOutlineButton,
   TournamentTextButton,
-  useShown,
 } from '../views/shared'
 
 const note = { ...captionTextStyle({ size: 11 }), textAlign: 'center' as const }
@@ -25,7 +25,7 @@ export function TournamentInviteSheet(props: {
   const navigator = useNavigator()
   const sheet = useDialog<boolean>()
   const titleId = useDialogTitleId()
-  const view = useShown()
+  const view = useShownView()
   const [busy, setBusy] = useState(false)
   const busyRef = useRef(false)
   const p = props.tournament

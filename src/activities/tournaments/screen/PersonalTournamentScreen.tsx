@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../l10n/react'
 import { GameApiException } from '../../../server/clients'
 import { isJsonObject } from '../../../server/clients/json'
+import { useShownView } from '../../../ui/banners/mounted'
 import { HoldToConfirmButton } from '../../../ui/kit/HoldToConfirmButton'
 import { PageScaffold } from '../../../ui/kit/PageScaffold'
 import { showAppSnackBar } from '../../../ui/kit/showAppSnackBar'
@@ -30,7 +31,6 @@ import {
   TournamentCrimsonButton,
   TournamentErrorView,
   TournamentSpinner,
-  useShown,
 } from '../views/shared'
 import { StandingsList } from '../views/standings'
 import { useLoad } from '../views/useLoad'
@@ -125,7 +125,7 @@ export function PersonalTournamentScreen(props: { tournament: PersonalTournament
   const t = useAppLocalizations()
   const services = useTournamentServices()
   const navigator = useNavigator()
-  const view = useShown()
+  const view = useShownView()
   const [data, setData] = useState<Loaded>({
     tournament: props.tournament,
     standings: [],

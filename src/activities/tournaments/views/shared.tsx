@@ -1,5 +1,5 @@
 // The small views every tournament screen shares: error view, pills, badges and hints.
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { useAppLocalizations } from '../../../l10n/react'
 import { Spinner } from '../../../ui/kit/Spinner'
 import { crimsonButtonDecoration } from '../../../ui/styles/decorations'
@@ -11,18 +11,6 @@ import {
   scriptTextStyle,
 } from '../../../ui/styles/textStyles'
 import { Glyph } from './Glyph'
-
-/** Whether the view is still on screen, for work that resumes after an await. */
-export function useShown(): { isShown(): boolean } {
-  const shown = useRef(false)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
-  return useMemo(() => ({ isShown: () => shown.current }), [])
-}
 
 const pill: CSSProperties = {
   width: '100%',
