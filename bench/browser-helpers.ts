@@ -3,8 +3,9 @@
 // statement than the disk a player's browser uses.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { type BrowserContext, chromium } from 'playwright-core'
+import { build } from 'vite'
 import config from '../playwright.config'
 import { findChromium } from '../scripts/chromium.mjs'
 
@@ -13,6 +14,27 @@ export function newProfileDir(prefix = 'bench-profile-'): string {
   const dir = mkdtempSync(join(tmpdir(), prefix))
   process.on('exit', () => rmSync(dir, { recursive: true, force: true }))
   return dir
+}
+
+/**
+ * Builds the app into `outDir` for production with `env` (the origins it is to call) set for
+ * the build only; the variables are put back as they were afterwards.
+ */
+export async function buildAppWith(outDir: string, env: Record<string, string>): Promise<void> {
+  const saved = Object.keys(env).map((k) => [k, process.env[k]] as const)
+  Object.assign(process.env, env)
+  try {
+    await build({
+      root: resolve('.'),
+      logLevel: 'warn',
+      build: { outDir: outDir, emptyOutDir: true },
+    })
+  } finally {
+    for (const [k, v] of saved) {
+      if (v === undefined) delete process.env[k]
+      else process.env[k] = v
+    }
+  }
 }
 
 /** Runs `fn` in a new persistent chromium profile, closed and removed afterwards. */

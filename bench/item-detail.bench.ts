@@ -5,16 +5,12 @@
 // settled before the next and once with upgrades 250 ms apart; (2) the bag tab's first render after a
 // tab switch, from the tap on its bar item until its 200 tiles are in the document and the
 // next frame has run. Both are absolute targets at p95.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import { build } from 'vite'
 import { registerEndpoints } from '../devserver/endpoints'
 import { startDevServer } from '../devserver/server'
 import { devBuildEnv } from '../scripts/hosts.mjs'
 import { ACTION_DONE_MARK } from '../src/items/detail/marks'
-import { withProfile } from './browser-helpers'
+import { buildAppWith, newProfileDir, withProfile } from './browser-helpers'
 import { percentiles } from './database-helpers'
 
 const ITEMS = 200
@@ -30,31 +26,13 @@ const TAB_ROUNDS = 40
 const REDRAW_TARGET_MS = 50
 const TAB_TARGET_MS = 100
 
-const appOut = mkdtempSync(join(tmpdir(), 'item-bench-'))
-process.on('exit', () => rmSync(appOut, { recursive: true, force: true }))
+const appOut = newProfileDir('item-bench-')
 const server = await startDevServer({
   ports: { game: 0, platform: 0, site: 0, app: 0 },
   appDir: appOut,
   setup: registerEndpoints,
 })
 const env = devBuildEnv(server.ports)
-
-async function buildApp(): Promise<void> {
-  const saved = Object.keys(env).map((k) => [k, process.env[k]] as const)
-  Object.assign(process.env, env)
-  try {
-    await build({
-      root: resolve('.'),
-      logLevel: 'warn',
-      build: { outDir: appOut, emptyOutDir: true },
-    })
-  } finally {
-    for (const [k, v] of saved) {
-      if (v === undefined) delete process.env[k]
-      else process.env[k] = v
-    }
-  }
-}
 
 async function post(url: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
   const res = await fetch(url, {
@@ -206,7 +184,7 @@ function line(label: string, samples: readonly number[], target?: number) {
 }
 
 try {
-  await buildApp()
+  await buildAppWith(appOut, env)
   const tokens = await seededPlayer()
   await withProfile(async (context) => {
     const page = await context.newPage()

@@ -3,22 +3,20 @@
 // load runs in its own persistent profile in a fresh folder on disk (OPFS on disk, as a
 // player's browser has it), so caches and storage start cold for both pages alike. The two
 // pages are one interleaved pair: the order flips every round.
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { registerEndpoints } from '../devserver/endpoints'
 import { startDevServer } from '../devserver/server'
 import { devBuildEnv } from '../scripts/hosts.mjs'
-import { withProfile } from './browser-helpers'
+import { buildAppWith, newProfileDir, withProfile } from './browser-helpers'
 import { reportPaired, sampleInterleaved } from './database-helpers'
 
 const ROUNDS = 30
 const WARMUP_ROUNDS = 3
 const BOOT_TARGET = 1.5
 
-const root = mkdtempSync(join(tmpdir(), 'startup-bench-'))
-process.on('exit', () => rmSync(root, { recursive: true, force: true }))
+const root = newProfileDir('startup-bench-')
 const appOut = join(root, 'app')
 const baselineSrc = join(root, 'baseline-src')
 const baselineOut = join(root, 'baseline')
@@ -35,24 +33,6 @@ const baseline = await startDevServer({
   ports: { game: 0, platform: 0, site: 0, app: 0 },
   appDir: baselineOut,
 })
-
-async function buildApp(): Promise<void> {
-  const env = devBuildEnv(app.ports)
-  const saved = Object.keys(env).map((k) => [k, process.env[k]] as const)
-  Object.assign(process.env, env)
-  try {
-    await build({
-      root: resolve('.'),
-      logLevel: 'warn',
-      build: { outDir: appOut, emptyOutDir: true },
-    })
-  } finally {
-    for (const [k, v] of saved) {
-      if (v === undefined) delete process.env[k]
-      else process.env[k] = v
-    }
-  }
-}
 
 async function buildBaseline(): Promise<void> {
   mkdirSync(baselineSrc)
@@ -143,7 +123,7 @@ function column(rows: readonly Marks[], key: keyof Marks): number[] {
 }
 
 try {
-  await buildApp()
+  await buildAppWith(appOut, devBuildEnv(app.ports))
   await buildBaseline()
   const appUrl = `http://127.0.0.1:${app.ports.app}/`
   const baselineUrl = `http://127.0.0.1:${baseline.ports.app}/`

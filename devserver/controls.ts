@@ -1,4 +1,4 @@
-import { bearer, type Json, jsonBody } from './envelope'
+import { bearer, type Json, jsonBody, plainAnswer } from './envelope'
 import { type ControlAnswer, markCraftReady, seedGame } from './game/controls'
 import { receivedActions } from './game/forge'
 import type { DevRequest, DevResponse, Router } from './router'
@@ -140,8 +140,6 @@ function readRaw(body: Json): Fault['raw'] {
   return { contentType: typeof body.content_type === 'string' ? body.content_type : null, bytes }
 }
 
-const answer = (json: unknown, status = 200): DevResponse => ({ status, json })
-
 /** The test controls of one host, under "/__control/". */
 export function registerControls(router: Router, state: DevState, host: HostName): void {
   router.use(hooksMiddleware(state, host))
@@ -150,34 +148,34 @@ export function registerControls(router: Router, state: DevState, host: HostName
 
   c('POST', 'reset', () => {
     state.reset()
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
   c('POST', 'fail', (body) => {
     const f = readFault(body)
-    if (typeof f === 'string') return answer({ error: f }, 400)
+    if (typeof f === 'string') return plainAnswer({ error: f }, 400)
     state.hooks[host].faults.push(f)
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
   c('POST', 'delay', (body) => {
     const ms = typeof body.ms === 'number' ? body.ms : 0
     const count = typeof body.count === 'number' ? body.count : null
     state.hooks[host].delay = ms > 0 ? { ms, remaining: count } : null
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
   c('POST', 'clear', () => {
     state.hooks[host].faults = []
     state.hooks[host].delay = null
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
-  c('GET', 'held', () => answer({ held: state.hooks[host].held }))
-  c('GET', 'requests', () => answer({ requests: state.hooks[host].seen }))
+  c('GET', 'held', () => plainAnswer({ held: state.hooks[host].held }))
+  c('GET', 'requests', () => plainAnswer({ requests: state.hooks[host].seen }))
   c('POST', 'expire-token', (body) => {
     const userId = typeof body.user_id === 'number' ? body.user_id : null
-    return answer({ expired: state.tokens.expireAccess(userId) })
+    return plainAnswer({ expired: state.tokens.expireAccess(userId) })
   })
   registerAccountControls(c, state)
   const game = (a: ControlAnswer) =>
-    'error' in a ? answer({ error: a.error }, 400) : answer(a.json)
+    'error' in a ? plainAnswer({ error: a.error }, 400) : plainAnswer(a.json)
   c('POST', 'craft-ready', (body) => game(markCraftReady(state.game, body)))
   c('POST', 'game-seed', (body) => game(seedGame(state.game, body)))
   c('POST', 'game-actions', (body) => game(receivedActions(state.game, body)))
@@ -191,11 +189,11 @@ function registerAccountControls(c: Control, state: DevState): void {
     const subject = typeof body.subject === 'string' ? body.subject : `g-${id.slice(7)}`
     const displayName = typeof body.display_name === 'string' ? body.display_name : 'Google Walker'
     state.accounts.googleTokens.set(id, { subject, displayName })
-    return answer({ id_token: id })
+    return plainAnswer({ id_token: id })
   })
   c('POST', 'telegram/confirm', (body) => {
     const code = state.accounts.telegramCode(String(body.login_code ?? ''))
-    if (code?.status !== 'pending') return answer({ error: 'no pending code' }, 404)
+    if (code?.status !== 'pending') return plainAnswer({ error: 'no pending code' }, 404)
     const subject =
       typeof body.telegram_id === 'string' || typeof body.telegram_id === 'number'
         ? String(body.telegram_id)
@@ -206,17 +204,17 @@ function registerAccountControls(c: Control, state: DevState): void {
     if (code.purpose === 'login')
       code.accountId = state.accounts.signIn('telegram', subject, displayName).id
     code.status = 'claimed'
-    return answer({ ok: true, platform_user_id: code.accountId })
+    return plainAnswer({ ok: true, platform_user_id: code.accountId })
   })
   c('POST', 'telegram/expire', (body) => {
     const code = state.accounts.telegramCode(String(body.login_code ?? ''))
-    if (!code) return answer({ error: 'no such code' }, 404)
+    if (!code) return plainAnswer({ error: 'no such code' }, 404)
     code.status = 'expired'
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
   c('POST', 'steps', (body) => {
     state.stepOverrides.set(`${body.user_id}:${body.day_key}`, Number(body.total_steps) || 0)
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
   c('POST', 'legacy-token', (body) => {
     const token = state.site.issueLegacyToken({
@@ -224,6 +222,6 @@ function registerAccountControls(c: Control, state: DevState): void {
       dailyTarget: typeof body.daily_target === 'number' ? body.daily_target : 10000,
       appLang: null,
     })
-    return answer({ token })
+    return plainAnswer({ token })
   })
 }

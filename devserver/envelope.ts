@@ -3,6 +3,16 @@ import type { DevRequest, DevResponse } from './router'
 /** A JSON object as the stand-in reads request bodies. */
 export type Json = Record<string, unknown>
 
+/** Whether `v` is a JSON object (not an array). */
+export function isJsonObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A bare answer without the envelope, as the test controls send. */
+export function plainAnswer(json: unknown, status = 200): DevResponse {
+  return { status, json }
+}
+
 /** A success envelope. */
 export function ok(data?: unknown): DevResponse {
   return { status: 200, json: data === undefined ? { success: true } : { success: true, data } }

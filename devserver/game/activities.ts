@@ -1,6 +1,7 @@
 // Quests, achievements and raids of the stand-in game server, with controls that seed them.
 import {
   fail,
+  isJsonObject,
   isResponse,
   type Json,
   jsonBody,
@@ -39,7 +40,6 @@ function activitiesOf(store: GameStore, userId: number): Activities {
   return a
 }
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
 const COINS = ['bronze', 'silver', 'gold', 'ad_ticket'] as const
 type Coin = (typeof COINS)[number]
 const isCoin = (v: unknown): v is Coin => COINS.includes(v as Coin)
@@ -48,7 +48,7 @@ const isCoin = (v: unknown): v is Coin => COINS.includes(v as Coin)
 function credit(p: PlayerState, rewards: unknown): void {
   if (!Array.isArray(rewards)) return
   for (const r of rewards)
-    if (isObject(r) && r.type === 'currency' && isCoin(r.target))
+    if (isJsonObject(r) && r.type === 'currency' && isCoin(r.target))
       p.balances[r.target] += Number(r.value) || 0
   p.revision += 1
 }
@@ -88,8 +88,8 @@ const RAID_FEE: Record<Coin, number> = { bronze: 5, silver: 5, gold: 1, ad_ticke
 function joinRaid(state: DevState, p: PlayerState): DevResponse {
   const act = activitiesOf(state.game, p.userId)
   const raid = act.raid
-  if (!isObject(raid.instance)) return fail(409, 'Рейд ещё не начался', 'raid_not_started')
-  if (isObject(raid.my_participation)) return fail(409, 'Вы уже в рейде', 'already_joined')
+  if (!isJsonObject(raid.instance)) return fail(409, 'Рейд ещё не начался', 'raid_not_started')
+  if (isJsonObject(raid.my_participation)) return fail(409, 'Вы уже в рейде', 'already_joined')
   for (const coin of COINS)
     if (p.balances[coin] < RAID_FEE[coin]) return fail(409, 'Недостаточно средств', 'no_funds')
   for (const coin of COINS) p.balances[coin] -= RAID_FEE[coin]
@@ -101,7 +101,7 @@ function joinRaid(state: DevState, p: PlayerState): DevResponse {
 
 function dealDamage(state: DevState, p: PlayerState): DevResponse {
   const act = activitiesOf(state.game, p.userId)
-  if (!isObject(act.raid.my_participation)) return fail(409, 'Вы не в рейде', 'not_joined')
+  if (!isJsonObject(act.raid.my_participation)) return fail(409, 'Вы не в рейде', 'not_joined')
   const attack = act.attacks.shift() ?? { answer: { steps_used: 0, damage_dealt: 0 } }
   if (attack.node !== undefined) act.raid.my_current_node = attack.node
   return ok(attack.answer)
@@ -118,12 +118,12 @@ function seed(state: DevState, body: Json): DevResponse {
   for (const key of lists) {
     const v = body[key]
     if (v === undefined) continue
-    if (!Array.isArray(v) || !v.every(isObject))
+    if (!Array.isArray(v) || !v.every(isJsonObject))
       return { status: 400, json: { error: `${key} must be a list of objects` } }
     act[key] = structuredClone(v) as never
   }
   if (body.raid !== undefined) {
-    if (!isObject(body.raid)) return { status: 400, json: { error: 'raid must be an object' } }
+    if (!isJsonObject(body.raid)) return { status: 400, json: { error: 'raid must be an object' } }
     act.raid = structuredClone(body.raid)
   }
   return { status: 200, json: { ok: true } }

@@ -1,6 +1,6 @@
 // Test controls of the game state: finish crafts at once, seed rules, holdings and balances.
 import { randomUUID } from 'node:crypto'
-import type { Json } from '../envelope'
+import { isJsonObject, type Json } from '../envelope'
 import { seedScrollOffers } from './forge'
 import type { GameStore, Item, PlayerState } from './store'
 
@@ -8,8 +8,6 @@ const COINS = ['bronze', 'silver', 'gold', 'ad_ticket'] as const
 
 /** What a control answers: the JSON body, or an error text for a 400. */
 export type ControlAnswer = { json: Json } | { error: string }
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function player(store: GameStore, body: Json): PlayerState | null {
   const id = body.user_id
@@ -41,10 +39,11 @@ export function markCraftReady(store: GameStore, body: Json): ControlAnswer {
 function seedCatalog(store: GameStore, body: Json): string | null {
   const catalog = body.catalog ?? {}
   const config = body.runtime_config ?? {}
-  if (!isObject(catalog) || !isObject(config)) return 'catalog and runtime_config must be objects'
+  if (!isJsonObject(catalog) || !isJsonObject(config))
+    return 'catalog and runtime_config must be objects'
   for (const [table, list] of Object.entries(catalog)) {
     if (!(table in store.catalog)) return `unknown catalog table ${table}`
-    if (!Array.isArray(list) || !list.every(isObject)) return `${table} must be a list of rows`
+    if (!Array.isArray(list) || !list.every(isJsonObject)) return `${table} must be a list of rows`
   }
   for (const [table, list] of Object.entries(catalog))
     store.catalog[table] = (list as Json[]).map((r) => ({ ...r })) as never
@@ -87,7 +86,7 @@ function seededItem(store: GameStore, line: Json): Item {
 // Stat lines of a seeded item: `stats` as [{ stat_type_id, value }], in their order.
 function seededStats(list: unknown): Item['stats'] {
   if (!Array.isArray(list)) return []
-  return list.filter(isObject).map((s) => {
+  return list.filter(isJsonObject).map((s) => {
     const value = typeof s.value === 'number' ? s.value : 1
     return {
       stat_type_id: int(s.stat_type_id, 1),
@@ -100,19 +99,19 @@ function seededStats(list: unknown): Item['stats'] {
 
 function seedPlayer(store: GameStore, p: PlayerState, body: Json): void {
   for (const line of Array.isArray(body.items) ? body.items : []) {
-    if (!isObject(line)) continue
+    if (!isJsonObject(line)) continue
     const item = seededItem(store, line)
     p.items.set(item.item_uid, item)
     if (line.equipped === true && item.status === 'inventory')
       p.equipment.set(item.slot_type_id, item.item_uid)
   }
   for (const line of Array.isArray(body.holdings) ? body.holdings : []) {
-    if (!isObject(line)) continue
+    if (!isJsonObject(line)) continue
     const id = line.resource_type_id
     const amount = line.amount
     if (typeof id === 'number' && typeof amount === 'number') p.holdings.set(id, amount)
   }
-  const balances = isObject(body.balances) ? body.balances : {}
+  const balances = isJsonObject(body.balances) ? body.balances : {}
   for (const coin of COINS) {
     const v = balances[coin]
     if (typeof v === 'number') p.balances[coin] = v

@@ -1,10 +1,9 @@
 // Test control of the hero's own state: the profile's age, level and experience, and the step bank.
-import { type Json, jsonBody } from '../envelope'
-import type { DevResponse, Router } from '../router'
+import { type Json, jsonBody, plainAnswer } from '../envelope'
+import type { Router } from '../router'
 import { CONTROL_PREFIX } from '../server'
 import type { DevState } from '../state'
 
-const answer = (json: unknown, status = 200): DevResponse => ({ status, json })
 const wholeAtLeast = (v: unknown, min: number) =>
   typeof v === 'number' && Number.isInteger(v) && v >= min
 
@@ -15,7 +14,8 @@ const wholeAtLeast = (v: unknown, min: number) =>
 export function registerHeroControls(router: Router, state: DevState): void {
   router.on('POST', `${CONTROL_PREFIX}hero-seed`, (req) => {
     const body: Json = jsonBody(req) ?? {}
-    if (!wholeAtLeast(body.user_id, 1)) return answer({ error: 'user_id must be positive' }, 400)
+    if (!wholeAtLeast(body.user_id, 1))
+      return plainAnswer({ error: 'user_id must be positive' }, 400)
     const p = state.game.player(body.user_id as number)
     if (typeof body.created_at_ms === 'number') p.createdAtMs = body.created_at_ms
     if (wholeAtLeast(body.level, 1)) p.level = body.level as number
@@ -23,6 +23,6 @@ export function registerHeroControls(router: Router, state: DevState): void {
     if (wholeAtLeast(body.stored_steps, 0)) p.storedSteps = body.stored_steps as number
     if (wholeAtLeast(body.storage_limit, 1)) p.storageLimit = body.storage_limit as number
     p.revision++
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
 }

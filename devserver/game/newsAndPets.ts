@@ -3,10 +3,12 @@
 import { deflateSync } from 'node:zlib'
 import {
   fail,
+  isJsonObject,
   isResponse,
   type Json,
   jsonBody,
   ok,
+  plainAnswer,
   requireBody,
   serverTimestamp,
 } from '../envelope'
@@ -24,8 +26,6 @@ import {
 } from './activityStore'
 import { GAME_PREFIX } from './profile'
 
-const answer = (json: unknown, status = 200): DevResponse => ({ status, json })
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
 const positiveInt = (v: unknown) =>
   typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null
 
@@ -184,22 +184,22 @@ function registerActivityControls(routers: Record<HostName, Router>, state: DevS
   // The player's own news feed (raw list items, for every language); null goes back to the site's.
   control('site', 'news-seed', (body) => {
     const a = controlPlayer(state, body)
-    if (a === null) return answer({ error: 'user_id must be a positive integer' }, 400)
-    if (body.items !== null && !(Array.isArray(body.items) && body.items.every(isObject)))
-      return answer({ error: 'items must be a list of objects or null' }, 400)
+    if (a === null) return plainAnswer({ error: 'user_id must be a positive integer' }, 400)
+    if (body.items !== null && !(Array.isArray(body.items) && body.items.every(isJsonObject)))
+      return plainAnswer({ error: 'items must be a list of objects or null' }, 400)
     a.newsFeed = body.items as Json[] | null
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
   routers.game.on('GET', `${CONTROL_PREFIX}news-reads`, (req) => {
     const a = controlPlayer(state, { user_id: Number(req.query.get('user_id')) })
-    if (a === null) return answer({ error: 'user_id must be a positive integer' }, 400)
-    return answer({ read_ids: [...a.newsRead], marks: a.newsMarks })
+    if (a === null) return plainAnswer({ error: 'user_id must be a positive integer' }, 400)
+    return plainAnswer({ read_ids: [...a.newsRead], marks: a.newsMarks })
   })
   // Replaces the log (newest first) and, when given, the seen mark.
   control('game', 'events-seed', (body) => {
     const a = controlPlayer(state, body)
-    if (a === null || !Array.isArray(body.events) || !body.events.every(isObject))
-      return answer({ error: 'user_id and a list of events are needed' }, 400)
+    if (a === null || !Array.isArray(body.events) || !body.events.every(isJsonObject))
+      return plainAnswer({ error: 'user_id and a list of events are needed' }, 400)
     a.events = body.events.map((e, i) => ({
       event_id: i + 1,
       type: typeof e.type === 'string' ? e.type : '',
@@ -208,19 +208,19 @@ function registerActivityControls(routers: Record<HostName, Router>, state: DevS
     }))
     if ('last_seen_created_at' in body)
       a.lastSeen = typeof body.last_seen_created_at === 'string' ? body.last_seen_created_at : null
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
   // Sets the progress of a pet's steps, in step order.
   control('game', 'pet-progress', (body) => {
     const a = controlPlayer(state, body)
     const i = a === null ? -1 : findPet(a.pets, body)
     if (a === null || i < 0 || !Array.isArray(body.progress))
-      return answer({ error: 'user_id, pet_id and a progress list are needed' }, 400)
+      return plainAnswer({ error: 'user_id, pet_id and a progress list are needed' }, 400)
     a.pets[i]!.steps.forEach((s, k) => {
       const v = (body.progress as unknown[])[k]
       if (typeof v === 'number') s.progress_value = v
     })
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
 }
 

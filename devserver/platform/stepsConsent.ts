@@ -1,4 +1,4 @@
-import { type Json, jsonBody } from '../envelope'
+import { type Json, jsonBody, plainAnswer } from '../envelope'
 import type { DevResponse, Router } from '../router'
 import { CONTROL_PREFIX } from '../server'
 import type { DevState } from '../state'
@@ -22,7 +22,6 @@ export class StepsConsent {
   }
 }
 
-const answer = (json: unknown, status = 200): DevResponse => ({ status, json })
 const userOf = (body: Json): number | null =>
   typeof body.user_id === 'number' && Number.isInteger(body.user_id) && body.user_id > 0
     ? body.user_id
@@ -42,31 +41,31 @@ export function registerStepsControls(router: Router, state: DevState): void {
     router.on('POST', CONTROL_PREFIX + name, (req) => handle(jsonBody(req) ?? {}))
   c('steps/consent', (body) => {
     const user = userOf(body)
-    if (user === null) return answer({ error: 'user_id must be a positive integer' }, 400)
+    if (user === null) return plainAnswer({ error: 'user_id must be a positive integer' }, 400)
     const granted = body.granted !== false
     state.stepsConsent.set(user, granted)
     if (!granted)
       for (const [token, held] of state.stepsTokens)
         if (held.userId === user) state.stepsTokens.delete(token)
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
   c('steps/token-ttl', (body) => {
     const seconds = body.seconds
     if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1)
-      return answer({ error: 'seconds must be a positive integer' }, 400)
+      return plainAnswer({ error: 'seconds must be a positive integer' }, 400)
     state.stepsConsent.tokenTtlS = seconds
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
   c('steps/days', (body) => {
     const user = userOf(body)
     const days = body.days
     if (user === null || typeof days !== 'object' || days === null || Array.isArray(days))
-      return answer({ error: 'user_id and days ({day_key: steps}) are needed' }, 400)
+      return plainAnswer({ error: 'user_id and days ({day_key: steps}) are needed' }, 400)
     for (const [key, steps] of Object.entries(days as Json)) {
       if (dayKeyOf(key) === null || typeof steps !== 'number')
-        return answer({ error: `bad day ${key}` }, 400)
+        return plainAnswer({ error: `bad day ${key}` }, 400)
       state.stepOverrides.set(`${user}:${key}`, Math.trunc(steps))
     }
-    return answer({ ok: true })
+    return plainAnswer({ ok: true })
   })
 }

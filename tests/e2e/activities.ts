@@ -1,7 +1,7 @@
 // Helpers of the quests and raid journeys: seeding the stand-in and reaching the screens.
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
-import { fetchAccount, newSession, storeSession } from './support'
+import { fetchAccount, newSession, openSignedIn } from './support'
 
 const GAME = devBuildEnv(TEST_PORTS).VITE_GAME_ORIGIN
 
@@ -15,10 +15,7 @@ export async function seedActivities(request: APIRequestContext, body: Record<st
 export async function signedInHome(page: Page, request: APIRequestContext): Promise<number> {
   const tokens = await newSession(request)
   const userId = (await fetchAccount(request, tokens.access)).platform_user_id as number
-  await page.goto('/')
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
-  await storeSession(page, tokens)
-  await page.reload()
+  await openSignedIn(page, tokens)
   await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'false')
   return userId
 }

@@ -1,13 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
-import {
-  fetchAccount,
-  finishCrafts,
-  newSession,
-  seedGame,
-  storeSession,
-  uniqueName,
-} from './support'
+import { finishCrafts, openSignedIn, seededPlayer } from './support'
 
 test.use({ viewport: { width: 412, height: 915 } })
 
@@ -37,13 +30,8 @@ async function openForge(
   request: APIRequestContext,
   seed: Record<string, unknown>,
 ): Promise<number> {
-  const tokens = await newSession(request, { subject: uniqueName('forge') })
-  const userId = (await fetchAccount(request, tokens.access)).platform_user_id
-  await seedGame(request, { user_id: userId, ...seed })
-  await page.goto('/')
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
-  await storeSession(page, tokens)
-  await page.reload()
+  const { tokens, userId } = await seededPlayer(request, 'forge', seed)
+  await openSignedIn(page, tokens)
   await page.getByTestId('nav-item-forge').click()
   await expect(page.getByTestId('tab-forge').getByTestId('forge-screen')).toBeVisible()
   return userId

@@ -6,10 +6,11 @@ import {
   fetchAccount,
   newSession,
   openSettings,
+  openSignedIn,
   recordOpenedLinks,
   SITE,
+  seededPlayer,
   signInWithGoogle,
-  storeSession,
   uniqueName,
   useGoogleIdentity,
 } from './support'
@@ -50,13 +51,9 @@ async function signedIn(
   request: APIRequestContext,
   seed: (userId: number) => Promise<void> = async () => {},
 ) {
-  const tokens = await newSession(request, { subject: uniqueName('news') })
-  const userId = (await fetchAccount(request, tokens.access)).platform_user_id
+  const { tokens, userId } = await seededPlayer(request, 'news')
   await seed(userId)
-  await page.goto('/')
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
-  await storeSession(page, tokens)
-  await page.reload()
+  await openSignedIn(page, tokens)
   await expect(page.getByTestId('home-shell')).toBeVisible()
   return userId
 }

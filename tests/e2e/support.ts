@@ -200,3 +200,23 @@ export async function finishCrafts(
   expect(res.ok()).toBe(true)
   return ((await res.json()) as { ready: number[] }).ready
 }
+
+/** A fresh stand-in player named from `prefix`, with `seed` on the game server when given. */
+export async function seededPlayer(
+  request: APIRequestContext,
+  prefix: string,
+  seed?: Record<string, unknown>,
+) {
+  const tokens = await newSession(request, { subject: uniqueName(prefix) })
+  const userId = (await fetchAccount(request, tokens.access)).platform_user_id
+  if (seed) await seedGame(request, { user_id: userId, ...seed })
+  return { tokens, userId }
+}
+
+/** Opens the app on its sign-in screen, stores `tokens` as the sign-in would and reloads. */
+export async function openSignedIn(page: Page, tokens: { access: string; refresh: string }) {
+  await page.goto('/')
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+  await storeSession(page, tokens)
+  await page.reload()
+}

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
 import type { Screen } from './screens'
-import { fetchAccount, newSession, seedGame, storeSession, uniqueName } from './support'
+import { fetchAccount, newSession, openSignedIn, seedGame, uniqueName } from './support'
 
 const GAME = devBuildEnv(TEST_PORTS).VITE_GAME_ORIGIN
 const API = `${GAME}/admin/games/rpg/api/v1/tournament`
@@ -49,10 +49,7 @@ async function hub(page: Page, request: APIRequestContext) {
     entry_currency: 'gold',
     entry_amount: 5,
   })
-  await page.goto('/')
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
-  await storeSession(page, tokens)
-  await page.reload()
+  await openSignedIn(page, tokens)
   await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'false')
   await page.getByTestId('nav-item-tournaments').click()
   await page.getByTestId('period-custom').click()

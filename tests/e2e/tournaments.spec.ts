@@ -1,6 +1,13 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
-import { fetchAccount, newSession, seedGame, storeSession, uniqueName } from './support'
+import {
+  fetchAccount,
+  newSession,
+  openSignedIn,
+  seedGame,
+  storeSession,
+  uniqueName,
+} from './support'
 
 test.use({ viewport: { width: 412, height: 915 } })
 
@@ -45,10 +52,7 @@ async function createOther(
 }
 
 async function openTab(page: Page, tokens: Tokens) {
-  await page.goto('/')
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
-  await storeSession(page, tokens)
-  await page.reload()
+  await openSignedIn(page, tokens)
   await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'false')
   await page.getByTestId('nav-item-tournaments').click()
   return page.getByTestId('tab-tournaments')

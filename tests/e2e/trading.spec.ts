@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
-import { fetchAccount, newSession, seedGame, storeSession, uniqueName } from './support'
+import { type newSession, openSignedIn, seededPlayer } from './support'
 
 test.use({ viewport: { width: 412, height: 915 } })
 
@@ -20,13 +20,8 @@ async function openFromHero(page: Page, entry: 'exchange' | 'market' | 'tickets'
 }
 
 async function signedIn(page: Page, request: Parameters<typeof newSession>[0], seed = {}) {
-  const tokens = await newSession(request, { subject: uniqueName('trade') })
-  const userId = (await fetchAccount(request, tokens.access)).platform_user_id
-  await seedGame(request, { user_id: userId, ...seed })
-  await page.goto('/')
-  await expect(page.getByTestId('sign-in-screen')).toBeVisible()
-  await storeSession(page, tokens)
-  await page.reload()
+  const { tokens, userId } = await seededPlayer(request, 'trade', seed)
+  await openSignedIn(page, tokens)
   await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'false')
   return userId
 }

@@ -1,7 +1,13 @@
 import type { CSSProperties } from 'react'
 import { useState } from 'react'
 import type { AccountStrings } from '../../l10n'
-import { MIN_TOUCH_TARGET_PX, TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
+import {
+  DialogActions,
+  DialogSurface,
+  DialogTextButton,
+  DialogTitle,
+} from '../../ui/kit/DialogSurface'
+import { MIN_TOUCH_TARGET_PX } from '../../ui/kit/TouchArea'
 import { useDialog, useDialogTitleId } from '../../ui/navigation'
 import { motionClass } from '../../ui/styles/motion'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
@@ -23,12 +29,10 @@ export function DisplayNameDialog(props: {
   const trimmed = text.trim()
   const t = props.texts
   return (
-    <div
-      data-testid="display-name-dialog"
+    <DialogSurface
+      testId="display-name-dialog"
+      background={props.background}
       style={{
-        background: argbToCss(props.background),
-        borderRadius: 10,
-        padding: 20,
         boxSizing: 'border-box',
         // Room for the hint on one line where the screen allows, 24 px clear of its edges.
         width: 'min(340px, calc(100vw - 48px))',
@@ -37,9 +41,7 @@ export function DisplayNameDialog(props: {
         gap: 12,
       }}
     >
-      <h2 id={titleId} style={{ ...props.titleStyle, margin: 0 }}>
-        {t.editNickname}
-      </h2>
+      <DialogTitle style={props.titleStyle}>{t.editNickname}</DialogTitle>
       {/* The hint is drawn over the empty field and wraps, as no language's hint may be cut;
           the native placeholder stays (transparent) for assistive technology. */}
       <div style={{ display: 'grid' }}>
@@ -92,28 +94,22 @@ export function DisplayNameDialog(props: {
       >
         {`${text.length}/${DISPLAY_NAME_MAX_LENGTH}`}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <button
-          type="button"
-          data-testid="display-name-cancel"
-          style={plain()}
-          onClick={() => dialog.close()}
-        >
-          <TouchArea />
-          {t.cancelAction}
-        </button>
-        <button
-          type="button"
-          data-testid="display-name-save"
+      <DialogActions>
+        <DialogTextButton
+          testId="display-name-cancel"
+          label={t.cancelAction}
+          colour={palette.crimson}
+          onTap={() => dialog.close()}
+        />
+        <DialogTextButton
+          testId="display-name-save"
+          label={t.saveAction}
+          colour={palette.crimson}
           disabled={trimmed === ''}
-          style={{ ...plain(), opacity: trimmed === '' ? 0.4 : 1 }}
-          onClick={() => dialog.close(trimmed)}
-        >
-          <TouchArea />
-          {t.saveAction}
-        </button>
-      </div>
-    </div>
+          onTap={() => dialog.close(trimmed)}
+        />
+      </DialogActions>
+    </DialogSurface>
   )
 }
 
@@ -127,15 +123,4 @@ const fieldBox: CSSProperties = {
   border: `1px solid ${argbToCss(withAlpha(palette.barkBrown, 0.5))}`,
   borderRadius: 6,
   background: 'transparent',
-}
-
-function plain(): CSSProperties {
-  return {
-    ...appTextStyle({ size: 12.5, colour: palette.crimson }),
-    ...touchAnchor,
-    background: 'transparent',
-    border: 'none',
-    padding: '6px 10px',
-    cursor: 'pointer',
-  }
 }

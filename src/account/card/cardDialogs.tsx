@@ -1,22 +1,17 @@
-import type { CSSProperties } from 'react'
 import type { IdentityLinkProvider } from '../../server/clients'
-import { MIN_TOUCH_TARGET_PX, TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
+import {
+  DialogActions,
+  DialogSurface,
+  DialogTextButton,
+  DialogTitle,
+  dialogTextButtonStyle,
+} from '../../ui/kit/DialogSurface'
+import { MIN_TOUCH_TARGET_PX } from '../../ui/kit/TouchArea'
 import { useDialog, useDialogTitleId } from '../../ui/navigation'
 import { type Argb, argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
 import { identityProviderLabel } from './cardTypes'
-
-function button(colour: Argb): CSSProperties {
-  return {
-    ...appTextStyle({ size: 12.5, colour }),
-    ...touchAnchor,
-    background: 'transparent',
-    border: 'none',
-    padding: '6px 10px',
-    cursor: 'pointer',
-  }
-}
 
 /** A yes/no dialog; the confirm button in the danger colour. */
 export function ConfirmDialog(props: {
@@ -28,42 +23,25 @@ export function ConfirmDialog(props: {
   background: Argb
 }) {
   const dialog = useDialog<boolean>()
-  const titleId = useDialogTitleId()
   return (
-    <div
-      data-testid={props.testId}
-      style={{
-        background: argbToCss(props.background),
-        borderRadius: 10,
-        padding: 20,
-        maxWidth: 340,
-      }}
-    >
-      <h2 id={titleId} style={{ ...headingTextStyle({ size: 17 }), margin: 0 }}>
-        {props.title}
-      </h2>
+    <DialogSurface testId={props.testId} background={props.background} style={{ maxWidth: 340 }}>
+      <DialogTitle>{props.title}</DialogTitle>
       <p style={appTextStyle({ size: 12 })}>{props.body}</p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <button
-          type="button"
-          data-testid="confirm-cancel"
-          style={button(palette.inkBrown)}
-          onClick={() => dialog.close(false)}
-        >
-          <TouchArea />
-          {props.cancel}
-        </button>
-        <button
-          type="button"
-          data-testid="confirm-accept"
-          style={button(palette.crimson)}
-          onClick={() => dialog.close(true)}
-        >
-          <TouchArea />
-          {props.confirm}
-        </button>
-      </div>
-    </div>
+      <DialogActions>
+        <DialogTextButton
+          testId="confirm-cancel"
+          label={props.cancel}
+          colour={palette.inkBrown}
+          onTap={() => dialog.close(false)}
+        />
+        <DialogTextButton
+          testId="confirm-accept"
+          label={props.confirm}
+          colour={palette.crimson}
+          onTap={() => dialog.close(true)}
+        />
+      </DialogActions>
+    </DialogSurface>
   )
 }
 
@@ -90,7 +68,7 @@ export function ChooseMethodSheet(props: {
           data-testid={`choose-method-${p}`}
           onClick={() => sheet.close(p)}
           style={{
-            ...button(palette.inkDark),
+            ...dialogTextButtonStyle(palette.inkDark),
             display: 'flex',
             alignItems: 'center',
             gap: 10,

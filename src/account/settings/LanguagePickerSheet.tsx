@@ -1,8 +1,8 @@
 import { useAppLocalizations } from '../../l10n/react'
 import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
 import { useDialog, useDialogTitleId, useNavigator } from '../../ui/navigation'
-import { SheetDragHandle } from '../../ui/navigation/SheetFrame'
-import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
+import { SheetDragHandle, SheetGrabBar } from '../../ui/navigation/SheetFrame'
+import { argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
 import { useAccountWiring, useLanguageCode } from '../wiring'
@@ -66,15 +66,7 @@ export function LanguagePickerSheet() {
       {/* The sheet's one drag handle, on the picker's own surface; its touch area reaches
           10 px beyond the bar without moving anything else. */}
       <SheetDragHandle style={{ padding: '10px 0', margin: '-10px 0 2px' }}>
-        <div
-          style={{
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            margin: '0 auto',
-            background: argbToCss(withAlpha(palette.barkBrown, 0.35)),
-          }}
-        />
+        <SheetGrabBar colour={palette.barkBrown} />
       </SheetDragHandle>
       <h2 id={titleId} style={{ ...headingTextStyle({ size: 16 }), margin: 0 }}>
         {t.chooseLanguage}

@@ -1,12 +1,7 @@
 import { useAppLocalizations } from '../../l10n/react'
-import { useDialogTitleId } from '../../ui/navigation'
-import { argbToCss, palette } from '../../ui/styles/palette'
-import {
-  appTextStyle,
-  captionTextStyle,
-  headingTextStyle,
-  scriptTextStyle,
-} from '../../ui/styles/textStyles'
+import { DialogActions, DialogSurface, DialogTitle } from '../../ui/kit/DialogSurface'
+import { palette } from '../../ui/styles/palette'
+import { appTextStyle, captionTextStyle, scriptTextStyle } from '../../ui/styles/textStyles'
 import { PetFrame } from './PetFrame'
 import { formatPowerScore, type PetClaimResult, type PetEntry } from './pets'
 
@@ -17,22 +12,10 @@ export function PetClaimDialog(props: {
   onClose: () => void
 }) {
   const t = useAppLocalizations()
-  const titleId = useDialogTitleId()
   const { pet, result } = props
   return (
-    <div
-      data-testid="pet-claim-dialog"
-      style={{
-        background: argbToCss(palette.parchmentMid),
-        borderRadius: 10,
-        padding: 20,
-        margin: 24,
-        maxWidth: 360,
-      }}
-    >
-      <h2 id={titleId} style={{ ...headingTextStyle({ size: 17 }), margin: '0 0 12px' }}>
-        {t.petClaimedToast}
-      </h2>
+    <DialogSurface testId="pet-claim-dialog" style={{ margin: 24, maxWidth: 360 }}>
+      <DialogTitle margin="0 0 12px">{t.petClaimedToast}</DialogTitle>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <PetFrame tier={pet.tierNumber} size={44} iconSize={22} />
         <span
@@ -48,7 +31,7 @@ export function PetClaimDialog(props: {
         </div>
       )}
       <div style={{ ...captionTextStyle(), marginTop: 4 }}>{t.statCardAfterSyncHint}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+      <DialogActions style={{ marginTop: 12 }}>
         <button
           type="button"
           data-testid="pet-claim-dismiss"
@@ -64,7 +47,7 @@ export function PetClaimDialog(props: {
         >
           {t.okFine}
         </button>
-      </div>
-    </div>
+      </DialogActions>
+    </DialogSurface>
   )
 }

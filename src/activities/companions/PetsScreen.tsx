@@ -12,8 +12,8 @@ import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
 import { gameSession } from '../../ui/services/gameSession'
 import { type Observable, useObservable } from '../../ui/state/Notifier'
 import { argbToCss, palette } from '../../ui/styles/palette'
-import { appTextStyle, captionTextStyle, scriptTextStyle } from '../../ui/styles/textStyles'
-import { LoadingView } from '../news/StatusViews'
+import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
+import { LoadingView, RetryPill } from '../news/StatusViews'
 import { PetClaimDialog } from './PetClaimDialog'
 import { PetDetailSheet } from './PetDetailSheet'
 import { PetsController } from './PetsController'
@@ -112,23 +112,11 @@ export function PetsScreen(props: { deps?: PetsScreenDeps }) {
     body = (
       <div data-testid="pets-error" style={{ textAlign: 'center', padding: 24 }}>
         <div style={appTextStyle()}>{state.error}</div>
-        <button
-          type="button"
-          data-testid="activity-retry"
-          onClick={() => void controller.load()}
-          style={{
-            ...scriptTextStyle({ size: 14, colour: palette.gold }),
-            marginTop: 12,
-            background: argbToCss(palette.barkBrown),
-            border: 'none',
-            borderRadius: 999,
-            minHeight: 48,
-            padding: '6px 22px',
-            cursor: 'pointer',
-          }}
-        >
-          {t.tryAgainAction}
-        </button>
+        <RetryPill
+          label={t.tryAgainAction}
+          onRetry={() => void controller.load()}
+          style={{ marginTop: 12 }}
+        />
       </div>
     )
   else

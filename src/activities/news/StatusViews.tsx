@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { Spinner } from '../../ui/kit/Spinner'
 import { argbToCss, palette } from '../../ui/styles/palette'
@@ -35,23 +35,31 @@ export function LoadErrorView(props: {
     >
       <ActivityGlyph name="errorOutline" size={30} colour={palette.crimson} />
       <div style={appTextStyle()}>{props.message}</div>
-      <button
-        type="button"
-        data-testid="activity-retry"
-        onClick={props.onRetry}
-        style={{
-          ...scriptTextStyle({ size: 14, colour: palette.gold }),
-          background: argbToCss(palette.barkBrown),
-          border: 'none',
-          borderRadius: 999,
-          minHeight: 48,
-          padding: '6px 22px',
-          cursor: 'pointer',
-        }}
-      >
-        {props.retryLabel}
-      </button>
+      <RetryPill label={props.retryLabel} onRetry={props.onRetry} />
     </div>
+  )
+}
+
+/** The dark pill that loads an activity screen again. */
+export function RetryPill(props: { label: string; onRetry: () => void; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      data-testid="activity-retry"
+      onClick={props.onRetry}
+      style={{
+        ...scriptTextStyle({ size: 14, colour: palette.gold }),
+        ...props.style,
+        background: argbToCss(palette.barkBrown),
+        border: 'none',
+        borderRadius: 999,
+        minHeight: 48,
+        padding: '6px 22px',
+        cursor: 'pointer',
+      }}
+    >
+      {props.label}
+    </button>
   )
 }
 

@@ -1,15 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { type AppLocalizations, loadMessages } from '../../l10n'
-import { AppLocalizationsScope } from '../../l10n/react'
-import { ManualClock } from '../../platform/clock/memory'
 import { GameApiException } from '../../server/clients/errors'
-import { GameBannerService } from '../../ui/banners/GameBannerService'
-import { KitClockContext } from '../../ui/kit/animation/clock'
-import { Navigator } from '../../ui/navigation/Navigator'
-import { NavigatorView } from '../../ui/navigation/NavigatorView'
-import { ConnectivityStatus } from '../../ui/services/ConnectivityStatus'
-import { FakeSync } from '../../ui/services/testing'
+import { mountServerScreen } from '../../ui/gate/testing'
 import { QuestsScreen } from './QuestsScreen'
 
 let en: AppLocalizations
@@ -51,28 +44,14 @@ class FakeApi {
 }
 
 async function mount(api: FakeApi, online = true) {
-  const clock = new ManualClock()
-  const sync = new FakeSync()
-  sync.online = online
-  const banners = new GameBannerService(clock)
-  const deps = { api, sync, connectivity: new ConnectivityStatus(sync), banners }
-  const nav = new Navigator({ initial: { render: () => <QuestsScreen deps={deps} /> }, clock })
-  render(
-    <AppLocalizationsScope messages={en}>
-      <KitClockContext.Provider value={clock}>
-        <NavigatorView navigator={nav} />
-      </KitClockContext.Provider>
-    </AppLocalizationsScope>,
-  )
-  await act(async () => {})
+  const s = await mountServerScreen(en, api, (deps) => <QuestsScreen deps={deps} />, online)
   const hold = async (button: HTMLElement) => {
     fireEvent.pointerDown(button, { pointerId: 1, isPrimary: true })
-    act(() => clock.advance(2000))
+    act(() => s.clock.advance(2000))
     fireEvent.pointerUp(button, { pointerId: 1 })
     await act(async () => {})
   }
-  const bannerTexts = () => banners.getSnapshot().entries.map((e) => [e.kind, e.message])
-  return { sync, hold, bannerTexts }
+  return { ...s, hold }
 }
 
 const cards = (testId: string) => screen.queryAllByTestId(testId)
@@ -154,6 +133,26 @@ describe('QuestsScreen', () => {
       achievement_id: 5,
     })
     expect(s.bannerTexts()).toEqual([['success', 'Level 1 of the “Smith” achievement claimed!']])
+  })
+
+  it('keeps the chosen category through the reload after a claim', async () => {
+    const api = new FakeApi()
+    const achievements = [
+      { id: 1, category: 'crafting', display_name: 'Forger', max_level: 3, claimable_level: 1 },
+      { id: 2, category: 'progress', display_name: 'Climber', max_level: 2 },
+    ]
+    api.set('/quest/status.php', {})
+    api.set('/achievement/status.php', { achievements })
+    api.set('/achievement/claim.php', { new_level: 1 })
+    const s = await mount(api)
+    fireEvent.click(screen.getAllByTestId('category-chip')[1]!)
+    let reloaded: (v: unknown) => void = () => {}
+    api.answers.set('/achievement/status.php', () => new Promise((r) => (reloaded = r)))
+    await s.hold(screen.getByTestId('quest-claim'))
+    expect(screen.getByTestId('quests-loading')).toBeTruthy()
+    await act(async () => reloaded({ achievements }))
+    const names = cards('achievement-card').map((c) => within(c).getByTestId('card-name'))
+    expect(names.map((n) => n.textContent)).toEqual(['Forger'])
   })
 
   it('shows the error view for a bad answer and loads again from its button', async () => {

@@ -1,15 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { type AppLocalizations, loadMessages } from '../../l10n'
-import { AppLocalizationsScope } from '../../l10n/react'
-import { ManualClock } from '../../platform/clock/memory'
 import { GameApiException } from '../../server/clients/errors'
-import { GameBannerService } from '../../ui/banners/GameBannerService'
-import { KitClockContext } from '../../ui/kit/animation/clock'
-import { Navigator } from '../../ui/navigation/Navigator'
-import { NavigatorView } from '../../ui/navigation/NavigatorView'
-import { ConnectivityStatus } from '../../ui/services/ConnectivityStatus'
-import { FakeSync } from '../../ui/services/testing'
+import { mountServerScreen } from '../../ui/gate/testing'
 import { RaidScreen } from './RaidScreen'
 
 let en: AppLocalizations
@@ -43,27 +36,8 @@ class FakeApi {
   }
 }
 
-async function mount(api: FakeApi, online = true) {
-  const clock = new ManualClock()
-  const sync = new FakeSync()
-  sync.online = online
-  const banners = new GameBannerService(clock)
-  const deps = { api, sync, connectivity: new ConnectivityStatus(sync), banners }
-  const nav = new Navigator({ initial: { render: () => <RaidScreen deps={deps} /> }, clock })
-  render(
-    <AppLocalizationsScope messages={en}>
-      <KitClockContext.Provider value={clock}>
-        <NavigatorView navigator={nav} />
-      </KitClockContext.Provider>
-    </AppLocalizationsScope>,
-  )
-  await act(async () => {})
-  return {
-    sync,
-    clock,
-    banners: () => banners.getSnapshot().entries.map((e) => [e.kind, e.message]),
-  }
-}
+const mount = (api: FakeApi, online = true) =>
+  mountServerScreen(en, api, (deps) => <RaidScreen deps={deps} />, online)
 
 describe('RaidScreen', () => {
   it('joins by holding: a success banner, a sync run, then the reloaded status', async () => {
@@ -84,7 +58,7 @@ describe('RaidScreen', () => {
     act(() => s.clock.advance(2000))
     await act(async () => {})
     expect(api.count('/raid/join.php')).toBe(1)
-    expect(s.banners()).toEqual([['success', 'You have joined the raid!']])
+    expect(s.bannerTexts()).toEqual([['success', 'You have joined the raid!']])
     expect(s.sync.runs).toBe(1)
     expect(screen.getByTestId('raid-monster-title').textContent).toBe('Wolf')
     expect(screen.getByTestId('raid-hp-line').textContent).toBe('0 / 80')
@@ -105,7 +79,7 @@ describe('RaidScreen', () => {
     expect(screen.getByTestId('raid-attack-busy')).toBeTruthy()
     expect(screen.queryByTestId('raid-attack')).toBeNull()
     await act(async () => answer({ steps_used: 12, damage_dealt: 30 }))
-    expect(s.banners()).toEqual([['success', 'Damage: 30 (steps counted: 12)']])
+    expect(s.bannerTexts()).toEqual([['success', 'Damage: 30 (steps counted: 12)']])
     expect(api.count('/raid/status.php')).toBe(2)
     expect(screen.getByTestId('raid-attack')).toBeTruthy()
   })
@@ -133,7 +107,7 @@ describe('RaidScreen', () => {
     const s = await mount(api)
     fireEvent.click(screen.getByTestId('raid-attack'))
     await act(async () => {})
-    expect(s.banners()).toEqual([['failure', text]])
+    expect(s.bannerTexts()).toEqual([['failure', text]])
     expect(api.count('/raid/status.php')).toBe(1)
     expect(s.sync.runs).toBe(0)
     expect(screen.getByTestId('raid-monster-title').textContent).toBe('Wolf')

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { GameApiException } from '../../server/clients'
+import { useShownView } from '../../ui/banners/mounted'
 import { ServerOnlyGate } from '../../ui/gate'
 import { useKitClock } from '../../ui/kit/animation/clock'
 import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
@@ -13,7 +14,7 @@ import { type GlobalScope, type GlobalTournamentBoard, globalBoardFromJson } fro
 import { useTournamentServices } from './services'
 import { GlobalTournamentHeader, TournamentRewardsNote } from './views/GlobalHeader'
 import { type PeriodValue, TournamentPeriodPicker } from './views/PeriodPicker'
-import { TournamentErrorView, TournamentSpinner, useShown } from './views/shared'
+import { TournamentErrorView, TournamentSpinner } from './views/shared'
 import { StandingsList } from './views/standings'
 
 const COST = {
@@ -34,7 +35,7 @@ interface BoardState {
 function useGlobalBoard(scope: GlobalScope) {
   const t = useAppLocalizations()
   const services = useTournamentServices()
-  const view = useShown()
+  const view = useShownView()
   const [state, setState] = useState<BoardState>({ loading: true, error: null, board: null })
   const latest = useRef(0)
   const load = useCallback(
@@ -71,7 +72,7 @@ export function TournamentsTab() {
   const services = useTournamentServices()
   const navigator = useNavigator()
   const clock = useKitClock()
-  const view = useShown()
+  const view = useShownView()
   const status = useObservable(services.connectivity)
   const [scope, setScope] = useState<GlobalScope>('daily')
   const [customMode, setCustomMode] = useState(false)

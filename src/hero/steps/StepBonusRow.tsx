@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { useAppLocalizations } from '../../l10n/react'
+import { useShownView } from '../../ui/banners/mounted'
 import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
 import { useNavigator } from '../../ui/navigation'
 import { useObservable } from '../../ui/state/Notifier'
-import { useShown } from '../useShown'
 import { StepBonusCard } from './StepBonusCard'
 import { stepBonusClaims } from './StepBonusClaims'
 import { type BonusCardState, bonusCards, type StepGoalFigures } from './stepGoal'
@@ -31,7 +31,7 @@ function subtitleText(t: AppLocalizations, s: BonusCardState['subtitle']): strin
 export function StepBonusRow(props: { figures: StepGoalFigures; claimer: () => StepBonusClaimer }) {
   const t = useAppLocalizations()
   const navigator = useNavigator()
-  const view = useShown()
+  const view = useShownView()
   const claims = useObservable(stepBonusClaims())
   const cards = bonusCards(props.figures, claims)
   const claim = async (weekly: boolean, title: string) => {

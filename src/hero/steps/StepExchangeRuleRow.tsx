@@ -3,6 +3,7 @@ import type { StepExchangeRule } from '../../database/schema/records'
 import { forgeCardDecoration, GameActionException } from '../../items/rules'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { useAppLocalizations } from '../../l10n/react'
+import { useShownView } from '../../ui/banners/mounted'
 import { formatGroupedDecimal } from '../../ui/format/numbers'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { priceCurrencyIcon } from '../../ui/kit/coinPalette'
@@ -11,7 +12,6 @@ import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
 import { useNavigator } from '../../ui/navigation'
 import { type Argb, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle } from '../../ui/styles/textStyles'
-import { useShown } from '../useShown'
 import type { StepExchanger } from './StepStorageCard'
 
 const COINS = new Set(['bronze', 'silver', 'gold'])
@@ -49,7 +49,7 @@ export function StepExchangeRuleRow(props: {
   const { rule } = props
   const t = useAppLocalizations()
   const navigator = useNavigator()
-  const view = useShown()
+  const view = useShownView()
   const [busy, setBusy] = useState(false)
   const enabled = props.stored >= rule.stepThreshold
   const coin = exchangeCoin(rule.targetCurrency)

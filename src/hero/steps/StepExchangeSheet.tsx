@@ -5,9 +5,9 @@ import { AppIcon } from '../../ui/kit/AppIcon'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { useDialog, useDialogTitleId } from '../../ui/navigation'
 import type { Navigator } from '../../ui/navigation/Navigator'
-import { SheetDragHandle } from '../../ui/navigation/SheetFrame'
+import { SheetDragHandle, SheetGrabBar } from '../../ui/navigation/SheetFrame'
 import { parchmentPanelDecoration } from '../../ui/styles/decorations'
-import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
+import { argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { heroReads } from '../heroReads'
 import { StepExchangeRuleRow } from './StepExchangeRuleRow'
@@ -56,15 +56,7 @@ export function StepExchangeSheet(
       }}
     >
       <SheetDragHandle style={{ padding: '8px 0 12px' }}>
-        <div
-          style={{
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            margin: '0 auto',
-            background: argbToCss(withAlpha(palette.inkDark, 0.35)),
-          }}
-        />
+        <SheetGrabBar colour={palette.inkDark} />
       </SheetDragHandle>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
         <h2 id={titleId} style={{ ...headingTextStyle({ size: 17 }), margin: 0, flex: 1 }}>

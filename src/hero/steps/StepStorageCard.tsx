@@ -1,6 +1,7 @@
 import type { AppDatabase } from '../../database'
 import type { StepExchangeResult } from '../../items/game'
 import { useAppLocalizations } from '../../l10n/react'
+import { useShownView } from '../../ui/banners/mounted'
 import { formatGroupedDecimal } from '../../ui/format/numbers'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { LiveQueryBuilder, type SyncNotifications } from '../../ui/live/LiveQueryBuilder'
@@ -14,7 +15,6 @@ import {
   scriptTextStyle,
 } from '../../ui/styles/textStyles'
 import { heroReads } from '../heroReads'
-import { useShown } from '../useShown'
 import { openStepExchangeSheet } from './StepExchangeSheet'
 
 /** What the exchange runs with (GameService). */
@@ -41,7 +41,7 @@ export function stepBank(row: { storedSteps: number; storageLimit: number } | nu
 export function StepStorageCard(props: StepStorageCardProps) {
   const t = useAppLocalizations()
   const navigator = useNavigator()
-  const view = useShown()
+  const view = useShownView()
   const reads = heroReads(props.database)
   return (
     <LiveQueryBuilder

@@ -8,11 +8,12 @@ import { showMountedBanner, showMountedSnackBar } from '../../ui/banners/mounted
 import { currencyLabel } from '../../ui/format/icons'
 import { ServerOnlyGate } from '../../ui/gate/ServerOnlyGate'
 import { AppIcon } from '../../ui/kit/AppIcon'
+import { DialogActions, DialogSurface, DialogTitle } from '../../ui/kit/DialogSurface'
 import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
 import { PageScaffold } from '../../ui/kit/PageScaffold'
 import { Spinner } from '../../ui/kit/Spinner'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
-import { useDialogTitleId, useNavigator, usePage } from '../../ui/navigation/context'
+import { useNavigator, usePage } from '../../ui/navigation/context'
 import type { Navigator } from '../../ui/navigation/Navigator'
 import { useObservable } from '../../ui/state/Notifier'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
@@ -58,25 +59,13 @@ function AffordableDialog(props: {
   onAnswer: (yes: boolean) => void
 }) {
   const t = useAppLocalizations()
-  const titleId = useDialogTitleId()
   return (
-    <div
-      data-testid="exchange-affordable-dialog"
-      style={{
-        background: argbToCss(palette.parchmentMid),
-        borderRadius: 10,
-        padding: 20,
-        margin: 24,
-        maxWidth: 360,
-      }}
-    >
-      <h2 id={titleId} style={{ ...headingTextStyle({ size: 18 }), margin: 0 }}>
-        {t.notEnoughFundsTitle}
-      </h2>
+    <DialogSurface testId="exchange-affordable-dialog" style={{ margin: 24, maxWidth: 360 }}>
+      <DialogTitle size={18}>{t.notEnoughFundsTitle}</DialogTitle>
       <p style={appTextStyle()}>
         {t.exchangeBuyAffordableQuestion(props.affordable, props.requested)}
       </p>
-      <div style={{ display: 'flex', gap: 10 }}>
+      <DialogActions gap={10}>
         <button
           type="button"
           data-testid="exchange-affordable-cancel"
@@ -101,8 +90,8 @@ function AffordableDialog(props: {
             testId="exchange-affordable-confirm"
           />
         </div>
-      </div>
-    </div>
+      </DialogActions>
+    </DialogSurface>
   )
 }
 

@@ -17,7 +17,13 @@ import { parchmentPanelDecoration } from '../../ui/styles/decorations'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import type { TradingDeps } from './deps'
-import { PriceCurrencyIcon, profileRead, TradingBalancesStrip, tierTileDecoration } from './look'
+import {
+  PriceCurrencyIcon,
+  profileRead,
+  RoundFaceButton,
+  TradingBalancesStrip,
+  tierTileDecoration,
+} from './look'
 import { MarketplaceController, type MarketplaceListing } from './MarketplaceController'
 import { MarketplaceSellPanel } from './MarketplaceSellPanel'
 
@@ -270,36 +276,14 @@ function MarketplaceListingRow(props: {
           {t.activeMark}
         </div>
       </div>
-      <button
-        type="button"
-        data-testid="marketplace-listing-cancel"
-        aria-label={t.closeAction}
-        onClick={props.onCancel}
-        // A square button round a round face: the corners take taps too.
-        style={{
-          width: 48,
-          height: 48,
-          flex: 'none',
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
+      <RoundFaceButton
+        testId="marketplace-listing-cancel"
+        label={t.closeAction}
+        face={{ background: argbToCss(withAlpha(palette.inkBrown, 0.12)) }}
+        onTap={props.onCancel}
       >
-        <span
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: '50%',
-            background: argbToCss(withAlpha(palette.inkBrown, 0.12)),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AppIcon name="ic_close" colour={palette.crimsonDeep} size={18} />
-        </span>
-      </button>
+        <AppIcon name="ic_close" colour={palette.crimsonDeep} size={18} />
+      </RoundFaceButton>
     </div>
   )
 }

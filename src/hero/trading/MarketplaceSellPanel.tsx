@@ -4,7 +4,7 @@ import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
 import { parchmentPanelDecoration } from '../../ui/styles/decorations'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle } from '../../ui/styles/textStyles'
-import { PriceCurrencyIcon } from './look'
+import { PriceCurrencyIcon, RoundFaceButton } from './look'
 import { type MarketplaceState, PRICE_CURRENCIES } from './MarketplaceController'
 
 /** The sale of the picked item: its currency, its price and the hold that lists it. */
@@ -41,42 +41,21 @@ export function MarketplaceSellPanel(props: {
         {PRICE_CURRENCIES.map((currency) => {
           const chosen = state.priceCurrency === currency
           return (
-            <button
+            <RoundFaceButton
               key={currency}
-              type="button"
-              aria-pressed={chosen}
-              aria-label={names[currency]}
-              data-testid={`marketplace-currency-${currency}`}
-              onClick={() => props.onCurrency(currency)}
-              // A square button round a round face: the corners take taps too.
-              style={{
-                width: 48,
-                height: 48,
-                flex: 'none',
-                padding: 0,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
+              testId={`marketplace-currency-${currency}`}
+              label={names[currency]}
+              pressed={chosen}
+              face={{
+                border: chosen
+                  ? `2.5px solid ${argbToCss(palette.gold)}`
+                  : '2.5px solid transparent',
+                background: argbToCss(palette.leatherBrown),
               }}
+              onTap={() => props.onCurrency(currency)}
             >
-              <span
-                style={{
-                  width: 48,
-                  height: 48,
-                  boxSizing: 'border-box',
-                  borderRadius: '50%',
-                  border: chosen
-                    ? `2.5px solid ${argbToCss(palette.gold)}`
-                    : '2.5px solid transparent',
-                  background: argbToCss(palette.leatherBrown),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <PriceCurrencyIcon currency={currency} size={20} surface="leather" />
-              </span>
-            </button>
+              <PriceCurrencyIcon currency={currency} size={20} surface="leather" />
+            </RoundFaceButton>
           )
         })}
       </div>

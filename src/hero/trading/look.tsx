@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import type { AppDatabase } from '../../database/AppDatabase'
 import type { GameProfile } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
@@ -103,5 +103,52 @@ export function TradingBalancesStrip(props: {
         </div>
       )}
     />
+  )
+}
+
+/**
+ * A 48 px square button round a round face (`face` gives its background and border), so the
+ * corners take taps too.
+ */
+export function RoundFaceButton(props: {
+  testId: string
+  label: string | undefined
+  pressed?: boolean
+  face: CSSProperties
+  onTap: () => void
+  children: ReactNode
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      onClick={props.onTap}
+      style={{
+        width: 48,
+        height: 48,
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          width: 48,
+          height: 48,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          ...props.face,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {props.children}
+      </span>
+    </button>
   )
 }

@@ -1,8 +1,8 @@
 import { useAppLocalizations } from '../../l10n/react'
+import { DialogActions, DialogSurface, DialogTitle } from '../../ui/kit/DialogSurface'
 import type { Navigator } from '../../ui/navigation'
-import { useDialogTitleId } from '../../ui/navigation'
-import { argbToCss, palette } from '../../ui/styles/palette'
-import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
+import { palette } from '../../ui/styles/palette'
+import { appTextStyle } from '../../ui/styles/textStyles'
 import { SALVAGE_TICKETS } from '../game'
 import { ItemActionButton } from './ItemActionButton'
 import { salvageOffers } from './itemDetailRules'
@@ -10,29 +10,17 @@ import { salvageOffers } from './itemDetailRules'
 /** The salvage choices: one button per ticket count, and Cancel. */
 export function SalvageDialog(props: { onChoose: (tickets: number | null) => void }) {
   const t = useAppLocalizations()
-  const titleId = useDialogTitleId()
   return (
-    <div
-      data-testid="salvage-dialog"
-      style={{
-        background: argbToCss(palette.parchmentMid),
-        borderRadius: 10,
-        padding: 16,
-        margin: 24,
-        width: 320,
-        maxWidth: 'calc(100vw - 48px)',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <DialogSurface
+      testId="salvage-dialog"
+      width={320}
+      style={{ padding: 16, margin: 24, display: 'flex', flexDirection: 'column' }}
     >
-      <h2 id={titleId} style={{ ...headingTextStyle({ size: 17 }), margin: 0 }}>
-        {t.itemSalvageTitle}
-      </h2>
+      <DialogTitle>{t.itemSalvageTitle}</DialogTitle>
       <p style={{ ...appTextStyle({ colour: palette.inkBrown }), margin: '4px 0 12px' }}>
         {t.itemSalvageMoreAtHint}
       </p>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <DialogActions column>
         {salvageOffers(SALVAGE_TICKETS).map((offer) => (
           <ItemActionButton
             key={offer.tickets}
@@ -46,8 +34,8 @@ export function SalvageDialog(props: { onChoose: (tickets: number | null) => voi
           label={t.cancelAction}
           onTap={() => props.onChoose(null)}
         />
-      </div>
-    </div>
+      </DialogActions>
+    </DialogSurface>
   )
 }
 

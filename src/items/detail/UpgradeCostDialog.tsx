@@ -2,10 +2,9 @@ import type { ReactNode } from 'react'
 import type { InventoryItem } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
 import { AppIcon } from '../../ui/kit/AppIcon'
+import { DialogActions, DialogSurface, DialogTitle } from '../../ui/kit/DialogSurface'
 import type { Navigator } from '../../ui/navigation'
-import { useDialogTitleId } from '../../ui/navigation'
-import { argbToCss, palette } from '../../ui/styles/palette'
-import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
+import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
 import { ItemActionButton } from './ItemActionButton'
 import { upgradeFigures } from './itemDetailRules'
 
@@ -26,24 +25,10 @@ export function UpgradeCostDialog(props: {
   onChoose: (upgrade: boolean) => void
 }) {
   const t = useAppLocalizations()
-  const titleId = useDialogTitleId()
   const f = upgradeFigures(props.item)
   return (
-    <div
-      data-testid="upgrade-cost-dialog"
-      style={{
-        background: argbToCss(palette.parchmentMid),
-        borderRadius: 10,
-        padding: 16,
-        margin: 24,
-        width: 320,
-        maxWidth: 'calc(100vw - 48px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <h2 id={titleId} style={{ ...headingTextStyle({ size: 17 }), margin: 0 }}>
-        {t.itemUpgradeQuestion(f.to)}
-      </h2>
+    <DialogSurface testId="upgrade-cost-dialog" width={320} style={{ padding: 16, margin: 24 }}>
+      <DialogTitle>{t.itemUpgradeQuestion(f.to)}</DialogTitle>
       <Row label={t.costLabel}>
         <span data-testid="upgrade-cost" data-currency={f.currency} style={coinRow}>
           <AppIcon name={f.icon} colour={f.colour} size={20} />
@@ -58,7 +43,7 @@ export function UpgradeCostDialog(props: {
       <p style={{ ...captionTextStyle({ size: 10.5 }), margin: '12px 0 14px' }}>
         {t.itemUpgradeServerConfirmsHint}
       </p>
-      <div style={{ display: 'flex', gap: 10 }}>
+      <DialogActions gap={10}>
         <div style={{ flex: 5 }}>
           <ItemActionButton
             testId="upgrade-cancel"
@@ -74,8 +59,8 @@ export function UpgradeCostDialog(props: {
             onTap={() => props.onChoose(true)}
           />
         </div>
-      </div>
-    </div>
+      </DialogActions>
+    </DialogSurface>
   )
 }
 

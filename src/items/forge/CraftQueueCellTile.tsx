@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import type { PlayerCraftOffer } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
+import { useShownView } from '../../ui/banners/mounted'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { Spinner } from '../../ui/kit/Spinner'
 import { showAppSnackBar } from '../../ui/kit/showAppSnackBar'
@@ -116,15 +117,9 @@ function useCellTap(cell: CraftQueueCell, onOpenItem: (itemUid: string) => Promi
   const navigator = useNavigator()
   const [busy, setBusyState] = useState(false)
   const busyRef = useRef(false)
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const view = useShownView()
   const tile = {
-    isShown: () => mounted.current,
+    isShown: () => view.isShown(),
     setBusy: (b: boolean) => {
       busyRef.current = b
       setBusyState(b)

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import type { ItemSlotType, StatType } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
-import { showMountedBanner } from '../../ui/banners/mounted'
+import { showMountedBanner, useShownView } from '../../ui/banners/mounted'
 import { EmptySlotTile } from '../../ui/kit/EmptySlotTile'
 import { slotGridLayout } from '../../ui/kit/slotGridLayout'
 import { useElementSize } from '../../ui/kit/useElementSize'
@@ -143,14 +143,7 @@ function QueueRows(props: {
 export function CraftQueuePanel(props: CraftQueuePanelProps) {
   const { reads, sync } = useForgeSource()
   const cells = useRef<readonly CraftQueueCell[]>([])
-  const mounted = useRef(true)
-  const [view] = useState(() => ({ isShown: () => mounted.current }))
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const view = useShownView()
   useReadyTimer(cells)
   const openCraftedItem = useOpenCraftedItem(props, view)
   const ref = useRef<HTMLDivElement>(null)

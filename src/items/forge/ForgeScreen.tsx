@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import type { ItemSlotType, StatType } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
-import { showMountedBanner } from '../../ui/banners/mounted'
+import { showMountedBanner, useShownView } from '../../ui/banners/mounted'
 import { SectionHeader } from '../../ui/kit/SectionHeader'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { useNavigator } from '../../ui/navigation/context'
@@ -24,14 +24,7 @@ export function pickableSlotTypes(slotTypes: readonly ItemSlotType[]): ItemSlotT
 function useForgeNavigation(source: ForgeSource) {
   const t = useAppLocalizations()
   const navigator = useNavigator()
-  const mounted = useRef(true)
-  const [view] = useState(() => ({ isShown: () => mounted.current }))
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const view = useShownView()
   const openEquipmentCraftPreview = async (selectedSlotTypeId: number | null, tier: number) => {
     if (selectedSlotTypeId === null) return
     const slots = source.db.itemSlotTypes

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { useAppLocalizations } from '../../l10n/react'
+import { useShownView } from '../../ui/banners/mounted'
 import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
 import { PageScaffold } from '../../ui/kit/PageScaffold'
 import { Spinner } from '../../ui/kit/Spinner'
@@ -17,7 +18,7 @@ import { CoinCostRow, ScrollResourceCostRow } from './CostRows'
 import { ScrollDropChancesPanel } from './ScrollDropChancesPanel'
 import { scrollSource } from './scrollReads'
 import { coinBalance } from './scrollViewRules'
-import { Live, useShownView } from './viewKit'
+import { Live } from './viewKit'
 
 const label = { ...appTextStyle({ size: 12, weight: 700 }), margin: '14px 0 6px 0' }
 

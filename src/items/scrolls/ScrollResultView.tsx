@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react'
 import type { WisdomScrollType } from '../../database/schema/records'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { useAppLocalizations } from '../../l10n/react'
-import { showMountedBanner } from '../../ui/banners/mounted'
+import { showMountedBanner, useShownView } from '../../ui/banners/mounted'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { ParchmentCard } from '../../ui/kit/ParchmentCard'
 import { useNavigator } from '../../ui/navigation/context'
@@ -22,7 +22,7 @@ import { ScrollRerollPanel } from './ScrollRerollPanel'
 import { confirmScrollTypeReroll, ShowAllChancesRow } from './ScrollTypeRerollDialog'
 import { scrollSource } from './scrollReads'
 import { progressShare, scrollResultFigures } from './scrollViewRules'
-import { Live, ShardProgressBar, useShownView } from './viewKit'
+import { Live, ShardProgressBar } from './viewKit'
 
 type Shown = Extract<ScrollActionResult, { failed: false }>
 

@@ -1,6 +1,5 @@
-// Small pieces the scroll views share: a live read, the shown flag, the shard bar, an arrow.
-import { type ReactNode, useEffect, useMemo, useRef } from 'react'
-import type { ShownView } from '../../ui/banners/GameBannerService'
+// Small pieces the scroll views share: a live read, the shard bar, an arrow.
+import { type ReactNode, useMemo } from 'react'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { insetPanelDecoration } from '../../ui/styles/decorations'
@@ -22,18 +21,6 @@ export function Live<T>(props: {
       builder={props.children}
     />
   )
-}
-
-/** The view's shown flag, for work that resumes after an await. */
-export function useShownView(): ShownView {
-  const shown = useRef(false)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
-  return useMemo(() => ({ isShown: () => shown.current }), [])
 }
 
 /** The 8-high shard bar on its inset track, filled in gold to `share` (0 … 1). */

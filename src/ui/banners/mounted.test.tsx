@@ -1,10 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react'
+import { act, cleanup, render, renderHook, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
 import { Navigator } from '../navigation/Navigator'
 import { NavigatorView } from '../navigation/NavigatorView'
 import { GameBannerService } from './GameBannerService'
-import { showMountedBanner, showMountedSnackBar } from './mounted'
+import { showMountedBanner, showMountedSnackBar, useShownView } from './mounted'
 
 afterEach(cleanup)
 
@@ -34,5 +34,17 @@ describe('showMountedSnackBar', () => {
     expect(screen.queryByTestId('app-snackbar-face')).toBeNull()
     act(() => showMountedSnackBar(view(true), 'loaded', nav))
     expect(screen.getByTestId('app-snackbar-face').textContent).toBe('loaded')
+  })
+})
+
+describe('useShownView', () => {
+  it('is shown while mounted, keeps one handle across renders and is gone after unmount', () => {
+    const { result, rerender, unmount } = renderHook(() => useShownView())
+    const first = result.current
+    rerender()
+    expect(result.current).toBe(first)
+    expect(first.isShown()).toBe(true)
+    unmount()
+    expect(first.isShown()).toBe(false)
   })
 })

@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useRef } from 'react'
 import { showAppSnackBar } from '../kit/showAppSnackBar'
 import type { Navigator } from '../navigation/Navigator'
 import {
@@ -22,4 +23,16 @@ export function showMountedBanner(
 export function showMountedSnackBar(view: ShownView, message: string, navigator: Navigator): void {
   if (!view.isShown()) return
   showAppSnackBar(navigator, message)
+}
+
+/** Whether the calling view is still on screen, for work that resumes after an `await`. */
+export function useShownView(): ShownView {
+  const shown = useRef(false)
+  useEffect(() => {
+    shown.current = true
+    return () => {
+      shown.current = false
+    }
+  }, [])
+  return useMemo(() => ({ isShown: () => shown.current }), [])
 }

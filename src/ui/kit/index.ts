@@ -6,6 +6,13 @@ export { CapacityBadge, capacityText } from './CapacityBadge'
 export { CoinStack } from './CoinStack'
 export { CountChip } from './CountChip'
 export { type CoinPalette, coinPalette } from './coinPalette'
+export {
+  DialogActions,
+  DialogSurface,
+  DialogTextButton,
+  DialogTitle,
+  dialogTextButtonStyle,
+} from './DialogSurface'
 export { EmptySlotTile, type EmptySlotTileProps } from './EmptySlotTile'
 export { EquipmentIcon } from './EquipmentIcon'
 export {
@@ -34,6 +41,7 @@ export {
   isBundledIconName,
   resolveIconAsset,
 } from './icons/iconNames'
+export { LinkCard } from './LinkCard'
 export { PageScaffold, type PageScaffoldProps } from './PageScaffold'
 export { type Insets, insetsCss, ParchmentCard } from './ParchmentCard'
 export { PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage'

@@ -1,22 +1,18 @@
 import { useAppLocalizations } from '../../l10n/react'
-import { type Navigator, useDialogTitleId } from '../navigation'
+import type { Navigator } from '../navigation'
 import { argbToCss, palette } from '../styles/palette'
-import { appTextStyle, headingTextStyle, scriptTextStyle } from '../styles/textStyles'
+import { appTextStyle, scriptTextStyle } from '../styles/textStyles'
 import { AppIcon } from './AppIcon'
+import { DialogSurface, DialogTitle } from './DialogSurface'
 import { TouchArea, touchAnchor } from './TouchArea'
 
 /** The dialog's body: lock, title, message and a button that closes it. */
 export function OnlineRequiredDialog(props: { message?: string | null; onClose: () => void }) {
   const t = useAppLocalizations()
-  // The navigator's frame is the dialog; its title names it.
-  const titleId = useDialogTitleId()
   return (
-    <div
-      data-testid="online-required-dialog"
+    <DialogSurface
+      testId="online-required-dialog"
       style={{
-        background: argbToCss(palette.parchmentMid),
-        borderRadius: 10,
-        padding: 20,
         margin: 24,
         maxWidth: 360,
         display: 'flex',
@@ -38,9 +34,9 @@ export function OnlineRequiredDialog(props: { message?: string | null; onClose: 
       >
         <AppIcon name="ic_lock" size={24} colour={palette.parchmentLight} />
       </span>
-      <h2 id={titleId} style={{ ...headingTextStyle({ size: 18 }), margin: '14px 0 0' }}>
+      <DialogTitle size={18} margin="14px 0 0">
         {t.noConnection}
-      </h2>
+      </DialogTitle>
       <p
         data-testid="online-required-message"
         style={{ ...appTextStyle({ colour: palette.inkBrown }), margin: '8px 0 0' }}
@@ -66,7 +62,7 @@ export function OnlineRequiredDialog(props: { message?: string | null; onClose: 
         <TouchArea />
         {t.gotIt}
       </button>
-    </div>
+    </DialogSurface>
   )
 }
 

@@ -13,6 +13,7 @@ import {
 } from 'react'
 import { playMotion } from '../kit/animation/motion'
 import { motionClass } from '../styles/motion'
+import { type Argb, argbToCss, withAlpha } from '../styles/palette'
 import { DialogContext, modalTitleId } from './context'
 import { Barrier, layerStyle, useFocusOnOpen } from './DialogFrame'
 import { Guarded } from './Guarded'
@@ -88,6 +89,21 @@ export function SheetDragHandle(props: { children: ReactNode; style?: CSSPropert
     >
       {props.children}
     </div>
+  )
+}
+
+/** The bar a sheet's own `SheetDragHandle` draws: 40 × 4, centred, in `colour` at 35 %. */
+export function SheetGrabBar(props: { colour: Argb }) {
+  return (
+    <div
+      style={{
+        width: 40,
+        height: 4,
+        borderRadius: 2,
+        margin: '0 auto',
+        background: argbToCss(withAlpha(props.colour, 0.35)),
+      }}
+    />
   )
 }
 

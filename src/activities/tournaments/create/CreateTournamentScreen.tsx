@@ -17,6 +17,7 @@ import {
 } from '../records'
 import { useTournamentServices } from '../services'
 import { FormHintText, TournamentErrorView, TournamentSpinner } from '../views/shared'
+import { useLoad } from '../views/useLoad'
 import { Entry, NameAndWhen, SeatsAndGear, type SectionProps, WhoCanJoin } from './createSections'
 import {
   type CreateForm,
@@ -43,32 +44,29 @@ export function CreateTournamentScreen() {
   const navigator = useNavigator()
   const page = usePage<CreateResult>()
   const clock = useKitClock()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
+  const { loading, error, track } = useLoad(page)
   const [options, setOptions] = useState<TournamentCreateOptions | null>(null)
   const [balances, setBalances] = useState<Balances>(ZERO)
   const [form, setForm] = useState<CreateForm>(INITIAL_FORM)
   const [submitting, setSubmitting] = useState(false)
   const submittingRef = useRef(false)
 
-  const loadOptions = useCallback(async () => {
-    const fallback = t.tournamentPersonalLoadFailed
-    setLoading(true)
-    setError(null)
-    try {
-      const loaded = await services.api.getCreateOptions(t.localeName)
-      const held = await readBalances(services.database())
-      if (!page.isShown()) return
-      setOptions(loaded)
-      setBalances(held)
-      setForm((f) => formAfterLoad(f, loaded))
-      setLoading(false)
-    } catch (e) {
-      if (!page.isShown()) return
-      setError(GameApiException.is(e) ? e.message : fallback)
-      setLoading(false)
-    }
-  }, [services, t, page])
+  const loadOptions = useCallback(
+    () =>
+      track(
+        async () => {
+          const loaded = await services.api.getCreateOptions(t.localeName)
+          return { loaded, held: await readBalances(services.database()) }
+        },
+        ({ loaded, held }) => {
+          setOptions(loaded)
+          setBalances(held)
+          setForm((f) => formAfterLoad(f, loaded))
+        },
+        t.tournamentPersonalLoadFailed,
+      ),
+    [services, t, track],
+  )
 
   useEffect(() => {
     void loadOptions()

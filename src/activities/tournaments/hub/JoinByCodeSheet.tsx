@@ -3,7 +3,7 @@ import { useRef, useState } from 'react'
 import type { AppLocalizations } from '../../../l10n'
 import { useAppLocalizations } from '../../../l10n/react'
 import { GameApiException } from '../../../server/clients'
-import { HoldToConfirmButton } from '../../../ui/kit/HoldToConfirmButton'
+import { useShownView } from '../../../ui/banners/mounted'
 import { PageScaffold } from '../../../ui/kit/PageScaffold'
 import { PlaceholderPage } from '../../../ui/kit/PlaceholderPage'
 import { useDialog, useDialogTitleId, useNavigator } from '../../../ui/navigation'
@@ -11,18 +11,18 @@ import type { Navigator } from '../../../ui/navigation/Navigator'
 import { featureRoute } from '../../../ui/services/featureRoutes'
 import { parchmentPanelDecoration } from '../../../ui/styles/decorations'
 import { palette } from '../../../ui/styles/palette'
-import { captionTextStyle, headingTextStyle, scriptTextStyle } from '../../../ui/styles/textStyles'
+import { captionTextStyle, headingTextStyle } from '../../../ui/styles/textStyles'
 import { extractShareCode, joinBlockedText, ownerName } from '../formats'
-import { isPaidEntry, type PersonalTournament, tournamentsOf } from '../records'
+import { type PersonalTournament, tournamentsOf } from '../records'
 import { useTournamentServices } from '../services'
-import { confirmTournamentEntry } from '../views/actions'
+import { TournamentSignUpButton } from '../views/actions'
 import { FactChips } from '../views/facts'
 import { HintField, PasswordField } from '../views/fields'
 import {
   FormHintText,
   TournamentAccessIcon,
   TournamentCrimsonButton,
-  useShown,
+  TournamentTextButton,
 } from '../views/shared'
 
 /** Opens the ticket store over the sheet, or its placeholder while that store is not there. */
@@ -78,7 +78,7 @@ export function JoinByCodeSheet() {
   const navigator = useNavigator()
   const sheet = useDialog<boolean>()
   const titleId = useDialogTitleId()
-  const view = useShown()
+  const view = useShownView()
   const [code, setCode] = useState('')
   const [password, setPassword] = useState('')
   const [message, setMessage] = useState<string | null>(null)
@@ -157,24 +157,14 @@ export function JoinByCodeSheet() {
     if (blocked !== null) joinBlock = <FormHintText text={blocked} />
     else if (p.requiresPassword && password.trim() === '')
       joinBlock = <FormHintText text={t.tournamentEnterPassword} />
-    else if (isPaidEntry(p))
-      joinBlock = (
-        <TournamentCrimsonButton
-          label={t.signUpAction}
-          busy={joining}
-          onTap={joining ? null : () => void confirmTournamentEntry(navigator, p, join)}
-          testId="code-sign-up"
-        />
-      )
     else
       joinBlock = (
-        <HoldToConfirmButton
-          label={t.tournamentHoldToSignUp}
-          holdSeconds={2}
-          variant="pill"
-          enabled={!joining}
-          loading={joining}
-          onConfirmed={() => void join()}
+        <TournamentSignUpButton
+          tournament={p}
+          paidLabel={t.signUpAction}
+          holdLabel={t.tournamentHoldToSignUp}
+          busy={joining}
+          onSignUp={join}
           testId="code-sign-up"
         />
       )
@@ -220,21 +210,12 @@ export function JoinByCodeSheet() {
             {message}
           </div>
           {showTopUp && (
-            <button
-              type="button"
-              data-testid="code-top-up"
-              onClick={() => openTicketStore(navigator, t)}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                minHeight: 48,
-                minWidth: 48,
-                cursor: 'pointer',
-                ...scriptTextStyle({ colour: palette.crimsonDeep }),
-              }}
-            >
-              {t.topUpAction}
-            </button>
+            <TournamentTextButton
+              label={t.topUpAction}
+              colour={palette.crimsonDeep}
+              onTap={() => openTicketStore(navigator, t)}
+              testId="code-top-up"
+            />
           )}
         </div>
       )}

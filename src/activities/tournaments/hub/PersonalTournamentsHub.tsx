@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../l10n/react'
 import { GameApiException } from '../../../server/clients'
+import { useShownView } from '../../../ui/banners/mounted'
 import { AppIcon } from '../../../ui/kit/AppIcon'
 import { PullToRefresh } from '../../../ui/kit/PullToRefresh'
 import { showAppSnackBar } from '../../../ui/kit/showAppSnackBar'
@@ -16,12 +17,8 @@ import { PersonalTournamentScreen } from '../screen/PersonalTournamentScreen'
 import { useTournamentServices } from '../services'
 import { Glyph } from '../views/Glyph'
 import { PersonalTournamentCard } from '../views/PersonalTournamentCard'
-import {
-  TournamentErrorView,
-  TournamentSectionHeader,
-  TournamentSpinner,
-  useShown,
-} from '../views/shared'
+import { TournamentErrorView, TournamentSectionHeader, TournamentSpinner } from '../views/shared'
+import { useLoad } from '../views/useLoad'
 import { JoinByCodeSheet } from './JoinByCodeSheet'
 
 const SHEET = { maxHeightFraction: 1, backgroundColor: argbToCss(palette.parchmentMid) }
@@ -30,9 +27,8 @@ export function PersonalTournamentsHub(props: { onAttentionChanged: (flag: boole
   const t = useAppLocalizations()
   const services = useTournamentServices()
   const navigator = useNavigator()
-  const view = useShown()
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
+  const view = useShownView()
+  const { loading, error, track } = useLoad(view)
   const [lists, setLists] = useState<{
     mine: PersonalTournament[]
     available: PersonalTournament[]
@@ -44,28 +40,23 @@ export function PersonalTournamentsHub(props: { onAttentionChanged: (flag: boole
   const onAttention = useRef(props.onAttentionChanged)
   onAttention.current = props.onAttentionChanged
 
-  const load = useCallback(async () => {
+  const load = useCallback(() => {
     const lang = t.localeName
-    const fallback = t.tournamentPersonalLoadFailed
-    setLoading(true)
-    setError(null)
-    try {
-      const [mine, available] = await Promise.all([
-        services.api.listTournaments('mine', null, lang),
-        services.api.listTournaments('available', null, lang),
-      ])
-      if (!view.isShown()) return
-      const own = tournamentsOf(mine)
-      const ids = new Set(own.map((x) => x.id))
-      setLists({ mine: own, available: tournamentsOf(available).filter((x) => !ids.has(x.id)) })
-      setLoading(false)
-      onAttention.current(own.some(ownerNeedsSignUp))
-    } catch (e) {
-      if (!view.isShown()) return
-      setError(GameApiException.is(e) ? e.message : fallback)
-      setLoading(false)
-    }
-  }, [services, t, view])
+    return track(
+      () =>
+        Promise.all([
+          services.api.listTournaments('mine', null, lang),
+          services.api.listTournaments('available', null, lang),
+        ]),
+      ([mine, available]) => {
+        const own = tournamentsOf(mine)
+        const ids = new Set(own.map((x) => x.id))
+        setLists({ mine: own, available: tournamentsOf(available).filter((x) => !ids.has(x.id)) })
+        onAttention.current(own.some(ownerNeedsSignUp))
+      },
+      t.tournamentPersonalLoadFailed,
+    )
+  }, [services, t, track])
 
   useEffect(() => {
     void load()

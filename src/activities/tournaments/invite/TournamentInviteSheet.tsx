@@ -1,19 +1,18 @@
 // Shown right after a tournament was called: its code, the invitation and the owner's sign-up.
 import { useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../l10n/react'
-import { HoldToConfirmButton } from '../../../ui/kit/HoldToConfirmButton'
+import { useShownView } from '../../../ui/banners/mounted'
 import { useDialog, useDialogTitleId, useNavigator } from '../../../ui/navigation'
 import { palette } from '../../../ui/styles/palette'
-import { captionTextStyle, headingTextStyle, scriptTextStyle } from '../../../ui/styles/textStyles'
+import { captionTextStyle, headingTextStyle } from '../../../ui/styles/textStyles'
 import { formatDayMonthYear, formatShareCode, formatStartDay } from '../formats'
-import { isPaidEntry, type PersonalTournament } from '../records'
-import { confirmTournamentEntry, copyText } from '../views/actions'
+import type { PersonalTournament } from '../records'
+import { copyText, TournamentSignUpButton } from '../views/actions'
 import { TournamentCodeBox } from '../views/facts'
 import {
   TournamentAccessIcon,
-  TournamentCrimsonButton,
   TournamentOutlineButton,
-  useShown,
+  TournamentTextButton,
 } from '../views/shared'
 
 const note = { ...captionTextStyle({ size: 11 }), textAlign: 'center' as const }
@@ -26,7 +25,7 @@ export function TournamentInviteSheet(props: {
   const navigator = useNavigator()
   const sheet = useDialog<boolean>()
   const titleId = useDialogTitleId()
-  const view = useShown()
+  const view = useShownView()
   const [busy, setBusy] = useState(false)
   const busyRef = useRef(false)
   const p = props.tournament
@@ -89,42 +88,23 @@ export function TournamentInviteSheet(props: {
       </div>
       {sharing}
       <div style={{ alignSelf: 'stretch' }}>
-        {isPaidEntry(p) ? (
-          <TournamentCrimsonButton
-            label={t.tournamentSignUpSelf}
-            busy={busy}
-            onTap={busy ? null : () => void confirmTournamentEntry(navigator, p, signUpSelf)}
-            testId="invite-sign-up"
-          />
-        ) : (
-          <HoldToConfirmButton
-            label={t.tournamentHoldToSignUpSelf}
-            holdSeconds={2}
-            variant="pill"
-            enabled={!busy}
-            loading={busy}
-            onConfirmed={() => void signUpSelf()}
-            testId="invite-sign-up"
-          />
-        )}
+        <TournamentSignUpButton
+          tournament={p}
+          paidLabel={t.tournamentSignUpSelf}
+          holdLabel={t.tournamentHoldToSignUpSelf}
+          busy={busy}
+          onSignUp={signUpSelf}
+          testId="invite-sign-up"
+        />
       </div>
       <div style={note}>{t.tournamentCreatorNotAutoJoined}</div>
       <div style={{ alignSelf: 'flex-end' }}>
-        <button
-          type="button"
-          data-testid="invite-later"
-          onClick={() => sheet.close(false)}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            minHeight: 48,
-            minWidth: 48,
-            cursor: 'pointer',
-            ...scriptTextStyle({ colour: palette.inkBrown }),
-          }}
-        >
-          {t.laterAction}
-        </button>
+        <TournamentTextButton
+          label={t.laterAction}
+          colour={palette.inkBrown}
+          onTap={() => sheet.close(false)}
+          testId="invite-later"
+        />
       </div>
     </div>
   )

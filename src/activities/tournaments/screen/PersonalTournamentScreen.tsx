@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../l10n/react'
 import { GameApiException } from '../../../server/clients'
 import { isJsonObject } from '../../../server/clients/json'
+import { useShownView } from '../../../ui/banners/mounted'
 import { HoldToConfirmButton } from '../../../ui/kit/HoldToConfirmButton'
 import { PageScaffold } from '../../../ui/kit/PageScaffold'
 import { showAppSnackBar } from '../../../ui/kit/showAppSnackBar'
@@ -30,9 +31,9 @@ import {
   TournamentCrimsonButton,
   TournamentErrorView,
   TournamentSpinner,
-  useShown,
 } from '../views/shared'
 import { StandingsList } from '../views/standings'
+import { useLoad } from '../views/useLoad'
 import { LineUpPreview } from './LineUpPreview'
 
 interface Loaded {
@@ -124,44 +125,36 @@ export function PersonalTournamentScreen(props: { tournament: PersonalTournament
   const t = useAppLocalizations()
   const services = useTournamentServices()
   const navigator = useNavigator()
-  const view = useShown()
+  const view = useShownView()
   const [data, setData] = useState<Loaded>({
     tournament: props.tournament,
     standings: [],
     participantsCount: 0,
   })
-  const [loading, setLoading] = useState(true)
-  const [error, setError] = useState<string | null>(null)
+  const { loading, error, track } = useLoad(view)
   const [joining, setJoining] = useState(false)
   const joiningRef = useRef(false)
   const current = useRef(data.tournament)
   current.current = data.tournament
 
-  const load = useCallback(async () => {
-    const fallback = t.tournamentPersonalLoadFailed
+  const load = useCallback(() => {
     const p = current.current
-    setLoading(true)
-    setError(null)
-    try {
-      const answer = await services.api.getLeaderboard(
-        'custom',
-        { tournamentId: p.id, shareToken: p.shareToken },
-        t.localeName,
-      )
-      if (!view.isShown()) return
-      const fresh = isJsonObject(answer.custom) ? personalTournamentFromJson(answer.custom) : p
-      setData({
-        tournament: fresh,
-        standings: standingsOf(answer.standings),
-        participantsCount: readWhole(answer.participants_count),
-      })
-      setLoading(false)
-    } catch (e) {
-      if (!view.isShown()) return
-      setError(GameApiException.is(e) ? e.message : fallback)
-      setLoading(false)
-    }
-  }, [services, t, view])
+    return track(
+      () =>
+        services.api.getLeaderboard(
+          'custom',
+          { tournamentId: p.id, shareToken: p.shareToken },
+          t.localeName,
+        ),
+      (answer) =>
+        setData({
+          tournament: isJsonObject(answer.custom) ? personalTournamentFromJson(answer.custom) : p,
+          standings: standingsOf(answer.standings),
+          participantsCount: readWhole(answer.participants_count),
+        }),
+      t.tournamentPersonalLoadFailed,
+    )
+  }, [services, t, track])
 
   useEffect(() => {
     void load()

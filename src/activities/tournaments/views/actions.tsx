@@ -1,64 +1,84 @@
 // The paid-entry confirmation and the copying of a share code.
 import { useAppLocalizations } from '../../../l10n/react'
+import {
+  DialogActions,
+  DialogSurface,
+  DialogTextButton,
+  DialogTitle,
+} from '../../../ui/kit/DialogSurface'
+import { HoldToConfirmButton } from '../../../ui/kit/HoldToConfirmButton'
 import { showAppSnackBar } from '../../../ui/kit/showAppSnackBar'
-import { TouchArea, touchAnchor } from '../../../ui/kit/TouchArea'
-import { useDialog, useDialogTitleId } from '../../../ui/navigation'
+import { useDialog, useNavigator } from '../../../ui/navigation'
 import type { Navigator } from '../../../ui/navigation/Navigator'
 import { appPlatform } from '../../../ui/services/appServices'
-import { argbToCss, palette } from '../../../ui/styles/palette'
-import { appTextStyle, headingTextStyle } from '../../../ui/styles/textStyles'
+import { palette } from '../../../ui/styles/palette'
+import { appTextStyle } from '../../../ui/styles/textStyles'
 import { entryCostText, formatShareCode } from '../formats'
-import type { PersonalTournament } from '../records'
+import { isPaidEntry, type PersonalTournament } from '../records'
+import { TournamentCrimsonButton } from './shared'
 
 function EntryConfirmDialog(props: { tournament: PersonalTournament }) {
   const t = useAppLocalizations()
   const dialog = useDialog<boolean>()
-  const titleId = useDialogTitleId()
-  const button = (colour: number) => ({
-    ...appTextStyle({ size: 12.5, colour }),
-    ...touchAnchor,
-    background: 'transparent',
-    border: 'none',
-    padding: '6px 10px',
-    cursor: 'pointer',
-  })
   return (
-    <div
-      data-testid="tournament-entry-dialog"
-      style={{
-        background: argbToCss(palette.parchmentMid),
-        borderRadius: 10,
-        padding: 20,
-        maxWidth: 340,
-      }}
-    >
-      <h2 id={titleId} style={{ ...headingTextStyle({ size: 17 }), margin: 0 }}>
-        {t.tournamentSignUpQuestion}
-      </h2>
+    <DialogSurface testId="tournament-entry-dialog" style={{ maxWidth: 340 }}>
+      <DialogTitle>{t.tournamentSignUpQuestion}</DialogTitle>
       <p style={appTextStyle({ size: 12.5 })}>
         {t.tournamentSignUpChargeBody(entryCostText(props.tournament, t))}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <button
-          type="button"
-          data-testid="entry-cancel"
-          style={button(palette.inkBrown)}
-          onClick={() => dialog.close(false)}
-        >
-          <TouchArea />
-          {t.cancelAction}
-        </button>
-        <button
-          type="button"
-          data-testid="entry-confirm"
-          style={button(palette.crimsonDeep)}
-          onClick={() => dialog.close(true)}
-        >
-          <TouchArea />
-          {t.signUpAction}
-        </button>
-      </div>
-    </div>
+      <DialogActions>
+        <DialogTextButton
+          testId="entry-cancel"
+          label={t.cancelAction}
+          colour={palette.inkBrown}
+          onTap={() => dialog.close(false)}
+        />
+        <DialogTextButton
+          testId="entry-confirm"
+          label={t.signUpAction}
+          colour={palette.crimsonDeep}
+          onTap={() => dialog.close(true)}
+        />
+      </DialogActions>
+    </DialogSurface>
+  )
+}
+
+/**
+ * The sign-up control: a button that asks first for a paid entry, a 2-second hold for a free one.
+ * `onSignUp` is not awaited.
+ */
+export function TournamentSignUpButton(props: {
+  tournament: PersonalTournament
+  paidLabel: string
+  holdLabel: string
+  busy: boolean
+  onSignUp: () => unknown
+  testId: string
+}) {
+  const navigator = useNavigator()
+  const { busy, onSignUp } = props
+  if (isPaidEntry(props.tournament))
+    return (
+      <TournamentCrimsonButton
+        label={props.paidLabel}
+        busy={busy}
+        onTap={
+          busy ? null : () => void confirmTournamentEntry(navigator, props.tournament, onSignUp)
+        }
+        testId={props.testId}
+      />
+    )
+  return (
+    <HoldToConfirmButton
+      label={props.holdLabel}
+      holdSeconds={2}
+      variant="pill"
+      enabled={!busy}
+      loading={busy}
+      onConfirmed={() => void onSignUp()}
+      testId={props.testId}
+    />
   )
 }
 

@@ -1,5 +1,6 @@
 // The fact chips, the owner's warning and the code box of a personal tournament.
 import { useAppLocalizations } from '../../../l10n/react'
+import { useShownView } from '../../../ui/banners/mounted'
 import { AppIcon } from '../../../ui/kit/AppIcon'
 import { useNavigator } from '../../../ui/navigation'
 import { insetPanelDecoration } from '../../../ui/styles/decorations'
@@ -10,7 +11,6 @@ import { entryCurrencySpec, isPaidEntry, type PersonalTournament } from '../reco
 import { copyShareCode } from './actions'
 import { CurrencyIcon } from './CurrencyIcon'
 import { Glyph, type GlyphName } from './Glyph'
-import { useShown } from './shared'
 
 function Chip(props: { icon: React.ReactNode; text: string; strong?: boolean; testId: string }) {
   return (
@@ -95,7 +95,7 @@ export function OwnerWarning() {
 export function CopyCodeButton(props: { token: string; size?: number; testId?: string }) {
   const t = useAppLocalizations()
   const navigator = useNavigator()
-  const view = useShown()
+  const view = useShownView()
   const size = props.size ?? 40
   return (
     <button

@@ -1,9 +1,9 @@
 // The small views every tournament screen shares: error view, pills, badges and hints.
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { useAppLocalizations } from '../../../l10n/react'
 import { Spinner } from '../../../ui/kit/Spinner'
 import { crimsonButtonDecoration } from '../../../ui/styles/decorations'
-import { argbToCss, palette, withAlpha } from '../../../ui/styles/palette'
+import { type Argb, argbToCss, palette, withAlpha } from '../../../ui/styles/palette'
 import {
   appTextStyle,
   captionTextStyle,
@@ -11,18 +11,6 @@ import {
   scriptTextStyle,
 } from '../../../ui/styles/textStyles'
 import { Glyph } from './Glyph'
-
-/** Whether the view is still on screen, for work that resumes after an await. */
-export function useShown(): { isShown(): boolean } {
-  const shown = useRef(false)
-  useEffect(() => {
-    shown.current = true
-    return () => {
-      shown.current = false
-    }
-  }, [])
-  return useMemo(() => ({ isShown: () => shown.current }), [])
-}
 
 const pill: CSSProperties = {
   width: '100%',
@@ -113,6 +101,32 @@ export function TournamentOutlineButton(props: {
         background: 'transparent',
         border: `1.5px solid ${argbToCss(withAlpha(palette.inkDark, 0.85))}`,
         ...scriptTextStyle(),
+      }}
+    >
+      {props.label}
+    </button>
+  )
+}
+
+/** A bare script-text button with a 48 px hit area. */
+export function TournamentTextButton(props: {
+  label: string
+  colour: Argb
+  onTap: () => void
+  testId: string
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        minHeight: 48,
+        minWidth: 48,
+        cursor: 'pointer',
+        ...scriptTextStyle({ colour: props.colour }),
       }}
     >
       {props.label}

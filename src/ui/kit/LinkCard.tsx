@@ -1,7 +1,8 @@
-import { AppIcon } from '../../ui/kit/AppIcon'
-import { leatherCardDecoration } from '../../ui/styles/decorations'
-import { palette } from '../../ui/styles/palette'
-import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
+import type { ReactNode } from 'react'
+import { leatherCardDecoration } from '../styles/decorations'
+import { palette } from '../styles/palette'
+import { appTextStyle, captionTextStyle } from '../styles/textStyles'
+import { AppIcon } from './AppIcon'
 
 const clamp = (lines: number) =>
   ({
@@ -11,13 +12,18 @@ const clamp = (lines: number) =>
     overflow: 'hidden',
   }) as const
 
-/** A leather card that leads to another screen: icon, title over subtitle, a chevron. */
+/**
+ * A leather card that leads to another screen: icon, title over subtitle (`textGap` apart, 2
+ * unless told), and `chevron` or the kit's own.
+ */
 export function LinkCard(props: {
   testId: string
   iconName: string
   title: string
   subtitle: string
   onTap(): void
+  chevron?: ReactNode
+  textGap?: number
 }) {
   return (
     <button
@@ -32,11 +38,20 @@ export function LinkCard(props: {
         gap: 10,
         padding: 12,
         textAlign: 'left',
+        font: 'inherit',
         cursor: 'pointer',
       }}
     >
       <AppIcon name={props.iconName} colour={0xffe8dcb8} size={24} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: props.textGap ?? 2,
+        }}
+      >
         <span
           style={{
             ...appTextStyle({ size: 13, weight: 700, colour: palette.parchmentLight }),
@@ -49,7 +64,7 @@ export function LinkCard(props: {
           {props.subtitle}
         </span>
       </span>
-      <AppIcon name="ic_chevron_right" colour={palette.gold} size={18} />
+      {props.chevron ?? <AppIcon name="ic_chevron_right" colour={palette.gold} size={18} />}
     </button>
   )
 }
