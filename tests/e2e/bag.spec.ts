@@ -55,8 +55,12 @@ test('the bag shows the synced items, the forging place and the capacity, and fo
 
   // A new item on the server shows as soon as the next sync (here: the app coming back) has it.
   await seedGame(request, { user_id: userId, items: [{ slot_type_id: 5, tier_number: 1 }] })
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
-  await expect(tiles).toHaveCount(4)
+  // A resume during a running sync joins it, and that run may have read the server before the
+  // seed: the player comes back to the app again until a run brings the item.
+  await expect(async () => {
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+    await expect(tiles).toHaveCount(4, { timeout: 1500 })
+  }).toPass()
   await expect(bag.getByTestId('capacity-badge')).toHaveText('5 / 42')
   await expect(bag.getByRole('img', { name: 'Empty bag slot' })).toHaveCount(37)
 })

@@ -243,6 +243,34 @@ describe('SyncService follow-up run', () => {
     expect([ids(api.pushes[0]!), ids(api.pushes[1]!)]).toEqual([[first], [second]])
   })
 
+  it('finishes a craft that became ready during a run in one more run, for the collect that joined', async () => {
+    const { service, api, db, clock, release } = await heldRun()
+    const run = service.syncNow()
+    await flush()
+    await db.insert(db.playerCraftOffers, {
+      offerUid: 'eq',
+      tierNumber: 1,
+      craftKind: 'equipment',
+      status: 'accepted',
+      readyAt: Moment.fromEpochMs(clock.nowMs()),
+    })
+    await db.insert(db.inventoryItems, {
+      itemUid: 'i1',
+      slotTypeId: 1,
+      tierNumber: 1,
+      itemName: 'x',
+      status: 'crafting',
+      craftOfferUid: 'eq',
+    })
+    expect(service.syncNow()).toBe(run)
+    api.beforePush = null
+    release()
+    await run
+    await vi.waitFor(async () =>
+      expect((await db.selectFrom(db.inventoryItems).getSingle()).status).toBe('inventory'),
+    )
+  })
+
   it('runs no more when nothing is left pending or the run failed', async () => {
     const quiet = await heldRun()
     const run = quiet.service.syncNow()

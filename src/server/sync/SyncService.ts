@@ -11,6 +11,7 @@ import { applyPushResponse } from './applyPush'
 import {
   type CraftReadyNotifications,
   finishReadyEquipmentCrafts,
+  hasReadyEquipmentCraft,
   NO_CRAFT_NOTIFICATIONS,
 } from './crafts'
 import { failureText } from './errors'
@@ -102,8 +103,9 @@ export class SyncService {
   /**
    * Single flight: the running run's promise, or a new run's; never rejects. A request that
    * joins a running run also gets one more run after it when that run reached the server and
-   * left rows pending, so an action written during a run is not held back until the next
-   * trigger (and the balances it changed are not shown at the server's older value meanwhile).
+   * left rows pending (or a craft ready to finish), so an action written during a run is not
+   * held back until the next trigger (and the balances it changed are not shown at the server's
+   * older value meanwhile).
    */
   syncNow(): Promise<void> {
     if (this.inFlight !== null) {
@@ -124,8 +126,12 @@ export class SyncService {
     // Offline, the next run would fail the same way; the next trigger tries again.
     if (!this.snapshot.online || this.stopped) return
     try {
-      const pending = await readPendingActions(this.options.db, 1)
-      if (pending.length > 0 && this.inFlight === null) void this.syncNow()
+      const db = this.options.db
+      const pending = await readPendingActions(db, 1)
+      // Or a craft that became ready after the run's pre-push step: a collect tap joined it.
+      const left =
+        pending.length > 0 || (await hasReadyEquipmentCraft(db, this.options.clock.nowMs()))
+      if (left && this.inFlight === null) void this.syncNow()
     } catch {
       // A failed read leaves the rows to the next trigger.
     }

@@ -22,6 +22,22 @@ export const NO_CRAFT_NOTIFICATIONS: CraftReadyNotifications = {
  * cancels the ready notification of every ready offer; scroll offers stay "accepted" until the
  * server answers their claim.
  */
+/** True when an equipment craft is ready and waits for a run's pre-push step to finish it. */
+export async function hasReadyEquipmentCraft(db: Database, nowMs: number): Promise<boolean> {
+  const ready = await db
+    .selectFrom(T.offers)
+    .where(
+      and(
+        T.offers.c.status.eq('accepted'),
+        T.offers.c.craftKind.eq('equipment'),
+        T.offers.c.readyAt.lte(Moment.fromEpochMs(nowMs)),
+      ),
+    )
+    .limit(1)
+    .get()
+  return ready.length > 0
+}
+
 export async function finishReadyEquipmentCrafts(
   db: Database,
   nowMs: number,
