@@ -10,9 +10,9 @@ import { Navigator } from '../../ui/navigation/Navigator'
 import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { FakeSync } from '../../ui/services/testing'
 import { openItemDetail } from '../dialogs'
+import { type GameScreenActions, GameScreenSourceContext } from '../game/screenSource'
 import { craftCatalog, gameRig, outboxRows } from '../game/testing'
 import { readActiveSlotTypes, readActiveStatTypes } from '../rules'
-import { type ItemActions, ItemDetailSourceContext } from './source'
 
 let en: AppLocalizations
 beforeAll(async () => {
@@ -28,7 +28,7 @@ const settle = async () => {
 }
 
 let db: AppDatabase
-let service: ItemActions
+let service: GameScreenActions
 let banners: GameBannerService
 let slotTypes: ItemSlotType[]
 let statTypes: StatType[]
@@ -75,13 +75,13 @@ async function addItem(
 }
 
 /** Opens the detail over a bare navigator; `closed` settles when the dialog has closed. */
-async function open(itemUid: string, actions: ItemActions = service) {
+async function open(itemUid: string, actions: GameScreenActions = service) {
   const nav = new Navigator({ initial: { render: () => <p>root</p> }, clock: new ManualClock() })
   render(
     <AppLocalizationsScope messages={en}>
-      <ItemDetailSourceContext.Provider value={{ database: db, sync: new FakeSync(), actions }}>
+      <GameScreenSourceContext.Provider value={{ database: db, sync: new FakeSync(), actions }}>
         <NavigatorView navigator={nav} />
-      </ItemDetailSourceContext.Provider>
+      </GameScreenSourceContext.Provider>
     </AppLocalizationsScope>,
   )
   let closed = false
@@ -207,7 +207,7 @@ describe('ItemDetailSheet', () => {
     await addItem('new', {}, [[1, 5]])
     let calls = 0
     let fail: (e: Error) => void = () => {}
-    const actions: ItemActions = {
+    const actions: GameScreenActions = {
       ...service,
       equipItem: () => {
         calls++

@@ -1,3 +1,3 @@
 // The item detail sheet and the item dialogs.
 export { ItemDetailSheet, type ItemDetailSheetProps } from './ItemDetailSheet'
-export { type ItemActions, type ItemDetailSource, ItemDetailSourceContext } from './source'
+export { type ItemActions, ItemDetailSourceContext } from './source'

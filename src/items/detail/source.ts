@@ -1,30 +1,14 @@
-import { createContext, useContext } from 'react'
-import type { AppDatabase } from '../../database'
-import type { SyncNotifications } from '../../ui/live/LiveQueryBuilder'
-import { gameSession } from '../../ui/services/gameSession'
-import type { GameService } from '../game'
-import { gameService } from '../services'
+import {
+  type GameScreenActions,
+  GameScreenSourceContext,
+  useGameScreenSource,
+} from '../game/screenSource'
 
-/** The game actions the item detail runs. */
-export type ItemActions = Pick<
-  GameService,
-  'upgradeItem' | 'salvageItem' | 'equipItem' | 'unequipItem'
->
+/** The game actions the item detail runs (those of every game screen). */
+export type ItemActions = GameScreenActions
 
-/** What the item detail reads and acts through. */
-export interface ItemDetailSource {
-  database: AppDatabase
-  sync: SyncNotifications
-  actions: ItemActions
-}
-
-/** Overrides the game session's services for the item detail below it (tests, benches). */
-export const ItemDetailSourceContext = createContext<ItemDetailSource | null>(null)
+/** The game screens' source under the name the bag's tests still use. */
+export const ItemDetailSourceContext = GameScreenSourceContext
 
 /** The given source, or the game session's database, sync and game service. */
-export function useItemDetailSource(): ItemDetailSource {
-  const given = useContext(ItemDetailSourceContext)
-  if (given !== null) return given
-  const session = gameSession()
-  return { database: session.database, sync: session.sync, actions: gameService() }
-}
+export const useItemDetailSource = useGameScreenSource

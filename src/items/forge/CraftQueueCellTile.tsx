@@ -36,8 +36,8 @@ async function scrollTypeName(
   offer: PlayerCraftOffer,
 ): Promise<string | null> {
   if (offer.targetScrollTypeId === null) return null
-  const types = source.db.wisdomScrollTypes
-  const row = await source.db
+  const types = source.database.wisdomScrollTypes
+  const row = await source.database
     .selectFrom(types)
     .where(types.c.id.eq(offer.targetScrollTypeId))
     .getSingleOrNull()
@@ -130,7 +130,7 @@ function useCellTap(cell: CraftQueueCell, onOpenItem: (itemUid: string) => Promi
     if (!tile.isShown()) return
     const collect = () =>
       collectScrollCraft(tile, offer, cell.tierNumber, {
-        game: source.game,
+        game: source.actions,
         texts: t,
         openReveal: (args) => openScrollReveal(navigator, args),
       })

@@ -56,7 +56,7 @@ function useReadyTimer(cells: { current: readonly CraftQueueCell[] }): void {
 function useOpenCraftedItem(props: CraftQueuePanelProps, view: { isShown(): boolean }) {
   const t = useAppLocalizations()
   const navigator = useNavigator()
-  const { db, sync } = useForgeSource()
+  const { database: db, sync } = useForgeSource()
   return useCallback(
     async (itemUid: string) => {
       // The run turns the finished item into a bag item.

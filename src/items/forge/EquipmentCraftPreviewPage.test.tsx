@@ -20,7 +20,7 @@ async function open(opts: { tier?: number; wood?: number; tickets?: number } = {
   await db.insert(db.playerResourceHoldings, { resourceTypeId: 1, amount: opts.wood ?? 10 })
   await rig.mount(() => <p>forge</p>)
   const result = rig.navigator().push(
-    equipmentCraftPreviewRoute(rig.source, {
+    equipmentCraftPreviewRoute({
       slotTypeId: 3,
       slotName: 'Helm',
       tier: opts.tier ?? 1,

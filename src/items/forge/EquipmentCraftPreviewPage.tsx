@@ -18,7 +18,7 @@ import {
   tierTitleStyle,
 } from '../rules'
 import { CraftCostRow } from './CraftCostRow'
-import { type ForgeSource, ForgeSourceContext, useForgeSource } from './context'
+import { useForgeSource } from './context'
 import { canRerollPreview, coversCost, previewCostLines } from './previewRules'
 
 /** What the preview page is opened for. */
@@ -42,7 +42,7 @@ function Loading() {
 /** The page's busy flag, set before the first await so a second hold is ignored. */
 function usePreviewActions(args: EquipmentCraftPreviewArgs, preview: EquipmentCraftPreview | null) {
   const t = useAppLocalizations()
-  const { game } = useForgeSource()
+  const { actions: game } = useForgeSource()
   const page = usePage<boolean>()
   const [shown, setShown] = useState<EquipmentCraftPreview | null>(null)
   const [rerollUsed, setRerollUsed] = useState(false)
@@ -196,7 +196,7 @@ function PreviewBody(props: EquipmentCraftPreviewArgs & { preview: EquipmentCraf
 
 /** The cost of one craft of (slot type, tier) before the player commits to it. */
 export function EquipmentCraftPreviewPage(props: EquipmentCraftPreviewArgs) {
-  const { game } = useForgeSource()
+  const { actions: game } = useForgeSource()
   const [preview, setPreview] = useState<EquipmentCraftPreview | null>(null)
   // Asked once when the page opens; a preview that cannot be made leaves the spinner.
   // biome-ignore lint/correctness/useExhaustiveDependencies: one request per visit
@@ -218,16 +218,9 @@ export function EquipmentCraftPreviewPage(props: EquipmentCraftPreviewArgs) {
 }
 
 /** The preview page as a route; its result is true when a craft was accepted. */
-export function equipmentCraftPreviewRoute(
-  source: ForgeSource,
-  args: EquipmentCraftPreviewArgs,
-): RouteSpec<boolean> {
+export function equipmentCraftPreviewRoute(args: EquipmentCraftPreviewArgs): RouteSpec<boolean> {
   return {
     name: 'equipment-craft-preview',
-    render: () => (
-      <ForgeSourceContext.Provider value={source}>
-        <EquipmentCraftPreviewPage {...args} />
-      </ForgeSourceContext.Provider>
-    ),
+    render: () => <EquipmentCraftPreviewPage {...args} />,
   }
 }

@@ -25,7 +25,7 @@ vi.mock('../scrolls', () => ({
 let rig: Awaited<ReturnType<typeof forgeRig>>
 beforeEach(async () => {
   rig = await forgeRig()
-  await rig.mount(() => <ForgeScreen source={rig.source} />)
+  await rig.mount(() => <ForgeScreen />)
   fireEvent.click(screen.getByTestId('forge-category-scrolls'))
 })
 afterEach(async () => {

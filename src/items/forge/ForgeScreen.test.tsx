@@ -19,7 +19,7 @@ async function slots(codes: string[]) {
     codes.map((code, i) => ({ id: i + 1, code, displayName: `Slot ${code}`, sortOrder: i + 1 })),
   )
 }
-const mountForge = () => rig.mount(() => <ForgeScreen source={rig.source} />)
+const mountForge = () => rig.mount(() => <ForgeScreen />)
 const pages = () => rig.navigator().getSnapshot().pages
 const slotCells = () => screen.queryAllByTestId(/^forge-slot-\d+$/)
 

@@ -9,7 +9,7 @@ import { argbToCss, palette } from '../../ui/styles/palette'
 import { CraftQueueUsageBuilder } from '../rules'
 import { ScrollCraftPanel, ScrollTypeDetailSheet, scrollCraftPreviewRoute } from '../scrolls'
 import { CraftQueuePanel } from './CraftQueuePanel'
-import { appForgeSource, type ForgeSource, ForgeSourceContext, useForgeSource } from './context'
+import { type ForgeSource, useForgeSource } from './context'
 import { EquipmentCraftPanel } from './EquipmentCraftPanel'
 import { equipmentCraftPreviewRoute } from './EquipmentCraftPreviewPage'
 import { type ForgeCategory, ForgeCategorySwitch } from './ForgeCategorySwitch'
@@ -27,15 +27,15 @@ function useForgeNavigation(source: ForgeSource) {
   const view = useShownView()
   const openEquipmentCraftPreview = async (selectedSlotTypeId: number | null, tier: number) => {
     if (selectedSlotTypeId === null) return
-    const slots = source.db.itemSlotTypes
+    const slots = source.database.itemSlotTypes
     // Whether active or not: the tap was on a slot the screen showed.
-    const row = await source.db
+    const row = await source.database
       .selectFrom(slots)
       .where(slots.c.id.eq(selectedSlotTypeId))
       .getSingleOrNull()
     if (row === null || !view.isShown()) return
     const accepted = await navigator.push(
-      equipmentCraftPreviewRoute(source, {
+      equipmentCraftPreviewRoute({
         slotTypeId: row.id,
         slotName: row.displayName,
         tier,
@@ -69,7 +69,7 @@ function ForgeBody(props: {
   nav: ForgeNavigation
 }) {
   const t = useAppLocalizations()
-  const { db, sync } = useForgeSource()
+  const { database: db, sync } = useForgeSource()
   const { nav } = props
   const pickable = pickableSlotTypes(props.slotTypes)
   // The first pickable slot is chosen while drawing, without a redraw of its own.
@@ -105,45 +105,43 @@ function ForgeBody(props: {
 }
 
 /** The Forge tab: the craft queue, then the equipment or the scroll crafts. */
-export function ForgeScreen(props: { source?: ForgeSource }) {
-  const [source] = useState(() => props.source ?? appForgeSource())
+export function ForgeScreen() {
+  const source = useForgeSource()
   const [category, setCategory] = useState<ForgeCategory>('equipment')
   const [selected, setSelected] = useState<number | null>(null)
   const { reads, sync } = source
   const nav = useForgeNavigation(source)
   return (
-    <ForgeSourceContext.Provider value={source}>
-      <LiveQueryBuilder
-        watch={reads.slotTypes.watch}
-        load={reads.slotTypes.load}
-        sync={sync}
-        builder={(slotTypes) =>
-          slotTypes === undefined ? (
-            <ForgeLoading />
-          ) : (
-            <LiveQueryBuilder
-              watch={reads.statTypes.watch}
-              load={reads.statTypes.load}
-              sync={sync}
-              builder={(statTypes) =>
-                statTypes === undefined ? (
-                  <ForgeLoading />
-                ) : (
-                  <ForgeBody
-                    slotTypes={slotTypes}
-                    statTypes={statTypes}
-                    category={category}
-                    onCategory={setCategory}
-                    selected={selected}
-                    onSlot={setSelected}
-                    nav={nav}
-                  />
-                )
-              }
-            />
-          )
-        }
-      />
-    </ForgeSourceContext.Provider>
+    <LiveQueryBuilder
+      watch={reads.slotTypes.watch}
+      load={reads.slotTypes.load}
+      sync={sync}
+      builder={(slotTypes) =>
+        slotTypes === undefined ? (
+          <ForgeLoading />
+        ) : (
+          <LiveQueryBuilder
+            watch={reads.statTypes.watch}
+            load={reads.statTypes.load}
+            sync={sync}
+            builder={(statTypes) =>
+              statTypes === undefined ? (
+                <ForgeLoading />
+              ) : (
+                <ForgeBody
+                  slotTypes={slotTypes}
+                  statTypes={statTypes}
+                  category={category}
+                  onCategory={setCategory}
+                  selected={selected}
+                  onSlot={setSelected}
+                  nav={nav}
+                />
+              )
+            }
+          />
+        )
+      }
+    />
   )
 }

@@ -22,7 +22,7 @@ function DetailLine(props: { icon: string; text: string; testId: string; top: nu
 /** What the catalog's rules let a craft of this tier ask for; read afresh each time it opens. */
 export function TierDetails({ tier }: { tier: number }) {
   const t = useAppLocalizations()
-  const { db } = useForgeSource()
+  const { database: db } = useForgeSource()
   const [ranges, setRanges] = useState<TierResourceRanges | null>(null)
   useEffect(() => {
     let shown = true

@@ -1,15 +1,16 @@
-import { createContext, useContext } from 'react'
-import type { AppDatabase } from '../../database'
 import type { Clock } from '../../platform/clock/port'
 import { appPlatform } from '../../ui/services/appServices'
-import { gameSession } from '../../ui/services/gameSession'
-import type { GameService } from '../game'
-import { gameService } from '../services'
+import {
+  type GameScreenActions,
+  type GameScreenSource,
+  type GameScreenSync,
+  useGameScreenSource,
+} from '../game/screenSource'
 import { type ForgeReads, forgeReads } from './forgeReads'
 
 /** The game actions the Forge runs. */
 export type ForgeGame = Pick<
-  GameService,
+  GameScreenActions,
   | 'loadEquipmentCraftPreview'
   | 'rerollEquipmentCraftPreview'
   | 'acceptEquipmentCraft'
@@ -17,42 +18,16 @@ export type ForgeGame = Pick<
 >
 
 /** The sync as the Forge uses it: its notifications reload the views; it can be asked to run. */
-export interface ForgeSync {
-  subscribe(listener: () => void): () => void
-  syncNow(): Promise<void>
-}
+export type ForgeSync = GameScreenSync
 
-/** Everything the Forge's views read and call. */
-export interface ForgeSource {
-  db: AppDatabase
+/** Everything the Forge's views read and call: the game screens' source, its reads, the clock. */
+export interface ForgeSource extends GameScreenSource {
   reads: ForgeReads
-  sync: ForgeSync
-  game: ForgeGame
   clock: Clock
 }
 
-/** A source over the given parts; reads are made once so their live queries keep identity. */
-export function makeForgeSource(parts: Omit<ForgeSource, 'reads'>): ForgeSource {
-  return { ...parts, reads: forgeReads(parts.db) }
-}
-
-/** The app's own source: the session's database and sync, the game service, the system clock. */
-export function appForgeSource(): ForgeSource {
-  const session = gameSession()
-  return makeForgeSource({
-    db: session.database,
-    sync: session.sync,
-    game: gameService(),
-    clock: appPlatform().clock,
-  })
-}
-
-/** Filled by ForgeScreen (and the pages it pushes) for their pieces. */
-export const ForgeSourceContext = createContext<ForgeSource | null>(null)
-
-/** The Forge's source; only inside the Forge's views. */
+/** The Forge's source over the game screens' source; its reads are made once per database. */
 export function useForgeSource(): ForgeSource {
-  const source = useContext(ForgeSourceContext)
-  if (source === null) throw new Error('A Forge piece is used outside the Forge')
-  return source
+  const source = useGameScreenSource()
+  return { ...source, reads: forgeReads(source.database), clock: appPlatform().clock }
 }

@@ -45,8 +45,19 @@ async function loadQueueCells(db: AppDatabase): Promise<CraftQueueCell[]> {
   return buildCraftQueueCells(crafting, offers)
 }
 
-/** Builds the Forge's reads once per database. */
+const cache = new WeakMap<AppDatabase, ForgeReads>()
+
+/** The Forge's reads over `db`, made once per database so their live queries keep identity. */
 export function forgeReads(db: AppDatabase): ForgeReads {
+  let reads = cache.get(db)
+  if (reads === undefined) {
+    reads = makeReads(db)
+    cache.set(db, reads)
+  }
+  return reads
+}
+
+function makeReads(db: AppDatabase): ForgeReads {
   return {
     slotTypes: read(db, ['item_slot_types'], () => readActiveSlotTypes(db), sameRows),
     statTypes: read(db, ['stat_types'], () => readActiveStatTypes(db), sameRows),

@@ -13,12 +13,15 @@ import { KitClockContext } from '../../ui/kit/animation/clock'
 import { Navigator } from '../../ui/navigation/Navigator'
 import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { setAppPlatformForTests } from '../../ui/services/appServices'
-import { type AppGameSession, setGameSessionForTests } from '../../ui/services/gameSession'
 import { FakeSync } from '../../ui/services/testing'
+import { registeredCraftReady } from '../craftReady'
 import type { ScrollActionResult } from '../game'
+import type { GameSync } from '../game/context'
+import { GameService } from '../game/GameService'
+import { type GameScreenActions, GameScreenSourceContext } from '../game/screenSource'
 import type { EquipmentCraftPreview } from '../rules'
 import { resetItemServicesForTests } from '../services'
-import { type ForgeGame, type ForgeSource, ForgeSourceContext, makeForgeSource } from './context'
+import type { ForgeGame } from './context'
 
 export const T0 = 1_700_000_000_000
 
@@ -61,6 +64,16 @@ export class FakeForgeGame implements ForgeGame {
   }
 }
 
+/** The fake's Forge actions; the rest (the item detail's, the scroll panel's) run on `rest`. */
+function forgeActions(game: FakeForgeGame, rest: GameService): GameScreenActions {
+  return Object.assign(Object.create(rest) as GameService, {
+    loadEquipmentCraftPreview: game.loadEquipmentCraftPreview.bind(game),
+    rerollEquipmentCraftPreview: game.rerollEquipmentCraftPreview.bind(game),
+    acceptEquipmentCraft: game.acceptEquipmentCraft.bind(game),
+    claimScrollCraft: game.claimScrollCraft.bind(game),
+  })
+}
+
 /** Lets pending database reads, live queries and renders finish. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) {
@@ -78,26 +91,26 @@ export async function forgeRig() {
   const db = opened.db
   const sync = new FakeSync()
   const game = new FakeForgeGame()
-  const source: ForgeSource = makeForgeSource({ db, sync, game, clock })
   const banners = new GameBannerService(clock)
   setGameBannerServiceForTests(banners)
-  // The item detail and the scroll panel the Forge opens read the session's database.
-  setAppPlatformForTests(createMemoryPlatform({ clock }))
-  setGameSessionForTests({ database: db, sync } as unknown as AppGameSession)
+  const platform = createMemoryPlatform({ clock })
+  setAppPlatformForTests(platform)
+  const rest = new GameService(db, sync as unknown as GameSync, {
+    clock,
+    random: platform.random,
+    notifications: registeredCraftReady,
+    device: platform.device,
+  })
+  const source = { database: db, sync, actions: forgeActions(game, rest) }
   let nav: Navigator | null = null
   const mount = async (draw: () => ReactNode) => {
-    nav = new Navigator({
-      initial: {
-        render: () => (
-          <ForgeSourceContext.Provider value={source}>{draw()}</ForgeSourceContext.Provider>
-        ),
-      },
-      clock,
-    })
+    nav = new Navigator({ initial: { render: draw }, clock })
     render(
       <AppLocalizationsScope messages={en}>
         <KitClockContext.Provider value={clock}>
-          <NavigatorView navigator={nav} />
+          <GameScreenSourceContext.Provider value={source}>
+            <NavigatorView navigator={nav} />
+          </GameScreenSourceContext.Provider>
         </KitClockContext.Provider>
       </AppLocalizationsScope>,
     )
@@ -110,7 +123,6 @@ export async function forgeRig() {
     db,
     sync,
     game,
-    source,
     mount,
     navigator: () => nav!,
     banners: () => banners.getSnapshot().entries.map((e) => `${e.kind}: ${e.message}`),
@@ -120,7 +132,6 @@ export async function forgeRig() {
     },
     close: async () => {
       setGameBannerServiceForTests(null)
-      setGameSessionForTests(null)
       setAppPlatformForTests(null)
       resetItemServicesForTests()
       await opened.close()

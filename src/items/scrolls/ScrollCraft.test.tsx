@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { AppLocalizationsScope } from '../../l10n/react'
+import { GameScreenSourceContext } from '../game/screenSource'
 import { ScrollCraftPanel } from './ScrollCraftPanel'
 import { scrollCraftPreviewRoute } from './ScrollCraftPreviewPage'
 import { ScrollDropChancesPanel } from './ScrollDropChancesPanel'
@@ -37,7 +38,11 @@ async function scrollRules() {
 }
 
 function mount(node: React.ReactNode) {
-  render(<AppLocalizationsScope messages={rig.en}>{node}</AppLocalizationsScope>)
+  render(
+    <AppLocalizationsScope messages={rig.en}>
+      <GameScreenSourceContext.Provider value={rig.source}>{node}</GameScreenSourceContext.Provider>
+    </AppLocalizationsScope>,
+  )
 }
 
 const texts = (id: string) => screen.queryAllByTestId(id).map((e) => e.textContent)

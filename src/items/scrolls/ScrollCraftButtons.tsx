@@ -11,7 +11,7 @@ import {
 } from '../rules'
 import { ScrollCraftResourceRanges } from './ScrollCraftResourceRanges'
 import { coinIconByCurrency, formatCoinCost, scrollCraftButtonDetailsKey } from './scrollNames'
-import { scrollSource } from './scrollReads'
+import { useScrollSource } from './scrollReads'
 import { Arrow } from './viewKit'
 
 const BUTTONS = [1, 2, 3] as const
@@ -20,11 +20,12 @@ const BUTTONS = [1, 2, 3] as const
 export function ScrollShardYieldLabel({ button }: { button: number }) {
   const t = useAppLocalizations()
   const [range, setRange] = useState<{ min: number; max: number } | null>(null)
+  const { db } = useScrollSource().reads
   useEffect(() => {
     let live = true
     setRange(null)
-    void scrollSource()
-      .reads.db.select(
+    void db
+      .select(
         'SELECT min(min_shards) AS lo, max(max_shards) AS hi, count(*) AS n FROM scroll_shard_yield_rules WHERE tier_number = ? AND active = 1',
         [button],
       )
@@ -38,7 +39,7 @@ export function ScrollShardYieldLabel({ button }: { button: number }) {
     return () => {
       live = false
     }
-  }, [button])
+  }, [db, button])
   if (range === null) return null
   return (
     <div

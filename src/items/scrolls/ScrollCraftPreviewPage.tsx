@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { useAppLocalizations } from '../../l10n/react'
 import { useShownView } from '../../ui/banners/mounted'
@@ -13,10 +13,9 @@ import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/style
 import { showFailureBanner } from '../dialogs'
 import type { ScrollCraftPreview } from '../game'
 import { GameActionException, scrollCraftButtonLabel } from '../rules'
-import { gameService } from '../services'
 import { CoinCostRow, ScrollResourceCostRow } from './CostRows'
 import { ScrollDropChancesPanel } from './ScrollDropChancesPanel'
-import { scrollSource } from './scrollReads'
+import { useScrollSource } from './scrollReads'
 import { coinBalance } from './scrollViewRules'
 import { Live } from './viewKit'
 
@@ -35,7 +34,7 @@ interface Actions {
 
 function Body(props: { preview: ScrollCraftPreview; t: AppLocalizations; actions: Actions }) {
   const { preview, t, actions } = props
-  const { reads } = useMemo(scrollSource, [])
+  const { reads } = useScrollSource()
   return (
     <Live read={reads.profile}>
       {(profile) => (
@@ -117,19 +116,18 @@ export function ScrollCraftPreviewPage({ button }: { button: number }) {
   const [busy, setBusy] = useState(false)
   // Set before the first await, so a second confirmation in the same frame is ignored.
   const busyRef = useRef(false)
+  const { actions: game } = useScrollSource()
   useEffect(() => {
     let live = true
     // A failed load leaves the spinner; the player leaves with Back.
-    void gameService()
-      .loadScrollCraftPreview(button)
-      .then(
-        (p) => live && setPreview(p),
-        (e: unknown) => console.error('ScrollCraftPreviewPage load failed: ', e),
-      )
+    void game.loadScrollCraftPreview(button).then(
+      (p) => live && setPreview(p),
+      (e: unknown) => console.error('ScrollCraftPreviewPage load failed: ', e),
+    )
     return () => {
       live = false
     }
-  }, [button])
+  }, [game, button])
 
   const run = async (work: () => Promise<boolean>, fallback: string) => {
     if (busyRef.current) return
@@ -151,7 +149,7 @@ export function ScrollCraftPreviewPage({ button }: { button: number }) {
     reroll: () => {
       if (rerollUsed) return
       void run(async () => {
-        const next = await gameService().rerollScrollCraftPreview(button)
+        const next = await game.rerollScrollCraftPreview(button)
         if (view.isShown()) {
           setPreview(next)
           setRerollUsed(true)
@@ -162,7 +160,7 @@ export function ScrollCraftPreviewPage({ button }: { button: number }) {
     craft: () => {
       if (preview === null) return
       void run(async () => {
-        await gameService().acceptScrollCraft(preview, rerollUsed, button)
+        await game.acceptScrollCraft(preview, rerollUsed, button)
         page.pop(true)
         return true
       }, t.craftStartFailed)

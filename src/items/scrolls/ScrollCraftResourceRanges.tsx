@@ -4,22 +4,23 @@ import { AppIcon } from '../../ui/kit/AppIcon'
 import { palette } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle, italicTextStyle } from '../../ui/styles/textStyles'
 import { loadScrollButtonResourceRanges, type ScrollButtonResourceRanges } from '../rules'
-import { scrollSource } from './scrollReads'
+import { useScrollSource } from './scrollReads'
 
 /** How many resource kinds a scroll craft button asks for, with their chances and amounts. */
 export function ScrollCraftResourceRanges({ button }: { button: number }) {
   const t = useAppLocalizations()
   const [ranges, setRanges] = useState<ScrollButtonResourceRanges | null>(null)
+  const { db } = useScrollSource().reads
   useEffect(() => {
     let live = true
-    void loadScrollButtonResourceRanges(scrollSource().reads.db, button).then(
+    void loadScrollButtonResourceRanges(db, button).then(
       (r) => live && setRanges(r),
       (e: unknown) => console.error('ScrollCraftResourceRanges load failed: ', e),
     )
     return () => {
       live = false
     }
-  }, [button])
+  }, [db, button])
   if (ranges === null)
     return <div data-testid="scroll-resource-ranges-loading" style={{ height: 14 }} />
   if (ranges.kindChances.length === 0 && ranges.amountMin === null) return null

@@ -8,7 +8,7 @@ import { appTextStyle, captionTextStyle, italicTextStyle } from '../../ui/styles
 import { loadScrollCraftSummary, type ScrollCraftSummary } from '../game'
 import { scrollCraftButtonLabel } from '../rules'
 import { ScrollChanceRow } from './ScrollChanceRow'
-import { scrollSource } from './scrollReads'
+import { useScrollSource } from './scrollReads'
 import { Arrow } from './viewKit'
 
 const note = { ...captionTextStyle(), margin: '8px 0 0 0' }
@@ -58,16 +58,17 @@ export function ScrollDropChancesPanel(props: { collapsible: boolean; tier?: num
   const t = useAppLocalizations()
   const [summary, setSummary] = useState<ScrollCraftSummary | null>(null)
   const [expanded, setExpanded] = useState(!props.collapsible)
+  const { db } = useScrollSource().reads
   useEffect(() => {
     let live = true
-    void loadScrollCraftSummary(scrollSource().reads.db).then(
+    void loadScrollCraftSummary(db).then(
       (s) => live && setSummary(s),
       (e: unknown) => console.error('ScrollDropChancesPanel load failed: ', e),
     )
     return () => {
       live = false
     }
-  }, [])
+  }, [db])
   const tier = props.tier ?? null
   const range = tier === null ? undefined : summary?.shardYieldRanges.get(tier)
   const header = (

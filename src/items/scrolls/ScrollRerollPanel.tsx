@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { useAppLocalizations } from '../../l10n/react'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { Spinner } from '../../ui/kit/Spinner'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle } from '../../ui/styles/textStyles'
-import { scrollSource } from './scrollReads'
+import { useScrollSource } from './scrollReads'
 import { rerollRows } from './scrollViewRules'
 import { Live } from './viewKit'
 
@@ -91,7 +91,7 @@ function useSettled(check: Promise<boolean>): boolean | null {
 /** The paid rerolls of a collected scroll, following the player's ticket balance. */
 export function ScrollRerollPanel(props: ScrollRerollPanelProps) {
   const t = useAppLocalizations()
-  const { reads } = useMemo(scrollSource, [])
+  const { reads } = useScrollSource()
   const useful = useSettled(props.typeRerollUseful)
   return (
     <Live read={reads.profile}>

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import type { WisdomScrollType } from '../../database/schema/records'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { useAppLocalizations } from '../../l10n/react'
@@ -17,10 +17,9 @@ import {
 import { showFailureBanner } from '../dialogs'
 import type { ScrollActionResult } from '../game'
 import { scrollEffectIcon } from '../rules'
-import { gameService } from '../services'
 import { ScrollRerollPanel } from './ScrollRerollPanel'
 import { confirmScrollTypeReroll, ShowAllChancesRow } from './ScrollTypeRerollDialog'
-import { scrollSource } from './scrollReads'
+import { useScrollSource } from './scrollReads'
 import { progressShare, scrollResultFigures } from './scrollViewRules'
 import { Live, ShardProgressBar } from './viewKit'
 
@@ -140,13 +139,13 @@ export function ScrollResultView(props: ScrollResultViewProps) {
   const t = useAppLocalizations()
   const navigator = useNavigator()
   const view = useShownView()
-  const { reads } = useMemo(scrollSource, [])
+  const { reads, actions: service } = useScrollSource()
   const [result, setResult] = useState(props.result)
   const [typeRerollCount, setTypeRerollCount] = useState(props.typeRerollCount)
   const [busy, setBusy] = useState(false)
   const busyRef = useRef(false)
   const [useful, setUseful] = useState(() =>
-    gameService().isScrollTypeRerollUseful(props.result.scrollTypeId),
+    service.isScrollTypeRerollUseful(props.result.scrollTypeId),
   )
   const offerId = props.craftOfferId
 
@@ -156,7 +155,6 @@ export function ScrollResultView(props: ScrollResultViewProps) {
     setBusy(true)
     const fallback = kind === 'type' ? t.scrollRerollFailed : t.shardRerollFailed
     try {
-      const service = gameService()
       const outcome =
         kind === 'type'
           ? await service.rerollScrollType(offerId)

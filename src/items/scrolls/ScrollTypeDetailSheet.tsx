@@ -1,4 +1,3 @@
-import { useMemo } from 'react'
 import type { PlayerWisdomScroll, WisdomScrollType } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
 import { AppIcon } from '../../ui/kit/AppIcon'
@@ -7,7 +6,7 @@ import { parchmentPanelDecoration } from '../../ui/styles/decorations'
 import { palette } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { scrollEffectIcon } from '../rules'
-import { scrollSource } from './scrollReads'
+import { useScrollSource } from './scrollReads'
 import { progressShare, scrollDetailFigures } from './scrollViewRules'
 import { Live, ShardProgressBar } from './viewKit'
 
@@ -80,7 +79,7 @@ function Detail({ type, row }: { type: WisdomScrollType; row: PlayerWisdomScroll
 
 /** A scroll type's level, shard progress and its current and next effect; follows the player. */
 export function ScrollTypeDetailSheet({ scrollTypeId }: { scrollTypeId: number }) {
-  const { reads } = useMemo(scrollSource, [])
+  const { reads } = useScrollSource()
   return (
     <div
       style={{

@@ -5,7 +5,7 @@ import { useElementSize } from '../../ui/kit/useElementSize'
 import { parchmentPanelDecoration } from '../../ui/styles/decorations'
 import { appTextStyle, captionTextStyle, italicTextStyle } from '../../ui/styles/textStyles'
 import { ScrollTypeCard } from './ScrollTypeCard'
-import { scrollSource } from './scrollReads'
+import { useScrollSource } from './scrollReads'
 import { gridRows, groupByDisplayTier, ownsNoScroll } from './scrollViewRules'
 import { Live } from './viewKit'
 
@@ -98,7 +98,7 @@ function Groups(props: {
 /** Every active scroll type as a card with the player's level, grouped by display tier. */
 export function ScrollTypesGrid({ onScrollType }: { onScrollType(scrollTypeId: number): void }) {
   const t = useAppLocalizations()
-  const { reads } = useMemo(scrollSource, [])
+  const { reads } = useScrollSource()
   return (
     <Live read={reads.activeTypes}>
       {(types) =>

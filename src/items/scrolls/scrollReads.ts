@@ -7,7 +7,7 @@ import type {
   WisdomScrollType,
 } from '../../database/schema/records'
 import type { SyncNotifications } from '../../ui/live/LiveQueryBuilder'
-import { gameSession } from '../../ui/services/gameSession'
+import { type GameScreenActions, useGameScreenSource } from '../game/screenSource'
 
 /** A read the views follow. */
 export interface ScrollRead<T> {
@@ -118,8 +118,12 @@ export function scrollReads(db: AppDatabase): ScrollReads {
   return reads
 }
 
-/** The container's database reads and the sync whose runs reload them. */
-export function scrollSource(): { reads: ScrollReads; sync: SyncNotifications } {
-  const session = gameSession()
-  return { reads: scrollReads(session.database), sync: session.sync }
+/** The game screens' database reads, the sync whose runs reload them and the game actions. */
+export function useScrollSource(): {
+  reads: ScrollReads
+  sync: SyncNotifications
+  actions: GameScreenActions
+} {
+  const { database, sync, actions } = useGameScreenSource()
+  return { reads: scrollReads(database), sync, actions }
 }

@@ -1,5 +1,5 @@
 // The scroll views' component-test rig: an in-memory database behind the real sync service,
-// whose game API the test scripts, wired as the app's container, with a navigator to draw in.
+// whose game API the test scripts, given to the screens as their source, with a navigator to draw in.
 import { act, render } from '@testing-library/react'
 import { Moment } from '../../database'
 import type { AppDatabase } from '../../database/AppDatabase'
@@ -18,7 +18,9 @@ import { KitClockContext } from '../../ui/kit/animation/clock'
 import { Navigator } from '../../ui/navigation/Navigator'
 import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { setAppPlatformForTests } from '../../ui/services/appServices'
-import { type AppGameSession, setGameSessionForTests } from '../../ui/services/gameSession'
+import { registeredCraftReady } from '../craftReady'
+import { GameService } from '../game/GameService'
+import { type GameScreenSource, GameScreenSourceContext } from '../game/screenSource'
 import { RecordingNotifications } from '../game/testing'
 import { registerCraftReadyNotifications, resetItemServicesForTests } from '../services'
 
@@ -72,6 +74,8 @@ export interface ScrollRig {
   db: AppDatabase
   api: FakeGameApi
   sync: SyncService
+  /** What the rig's screens read and act through (the navigator's pages already have it). */
+  source: GameScreenSource
   banners: GameBannerService
   holdClock: ManualClock
   navigator: Navigator
@@ -107,8 +111,14 @@ export async function scrollRig(
   resetItemServicesForTests()
   const platform: MemoryPlatform = createMemoryPlatform()
   setAppPlatformForTests(platform)
-  setGameSessionForTests({ database: db, sync } as unknown as AppGameSession)
   registerCraftReadyNotifications(new RecordingNotifications())
+  const actions = new GameService(db, sync, {
+    clock: platform.clock,
+    random: platform.random,
+    notifications: registeredCraftReady,
+    device: platform.device,
+  })
+  const source: GameScreenSource = { database: db, sync, actions }
   const banners = new GameBannerService(clock)
   setGameBannerServiceForTests(banners)
   await db.insert(db.gameProfiles, {
@@ -124,7 +134,9 @@ export async function scrollRig(
   render(
     <AppLocalizationsScope messages={en}>
       <KitClockContext.Provider value={holdClock}>
-        <NavigatorView navigator={navigator} />
+        <GameScreenSourceContext.Provider value={source}>
+          <NavigatorView navigator={navigator} />
+        </GameScreenSourceContext.Provider>
       </KitClockContext.Provider>
     </AppLocalizationsScope>,
   )
@@ -132,6 +144,7 @@ export async function scrollRig(
     db,
     api,
     sync,
+    source,
     banners,
     holdClock,
     navigator,
@@ -170,7 +183,6 @@ export async function scrollRig(
     async dispose() {
       navigator.dispose()
       resetItemServicesForTests()
-      setGameSessionForTests(null)
       setAppPlatformForTests(null)
       setGameBannerServiceForTests(null)
       setAppLocaleHook(null)

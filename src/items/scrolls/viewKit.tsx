@@ -1,18 +1,18 @@
 // Small pieces the scroll views share: a live read, the shard bar, an arrow.
-import { type ReactNode, useMemo } from 'react'
+import type { ReactNode } from 'react'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { insetPanelDecoration } from '../../ui/styles/decorations'
 import { type Argb, argbToCss } from '../../ui/styles/palette'
 import type { ScrollRead } from './scrollReads'
-import { scrollSource } from './scrollReads'
+import { useScrollSource } from './scrollReads'
 
 /** Follows one read; `children` draws its latest value (undefined until the first). */
 export function Live<T>(props: {
   read: ScrollRead<T>
   children: (value: T | undefined) => ReactNode
 }) {
-  const sync = useMemo(() => scrollSource().sync, [])
+  const { sync } = useScrollSource()
   return (
     <LiveQueryBuilder
       watch={props.read.watch}
