@@ -417,6 +417,26 @@ export const SCREENS: readonly Screen[] = [
       await expect(page.getByTestId(testId)).toBeVisible()
     },
   })),
+  // The marketplace with an item picked: its sell panel and the hold that lists it.
+  {
+    name: 'trading-marketplace-sell',
+    open: async (page, request) => {
+      const tokens = await newSession(request)
+      const userId = (await fetchAccount(request, tokens.access)).platform_user_id
+      const items = [{ slot_type_id: 2, tier_number: 3, item_name: 'Helm' }]
+      await seedGame(request, { user_id: userId, items })
+      await page.goto('/')
+      await expect(page.getByTestId('sign-in-screen')).toBeVisible()
+      await storeSession(page, tokens)
+      await page.reload()
+      await expect(page.getByTestId('nav-item-tournaments')).toHaveAttribute('data-locked', 'false')
+      await page.getByTestId('tab-hero').getByTestId('quick-action-market').click()
+      await page.getByTestId('marketplace-item-tile').filter({ hasText: 'Helm' }).click()
+      const hold = page.getByTestId('marketplace-list-hold')
+      await hold.scrollIntoViewIfNeeded()
+      await expect(hold).toBeInViewport()
+    },
+  },
 ]
 
 /**

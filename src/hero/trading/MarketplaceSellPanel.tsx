@@ -1,7 +1,7 @@
 import type { InventoryItem } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
 import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
-import { parchmentPanelDecoration } from '../../ui/styles/decorations'
+import { parchmentPanelDecoration, pillBackdropDecoration } from '../../ui/styles/decorations'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle } from '../../ui/styles/textStyles'
 import { PriceCurrencyIcon, RoundFaceButton } from './look'
@@ -76,15 +76,17 @@ export function MarketplaceSellPanel(props: {
           boxSizing: 'border-box',
         }}
       />
-      <HoldToConfirmButton
-        label={t.marketHoldToList}
-        onConfirmed={props.onList}
-        holdSeconds={2}
-        enabled={!state.busy}
-        loading={state.busy}
-        variant="pill"
-        testId="marketplace-list-hold"
-      />
+      <div style={pillBackdropDecoration()}>
+        <HoldToConfirmButton
+          label={t.marketHoldToList}
+          onConfirmed={props.onList}
+          holdSeconds={2}
+          enabled={!state.busy}
+          loading={state.busy}
+          variant="pill"
+          testId="marketplace-list-hold"
+        />
+      </div>
     </div>
   )
 }
