@@ -6,7 +6,7 @@ import { formatPowerScore, type PetQuestStep, stepShare } from './pets'
 /** One quest step: its mark, its text and, when counted, its progress and bar. */
 export function PetStepRow({ step }: { step: PetQuestStep }) {
   const counted = step.progressValue !== null
-  const glyph = step.complete ? 'checkCircle' : counted ? 'radioOff' : 'lockOutline'
+  const glyph = step.complete ? 'check_circle' : counted ? 'radio_off' : 'lock_outline'
   return (
     <div
       data-testid="pet-step"

@@ -59,7 +59,7 @@ export function PetTile({ pet, onTap }: { pet: PetEntry; onTap: () => void }) {
         </span>
       </span>
       {/* 0.85, not 0.6: the chevron still reads at 3:1 on a locked tile too. */}
-      <ActivityGlyph name="chevronRight" size={20} colour={palette.inkBrown} opacity={0.85} />
+      <ActivityGlyph name="chevron_right" size={20} colour={palette.inkBrown} opacity={0.85} />
     </button>
   )
 }

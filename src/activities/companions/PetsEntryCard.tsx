@@ -16,7 +16,7 @@ export function PetsEntryCard() {
       title={t.petDenTitle}
       subtitle={t.petsFromQuestChains}
       onTap={() => void navigator.push({ render: () => <PetsScreen /> })}
-      chevron={<ActivityGlyph name="chevronRight" size={20} colour={palette.gold} />}
+      chevron={<ActivityGlyph name="chevron_right" size={20} colour={palette.gold} />}
       textGap={0}
     />
   )

@@ -69,7 +69,7 @@ function StaleBanner({ t }: { t: AppLocalizations }) {
         ...appTextStyle({ size: 11.5, colour: palette.parchmentLight }),
       }}
     >
-      <ActivityGlyph name="cloudOff" size={19} colour={palette.parchmentLight} />
+      <ActivityGlyph name="cloud_off" size={19} colour={palette.parchmentLight} />
       {at === undefined ? t.newsOfflineCached : t.newsOfflineCachedAt(formatCacheTime(at))}
     </div>
   )

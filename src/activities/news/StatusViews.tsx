@@ -33,7 +33,7 @@ export function LoadErrorView(props: {
         textAlign: 'center',
       }}
     >
-      <ActivityGlyph name="errorOutline" size={30} colour={palette.crimson} />
+      <ActivityGlyph name="error_outline" size={30} colour={palette.crimson} />
       <div style={appTextStyle()}>{props.message}</div>
       <RetryPill label={props.retryLabel} onRetry={props.onRetry} />
     </div>

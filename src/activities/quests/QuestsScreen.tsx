@@ -5,8 +5,7 @@ import {
   type ServerScreenDeps,
   ServerScreenPage,
   serverScreenDeps,
-  useServerAction,
-  useServerLoad,
+  useServerScreen,
 } from '../../ui/gate/serverScreen'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { usePage } from '../../ui/navigation'
@@ -31,17 +30,17 @@ export function QuestsScreen(props: { deps?: QuestsScreenDeps }) {
   const t = useAppLocalizations()
   const page = usePage()
   const [deps] = useState<QuestsScreenDeps>(() => props.deps ?? serverScreenDeps())
-  const { load, start } = useServerLoad(
-    () => loadQuestsOverview(deps.api),
-    (e) => {
+  const { busy, run, pageProps } = useServerScreen(deps, {
+    name: 'QuestsScreen',
+    fetch: () => loadQuestsOverview(deps.api),
+    failureText: (e) => {
       console.warn(`QuestsScreen.load: ${String(e)}`)
       return t.questsLoadFailed
     },
-    page,
-  )
-  // A claim's reload is not awaited: the cards take taps again at once.
-  const { busy, run } = useServerAction(deps, 'QuestsScreen', () => {
-    if (page.isShown()) void start()
+    // A claim's reload is not awaited: the cards take taps again at once.
+    afterAction: (reload) => {
+      if (page.isShown()) void reload()
+    },
   })
   // The chosen category outlives the reloads, which drop the list.
   const [selected, setSelected] = useState(ALL_CATEGORIES)
@@ -56,10 +55,8 @@ export function QuestsScreen(props: { deps?: QuestsScreenDeps }) {
     <ServerScreenPage
       title={t.questsTitle}
       lockedTitle={t.questsUnavailable}
-      connectivity={deps.connectivity}
       testId="quests"
-      load={load}
-      onRetry={start}
+      {...pageProps}
     >
       {(overview) => (
         <QuestsList

@@ -6,10 +6,8 @@ import {
   type ServerScreenDeps,
   ServerScreenPage,
   serverScreenDeps,
-  useServerAction,
-  useServerLoad,
+  useServerScreen,
 } from '../../ui/gate/serverScreen'
-import { usePage } from '../../ui/navigation'
 import { RaidEntryCard, RaidMessageCard, RaidMonsterCard } from './raidViews'
 import {
   attackBanner,
@@ -26,15 +24,14 @@ export type RaidScreenDeps = ServerScreenDeps<RaidApi>
 /** The raid page of the player's level band, behind the server-only gate. */
 export function RaidScreen(props: { deps?: RaidScreenDeps }) {
   const t = useAppLocalizations()
-  const page = usePage()
   const [deps] = useState<RaidScreenDeps>(() => props.deps ?? serverScreenDeps())
-  const { load, start } = useServerLoad(
-    () => getRaidStatus(deps.api),
-    (e) => (GameApiException.is(e) ? e.message : t.raidStatusLoadFailed),
-    page,
-  )
-  // Join and attack stay busy until the status has reloaded.
-  const { busy, run } = useServerAction(deps, 'RaidScreen', start)
+  const { busy, run, pageProps } = useServerScreen(deps, {
+    name: 'RaidScreen',
+    fetch: () => getRaidStatus(deps.api),
+    failureText: (e) => (GameApiException.is(e) ? e.message : t.raidStatusLoadFailed),
+    // Join and attack stay busy until the status has reloaded.
+    afterAction: (reload) => reload(),
+  })
   const join = () =>
     run(
       () => joinRaid(deps.api),
@@ -51,10 +48,8 @@ export function RaidScreen(props: { deps?: RaidScreenDeps }) {
     <ServerScreenPage
       title={t.raidTitle}
       lockedTitle={t.raidUnavailable}
-      connectivity={deps.connectivity}
       testId="raid"
-      load={load}
-      onRetry={start}
+      {...pageProps}
     >
       {(status) => <RaidStatusView status={status} busy={busy} onJoin={join} onAttack={attack} />}
     </ServerScreenPage>

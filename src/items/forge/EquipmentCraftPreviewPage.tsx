@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../l10n/react'
 import { HoldToConfirmButton } from '../../ui/kit/HoldToConfirmButton'
 import { PageScaffold } from '../../ui/kit/PageScaffold'
 import { Spinner } from '../../ui/kit/Spinner'
-import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
+import { LiveBoth } from '../../ui/live/LiveRead'
 import { usePage } from '../../ui/navigation/context'
 import type { RouteSpec } from '../../ui/navigation/types'
 import { pillBackdropDecoration } from '../../ui/styles/decorations'
@@ -164,33 +164,19 @@ function PreviewBody(props: EquipmentCraftPreviewArgs & { preview: EquipmentCraf
   const { reads, sync } = useForgeSource()
   const actions = usePreviewActions(props, props.preview)
   const lines = previewCostLines(actions.current ?? props.preview)
+  // Until both have been read the rows would show nothing held: the spinner stays.
   return (
-    <LiveQueryBuilder
-      watch={reads.holdings.watch}
-      load={reads.holdings.load}
-      sync={sync}
-      builder={(held) => (
-        <LiveQueryBuilder
-          watch={reads.adTickets.watch}
-          load={reads.adTickets.load}
-          sync={sync}
-          builder={(tickets) =>
-            // Until both have been read the rows would show nothing held: the spinner stays.
-            held === undefined || tickets === undefined ? (
-              <Loading />
-            ) : (
-              <PreviewContent
-                args={props}
-                lines={lines}
-                held={held}
-                tickets={tickets}
-                actions={actions}
-              />
-            )
-          }
+    <LiveBoth reads={[reads.holdings, reads.adTickets]} sync={sync} pending={<Loading />}>
+      {(held, tickets) => (
+        <PreviewContent
+          args={props}
+          lines={lines}
+          held={held}
+          tickets={tickets}
+          actions={actions}
         />
       )}
-    />
+    </LiveBoth>
   )
 }
 

@@ -3,7 +3,7 @@ import type { ItemSlotType, StatType } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
 import { showMountedBanner, useShownView } from '../../ui/banners/mounted'
 import { SectionHeader } from '../../ui/kit/SectionHeader'
-import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
+import { LiveBoth } from '../../ui/live/LiveRead'
 import { useNavigator } from '../../ui/navigation/context'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { CraftQueueUsageBuilder } from '../rules'
@@ -112,36 +112,18 @@ export function ForgeScreen() {
   const { reads, sync } = source
   const nav = useForgeNavigation(source)
   return (
-    <LiveQueryBuilder
-      watch={reads.slotTypes.watch}
-      load={reads.slotTypes.load}
-      sync={sync}
-      builder={(slotTypes) =>
-        slotTypes === undefined ? (
-          <ForgeLoading />
-        ) : (
-          <LiveQueryBuilder
-            watch={reads.statTypes.watch}
-            load={reads.statTypes.load}
-            sync={sync}
-            builder={(statTypes) =>
-              statTypes === undefined ? (
-                <ForgeLoading />
-              ) : (
-                <ForgeBody
-                  slotTypes={slotTypes}
-                  statTypes={statTypes}
-                  category={category}
-                  onCategory={setCategory}
-                  selected={selected}
-                  onSlot={setSelected}
-                  nav={nav}
-                />
-              )
-            }
-          />
-        )
-      }
-    />
+    <LiveBoth reads={[reads.slotTypes, reads.statTypes]} sync={sync} pending={<ForgeLoading />}>
+      {(slotTypes, statTypes) => (
+        <ForgeBody
+          slotTypes={slotTypes}
+          statTypes={statTypes}
+          category={category}
+          onCategory={setCategory}
+          selected={selected}
+          onSlot={setSelected}
+          nav={nav}
+        />
+      )}
+    </LiveBoth>
   )
 }

@@ -1,14 +1,12 @@
 // The Forge's reads: each a live query (re-run after commits to its tables) and a one-off load.
-import type { AppDatabase, LiveQuery } from '../../database'
+import type { AppDatabase } from '../../database'
 import type { ItemSlotType, StatType } from '../../database/schema/records'
+import { type LiveRead, oncePerDatabase } from '../../ui/live/LiveRead'
 import { readActiveSlotTypes, readActiveStatTypes } from '../rules'
 import { buildCraftQueueCells, type CraftQueueCell, sameCraftQueueCells } from './craftQueue'
 
-/** A read a Forge view follows: `watch` streams it, `load` reads it once (after every sync). */
-export interface ForgeRead<T> {
-  watch: () => LiveQuery<T>
-  load: () => Promise<T>
-}
+/** A read a Forge view follows. */
+export type ForgeRead<T> = LiveRead<T>
 
 /** The reads of one Forge over `db`. */
 export interface ForgeReads {
@@ -45,17 +43,8 @@ async function loadQueueCells(db: AppDatabase): Promise<CraftQueueCell[]> {
   return buildCraftQueueCells(crafting, offers)
 }
 
-const cache = new WeakMap<AppDatabase, ForgeReads>()
-
-/** The Forge's reads over `db`, made once per database so their live queries keep identity. */
-export function forgeReads(db: AppDatabase): ForgeReads {
-  let reads = cache.get(db)
-  if (reads === undefined) {
-    reads = makeReads(db)
-    cache.set(db, reads)
-  }
-  return reads
-}
+/** The Forge's reads over `db`, made once per database. */
+export const forgeReads = oncePerDatabase(makeReads)
 
 function makeReads(db: AppDatabase): ForgeReads {
   return {

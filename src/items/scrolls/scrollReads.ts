@@ -1,19 +1,17 @@
 // The scroll views' reads: each a live query (re-run after commits to its tables) and a one-off
 // load (after every sync run), made once per database so the watches keep their identity.
-import type { AppDatabase, LiveQuery } from '../../database'
+import type { AppDatabase } from '../../database'
 import type {
   GameProfile,
   PlayerWisdomScroll,
   WisdomScrollType,
 } from '../../database/schema/records'
 import type { SyncNotifications } from '../../ui/live/LiveQueryBuilder'
+import { type LiveRead, oncePerDatabase } from '../../ui/live/LiveRead'
 import { type GameScreenActions, useGameScreenSource } from '../game/screenSource'
 
 /** A read the views follow. */
-export interface ScrollRead<T> {
-  watch: () => LiveQuery<T>
-  load: () => Promise<T>
-}
+export type ScrollRead<T> = LiveRead<T>
 
 type Row = { equals(other: unknown): boolean }
 
@@ -106,17 +104,8 @@ function makeReads(db: AppDatabase): ScrollReads {
   }
 }
 
-const cache = new WeakMap<AppDatabase, ScrollReads>()
-
 /** The reads over `db`, made once per database. */
-export function scrollReads(db: AppDatabase): ScrollReads {
-  let reads = cache.get(db)
-  if (reads === undefined) {
-    reads = makeReads(db)
-    cache.set(db, reads)
-  }
-  return reads
-}
+export const scrollReads = oncePerDatabase(makeReads)
 
 /** The game screens' database reads, the sync whose runs reload them and the game actions. */
 export function useScrollSource(): {

@@ -1,25 +1,22 @@
 // Small pieces the scroll views share: a live read, the shard bar, an arrow.
 import type { ReactNode } from 'react'
 import { AppIcon } from '../../ui/kit/AppIcon'
-import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
+import { Live as LiveRead } from '../../ui/live/LiveRead'
 import { insetPanelDecoration } from '../../ui/styles/decorations'
 import { type Argb, argbToCss } from '../../ui/styles/palette'
 import type { ScrollRead } from './scrollReads'
 import { useScrollSource } from './scrollReads'
 
-/** Follows one read; `children` draws its latest value (undefined until the first). */
+/** Follows one read over the screens' sync; `children` draws its latest value (undefined until the first). */
 export function Live<T>(props: {
   read: ScrollRead<T>
   children: (value: T | undefined) => ReactNode
 }) {
   const { sync } = useScrollSource()
   return (
-    <LiveQueryBuilder
-      watch={props.read.watch}
-      load={props.read.load}
-      sync={sync}
-      builder={props.children}
-    />
+    <LiveRead read={props.read} sync={sync}>
+      {props.children}
+    </LiveRead>
   )
 }
 

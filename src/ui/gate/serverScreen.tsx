@@ -118,6 +118,25 @@ export function useServerAction(
 }
 
 /**
+ * A server page's load and its one-at-a-time actions (see `useServerLoad`, `useServerAction`);
+ * `afterAction` gets the reload. `pageProps` are the page's own props of `ServerScreenPage`.
+ */
+export function useServerScreen<T>(
+  deps: ServerScreenDeps<unknown>,
+  opts: {
+    name: string
+    fetch: () => Promise<T>
+    failureText: (e: unknown) => string
+    afterAction: (reload: () => Promise<void>) => unknown
+  },
+) {
+  const page = usePage()
+  const { load, start } = useServerLoad(opts.fetch, opts.failureText, page)
+  const { busy, run } = useServerAction(deps, opts.name, () => opts.afterAction(start))
+  return { busy, run, pageProps: { connectivity: deps.connectivity, load, onRetry: start } }
+}
+
+/**
  * The page behind the server-only gate: the spinner while `load` runs, the error with a retry
  * when it failed, else `children` of its value.
  */

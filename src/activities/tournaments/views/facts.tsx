@@ -39,7 +39,7 @@ export function FactChips(props: { tournament: PersonalTournament; withGear?: bo
   const p = props.tournament
   const spec = entryCurrencySpec(p.entryCurrency)
   const entryIcon = !isPaidEntry(p) ? (
-    glyph('lockOpen')
+    glyph('lock_open')
   ) : spec ? (
     <CurrencyIcon spec={spec} size={13} />
   ) : (

@@ -103,7 +103,7 @@ export function PasswordField(props: {
           cursor: 'pointer',
         }}
       >
-        <Glyph name={shown ? 'eyeOff' : 'eye'} size={18} colour={palette.inkBrown} />
+        <Glyph name={shown ? 'eye_off' : 'eye'} size={18} colour={palette.inkBrown} />
       </button>
     </div>
   )

@@ -9,8 +9,10 @@ describe('bundled icon list', () => {
       .map((p) => p.replace(/^assets\/icons\/(.*)\.svg$/, '$1'))
       .sort()
     expect(topLevel).toEqual([...BUNDLED_ICON_NAMES].sort())
-    for (const name of BUNDLED_ICON_NAMES) {
-      const text = await loadSvg(iconAssetPath(name))
+    // Loaded together: one by one, the many files outlast the timeout on a busy machine.
+    const texts = await Promise.all(BUNDLED_ICON_NAMES.map((name) => loadSvg(iconAssetPath(name))))
+    for (const [i, name] of BUNDLED_ICON_NAMES.entries()) {
+      const text = texts[i]
       expect(text, name).toMatch(/^<svg [^>]*viewBox="0 0 24 24"/)
       // One-colour: everything is painted in the current colour, no fixed colours.
       expect(text, name).not.toMatch(/#[0-9a-f]{3,6}/i)

@@ -6,18 +6,14 @@ export const BUNDLED_ICON_NAMES = [
   'ic_bell',
   'ic_boots',
   'ic_check',
-  'ic_check_circle',
   'ic_chevron_down',
   'ic_chevron_right',
-  'ic_chevron_right_solid',
   'ic_chevron_up',
   'ic_close',
-  'ic_cloud_off',
   'ic_coin_bronze',
   'ic_coin_gold',
   'ic_coin_silver',
   'ic_default',
-  'ic_error_outline',
   'ic_expand_less',
   'ic_expand_more',
   'ic_flourish',
@@ -45,7 +41,6 @@ export const BUNDLED_ICON_NAMES = [
   'ic_line_trophy',
   'ic_line_walk',
   'ic_lock',
-  'ic_lock_outline',
   'ic_nav_bag',
   'ic_nav_hero',
   'ic_nav_settings',
@@ -57,7 +52,6 @@ export const BUNDLED_ICON_NAMES = [
   'ic_qa_bazaar',
   'ic_qa_raid',
   'ic_quill',
-  'ic_radio_off',
   'ic_resource_crystals_progress',
   'ic_resource_essence_gen4',
   'ic_resource_ore',
@@ -73,8 +67,14 @@ export const BUNDLED_ICON_NAMES = [
   'ic_scroll',
   'ic_scroll_sealed',
   'ic_scroll_shard_cluster',
-  'ic_send',
   'ic_shopping_bag',
+  'ic_solid_check_circle',
+  'ic_solid_chevron_right',
+  'ic_solid_cloud_off',
+  'ic_solid_error_outline',
+  'ic_solid_lock_outline',
+  'ic_solid_radio_off',
+  'ic_solid_send',
   'ic_storage_box',
   'ic_ticket',
   'ic_timer',
@@ -84,6 +84,11 @@ export const BUNDLED_ICON_NAMES = [
 
 /** The name of a bundled icon. */
 export type BundledIconName = (typeof BUNDLED_ICON_NAMES)[number]
+
+/** The bundled icons whose names start with `P`, named without it ("ic_line_" → "eye_off", …). */
+export type BundledIconSuffix<P extends string, N = BundledIconName> = N extends `${P}${infer S}`
+  ? S
+  : never
 
 /** What an unknown icon name draws. */
 export const DEFAULT_ICON_NAME: BundledIconName = 'ic_default'
