@@ -41,27 +41,31 @@ export abstract class QuerySession implements Executor {
   }
 
   /** Inserts `data` (checked first); `ignore` skips a row that conflicts with an existing key. */
-  async insert<D extends TableDef>(
+  insert<D extends TableDef>(
     table: TableObject<D>,
     data: WriteValues<D>,
-    options: { mode?: InsertMode } = {},
+    options?: { mode?: InsertMode },
   ): Promise<RunResult> {
-    const { sql, params } = insertSql(table, data, options.mode ?? 'plain')
-    const result = await this.run(sql, params)
-    this.touched(table.tableName)
-    return result
+    try {
+      const { sql, params } = insertSql(table, data, options?.mode ?? 'plain')
+      return this.write(table.tableName, sql, params, true)
+    } catch (error) {
+      return Promise.reject(error)
+    }
   }
 
   /** Inserts `data`, or updates the row it conflicts with on the primary key (or on `target`). */
-  async upsert<D extends TableDef>(
+  upsert<D extends TableDef>(
     table: TableObject<D>,
     data: WriteValues<D>,
-    options: { target?: readonly ColumnObject[] } = {},
+    options?: { target?: readonly ColumnObject[] },
   ): Promise<RunResult> {
-    const { sql, params } = upsertSql(table, data, options.target)
-    const result = await this.run(sql, params)
-    this.touched(table.tableName)
-    return result
+    try {
+      const { sql, params } = upsertSql(table, data, options?.target)
+      return this.write(table.tableName, sql, params, true)
+    } catch (error) {
+      return Promise.reject(error)
+    }
   }
 
   /**
@@ -90,23 +94,66 @@ export abstract class QuerySession implements Executor {
   }
 
   /** Writes the given columns of `data` into the rows `where` matches; returns the changed count. */
-  async update<D extends TableDef>(
+  update<D extends TableDef>(
     table: TableObject<D>,
     data: WriteValues<D>,
     where: Filter,
   ): Promise<number> {
-    const statement = updateSql(table, data, where)
-    if (statement === null) return 0
-    const { changes } = await this.run(statement.sql, statement.params)
-    if (changes > 0) this.touched(table.tableName)
-    return changes
+    try {
+      const statement = updateSql(table, data, where)
+      if (statement === null) return Promise.resolve(0)
+      return this.changes(table.tableName, statement.sql, statement.params)
+    } catch (error) {
+      return Promise.reject(error)
+    }
   }
 
   /** Deletes the rows `where` matches, or every row without a filter; returns the deleted count. */
-  async delete<D extends TableDef>(table: TableObject<D>, where?: Filter): Promise<number> {
-    const { sql, params } = deleteSql(table, where)
-    const { changes } = await this.run(sql, params)
-    if (changes > 0) this.touched(table.tableName)
-    return changes
+  delete<D extends TableDef>(table: TableObject<D>, where?: Filter): Promise<number> {
+    try {
+      const { sql, params } = deleteSql(table, where)
+      return this.changes(table.tableName, sql, params)
+    } catch (error) {
+      return Promise.reject(error)
+    }
+  }
+
+  /**
+   * Runs one statement at once and returns its result when the session can (a transaction on a
+   * synchronous connection that nothing holds); undefined when the statement must go the
+   * asynchronous way. A failing statement throws.
+   */
+  protected runDirect(_sql: string, _params: readonly SqlParam[]): RunResult | undefined {
+    return undefined
+  }
+
+  // One write through a table object; `always` marks the table touched whatever the changes.
+  private write(
+    table: string,
+    sql: string,
+    params: readonly SqlParam[],
+    always: boolean,
+  ): Promise<RunResult> {
+    const now = this.runDirect(sql, params)
+    if (now !== undefined) {
+      if (always || now.changes > 0) this.touched(table)
+      return Promise.resolve(now)
+    }
+    return this.run(sql, params).then((result) => {
+      if (always || result.changes > 0) this.touched(table)
+      return result
+    })
+  }
+
+  private changes(table: string, sql: string, params: readonly SqlParam[]): Promise<number> {
+    const now = this.runDirect(sql, params)
+    if (now !== undefined) {
+      if (now.changes > 0) this.touched(table)
+      return Promise.resolve(now.changes)
+    }
+    return this.run(sql, params).then(({ changes }) => {
+      if (changes > 0) this.touched(table)
+      return changes
+    })
   }
 }

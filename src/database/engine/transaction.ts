@@ -2,7 +2,15 @@ import { SqliteError, TransactionAbortedError, TransactionClosedError } from './
 import type { ConnectionLock, Release } from './lock'
 import type { LiveSource } from './query'
 import { QuerySession, type TransactionBody } from './query-session'
-import type { Connection, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
+import type {
+  Connection,
+  RunResult,
+  SqlParam,
+  SqlRow,
+  Statement,
+  StatementResult,
+  SyncConnection,
+} from './types'
 
 /** What the handles of one root transaction share. */
 export interface TransactionContext {
@@ -14,6 +22,8 @@ export interface TransactionContext {
    * failure that ended the transaction (the worker driver): statements then go out at once.
    */
   readonly pipelined: boolean
+  /** The connection again when it runs statements synchronously (never when pipelined). */
+  readonly sync: SyncConnection | undefined
   /** Makes the lock of one handle (with the root's clock and wait time-out). */
   readonly newLock: () => ConnectionLock
   /** Set once SQLite has rolled the transaction back on its own; every handle then refuses. */
@@ -58,11 +68,36 @@ export class TransactionHandle extends QuerySession {
   }
 
   select(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]> {
-    return this.statement((c) => c.select(sql, params))
+    const sync = this.direct()
+    if (sync === undefined) return this.statement((c) => c.select(sql, params))
+    try {
+      return Promise.resolve(sync.selectSync(sql, params))
+    } catch (error) {
+      this.noteFailure(error)
+      return Promise.reject(error)
+    }
   }
 
   run(sql: string, params?: readonly SqlParam[]): Promise<RunResult> {
-    return this.statement((c) => c.run(sql, params))
+    const sync = this.direct()
+    if (sync === undefined) return this.statement((c) => c.run(sql, params))
+    try {
+      return Promise.resolve(sync.runSync(sql, params))
+    } catch (error) {
+      this.noteFailure(error)
+      return Promise.reject(error)
+    }
+  }
+
+  protected override runDirect(sql: string, params: readonly SqlParam[]): RunResult | undefined {
+    const sync = this.direct()
+    if (sync === undefined) return undefined
+    try {
+      return sync.runSync(sql, params)
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
   }
 
   exec(sql: string): Promise<void> {
@@ -112,7 +147,9 @@ export class TransactionHandle extends QuerySession {
     try {
       const aborted = this.context.aborted
       if (aborted !== undefined) throw aborted
-      await this.commit(savepoint)
+      const sync = this.context.sync
+      if (sync !== undefined) this.commitSync(sync, savepoint)
+      else await this.commit(savepoint)
     } catch (error) {
       await this.rollback(savepoint)
       throw error
@@ -124,6 +161,15 @@ export class TransactionHandle extends QuerySession {
 
   protected touched(table: string): void {
     this.touchedTables.add(table)
+  }
+
+  // The synchronous connection when a statement may run on it at once: the handle is open and
+  // nothing holds its lock (no statement waits, no nested transaction runs), so running now
+  // keeps the order the lock would give.
+  private direct(): SyncConnection | undefined {
+    const sync = this.context.sync
+    if (sync === undefined || this.lock.isHeld || this.state !== 'open') return undefined
+    return this.context.aborted === undefined ? sync : undefined
   }
 
   private statement<T>(start: (c: Connection) => Promise<T>): Promise<T> {
@@ -218,12 +264,28 @@ export class TransactionHandle extends QuerySession {
     // A second commit does nothing.
     if (this.state !== 'open') return
     try {
-      await this.context.connection.run(savepoint === undefined ? 'COMMIT' : `RELEASE ${savepoint}`)
+      await this.context.connection.run(this.endText(savepoint))
     } catch (error) {
       this.noteFailure(error)
       throw error
     }
     this.state = 'committed'
+  }
+
+  // `commit` on a synchronous connection, without a promise.
+  private commitSync(sync: SyncConnection, savepoint: string | undefined): void {
+    if (this.state !== 'open') return
+    try {
+      sync.runSync(this.endText(savepoint))
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
+    this.state = 'committed'
+  }
+
+  private endText(savepoint: string | undefined): string {
+    return savepoint === undefined ? 'COMMIT' : `RELEASE ${savepoint}`
   }
 
   private async rollback(savepoint?: string): Promise<void> {

@@ -60,6 +60,21 @@ export function isPipelined(c: Connection): c is PipelinedConnection {
   return typeof (c as Partial<PipelinedConnection>).beginTransaction === 'function'
 }
 
+/**
+ * A connection that can also run a statement synchronously (better-sqlite3 under Node): a
+ * transaction handle runs its statements through these at once when nothing else holds it.
+ */
+export interface SyncConnection extends Connection {
+  selectSync(sql: string, params?: readonly SqlParam[]): SqlRow[]
+  runSync(sql: string, params?: readonly SqlParam[]): RunResult
+}
+
+/** Whether `c` runs statements synchronously. */
+export function isSync(c: Connection): c is SyncConnection {
+  const s = c as Partial<SyncConnection>
+  return typeof s.runSync === 'function' && typeof s.selectSync === 'function'
+}
+
 /** Builds the statement objects of a batch. */
 export const stmt = {
   /** A select statement. */
