@@ -1,9 +1,9 @@
 import { createTableStatement } from '../schema/ddl'
 import type { RowFields } from '../schema/define'
-import { type RawRow, readRow } from '../schema/read'
-import type { RowOf } from '../schema/row'
+import { type RawRow, RowReadError, readRow, readValue } from '../schema/read'
+import { buildRow, type RowOf } from '../schema/row'
 import type { ColumnDef, TableDef } from '../schema/types'
-import { combineHashes, encodeValue, quoteIdentifier } from '../schema/values'
+import { combineHashes, encodeValue, type FieldValue, KIND_CODES, quoteIdentifier } from '../schema/values'
 import type { SqlParam } from './types'
 
 /** A WHERE condition with its bound values; values never enter the SQL text. */
@@ -124,6 +124,40 @@ export type ColumnsOf<D extends TableDef> = string extends D['name']
   ? Readonly<Record<string, ColumnObject<unknown>>>
   : { readonly [F in keyof RowFields<D>]: ColumnObject<RowFields<D>[F]> }
 
+type RowDecoder = (raw: RawRow) => Record<string, FieldValue>
+
+/**
+ * The reader of one table's result rows, its per-column facts laid out once: the values the
+ * drivers give (numbers, text, 0/1) are taken as they are, anything else goes through the shared
+ * reader with its checks and errors, so both read alike.
+ */
+function rowDecoder(def: TableDef): RowDecoder {
+  const columns = def.columns
+  const names = columns.map((c) => c.name)
+  const fields = columns.map((c) => c.field)
+  const kinds = columns.map((c) => KIND_CODES[c.kind])
+  const nullable = columns.map((c) => c.nullable)
+  return (raw) => {
+    const out: Record<string, FieldValue> = {}
+    for (let i = 0; i < names.length; i++) {
+      const v = raw[names[i] as string]
+      let value: FieldValue
+      const kind = kinds[i]
+      // -0 reads as 0 for integers, as the shared reader has it.
+      if (kind === 0 && typeof v === 'number' && Number.isSafeInteger(v)) value = v === 0 ? 0 : v
+      else if (kind === 1 && typeof v === 'number') value = v
+      else if (kind === 2 && typeof v === 'string') value = v
+      else if (kind === 3 && (v === 0 || v === 1)) value = v === 1
+      else value = readValue(def.name, columns[i] as ColumnDef, v)
+      if (value === null && !nullable[i]) {
+        throw new RowReadError(def.name, names[i] as string, 'null')
+      }
+      out[fields[i] as string] = value
+    }
+    return out
+  }
+}
+
 let nextIdentity = 1
 const identities = new WeakMap<object, number>()
 
@@ -151,6 +185,7 @@ export class TableObject<D extends TableDef = TableDef> {
   readonly c: ColumnsOf<D>
   private readonly made = new Map<string, ColumnObject>()
   private selectPrefix: string | undefined
+  private decoder: RowDecoder | undefined
   private quoted: string | undefined
 
   constructor(
@@ -211,7 +246,9 @@ export class TableObject<D extends TableDef = TableDef> {
 
   /** Reads one result row into this table's row record. */
   mapRow(raw: RawRow, aliasPrefix?: string): RowOf<D> {
-    return readRow(this.def, raw, aliasPrefix)
+    if (aliasPrefix !== undefined) return readRow(this.def, raw, aliasPrefix)
+    this.decoder ??= rowDecoder(this.def)
+    return buildRow(this.def, this.decoder(raw) as never)
   }
 
   /** "SELECT <all columns> FROM <table>", built once. */

@@ -40,6 +40,7 @@ export class TransactionHandle extends QuerySession {
   readonly touchedTables = new Set<string>()
   protected readonly liveSource: LiveSource
   private state: 'open' | 'committed' | 'rolledBack' = 'open'
+  private lastTouched: string | undefined
   // Held by this handle's statement in flight and by a nested transaction while it runs: what
   // the body issues meanwhile waits, so nothing runs inside a sibling's savepoint, and nothing
   // runs after a failure that ended the transaction before that failure has been seen.
@@ -160,7 +161,10 @@ export class TransactionHandle extends QuerySession {
   }
 
   protected touched(table: string): void {
+    // Writes come in runs on one table: the set is asked only when the table changes.
+    if (table === this.lastTouched) return
     this.touchedTables.add(table)
+    this.lastTouched = table
   }
 
   // The synchronous connection when a statement may run on it at once: the handle is open and
@@ -291,6 +295,7 @@ export class TransactionHandle extends QuerySession {
   private async rollback(savepoint?: string): Promise<void> {
     this.state = 'rolledBack'
     this.touchedTables.clear()
+    this.lastTouched = undefined
     // Nothing is left to roll back once SQLite has ended the transaction itself.
     if (this.context.aborted !== undefined) return
     try {
