@@ -122,6 +122,24 @@ export class NodeSqliteConnection implements Connection {
     }
   }
 
+  selectValuesSync(sql: string, params?: readonly SqlParam[]): SqlResultValue[][] | undefined {
+    try {
+      const { statement, reader, names } = this.prepare(sql)
+      if (!reader || names === undefined) return undefined
+      const lists = statement.all(...bindable(params)) as unknown[][]
+      for (let i = 0; i < lists.length; i++) {
+        const values = lists[i] as unknown[]
+        for (let at = 0; at < values.length; at++) {
+          const v = values[at]
+          if (typeof v === 'bigint') values[at] = safeNumber(v, names[at] as string)
+        }
+      }
+      return lists as SqlResultValue[][]
+    } catch (e) {
+      throw wrap(e, this.db)
+    }
+  }
+
   runSync(sql: string, params?: readonly SqlParam[]): RunResult {
     try {
       const { statement, reader } = this.prepare(sql)

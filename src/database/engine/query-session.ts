@@ -2,18 +2,26 @@ import type { TableDef } from '../schema/types'
 import {
   deleteSql,
   type InsertMode,
-  insertSql,
+  insertStatement,
   insertStatements,
   type LiveSource,
   SelectQuery,
   updateSql,
-  upsertSql,
+  upsertStatement,
   upsertStatements,
   type WriteValues,
 } from './query'
 import type { ColumnObject, Filter, TableObject } from './table'
 import type { TransactionHandle } from './transaction'
-import type { Executor, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
+import type {
+  Executor,
+  RunResult,
+  SqlParam,
+  SqlResultValue,
+  SqlRow,
+  Statement,
+  StatementResult,
+} from './types'
 
 /** A transaction body: gets the handle, which is the only way to reach the database inside. */
 export type TransactionBody<T> = (tx: TransactionHandle) => Promise<T>
@@ -47,7 +55,7 @@ export abstract class QuerySession implements Executor {
     options?: { mode?: InsertMode },
   ): Promise<RunResult> {
     try {
-      const { sql, params } = insertSql(table, data, options?.mode ?? 'plain')
+      const { sql, params } = insertStatement(table, data, options?.mode ?? 'plain')
       return this.write(table.tableName, sql, params, true)
     } catch (error) {
       return Promise.reject(error)
@@ -61,7 +69,7 @@ export abstract class QuerySession implements Executor {
     options?: { target?: readonly ColumnObject[] },
   ): Promise<RunResult> {
     try {
-      const { sql, params } = upsertSql(table, data, options?.target)
+      const { sql, params } = upsertStatement(table, data, options?.target)
       return this.write(table.tableName, sql, params, true)
     } catch (error) {
       return Promise.reject(error)
@@ -116,6 +124,14 @@ export abstract class QuerySession implements Executor {
     } catch (error) {
       return Promise.reject(error)
     }
+  }
+
+  /**
+   * For the engine's own reads: a query's rows as value lists, run at once when the session can
+   * (see `runDirect`); undefined, with nothing run, when the query must go the asynchronous way.
+   */
+  selectValuesNow(_sql: string, _params: readonly SqlParam[]): SqlResultValue[][] | undefined {
+    return undefined
   }
 
   /**

@@ -3,7 +3,13 @@ import type { RowFields } from '../schema/define'
 import { type RawRow, RowReadError, readRow, readValue } from '../schema/read'
 import { buildRow, type RowOf } from '../schema/row'
 import type { ColumnDef, TableDef } from '../schema/types'
-import { combineHashes, encodeValue, type FieldValue, KIND_CODES, quoteIdentifier } from '../schema/values'
+import {
+  combineHashes,
+  encodeValue,
+  type FieldValue,
+  KIND_CODES,
+  quoteIdentifier,
+} from '../schema/values'
 import type { SqlParam } from './types'
 
 /** A WHERE condition with its bound values; values never enter the SQL text. */
@@ -124,37 +130,55 @@ export type ColumnsOf<D extends TableDef> = string extends D['name']
   ? Readonly<Record<string, ColumnObject<unknown>>>
   : { readonly [F in keyof RowFields<D>]: ColumnObject<RowFields<D>[F]> }
 
-type RowDecoder = (raw: RawRow) => Record<string, FieldValue>
-
 /**
- * The reader of one table's result rows, its per-column facts laid out once: the values the
+ * How one table's result rows are read, its per-column facts laid out once: the values the
  * drivers give (numbers, text, 0/1) are taken as they are, anything else goes through the shared
  * reader with its checks and errors, so both read alike.
  */
-function rowDecoder(def: TableDef): RowDecoder {
-  const columns = def.columns
-  const names = columns.map((c) => c.name)
-  const fields = columns.map((c) => c.field)
-  const kinds = columns.map((c) => KIND_CODES[c.kind])
-  const nullable = columns.map((c) => c.nullable)
-  return (raw) => {
+class RowLayout {
+  private readonly names: readonly string[]
+  private readonly fields: readonly string[]
+  private readonly kinds: readonly number[]
+  private readonly nullable: readonly boolean[]
+
+  constructor(private readonly def: TableDef) {
+    this.names = def.columns.map((c) => c.name)
+    this.fields = def.columns.map((c) => c.field)
+    this.kinds = def.columns.map((c) => KIND_CODES[c.kind])
+    this.nullable = def.columns.map((c) => c.nullable)
+  }
+
+  /** The field values of a row keyed by column name. */
+  fieldsOf(raw: RawRow): Record<string, FieldValue> {
     const out: Record<string, FieldValue> = {}
-    for (let i = 0; i < names.length; i++) {
-      const v = raw[names[i] as string]
-      let value: FieldValue
-      const kind = kinds[i]
-      // -0 reads as 0 for integers, as the shared reader has it.
-      if (kind === 0 && typeof v === 'number' && Number.isSafeInteger(v)) value = v === 0 ? 0 : v
-      else if (kind === 1 && typeof v === 'number') value = v
-      else if (kind === 2 && typeof v === 'string') value = v
-      else if (kind === 3 && (v === 0 || v === 1)) value = v === 1
-      else value = readValue(def.name, columns[i] as ColumnDef, v)
-      if (value === null && !nullable[i]) {
-        throw new RowReadError(def.name, names[i] as string, 'null')
-      }
-      out[fields[i] as string] = value
+    for (let i = 0; i < this.names.length; i++) {
+      out[this.fields[i] as string] = this.value(i, raw[this.names[i] as string])
     }
     return out
+  }
+
+  /** The field values of a row given as values in column order. */
+  fieldsOfValues(values: readonly unknown[]): Record<string, FieldValue> {
+    const out: Record<string, FieldValue> = {}
+    for (let i = 0; i < this.names.length; i++) {
+      out[this.fields[i] as string] = this.value(i, values[i])
+    }
+    return out
+  }
+
+  private value(at: number, v: unknown): FieldValue {
+    const kind = this.kinds[at]
+    let value: FieldValue
+    // -0 reads as 0 for integers, as the shared reader has it.
+    if (kind === 0 && typeof v === 'number' && Number.isSafeInteger(v)) value = v === 0 ? 0 : v
+    else if (kind === 1 && typeof v === 'number') value = v
+    else if (kind === 2 && typeof v === 'string') value = v
+    else if (kind === 3 && (v === 0 || v === 1)) value = v === 1
+    else value = readValue(this.def.name, this.def.columns[at] as ColumnDef, v)
+    if (value === null && !this.nullable[at]) {
+      throw new RowReadError(this.def.name, this.names[at] as string, 'null')
+    }
+    return value
   }
 }
 
@@ -185,7 +209,7 @@ export class TableObject<D extends TableDef = TableDef> {
   readonly c: ColumnsOf<D>
   private readonly made = new Map<string, ColumnObject>()
   private selectPrefix: string | undefined
-  private decoder: RowDecoder | undefined
+  private layout: RowLayout | undefined
   private quoted: string | undefined
 
   constructor(
@@ -247,8 +271,14 @@ export class TableObject<D extends TableDef = TableDef> {
   /** Reads one result row into this table's row record. */
   mapRow(raw: RawRow, aliasPrefix?: string): RowOf<D> {
     if (aliasPrefix !== undefined) return readRow(this.def, raw, aliasPrefix)
-    this.decoder ??= rowDecoder(this.def)
-    return buildRow(this.def, this.decoder(raw) as never)
+    this.layout ??= new RowLayout(this.def)
+    return buildRow(this.def, this.layout.fieldsOf(raw) as never)
+  }
+
+  /** Reads one result row given as its values in column order (as `selectAllSql` lists them). */
+  mapValues(values: readonly unknown[]): RowOf<D> {
+    this.layout ??= new RowLayout(this.def)
+    return buildRow(this.def, this.layout.fieldsOfValues(values) as never)
   }
 
   /** "SELECT <all columns> FROM <table>", built once. */

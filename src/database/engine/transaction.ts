@@ -6,6 +6,7 @@ import type {
   Connection,
   RunResult,
   SqlParam,
+  SqlResultValue,
   SqlRow,
   Statement,
   StatementResult,
@@ -87,6 +88,20 @@ export class TransactionHandle extends QuerySession {
     } catch (error) {
       this.noteFailure(error)
       return Promise.reject(error)
+    }
+  }
+
+  override selectValuesNow(
+    sql: string,
+    params: readonly SqlParam[],
+  ): SqlResultValue[][] | undefined {
+    const sync = this.direct()
+    if (sync?.selectValuesSync === undefined) return undefined
+    try {
+      return sync.selectValuesSync(sql, params)
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
     }
   }
 

@@ -67,6 +67,11 @@ export function isPipelined(c: Connection): c is PipelinedConnection {
 export interface SyncConnection extends Connection {
   selectSync(sql: string, params?: readonly SqlParam[]): SqlRow[]
   runSync(sql: string, params?: readonly SqlParam[]): RunResult
+  /**
+   * A query's rows as value lists in column order; undefined, without running it, when the
+   * statement gives no such lists (no query, or column names that only named rows keep apart).
+   */
+  selectValuesSync?(sql: string, params?: readonly SqlParam[]): SqlResultValue[][] | undefined
 }
 
 /** Whether `c` runs statements synchronously. */
