@@ -140,6 +140,7 @@ class RowLayout {
   private readonly fields: readonly string[]
   private readonly kinds: readonly number[]
   private readonly nullable: readonly boolean[]
+  private proto: object | undefined
 
   constructor(private readonly def: TableDef) {
     this.names = def.columns.map((c) => c.name)
@@ -148,8 +149,42 @@ class RowLayout {
     this.nullable = def.columns.map((c) => c.nullable)
   }
 
-  /** The field values of a row keyed by column name. */
-  fieldsOf(raw: RawRow): Record<string, FieldValue> {
+  /** The row record of a result row keyed by column name. */
+  rowOf(raw: RawRow): RowOf<TableDef> {
+    const row = this.start()
+    if (row === undefined) return this.first(this.fieldsOf(raw))
+    for (let i = 0; i < this.names.length; i++) {
+      row[this.fields[i] as string] = this.value(i, raw[this.names[i] as string])
+    }
+    return Object.freeze(row) as RowOf<TableDef>
+  }
+
+  /** The row record of a result row given as values in column order. */
+  rowOfValues(values: readonly unknown[]): RowOf<TableDef> {
+    const row = this.start()
+    if (row === undefined) return this.first(this.fieldsOfValues(values))
+    for (let i = 0; i < this.names.length; i++) {
+      row[this.fields[i] as string] = this.value(i, values[i])
+    }
+    return Object.freeze(row) as RowOf<TableDef>
+  }
+
+  // A new row on the prototype of the table's rows, or undefined before the first row: that one is
+  // built by `buildRow`, and the rows after it are made as it makes them (every field in column
+  // order, then frozen), without the field object in between.
+  private start(): Record<string, FieldValue> | undefined {
+    return this.proto === undefined
+      ? undefined
+      : (Object.create(this.proto) as Record<string, FieldValue>)
+  }
+
+  private first(fields: Record<string, FieldValue>): RowOf<TableDef> {
+    const row = buildRow(this.def, fields as never)
+    this.proto = Object.getPrototypeOf(row) as object
+    return row
+  }
+
+  private fieldsOf(raw: RawRow): Record<string, FieldValue> {
     const out: Record<string, FieldValue> = {}
     for (let i = 0; i < this.names.length; i++) {
       out[this.fields[i] as string] = this.value(i, raw[this.names[i] as string])
@@ -157,8 +192,7 @@ class RowLayout {
     return out
   }
 
-  /** The field values of a row given as values in column order. */
-  fieldsOfValues(values: readonly unknown[]): Record<string, FieldValue> {
+  private fieldsOfValues(values: readonly unknown[]): Record<string, FieldValue> {
     const out: Record<string, FieldValue> = {}
     for (let i = 0; i < this.names.length; i++) {
       out[this.fields[i] as string] = this.value(i, values[i])
@@ -272,13 +306,13 @@ export class TableObject<D extends TableDef = TableDef> {
   mapRow(raw: RawRow, aliasPrefix?: string): RowOf<D> {
     if (aliasPrefix !== undefined) return readRow(this.def, raw, aliasPrefix)
     this.layout ??= new RowLayout(this.def)
-    return buildRow(this.def, this.layout.fieldsOf(raw) as never)
+    return this.layout.rowOf(raw) as RowOf<D>
   }
 
   /** Reads one result row given as its values in column order (as `selectAllSql` lists them). */
   mapValues(values: readonly unknown[]): RowOf<D> {
     this.layout ??= new RowLayout(this.def)
-    return buildRow(this.def, this.layout.fieldsOfValues(values) as never)
+    return this.layout.rowOfValues(values) as RowOf<D>
   }
 
   /** "SELECT <all columns> FROM <table>", built once. */
