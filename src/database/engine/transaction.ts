@@ -45,10 +45,10 @@ export class TransactionHandle extends QuerySession {
   // Held by this handle's statement in flight and by a nested transaction while it runs: what
   // the body issues meanwhile waits, so nothing runs inside a sibling's savepoint, and nothing
   // runs after a failure that ended the transaction before that failure has been seen.
-  private readonly lock: ConnectionLock
+  // Made on first use: a body whose statements all run at once never needs it.
+  private lockMade: ConnectionLock | undefined
   // The side branch's two ends, made once per handle rather than once per statement.
-  private readonly settledOk: () => void
-  private readonly settledFailed: (error: unknown) => void
+  private ends: { ok: () => void; failed: (error: unknown) => void } | undefined
 
   constructor(
     private readonly context: TransactionContext,
@@ -56,12 +56,22 @@ export class TransactionHandle extends QuerySession {
   ) {
     super()
     this.liveSource = context.liveSource
-    this.lock = context.newLock()
-    this.settledOk = () => this.lock.releaseHeld()
-    this.settledFailed = (error) => {
-      this.noteFailure(error)
-      this.lock.releaseHeld()
+  }
+
+  private get lock(): ConnectionLock {
+    this.lockMade ??= this.context.newLock()
+    return this.lockMade
+  }
+
+  private get settledEnds(): { ok: () => void; failed: (error: unknown) => void } {
+    this.ends ??= {
+      ok: () => this.lock.releaseHeld(),
+      failed: (error) => {
+        this.noteFailure(error)
+        this.lock.releaseHeld()
+      },
     }
+    return this.ends
   }
 
   /** Whether the transaction (or savepoint) is still open. */
@@ -158,14 +168,25 @@ export class TransactionHandle extends QuerySession {
       await this.abandon(savepoint)
       throw error
     }
+    const sync = this.context.sync
+    if (sync !== undefined && this.lockMade?.isHeld !== true) {
+      // Nothing the body started is still running, and nothing can start while COMMIT runs.
+      try {
+        const aborted = this.context.aborted
+        if (aborted !== undefined) throw aborted
+        this.commitSync(sync, savepoint)
+      } catch (error) {
+        await this.rollback(savepoint)
+        throw error
+      }
+      return result
+    }
     const settled = this.settled()
     const release = typeof settled === 'function' ? settled : await settled
     try {
       const aborted = this.context.aborted
       if (aborted !== undefined) throw aborted
-      const sync = this.context.sync
-      if (sync !== undefined) this.commitSync(sync, savepoint)
-      else await this.commit(savepoint)
+      await this.commit(savepoint)
     } catch (error) {
       await this.rollback(savepoint)
       throw error
@@ -187,7 +208,9 @@ export class TransactionHandle extends QuerySession {
   // keeps the order the lock would give.
   private direct(): SyncConnection | undefined {
     const sync = this.context.sync
-    if (sync === undefined || this.lock.isHeld || this.state !== 'open') return undefined
+    if (sync === undefined || this.lockMade?.isHeld === true || this.state !== 'open') {
+      return undefined
+    }
     return this.context.aborted === undefined ? sync : undefined
   }
 
@@ -211,7 +234,8 @@ export class TransactionHandle extends QuerySession {
     }
     // A side branch registered before the caller's own: the lock is free and a failure noted by
     // the time the body takes its next step, and the caller gets its answer without a delay.
-    pending.then(this.settledOk, this.settledFailed)
+    const { ok, failed } = this.settledEnds
+    pending.then(ok, failed)
     return pending
   }
 
