@@ -203,8 +203,17 @@ class StatementWriter {
   statements(rows: readonly WriteValues<TableDef>[]): Statement[] {
     const out: Statement[] = new Array(rows.length)
     for (let i = 0; i < rows.length; i++) {
-      const { sql, params } = this.shared(rows[i] as WriteData)
-      out[i] = { kind: 'run', sql, params }
+      const data = rows[i] as WriteData
+      // A built companion's encoded values serve as the statement's values as they are.
+      const encoded = encodedMembersOf(this.def, data)
+      if (encoded !== undefined) {
+        const mask = checkedEncodedWrite(data, encoded, this.forInsert)
+        out[i] = { kind: 'run', sql: this.textOf(mask), params: encoded.values }
+      } else {
+        const params: SqlParam[] = []
+        const mask = encodeCheckedWrite(this.def, data, this.forInsert, params)
+        out[i] = { kind: 'run', sql: this.textOf(mask), params }
+      }
     }
     return out
   }
