@@ -10,6 +10,7 @@ import {
 } from '../schema/records'
 import { RowCountError, SqliteError, UnsafeIntegerError } from './errors'
 import { createNodeAppDatabase } from './node'
+import type { QuerySession } from './session'
 import { and } from './table'
 
 const item = (uid: string, tier: number, status = 'inventory') =>
@@ -230,6 +231,28 @@ describe('table objects', () => {
 })
 
 describe('the better-sqlite3 driver', () => {
+  it('gives rows keyed by column name, the last of a repeated name winning', async () => {
+    const { db } = createNodeAppDatabase(':memory:')
+    const [named] = await db.select('SELECT 2 AS b, 1 AS a, 7 AS "__proto__"')
+    expect(named).toEqual({ b: 2, a: 1 })
+    expect(Object.keys(named ?? {})).toEqual(['b', 'a'])
+    expect(await db.select('SELECT 1 AS a, 2 AS a, 3 AS b')).toEqual([{ a: 2, b: 3 }])
+    // Only what a row keeps is read: an unsafe integer under a name given again is not refused.
+    expect(await db.select('SELECT 9007199254740993 AS a, 1 AS a')).toEqual([{ a: 1 }])
+  })
+
+  it('refuses an unsafe integer in a typed read, at the root and inside a transaction', async () => {
+    const { db } = createNodeAppDatabase(':memory:')
+    await db.run('INSERT INTO game_profiles (id, platform_user_id, xp) VALUES (1, 2, ?)', [
+      '9007199254740993',
+    ])
+    await db.run('UPDATE game_profiles SET xp = CAST(xp AS INTEGER)')
+    const unsafeXp = (e: unknown) => UnsafeIntegerError.is(e) && e.column === 'xp'
+    const read = (q: QuerySession) => q.selectFrom(db.gameProfiles).getSingle()
+    await expect(read(db)).rejects.toSatisfy(unsafeXp)
+    await expect(db.transaction(async (tx) => read(tx))).rejects.toSatisfy(unsafeXp)
+  })
+
   it('reads integers as numbers, binds whole numbers as INTEGER and refuses unsafe integers', async () => {
     const { db } = createNodeAppDatabase(':memory:')
     expect(
