@@ -57,6 +57,17 @@ function bindable(params: readonly SqlParam[] | undefined): unknown[] {
   return out
 }
 
+function runResult(r: BetterSqlite3.RunResult): RunResult {
+  const rowid = r.lastInsertRowid
+  if (typeof rowid === 'bigint') {
+    return { changes: r.changes, lastInsertRowid: safeNumber(rowid, 'rowid') }
+  }
+  // A row id beyond ±(2^53 − 1) comes as a double that is no safe integer either.
+  if (!Number.isSafeInteger(rowid)) throw new UnsafeIntegerError('rowid')
+  // The driver's own fresh { changes, lastInsertRowid }, already in the promised form.
+  return r as RunResult
+}
+
 /** A prepared statement with what the driver asks of it on every run. */
 interface Prepared {
   readonly statement: BetterSqlite3.Statement
@@ -147,15 +158,21 @@ export class NodeSqliteConnection implements Connection {
         statement.all(...bindable(params))
         return { changes: 0, lastInsertRowid: 0 }
       }
-      const r = statement.run(...bindable(params))
-      const rowid = r.lastInsertRowid
-      if (typeof rowid === 'bigint') {
-        return { changes: r.changes, lastInsertRowid: safeNumber(rowid, 'rowid') }
-      }
-      // A row id beyond ±(2^53 − 1) comes as a double that is no safe integer either.
-      if (!Number.isSafeInteger(rowid)) throw new UnsafeIntegerError('rowid')
-      // The driver's own fresh { changes, lastInsertRowid }, already in the promised form.
-      return r as RunResult
+      return runResult(statement.run(...bindable(params)))
+    } catch (e) {
+      throw wrap(e, this.db)
+    }
+  }
+
+  /**
+   * `runSync` for a write whose every value goes into a typed column: the values are bound as
+   * they are (whole numbers as REAL), and the column's affinity stores them as `runSync` would.
+   */
+  runColumnsSync(sql: string, params: readonly SqlParam[]): RunResult {
+    try {
+      const { statement, reader } = this.prepare(sql)
+      if (reader) return this.runSync(sql, params)
+      return runResult(statement.run(...params))
     } catch (e) {
       throw wrap(e, this.db)
     }

@@ -86,7 +86,8 @@ export abstract class QuerySession implements Executor {
     options: { target?: readonly ColumnObject[] } = {},
   ): Promise<void> {
     if (rows.length === 0) return
-    await this.batch(upsertStatements(table, rows, options.target))
+    const statements = upsertStatements(table, rows, options.target)
+    if (!this.runAllDirect(statements)) await this.batch(statements)
     this.touched(table.tableName)
   }
 
@@ -97,7 +98,8 @@ export abstract class QuerySession implements Executor {
     options: { mode?: InsertMode } = {},
   ): Promise<void> {
     if (rows.length === 0) return
-    await this.batch(insertStatements(table, rows, options.mode ?? 'plain'))
+    const statements = insertStatements(table, rows, options.mode ?? 'plain')
+    if (!this.runAllDirect(statements)) await this.batch(statements)
     this.touched(table.tableName)
   }
 
@@ -137,10 +139,23 @@ export abstract class QuerySession implements Executor {
   /**
    * Runs one statement at once and returns its result when the session can (a transaction on a
    * synchronous connection that nothing holds); undefined when the statement must go the
-   * asynchronous way. A failing statement throws.
+   * asynchronous way. A failing statement throws. `columnsOnly`: every value goes into a typed
+   * column (an insert or upsert), so the driver may bind them as they are.
    */
-  protected runDirect(_sql: string, _params: readonly SqlParam[]): RunResult | undefined {
+  protected runDirect(
+    _sql: string,
+    _params: readonly SqlParam[],
+    _columnsOnly: boolean,
+  ): RunResult | undefined {
     return undefined
+  }
+
+  /**
+   * Runs the `run` statements of a write through table objects at once, in order, when the
+   * session can (see `runDirect`); false, with nothing run, when they must go as a batch.
+   */
+  protected runAllDirect(_statements: readonly Statement[]): boolean {
+    return false
   }
 
   // One write through a table object; `always` marks the table touched whatever the changes.
@@ -150,7 +165,7 @@ export abstract class QuerySession implements Executor {
     params: readonly SqlParam[],
     always: boolean,
   ): Promise<RunResult> {
-    const now = this.runDirect(sql, params)
+    const now = this.runDirect(sql, params, true)
     if (now !== undefined) {
       if (always || now.changes > 0) this.touched(table)
       return Promise.resolve(now)
@@ -162,7 +177,7 @@ export abstract class QuerySession implements Executor {
   }
 
   private changes(table: string, sql: string, params: readonly SqlParam[]): Promise<number> {
-    const now = this.runDirect(sql, params)
+    const now = this.runDirect(sql, params, false)
     if (now !== undefined) {
       if (now.changes > 0) this.touched(table)
       return Promise.resolve(now.changes)

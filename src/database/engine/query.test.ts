@@ -6,6 +6,7 @@ import {
   EquipmentSlotsCompanion,
   InventoryItemsCompanion,
   ItemStatsCompanion,
+  ResourceTypesCompanion,
   SyncMetaCompanion,
 } from '../schema/records'
 import { RowCountError, SqliteError, UnsafeIntegerError } from './errors'
@@ -228,6 +229,50 @@ describe('table objects', () => {
     await db.run('INSERT INTO player_step_storage (id, stored_steps) VALUES (1, 40)')
     expect((await db.readStepStorageRow())?.storedSteps).toBe(40)
   })
+})
+
+describe('the storage classes typed writes leave', () => {
+  const resource = (id: number) =>
+    ResourceTypesCompanion.insert({
+      id,
+      code: `r${id}`,
+      displayName: 'R',
+      rarityGroup: 'common',
+      specialResource: true,
+      basePrice: 2,
+    })
+  // Each write after a row with the id given is in: upserts and the update meet it.
+  const writes: [string, number, (db: AppDatabase, s: QuerySession) => Promise<unknown>][] = [
+    ['insert', 9, (db, s) => s.insert(db.resourceTypes, resource(1))],
+    ['upsert', 1, (db, s) => s.upsert(db.resourceTypes, resource(1))],
+    ['insertAll', 9, (db, s) => s.insertAll(db.resourceTypes, [resource(1), resource(2)])],
+    ['upsertAll', 1, (db, s) => s.upsertAll(db.resourceTypes, [resource(1), resource(2)])],
+    [
+      'update',
+      1,
+      (db, s) =>
+        s.update(db.resourceTypes, { basePrice: 4, active: false }, db.resourceTypes.c.id.eq(1)),
+    ],
+  ]
+
+  it.each(writes)(
+    'stores whole numbers in REAL columns as real, the rest as integer (%s)',
+    async (_w, seed, write) => {
+      const { db } = createNodeAppDatabase(':memory:')
+      const classes = () =>
+        db.select(
+          'SELECT DISTINCT typeof(id) AS id, typeof(special_resource) AS special, typeof(base_price) AS price, typeof(active) AS active FROM resource_types',
+        )
+      const expected = [{ id: 'integer', special: 'integer', price: 'real', active: 'integer' }]
+      for (const inTransaction of [false, true]) {
+        await db.delete(db.resourceTypes)
+        await db.insert(db.resourceTypes, resource(seed))
+        if (inTransaction) await db.transaction((tx) => write(db, tx))
+        else await write(db, db)
+        expect([inTransaction, await classes()]).toEqual([inTransaction, expected])
+      }
+    },
+  )
 })
 
 describe('the better-sqlite3 driver', () => {

@@ -115,15 +115,37 @@ export class TransactionHandle extends QuerySession {
     }
   }
 
-  protected override runDirect(sql: string, params: readonly SqlParam[]): RunResult | undefined {
+  protected override runDirect(
+    sql: string,
+    params: readonly SqlParam[],
+    columnsOnly: boolean,
+  ): RunResult | undefined {
     const sync = this.direct()
     if (sync === undefined) return undefined
     try {
-      return sync.runSync(sql, params)
+      return columnsOnly && sync.runColumnsSync !== undefined
+        ? sync.runColumnsSync(sql, params)
+        : sync.runSync(sql, params)
     } catch (error) {
       this.noteFailure(error)
       throw error
     }
+  }
+
+  protected override runAllDirect(statements: readonly Statement[]): boolean {
+    const sync = this.direct()
+    if (sync === undefined) return false
+    try {
+      for (let i = 0; i < statements.length; i++) {
+        const s = statements[i] as Statement & { kind: 'run' }
+        if (sync.runColumnsSync !== undefined) sync.runColumnsSync(s.sql, s.params ?? [])
+        else sync.runSync(s.sql, s.params)
+      }
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
+    return true
   }
 
   exec(sql: string): Promise<void> {

@@ -72,6 +72,11 @@ export interface SyncConnection extends Connection {
    * statement gives no such lists (no query, or column names that only named rows keep apart).
    */
   selectValuesSync?(sql: string, params?: readonly SqlParam[]): SqlResultValue[][] | undefined
+  /**
+   * `runSync` for a write whose every value goes into a typed column (an insert or upsert through
+   * a table object); the driver may bind them more cheaply, storing the same values.
+   */
+  runColumnsSync?(sql: string, params: readonly SqlParam[]): RunResult
 }
 
 /** Whether `c` runs statements synchronously. */
