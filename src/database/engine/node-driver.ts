@@ -178,6 +178,20 @@ export class NodeSqliteConnection implements Connection {
     }
   }
 
+  /** `runColumnsSync` for each `run` statement in order, without their results. */
+  runAllColumnsSync(statements: readonly Statement[]): void {
+    try {
+      for (let i = 0; i < statements.length; i++) {
+        const s = statements[i] as Statement & { readonly kind: 'run' }
+        const { statement, reader } = this.prepare(s.sql)
+        if (reader) statement.all(...bindable(s.params))
+        else runResult(statement.run(...(s.params ?? NO_PARAMS)))
+      }
+    } catch (e) {
+      throw wrap(e, this.db)
+    }
+  }
+
   execSync(sql: string): void {
     try {
       this.db.exec(sql)

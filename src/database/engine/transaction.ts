@@ -136,11 +136,8 @@ export class TransactionHandle extends QuerySession {
     const sync = this.direct()
     if (sync === undefined) return false
     try {
-      for (let i = 0; i < statements.length; i++) {
-        const s = statements[i] as Statement & { kind: 'run' }
-        if (sync.runColumnsSync !== undefined) sync.runColumnsSync(s.sql, s.params ?? [])
-        else sync.runSync(s.sql, s.params)
-      }
+      if (sync.runAllColumnsSync !== undefined) sync.runAllColumnsSync(statements)
+      else for (const s of statements) if (s.kind === 'run') sync.runSync(s.sql, s.params)
     } catch (error) {
       this.noteFailure(error)
       throw error

@@ -77,6 +77,8 @@ export interface SyncConnection extends Connection {
    * a table object); the driver may bind them more cheaply, storing the same values.
    */
   runColumnsSync?(sql: string, params: readonly SqlParam[]): RunResult
+  /** `runColumnsSync` for each of these `run` statements in order, without their results. */
+  runAllColumnsSync?(statements: readonly Statement[]): void
 }
 
 /** Whether `c` runs statements synchronously. */
