@@ -10,13 +10,21 @@
 import BetterSqlite3 from 'better-sqlite3'
 import { Kysely, SqliteDialect } from 'kysely'
 import type { AppDatabase } from '../src/database/AppDatabase'
+import {
+  ACTION_SEED,
+  ACTION_STATS,
+  actionItem,
+  actionItemUid,
+  actionMoment,
+  actionOutbox,
+  actionStat,
+} from '../src/database/engine/game-action-rows'
 import { createNodeAppDatabase } from '../src/database/engine/node'
 import { insertSql, updateSql, upsertSql } from '../src/database/engine/query'
 import { Moment } from '../src/database/schema/moment'
 import {
   InventoryItemsCompanion,
   ItemStatsCompanion,
-  OutboxActionsCompanion,
   PlayerResourceHoldingsCompanion,
 } from '../src/database/schema/records'
 import { benchDir, reportPaired, sampleInterleaved } from './database-helpers'
@@ -52,57 +60,23 @@ let seq = 0
 
 async function prepared(path: string): Promise<AppDatabase> {
   const { db } = createNodeAppDatabase(path)
-  await db.run(
-    'INSERT INTO game_profiles (id, platform_user_id, bronze_balance) VALUES (1, 7, 1000000)',
-  )
-  await db.run(
-    'INSERT INTO player_resource_holdings (resource_type_id, amount) VALUES (3, 1000000)',
-  )
+  for (const sql of ACTION_SEED) await db.run(sql)
   return db
 }
 
 async function gameActionEngine(db: AppDatabase): Promise<void> {
   const n = seq++
-  const now = Moment.fromEpochMs(1_700_000_000_000 + n * 1000)
+  const now = actionMoment(n)
   await db.transaction(async (tx) => {
     const p = db.gameProfiles
     const profile = await tx.selectFrom(p).where(p.c.id.eq(1)).getSingle()
     await tx.update(p, { bronzeBalance: profile.bronzeBalance - 10 }, p.c.id.eq(1))
     const h = db.playerResourceHoldings
     await tx.update(h, { amount: 999_000 - n }, h.c.resourceTypeId.eq(3))
-    const uid = `item-${n}`
-    await tx.insert(
-      db.inventoryItems,
-      InventoryItemsCompanion.insert({
-        itemUid: uid,
-        slotTypeId: 1,
-        tierNumber: 2,
-        itemName: 'Sword',
-        status: 'crafting',
-        createdAt: now,
-      }),
-    )
-    for (let s = 0; s < 5; s++) {
-      await tx.insert(
-        db.itemStats,
-        ItemStatsCompanion.insert({
-          itemUid: uid,
-          statTypeId: s + 1,
-          baseValue: 1.5 * s,
-          currentValue: 1.5 * s,
-          positionIndex: s,
-        }),
-      )
-    }
-    await tx.insert(
-      db.outboxActions,
-      OutboxActionsCompanion.insert({
-        clientActionId: `c-${n}`,
-        actionType: 'craft_accept',
-        payloadJson: '{"x":1}',
-        createdAt: now,
-      }),
-    )
+    const uid = actionItemUid(n)
+    await tx.insert(db.inventoryItems, actionItem(n, now))
+    for (let s = 0; s < ACTION_STATS; s++) await tx.insert(db.itemStats, actionStat(uid, s))
+    await tx.insert(db.outboxActions, actionOutbox(n, now))
   })
 }
 
@@ -223,10 +197,7 @@ async function benchGameAction(
       "SELECT sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     )
     for (const row of ddl) db.exec(String(row.sql))
-    db.exec(
-      'INSERT INTO game_profiles (id, platform_user_id, bronze_balance) VALUES (1, 7, 1000000)',
-    )
-    db.exec('INSERT INTO player_resource_holdings (resource_type_id, amount) VALUES (3, 1000000)')
+    for (const sql of ACTION_SEED) db.exec(sql)
   }
   const rawTx = rawStatements(raw, gameActionTexts(engine))
   const kysely = new Kysely<KyselyTables>({ dialect: new SqliteDialect({ database: ky }) })

@@ -1,75 +1,37 @@
 // Development-only: the game-action-shaped transaction of the browser benchmark, run as a game
 // action runs it (each statement awaited in turn) or as the same statements in one batch.
 import type { AppDatabase } from '../AppDatabase'
-import { Moment } from '../schema/moment'
 import {
-  InventoryItemsCompanion,
-  ItemStatsCompanion,
-  OutboxActionsCompanion,
-} from '../schema/records'
+  ACTION_SEED,
+  ACTION_STATS,
+  actionItem,
+  actionItemUid,
+  actionMoment,
+  actionOutbox,
+  actionStat,
+} from './game-action-rows'
 import { insertSql, updateSql, type WriteStatement } from './query'
 import { type Statement, stmt } from './types'
 
 /** Puts in the rows the action reads and updates. */
 export async function prepareGameAction(db: AppDatabase): Promise<void> {
-  await db.run(
-    'INSERT OR IGNORE INTO game_profiles (id, platform_user_id, bronze_balance) VALUES (1, 7, 1000000)',
-  )
-  await db.run(
-    'INSERT OR IGNORE INTO player_resource_holdings (resource_type_id, amount) VALUES (3, 1000000)',
-  )
+  for (const sql of ACTION_SEED) await db.run(sql)
 }
 
 function writes(db: AppDatabase, n: number, bronze: number): Statement[] {
   const p = db.gameProfiles
   const h = db.playerResourceHoldings
-  const now = Moment.fromEpochMs(1_700_000_000_000 + n * 1000)
-  const uid = `item-${n}`
+  const now = actionMoment(n)
+  const uid = actionItemUid(n)
   const write = (w: WriteStatement | null) => stmt.run(w?.sql ?? '', w?.params)
   return [
     write(updateSql(p, { bronzeBalance: bronze }, p.c.id.eq(1))),
     write(updateSql(h, { amount: 999_000 - n }, h.c.resourceTypeId.eq(3))),
-    write(
-      insertSql(
-        db.inventoryItems,
-        InventoryItemsCompanion.insert({
-          itemUid: uid,
-          slotTypeId: 1,
-          tierNumber: 2,
-          itemName: 'Sword',
-          status: 'crafting',
-          createdAt: now,
-        }),
-        'plain',
-      ),
+    write(insertSql(db.inventoryItems, actionItem(n, now), 'plain')),
+    ...Array.from({ length: ACTION_STATS }, (_, s) =>
+      write(insertSql(db.itemStats, actionStat(uid, s), 'plain')),
     ),
-    ...Array.from({ length: 5 }, (_, s) =>
-      write(
-        insertSql(
-          db.itemStats,
-          ItemStatsCompanion.insert({
-            itemUid: uid,
-            statTypeId: s + 1,
-            baseValue: 1.5 * s,
-            currentValue: 1.5 * s,
-            positionIndex: s,
-          }),
-          'plain',
-        ),
-      ),
-    ),
-    write(
-      insertSql(
-        db.outboxActions,
-        OutboxActionsCompanion.insert({
-          clientActionId: `c-${n}`,
-          actionType: 'craft_accept',
-          payloadJson: '{"x":1}',
-          createdAt: now,
-        }),
-        'plain',
-      ),
-    ),
+    write(insertSql(db.outboxActions, actionOutbox(n, now), 'plain')),
   ]
 }
 

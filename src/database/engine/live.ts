@@ -34,6 +34,7 @@ export class TableChangeRegistry {
 
   /** Tells every listener of these tables, once each, that a commit changed them. */
   publish(tables: Iterable<string>): void {
+    if (this.byTable.size === 0) return
     const due = new Set<TablesListener>()
     for (const t of tables) {
       const set = this.byTable.get(t)

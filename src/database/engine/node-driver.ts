@@ -19,6 +19,25 @@ function convertRow(row: Record<string, unknown>): SqlRow {
   return row as Record<string, SqlResultValue>
 }
 
+// The row of one value list from a statement in raw mode, keyed by its column names.
+function rowOf(values: readonly unknown[], names: readonly string[]): SqlRow {
+  const row: Record<string, SqlResultValue> = {}
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i] as string
+    const v = values[i]
+    row[name] = typeof v === 'bigint' ? safeNumber(v, name) : (v as SqlResultValue)
+  }
+  return row
+}
+
+// The column names of a reader whose rows may come as value lists: each name once, and none that
+// an assignment would take for something else; otherwise undefined and the driver's own rows.
+function listedNames(statement: BetterSqlite3.Statement): string[] | undefined {
+  const names = statement.columns().map((c) => c.name)
+  const distinct = new Set(names)
+  return distinct.size === names.length && !distinct.has('__proto__') ? names : undefined
+}
+
 // Small whole numbers (ids, counts, positions) are most of what is bound; their bigints are made
 // once instead of on every statement.
 const SMALL_INTEGERS = Array.from({ length: 1024 }, (_, i) => BigInt(i))
@@ -38,10 +57,23 @@ function bindable(params: readonly SqlParam[] | undefined): unknown[] {
   return out
 }
 
+function runResult(r: BetterSqlite3.RunResult): RunResult {
+  const rowid = r.lastInsertRowid
+  if (typeof rowid === 'bigint') {
+    return { changes: r.changes, lastInsertRowid: safeNumber(rowid, 'rowid') }
+  }
+  // A row id beyond ±(2^53 − 1) comes as a double that is no safe integer either.
+  if (!Number.isSafeInteger(rowid)) throw new UnsafeIntegerError('rowid')
+  // The driver's own fresh { changes, lastInsertRowid }, already in the promised form.
+  return r as RunResult
+}
+
 /** A prepared statement with what the driver asks of it on every run. */
 interface Prepared {
   readonly statement: BetterSqlite3.Statement
   readonly reader: boolean
+  /** A reader's column names when it gives its rows as value lists (built into rows here). */
+  readonly names: readonly string[] | undefined
 }
 
 // Whether a transaction is still open is read only here, after a failure: SQLite may have rolled
@@ -81,14 +113,39 @@ export class NodeSqliteConnection implements Connection {
 
   selectSync(sql: string, params?: readonly SqlParam[]): SqlRow[] {
     try {
-      const { statement, reader } = this.prepare(sql)
+      const { statement, reader, names } = this.prepare(sql)
       if (!reader) {
         statement.run(...bindable(params))
         return []
       }
-      const rows = statement.all(...bindable(params)) as Record<string, unknown>[]
-      for (const row of rows) convertRow(row)
-      return rows as SqlRow[]
+      if (names === undefined) {
+        const rows = statement.all(...bindable(params)) as Record<string, unknown>[]
+        for (const row of rows) convertRow(row)
+        return rows as SqlRow[]
+      }
+      // Value lists cost the driver far less than rows with named members; built here instead.
+      const lists = statement.all(...bindable(params)) as unknown[][]
+      const rows: SqlRow[] = new Array(lists.length)
+      for (let i = 0; i < lists.length; i++) rows[i] = rowOf(lists[i] as unknown[], names)
+      return rows
+    } catch (e) {
+      throw wrap(e, this.db)
+    }
+  }
+
+  selectValuesSync(sql: string, params?: readonly SqlParam[]): SqlResultValue[][] | undefined {
+    try {
+      const { statement, reader, names } = this.prepare(sql)
+      if (!reader || names === undefined) return undefined
+      const lists = statement.all(...bindable(params)) as unknown[][]
+      for (let i = 0; i < lists.length; i++) {
+        const values = lists[i] as unknown[]
+        for (let at = 0; at < values.length; at++) {
+          const v = values[at]
+          if (typeof v === 'bigint') values[at] = safeNumber(v, names[at] as string)
+        }
+      }
+      return lists as SqlResultValue[][]
     } catch (e) {
       throw wrap(e, this.db)
     }
@@ -101,15 +158,35 @@ export class NodeSqliteConnection implements Connection {
         statement.all(...bindable(params))
         return { changes: 0, lastInsertRowid: 0 }
       }
-      const r = statement.run(...bindable(params))
-      const rowid = r.lastInsertRowid
-      if (typeof rowid === 'bigint') {
-        return { changes: r.changes, lastInsertRowid: safeNumber(rowid, 'rowid') }
+      return runResult(statement.run(...bindable(params)))
+    } catch (e) {
+      throw wrap(e, this.db)
+    }
+  }
+
+  /**
+   * `runSync` for a write whose every value goes into a typed column: the values are bound as
+   * they are (whole numbers as REAL), and the column's affinity stores them as `runSync` would.
+   */
+  runColumnsSync(sql: string, params: readonly SqlParam[]): RunResult {
+    try {
+      const { statement, reader } = this.prepare(sql)
+      if (reader) return this.runSync(sql, params)
+      return runResult(statement.run(...params))
+    } catch (e) {
+      throw wrap(e, this.db)
+    }
+  }
+
+  /** `runColumnsSync` for each `run` statement in order, without their results. */
+  runAllColumnsSync(statements: readonly Statement[]): void {
+    try {
+      for (let i = 0; i < statements.length; i++) {
+        const s = statements[i] as Statement & { readonly kind: 'run' }
+        const { statement, reader } = this.prepare(s.sql)
+        if (reader) statement.all(...bindable(s.params))
+        else runResult(statement.run(...(s.params ?? NO_PARAMS)))
       }
-      // A row id beyond ±(2^53 − 1) comes as a double that is no safe integer either.
-      if (!Number.isSafeInteger(rowid)) throw new UnsafeIntegerError('rowid')
-      // The driver's own fresh { changes, lastInsertRowid }, already in the promised form.
-      return r as RunResult
     } catch (e) {
       throw wrap(e, this.db)
     }
@@ -161,7 +238,9 @@ export class NodeSqliteConnection implements Connection {
       // Readers give integers as bigints, narrowed per value; a writer gives only its row id,
       // which as a number is checked above without making a bigint on every run.
       statement.safeIntegers(statement.reader)
-      p = { statement, reader: statement.reader }
+      const names = statement.reader ? listedNames(statement) : undefined
+      if (names !== undefined) statement.raw(true)
+      p = { statement, reader: statement.reader, names }
       this.cache.set(sql, p)
     }
     this.lastSql = sql

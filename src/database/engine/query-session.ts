@@ -2,18 +2,26 @@ import type { TableDef } from '../schema/types'
 import {
   deleteSql,
   type InsertMode,
-  insertSql,
+  insertStatement,
   insertStatements,
   type LiveSource,
   SelectQuery,
   updateSql,
-  upsertSql,
+  upsertStatement,
   upsertStatements,
   type WriteValues,
 } from './query'
 import type { ColumnObject, Filter, TableObject } from './table'
 import type { TransactionHandle } from './transaction'
-import type { Executor, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
+import type {
+  Executor,
+  RunResult,
+  SqlParam,
+  SqlResultValue,
+  SqlRow,
+  Statement,
+  StatementResult,
+} from './types'
 
 /** A transaction body: gets the handle, which is the only way to reach the database inside. */
 export type TransactionBody<T> = (tx: TransactionHandle) => Promise<T>
@@ -41,27 +49,31 @@ export abstract class QuerySession implements Executor {
   }
 
   /** Inserts `data` (checked first); `ignore` skips a row that conflicts with an existing key. */
-  async insert<D extends TableDef>(
+  insert<D extends TableDef>(
     table: TableObject<D>,
     data: WriteValues<D>,
-    options: { mode?: InsertMode } = {},
+    options?: { mode?: InsertMode },
   ): Promise<RunResult> {
-    const { sql, params } = insertSql(table, data, options.mode ?? 'plain')
-    const result = await this.run(sql, params)
-    this.touched(table.tableName)
-    return result
+    try {
+      const { sql, params } = insertStatement(table, data, options?.mode ?? 'plain')
+      return this.write(table.tableName, sql, params, true)
+    } catch (error) {
+      return Promise.reject(error)
+    }
   }
 
   /** Inserts `data`, or updates the row it conflicts with on the primary key (or on `target`). */
-  async upsert<D extends TableDef>(
+  upsert<D extends TableDef>(
     table: TableObject<D>,
     data: WriteValues<D>,
-    options: { target?: readonly ColumnObject[] } = {},
+    options?: { target?: readonly ColumnObject[] },
   ): Promise<RunResult> {
-    const { sql, params } = upsertSql(table, data, options.target)
-    const result = await this.run(sql, params)
-    this.touched(table.tableName)
-    return result
+    try {
+      const { sql, params } = upsertStatement(table, data, options?.target)
+      return this.write(table.tableName, sql, params, true)
+    } catch (error) {
+      return Promise.reject(error)
+    }
   }
 
   /**
@@ -74,7 +86,8 @@ export abstract class QuerySession implements Executor {
     options: { target?: readonly ColumnObject[] } = {},
   ): Promise<void> {
     if (rows.length === 0) return
-    await this.batch(upsertStatements(table, rows, options.target))
+    const statements = upsertStatements(table, rows, options.target)
+    if (!this.runAllDirect(statements)) await this.batch(statements)
     this.touched(table.tableName)
   }
 
@@ -85,28 +98,93 @@ export abstract class QuerySession implements Executor {
     options: { mode?: InsertMode } = {},
   ): Promise<void> {
     if (rows.length === 0) return
-    await this.batch(insertStatements(table, rows, options.mode ?? 'plain'))
+    const statements = insertStatements(table, rows, options.mode ?? 'plain')
+    if (!this.runAllDirect(statements)) await this.batch(statements)
     this.touched(table.tableName)
   }
 
   /** Writes the given columns of `data` into the rows `where` matches; returns the changed count. */
-  async update<D extends TableDef>(
+  update<D extends TableDef>(
     table: TableObject<D>,
     data: WriteValues<D>,
     where: Filter,
   ): Promise<number> {
-    const statement = updateSql(table, data, where)
-    if (statement === null) return 0
-    const { changes } = await this.run(statement.sql, statement.params)
-    if (changes > 0) this.touched(table.tableName)
-    return changes
+    try {
+      const statement = updateSql(table, data, where)
+      if (statement === null) return Promise.resolve(0)
+      return this.changes(table.tableName, statement.sql, statement.params)
+    } catch (error) {
+      return Promise.reject(error)
+    }
   }
 
   /** Deletes the rows `where` matches, or every row without a filter; returns the deleted count. */
-  async delete<D extends TableDef>(table: TableObject<D>, where?: Filter): Promise<number> {
-    const { sql, params } = deleteSql(table, where)
-    const { changes } = await this.run(sql, params)
-    if (changes > 0) this.touched(table.tableName)
-    return changes
+  delete<D extends TableDef>(table: TableObject<D>, where?: Filter): Promise<number> {
+    try {
+      const { sql, params } = deleteSql(table, where)
+      return this.changes(table.tableName, sql, params)
+    } catch (error) {
+      return Promise.reject(error)
+    }
+  }
+
+  /**
+   * For the engine's own reads: a query's rows as value lists, run at once when the session can
+   * (see `runDirect`); undefined, with nothing run, when the query must go the asynchronous way.
+   */
+  selectValuesNow(_sql: string, _params: readonly SqlParam[]): SqlResultValue[][] | undefined {
+    return undefined
+  }
+
+  /**
+   * Runs one statement at once and returns its result when the session can (a transaction on a
+   * synchronous connection that nothing holds); undefined when the statement must go the
+   * asynchronous way. A failing statement throws. `columnsOnly`: every value goes into a typed
+   * column (an insert or upsert), so the driver may bind them as they are.
+   */
+  protected runDirect(
+    _sql: string,
+    _params: readonly SqlParam[],
+    _columnsOnly: boolean,
+  ): RunResult | undefined {
+    return undefined
+  }
+
+  /**
+   * Runs the `run` statements of a write through table objects at once, in order, when the
+   * session can (see `runDirect`); false, with nothing run, when they must go as a batch.
+   */
+  protected runAllDirect(_statements: readonly Statement[]): boolean {
+    return false
+  }
+
+  // One write through a table object; `always` marks the table touched whatever the changes.
+  private write(
+    table: string,
+    sql: string,
+    params: readonly SqlParam[],
+    always: boolean,
+  ): Promise<RunResult> {
+    const now = this.runDirect(sql, params, true)
+    if (now !== undefined) {
+      if (always || now.changes > 0) this.touched(table)
+      return Promise.resolve(now)
+    }
+    return this.run(sql, params).then((result) => {
+      if (always || result.changes > 0) this.touched(table)
+      return result
+    })
+  }
+
+  private changes(table: string, sql: string, params: readonly SqlParam[]): Promise<number> {
+    const now = this.runDirect(sql, params, false)
+    if (now !== undefined) {
+      if (now.changes > 0) this.touched(table)
+      return Promise.resolve(now.changes)
+    }
+    return this.run(sql, params).then(({ changes }) => {
+      if (changes > 0) this.touched(table)
+      return changes
+    })
   }
 }

@@ -6,10 +6,12 @@ import {
   EquipmentSlotsCompanion,
   InventoryItemsCompanion,
   ItemStatsCompanion,
+  ResourceTypesCompanion,
   SyncMetaCompanion,
 } from '../schema/records'
 import { RowCountError, SqliteError, UnsafeIntegerError } from './errors'
 import { createNodeAppDatabase } from './node'
+import type { QuerySession } from './session'
 import { and } from './table'
 
 const item = (uid: string, tier: number, status = 'inventory') =>
@@ -229,7 +231,73 @@ describe('table objects', () => {
   })
 })
 
+describe('the storage classes typed writes leave', () => {
+  const resource = (id: number) =>
+    ResourceTypesCompanion.insert({
+      id,
+      code: `r${id}`,
+      displayName: 'R',
+      rarityGroup: 'common',
+      specialResource: true,
+      basePrice: 2,
+    })
+  // Each write after a row with the id given is in: upserts and the update meet it.
+  const writes: [string, number, (db: AppDatabase, s: QuerySession) => Promise<unknown>][] = [
+    ['insert', 9, (db, s) => s.insert(db.resourceTypes, resource(1))],
+    ['upsert', 1, (db, s) => s.upsert(db.resourceTypes, resource(1))],
+    ['insertAll', 9, (db, s) => s.insertAll(db.resourceTypes, [resource(1), resource(2)])],
+    ['upsertAll', 1, (db, s) => s.upsertAll(db.resourceTypes, [resource(1), resource(2)])],
+    [
+      'update',
+      1,
+      (db, s) =>
+        s.update(db.resourceTypes, { basePrice: 4, active: false }, db.resourceTypes.c.id.eq(1)),
+    ],
+  ]
+
+  it.each(writes)(
+    'stores whole numbers in REAL columns as real, the rest as integer (%s)',
+    async (_w, seed, write) => {
+      const { db } = createNodeAppDatabase(':memory:')
+      const classes = () =>
+        db.select(
+          'SELECT DISTINCT typeof(id) AS id, typeof(special_resource) AS special, typeof(base_price) AS price, typeof(active) AS active FROM resource_types',
+        )
+      const expected = [{ id: 'integer', special: 'integer', price: 'real', active: 'integer' }]
+      for (const inTransaction of [false, true]) {
+        await db.delete(db.resourceTypes)
+        await db.insert(db.resourceTypes, resource(seed))
+        if (inTransaction) await db.transaction((tx) => write(db, tx))
+        else await write(db, db)
+        expect([inTransaction, await classes()]).toEqual([inTransaction, expected])
+      }
+    },
+  )
+})
+
 describe('the better-sqlite3 driver', () => {
+  it('gives rows keyed by column name, the last of a repeated name winning', async () => {
+    const { db } = createNodeAppDatabase(':memory:')
+    const [named] = await db.select('SELECT 2 AS b, 1 AS a, 7 AS "__proto__"')
+    expect(named).toEqual({ b: 2, a: 1 })
+    expect(Object.keys(named ?? {})).toEqual(['b', 'a'])
+    expect(await db.select('SELECT 1 AS a, 2 AS a, 3 AS b')).toEqual([{ a: 2, b: 3 }])
+    // Only what a row keeps is read: an unsafe integer under a name given again is not refused.
+    expect(await db.select('SELECT 9007199254740993 AS a, 1 AS a')).toEqual([{ a: 1 }])
+  })
+
+  it('refuses an unsafe integer in a typed read, at the root and inside a transaction', async () => {
+    const { db } = createNodeAppDatabase(':memory:')
+    await db.run('INSERT INTO game_profiles (id, platform_user_id, xp) VALUES (1, 2, ?)', [
+      '9007199254740993',
+    ])
+    await db.run('UPDATE game_profiles SET xp = CAST(xp AS INTEGER)')
+    const unsafeXp = (e: unknown) => UnsafeIntegerError.is(e) && e.column === 'xp'
+    const read = (q: QuerySession) => q.selectFrom(db.gameProfiles).getSingle()
+    await expect(read(db)).rejects.toSatisfy(unsafeXp)
+    await expect(db.transaction(async (tx) => read(tx))).rejects.toSatisfy(unsafeXp)
+  })
+
   it('reads integers as numbers, binds whole numbers as INTEGER and refuses unsafe integers', async () => {
     const { db } = createNodeAppDatabase(':memory:')
     expect(

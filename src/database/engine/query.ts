@@ -7,7 +7,7 @@ import { quoteIdentifier } from '../schema/values'
 import { RowCountError } from './errors'
 import { type LiveQuery, optionalRowsEqual, rowListsEqual } from './live'
 import type { ColumnObject, Filter, OrderTerm, TableObject } from './table'
-import type { Executor, SqlParam, SqlRow, Statement } from './types'
+import type { Executor, SqlParam, SqlResultValue, SqlRow, Statement } from './types'
 
 /** A row record or the companion (or plain companion members) of table `D`. */
 export type WriteValues<D extends TableDef> = RowOf<D> | CompanionFields<D>
@@ -22,6 +22,11 @@ export interface LiveSource {
   ): LiveQuery<T>
 }
 
+/** An executor that may run the engine's own reads at once, as value lists (see `QuerySession`). */
+interface DirectReader {
+  selectValuesNow?(sql: string, params: readonly SqlParam[]): SqlResultValue[][] | undefined
+}
+
 /** A select over one table, built step by step and read as all rows, one row or one-or-none. */
 export class SelectQuery<D extends TableDef> {
   private filter: Filter | undefined
@@ -30,7 +35,7 @@ export class SelectQuery<D extends TableDef> {
   private offsetCount: number | undefined
 
   constructor(
-    private readonly executor: Executor,
+    private readonly executor: Executor & DirectReader,
     private readonly liveSource: LiveSource,
     /** The table read. */
     readonly table: TableObject<D>,
@@ -76,29 +81,40 @@ export class SelectQuery<D extends TableDef> {
 
   /** All matching rows. */
   async get(): Promise<RowOf<D>[]> {
-    return this.rowsOf(await this.run())
+    const { sql, params } = this.toSql()
+    return this.rowsNow(sql, params) ?? this.rowsOf(await this.executor.select(sql, params))
   }
 
   /** Exactly one row; `RowCountError` when there is none or more than one. */
   async getSingle(): Promise<RowOf<D>> {
-    const rows = this.rowsOf(await this.run())
+    const { sql, params } = this.toSql()
+    const rows = this.rowsNow(sql, params) ?? this.rowsOf(await this.executor.select(sql, params))
     if (rows.length !== 1) throw new RowCountError(this.table.tableName, 'exactlyOne', rows.length)
     return rows[0] as RowOf<D>
   }
 
   /** The one row or null; `RowCountError` when there is more than one. */
   async getSingleOrNull(): Promise<RowOf<D> | null> {
-    return singleOrNull(this.table.tableName, this.rowsOf(await this.run()))
+    const { sql, params } = this.toSql()
+    const rows = this.rowsNow(sql, params) ?? this.rowsOf(await this.executor.select(sql, params))
+    return singleOrNull(this.table.tableName, rows)
   }
 
-  // The reads above await the executor themselves rather than `get`: one promise less each.
-  private run(): Promise<SqlRow[]> {
-    const { sql, params } = this.toSql()
-    return this.executor.select(sql, params)
+  // The rows read at once when the executor can (then nothing is awaited), else undefined. The
+  // reads above await the executor themselves rather than `get`: one promise less each.
+  private rowsNow(sql: string, params: readonly SqlParam[]): RowOf<D>[] | undefined {
+    const lists = this.executor.selectValuesNow?.(sql, params)
+    if (lists === undefined) return undefined
+    const rows: RowOf<D>[] = new Array(lists.length)
+    for (let i = 0; i < lists.length; i++)
+      rows[i] = this.table.mapValues(lists[i] as SqlResultValue[])
+    return rows
   }
 
   private rowsOf(raws: readonly SqlRow[]): RowOf<D>[] {
-    return raws.map((raw) => this.table.mapRow(raw))
+    const rows: RowOf<D>[] = new Array(raws.length)
+    for (let i = 0; i < raws.length; i++) rows[i] = this.table.mapRow(raws[i] as SqlRow)
+    return rows
   }
 
   /** The live form of `get`. */
@@ -148,6 +164,12 @@ export interface WriteStatement {
   readonly params: SqlParam[]
 }
 
+/** A write statement whose values may be shared with a built companion: read, never change. */
+export interface SharedStatement {
+  readonly sql: string
+  readonly params: readonly SqlParam[]
+}
+
 /** Builds the statement text of one shape: the columns whose bits are in `mask`. */
 type TextBuilder = (mask: number) => string
 
@@ -194,6 +216,18 @@ class StatementWriter {
       }
     }
     return out
+  }
+
+  /** The statement of `data`; a built companion's encoded values serve as its values as they are. */
+  shared(data: WriteData): SharedStatement {
+    const encoded = encodedMembersOf(this.def, data)
+    if (encoded !== undefined) {
+      const mask = checkedEncodedWrite(data, encoded, this.forInsert)
+      return { sql: this.textOf(mask), params: encoded.values }
+    }
+    const params: SqlParam[] = []
+    const mask = encodeCheckedWrite(this.def, data, this.forInsert, params)
+    return { sql: this.textOf(mask), params }
   }
 
   private textOf(mask: number): string {
@@ -308,6 +342,15 @@ export function insertSql<D extends TableDef>(
   return { sql, params }
 }
 
+/** `insertSql` for running at once: the values may be a built companion's own (never change them). */
+export function insertStatement<D extends TableDef>(
+  table: TableObject<D>,
+  data: WriteValues<D>,
+  mode: InsertMode,
+): SharedStatement {
+  return insertWriter(table, mode).shared(data as WriteData)
+}
+
 /**
  * The checked INSERT statements of `rows`, one per row; every row is checked first. A statement's
  * values may be those a built companion encoded once and keeps: read them, never change them.
@@ -332,6 +375,15 @@ export function upsertSql<D extends TableDef>(
   const params: SqlParam[] = []
   const sql = upsertWriter(table, target).write(data as WriteValues<TableDef>, params)
   return { sql, params }
+}
+
+/** `upsertSql` for running at once, like `insertStatement`. */
+export function upsertStatement<D extends TableDef>(
+  table: TableObject<D>,
+  data: WriteValues<D>,
+  target?: readonly ColumnObject[],
+): SharedStatement {
+  return upsertWriter(table, target).shared(data as WriteData)
 }
 
 /** The checked upserts of `rows`, one per row, like `insertStatements`. */

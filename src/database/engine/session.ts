@@ -9,6 +9,7 @@ import { TransactionHandle } from './transaction'
 import {
   type Connection,
   isPipelined,
+  isSync,
   type RunResult,
   type SqlParam,
   type SqlRow,
@@ -92,7 +93,10 @@ export class Database extends QuerySession implements LiveSource {
     body: TransactionBody<T>,
     options: { signal?: AbortSignal } = {},
   ): Promise<T> {
-    const release = await this.lock.acquire(options)
+    // Free and not to be aborted, the lock is taken without a wait.
+    const release =
+      (options.signal === undefined ? this.lock.tryAcquire() : undefined) ??
+      (await this.lock.acquire(options))
     let handle: TransactionHandle
     let result: T
     try {
@@ -108,6 +112,10 @@ export class Database extends QuerySession implements LiveSource {
           await begun
           throw error
         }
+      } else if (isSync(connection)) {
+        connection.runSync('BEGIN')
+        handle = this.handle(connection, false)
+        result = await handle.complete(body)
       } else {
         await connection.run('BEGIN')
         handle = this.handle(connection, false)
@@ -130,8 +138,9 @@ export class Database extends QuerySession implements LiveSource {
   }
 
   private handle(connection: Connection, pipelined: boolean): TransactionHandle {
+    const sync = !pipelined && isSync(connection) ? connection : undefined
     return new TransactionHandle(
-      { liveSource: this, connection, pipelined, newLock: this.newLock, aborted: undefined },
+      { liveSource: this, connection, pipelined, sync, newLock: this.newLock, aborted: undefined },
       0,
     )
   }

@@ -1,9 +1,15 @@
 import { createTableStatement } from '../schema/ddl'
 import type { RowFields } from '../schema/define'
-import { type RawRow, readRow } from '../schema/read'
-import type { RowOf } from '../schema/row'
+import { type RawRow, RowReadError, readRow, readValue } from '../schema/read'
+import { buildRow, type RowOf } from '../schema/row'
 import type { ColumnDef, TableDef } from '../schema/types'
-import { combineHashes, encodeValue, quoteIdentifier } from '../schema/values'
+import {
+  combineHashes,
+  encodeValue,
+  type FieldValue,
+  KIND_CODES,
+  quoteIdentifier,
+} from '../schema/values'
 import type { SqlParam } from './types'
 
 /** A WHERE condition with its bound values; values never enter the SQL text. */
@@ -124,6 +130,92 @@ export type ColumnsOf<D extends TableDef> = string extends D['name']
   ? Readonly<Record<string, ColumnObject<unknown>>>
   : { readonly [F in keyof RowFields<D>]: ColumnObject<RowFields<D>[F]> }
 
+/**
+ * How one table's result rows are read, its per-column facts laid out once: the values the
+ * drivers give (numbers, text, 0/1) are taken as they are, anything else goes through the shared
+ * reader with its checks and errors, so both read alike.
+ */
+class RowLayout {
+  private readonly names: readonly string[]
+  private readonly fields: readonly string[]
+  private readonly kinds: readonly number[]
+  private readonly nullable: readonly boolean[]
+  private proto: object | undefined
+
+  constructor(private readonly def: TableDef) {
+    this.names = def.columns.map((c) => c.name)
+    this.fields = def.columns.map((c) => c.field)
+    this.kinds = def.columns.map((c) => KIND_CODES[c.kind])
+    this.nullable = def.columns.map((c) => c.nullable)
+  }
+
+  /** The row record of a result row keyed by column name. */
+  rowOf(raw: RawRow): RowOf<TableDef> {
+    const row = this.start()
+    if (row === undefined) return this.first(this.fieldsOf(raw))
+    for (let i = 0; i < this.names.length; i++) {
+      row[this.fields[i] as string] = this.value(i, raw[this.names[i] as string])
+    }
+    return Object.freeze(row) as RowOf<TableDef>
+  }
+
+  /** The row record of a result row given as values in column order. */
+  rowOfValues(values: readonly unknown[]): RowOf<TableDef> {
+    const row = this.start()
+    if (row === undefined) return this.first(this.fieldsOfValues(values))
+    for (let i = 0; i < this.names.length; i++) {
+      row[this.fields[i] as string] = this.value(i, values[i])
+    }
+    return Object.freeze(row) as RowOf<TableDef>
+  }
+
+  // A new row on the prototype of the table's rows, or undefined before the first row: that one is
+  // built by `buildRow`, and the rows after it are made as it makes them (every field in column
+  // order, then frozen), without the field object in between.
+  private start(): Record<string, FieldValue> | undefined {
+    return this.proto === undefined
+      ? undefined
+      : (Object.create(this.proto) as Record<string, FieldValue>)
+  }
+
+  private first(fields: Record<string, FieldValue>): RowOf<TableDef> {
+    const row = buildRow(this.def, fields as never)
+    this.proto = Object.getPrototypeOf(row) as object
+    return row
+  }
+
+  private fieldsOf(raw: RawRow): Record<string, FieldValue> {
+    const out: Record<string, FieldValue> = {}
+    for (let i = 0; i < this.names.length; i++) {
+      out[this.fields[i] as string] = this.value(i, raw[this.names[i] as string])
+    }
+    return out
+  }
+
+  private fieldsOfValues(values: readonly unknown[]): Record<string, FieldValue> {
+    const out: Record<string, FieldValue> = {}
+    for (let i = 0; i < this.names.length; i++) {
+      out[this.fields[i] as string] = this.value(i, values[i])
+    }
+    return out
+  }
+
+  private value(at: number, v: unknown): FieldValue {
+    const kind = this.kinds[at]
+    let value: FieldValue
+    // -0 reads as 0 for integers, as the shared reader has it.
+    if (kind === 0 && typeof v === 'number' && Number.isSafeInteger(v)) value = v === 0 ? 0 : v
+    else if (kind === 1 && typeof v === 'number') value = v
+    else if (kind === 2 && typeof v === 'string') value = v
+    else if (kind === 3 && (v === 0 || v === 1)) value = v === 1
+    else value = readValue(this.def.name, this.def.columns[at] as ColumnDef, v)
+    if (value === null && !this.nullable[at]) {
+      throw new RowReadError(this.def.name, this.names[at] as string, 'null')
+    }
+    return value
+  }
+}
+
 let nextIdentity = 1
 const identities = new WeakMap<object, number>()
 
@@ -151,6 +243,7 @@ export class TableObject<D extends TableDef = TableDef> {
   readonly c: ColumnsOf<D>
   private readonly made = new Map<string, ColumnObject>()
   private selectPrefix: string | undefined
+  private layout: RowLayout | undefined
   private quoted: string | undefined
 
   constructor(
@@ -211,7 +304,15 @@ export class TableObject<D extends TableDef = TableDef> {
 
   /** Reads one result row into this table's row record. */
   mapRow(raw: RawRow, aliasPrefix?: string): RowOf<D> {
-    return readRow(this.def, raw, aliasPrefix)
+    if (aliasPrefix !== undefined) return readRow(this.def, raw, aliasPrefix)
+    this.layout ??= new RowLayout(this.def)
+    return this.layout.rowOf(raw) as RowOf<D>
+  }
+
+  /** Reads one result row given as its values in column order (as `selectAllSql` lists them). */
+  mapValues(values: readonly unknown[]): RowOf<D> {
+    this.layout ??= new RowLayout(this.def)
+    return this.layout.rowOfValues(values) as RowOf<D>
   }
 
   /** "SELECT <all columns> FROM <table>", built once. */

@@ -2,7 +2,16 @@ import { SqliteError, TransactionAbortedError, TransactionClosedError } from './
 import type { ConnectionLock, Release } from './lock'
 import type { LiveSource } from './query'
 import { QuerySession, type TransactionBody } from './query-session'
-import type { Connection, RunResult, SqlParam, SqlRow, Statement, StatementResult } from './types'
+import type {
+  Connection,
+  RunResult,
+  SqlParam,
+  SqlResultValue,
+  SqlRow,
+  Statement,
+  StatementResult,
+  SyncConnection,
+} from './types'
 
 /** What the handles of one root transaction share. */
 export interface TransactionContext {
@@ -14,6 +23,8 @@ export interface TransactionContext {
    * failure that ended the transaction (the worker driver): statements then go out at once.
    */
   readonly pipelined: boolean
+  /** The connection again when it runs statements synchronously (never when pipelined). */
+  readonly sync: SyncConnection | undefined
   /** Makes the lock of one handle (with the root's clock and wait time-out). */
   readonly newLock: () => ConnectionLock
   /** Set once SQLite has rolled the transaction back on its own; every handle then refuses. */
@@ -30,13 +41,14 @@ export class TransactionHandle extends QuerySession {
   readonly touchedTables = new Set<string>()
   protected readonly liveSource: LiveSource
   private state: 'open' | 'committed' | 'rolledBack' = 'open'
+  private lastTouched: string | undefined
   // Held by this handle's statement in flight and by a nested transaction while it runs: what
   // the body issues meanwhile waits, so nothing runs inside a sibling's savepoint, and nothing
   // runs after a failure that ended the transaction before that failure has been seen.
-  private readonly lock: ConnectionLock
+  // Made on first use: a body whose statements all run at once never needs it.
+  private lockMade: ConnectionLock | undefined
   // The side branch's two ends, made once per handle rather than once per statement.
-  private readonly settledOk: () => void
-  private readonly settledFailed: (error: unknown) => void
+  private ends: { ok: () => void; failed: (error: unknown) => void } | undefined
 
   constructor(
     private readonly context: TransactionContext,
@@ -44,12 +56,22 @@ export class TransactionHandle extends QuerySession {
   ) {
     super()
     this.liveSource = context.liveSource
-    this.lock = context.newLock()
-    this.settledOk = () => this.lock.releaseHeld()
-    this.settledFailed = (error) => {
-      this.noteFailure(error)
-      this.lock.releaseHeld()
+  }
+
+  private get lock(): ConnectionLock {
+    this.lockMade ??= this.context.newLock()
+    return this.lockMade
+  }
+
+  private get settledEnds(): { ok: () => void; failed: (error: unknown) => void } {
+    this.ends ??= {
+      ok: () => this.lock.releaseHeld(),
+      failed: (error) => {
+        this.noteFailure(error)
+        this.lock.releaseHeld()
+      },
     }
+    return this.ends
   }
 
   /** Whether the transaction (or savepoint) is still open. */
@@ -58,11 +80,69 @@ export class TransactionHandle extends QuerySession {
   }
 
   select(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]> {
-    return this.statement((c) => c.select(sql, params))
+    const sync = this.direct()
+    if (sync === undefined) return this.statement((c) => c.select(sql, params))
+    try {
+      return Promise.resolve(sync.selectSync(sql, params))
+    } catch (error) {
+      this.noteFailure(error)
+      return Promise.reject(error)
+    }
   }
 
   run(sql: string, params?: readonly SqlParam[]): Promise<RunResult> {
-    return this.statement((c) => c.run(sql, params))
+    const sync = this.direct()
+    if (sync === undefined) return this.statement((c) => c.run(sql, params))
+    try {
+      return Promise.resolve(sync.runSync(sql, params))
+    } catch (error) {
+      this.noteFailure(error)
+      return Promise.reject(error)
+    }
+  }
+
+  override selectValuesNow(
+    sql: string,
+    params: readonly SqlParam[],
+  ): SqlResultValue[][] | undefined {
+    const sync = this.direct()
+    if (sync?.selectValuesSync === undefined) return undefined
+    try {
+      return sync.selectValuesSync(sql, params)
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
+  }
+
+  protected override runDirect(
+    sql: string,
+    params: readonly SqlParam[],
+    columnsOnly: boolean,
+  ): RunResult | undefined {
+    const sync = this.direct()
+    if (sync === undefined) return undefined
+    try {
+      return columnsOnly && sync.runColumnsSync !== undefined
+        ? sync.runColumnsSync(sql, params)
+        : sync.runSync(sql, params)
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
+  }
+
+  protected override runAllDirect(statements: readonly Statement[]): boolean {
+    const sync = this.direct()
+    if (sync === undefined) return false
+    try {
+      if (sync.runAllColumnsSync !== undefined) sync.runAllColumnsSync(statements)
+      else for (const s of statements) if (s.kind === 'run') sync.runSync(s.sql, s.params)
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
+    return true
   }
 
   exec(sql: string): Promise<void> {
@@ -107,6 +187,19 @@ export class TransactionHandle extends QuerySession {
       await this.abandon(savepoint)
       throw error
     }
+    const sync = this.context.sync
+    if (sync !== undefined && this.lockMade?.isHeld !== true) {
+      // Nothing the body started is still running, and nothing can start while COMMIT runs.
+      try {
+        const aborted = this.context.aborted
+        if (aborted !== undefined) throw aborted
+        this.commitSync(sync, savepoint)
+      } catch (error) {
+        await this.rollback(savepoint)
+        throw error
+      }
+      return result
+    }
     const settled = this.settled()
     const release = typeof settled === 'function' ? settled : await settled
     try {
@@ -123,7 +216,21 @@ export class TransactionHandle extends QuerySession {
   }
 
   protected touched(table: string): void {
+    // Writes come in runs on one table: the set is asked only when the table changes.
+    if (table === this.lastTouched) return
     this.touchedTables.add(table)
+    this.lastTouched = table
+  }
+
+  // The synchronous connection when a statement may run on it at once: the handle is open and
+  // nothing holds its lock (no statement waits, no nested transaction runs), so running now
+  // keeps the order the lock would give.
+  private direct(): SyncConnection | undefined {
+    const sync = this.context.sync
+    if (sync === undefined || this.lockMade?.isHeld === true || this.state !== 'open') {
+      return undefined
+    }
+    return this.context.aborted === undefined ? sync : undefined
   }
 
   private statement<T>(start: (c: Connection) => Promise<T>): Promise<T> {
@@ -146,7 +253,8 @@ export class TransactionHandle extends QuerySession {
     }
     // A side branch registered before the caller's own: the lock is free and a failure noted by
     // the time the body takes its next step, and the caller gets its answer without a delay.
-    pending.then(this.settledOk, this.settledFailed)
+    const { ok, failed } = this.settledEnds
+    pending.then(ok, failed)
     return pending
   }
 
@@ -218,7 +326,7 @@ export class TransactionHandle extends QuerySession {
     // A second commit does nothing.
     if (this.state !== 'open') return
     try {
-      await this.context.connection.run(savepoint === undefined ? 'COMMIT' : `RELEASE ${savepoint}`)
+      await this.context.connection.run(this.endText(savepoint))
     } catch (error) {
       this.noteFailure(error)
       throw error
@@ -226,9 +334,26 @@ export class TransactionHandle extends QuerySession {
     this.state = 'committed'
   }
 
+  // `commit` on a synchronous connection, without a promise.
+  private commitSync(sync: SyncConnection, savepoint: string | undefined): void {
+    if (this.state !== 'open') return
+    try {
+      sync.runSync(this.endText(savepoint))
+    } catch (error) {
+      this.noteFailure(error)
+      throw error
+    }
+    this.state = 'committed'
+  }
+
+  private endText(savepoint: string | undefined): string {
+    return savepoint === undefined ? 'COMMIT' : `RELEASE ${savepoint}`
+  }
+
   private async rollback(savepoint?: string): Promise<void> {
     this.state = 'rolledBack'
     this.touchedTables.clear()
+    this.lastTouched = undefined
     // Nothing is left to roll back once SQLite has ended the transaction itself.
     if (this.context.aborted !== undefined) return
     try {

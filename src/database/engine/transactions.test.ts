@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
 import { AppDatabase } from '../AppDatabase'
+import { IntegrityError } from '../schema/integrity'
 import { GameProfilesCompanion } from '../schema/records'
 import {
   LockAbortedError,
@@ -13,6 +14,7 @@ import type { MigrationStrategy } from './migrations'
 import { createNodeAppDatabase } from './node'
 import { NodeSqliteConnection } from './node-driver'
 import { openConnection } from './open'
+import type { QuerySession } from './session'
 import { wasmMemoryConnection, wasmWorkerConnection } from './testing-wasm'
 import { type Connection, stmt } from './types'
 
@@ -189,6 +191,62 @@ describe('transactions', () => {
       kept = tx
     })
     await expect(kept?.select('SELECT 1')).rejects.toSatisfy(TransactionClosedError.is)
+  })
+
+  it('rolls back and rejects when COMMIT itself fails, publishing nothing', async () => {
+    const db = memoryDb()
+    await db.exec(`PRAGMA foreign_keys = ON;
+      CREATE TABLE parent (id INTEGER PRIMARY KEY);
+      CREATE TABLE child (id INTEGER PRIMARY KEY,
+        parent_id INTEGER REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED)`)
+    const seen: number[][] = []
+    const stop = db
+      .selectFrom(db.gameProfiles)
+      .watch()
+      .subscribe((rows) => seen.push(rows.map((r) => r.id)))
+    await vi.waitFor(() => expect(seen).toEqual([[]]))
+    const outcome = db.transaction(async (tx) => {
+      await tx.insert(db.gameProfiles, profile(1))
+      await tx.run('INSERT INTO child (id, parent_id) VALUES (1, 99)')
+      return 'committed'
+    })
+    await expect(outcome).rejects.toSatisfy(
+      (e: unknown) => SqliteError.is(e) && /FOREIGN KEY/.test((e as Error).message),
+    )
+    expect(await profileIds(db)).toEqual([])
+    expect(await db.transaction((tx) => tx.insert(db.gameProfiles, profile(2)))).toMatchObject({
+      changes: 1,
+    })
+    await vi.waitFor(() => expect(seen).toEqual([[], [2]]))
+    stop()
+  })
+
+  it.each([
+    ['insert', (db: AppDatabase, s: QuerySession) => s.insert(db.gameProfiles, { id: 1 } as never)],
+    [
+      'upsert',
+      (db: AppDatabase, s: QuerySession) => s.upsert(db.gameProfiles, { id: 'x' } as never),
+    ],
+    [
+      'update',
+      (db: AppDatabase, s: QuerySession) =>
+        s.update(db.gameProfiles, { level: 'x' } as never, db.gameProfiles.c.id.eq(1)),
+    ],
+  ])('rejects data a %s refuses, never throwing from the call', async (_op, write) => {
+    const db = memoryDb()
+    const refused = (e: unknown) => IntegrityError.is(e) || e instanceof TypeError
+    const attempt = (s: QuerySession) => {
+      let pending: Promise<unknown> = Promise.resolve()
+      expect(() => {
+        pending = write(db, s)
+      }).not.toThrow()
+      return pending
+    }
+    await expect(attempt(db)).rejects.toSatisfy(refused)
+    await db.transaction(async (tx) => {
+      await expect(attempt(tx)).rejects.toSatisfy(refused)
+    })
+    expect(await profileIds(db)).toEqual([])
   })
 
   it('runs a batch as one call with results per statement', async () => {

@@ -60,6 +60,33 @@ export function isPipelined(c: Connection): c is PipelinedConnection {
   return typeof (c as Partial<PipelinedConnection>).beginTransaction === 'function'
 }
 
+/**
+ * A connection that can also run a statement synchronously (better-sqlite3 under Node): a
+ * transaction handle runs its statements through these at once when nothing else holds it.
+ */
+export interface SyncConnection extends Connection {
+  selectSync(sql: string, params?: readonly SqlParam[]): SqlRow[]
+  runSync(sql: string, params?: readonly SqlParam[]): RunResult
+  /**
+   * A query's rows as value lists in column order; undefined, without running it, when the
+   * statement gives no such lists (no query, or column names that only named rows keep apart).
+   */
+  selectValuesSync?(sql: string, params?: readonly SqlParam[]): SqlResultValue[][] | undefined
+  /**
+   * `runSync` for a write whose every value goes into a typed column (an insert or upsert through
+   * a table object); the driver may bind them more cheaply, storing the same values.
+   */
+  runColumnsSync?(sql: string, params: readonly SqlParam[]): RunResult
+  /** `runColumnsSync` for each of these `run` statements in order, without their results. */
+  runAllColumnsSync?(statements: readonly Statement[]): void
+}
+
+/** Whether `c` runs statements synchronously. */
+export function isSync(c: Connection): c is SyncConnection {
+  const s = c as Partial<SyncConnection>
+  return typeof s.runSync === 'function' && typeof s.selectSync === 'function'
+}
+
 /** Builds the statement objects of a batch. */
 export const stmt = {
   /** A select statement. */
