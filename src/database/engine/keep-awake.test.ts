@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backgroundTurns, KeepAwake } from './keep-awake'
+import { backgroundTurns, KEEP_AWAKE_MAX_TURNS, KeepAwake } from './keep-awake'
 
 /** Turns posted but not run yet, on a clock the test moves. */
 function rig(windowMs = 1) {
@@ -56,6 +56,13 @@ describe('keeping a thread awake', () => {
     r.advance(5)
     r.awake.start()
     expect(r.posted).toHaveLength(1)
+  })
+
+  it('stops after its most turns on a clock that stands still', () => {
+    const r = rig(1)
+    r.awake.start()
+    expect(r.runTurns(0, 5000)).toBe(KEEP_AWAKE_MAX_TURNS)
+    expect(r.posted).toEqual([])
   })
 
   it('posts the main thread’s turns at background priority, and none without a scheduler', async () => {

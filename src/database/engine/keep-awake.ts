@@ -10,13 +10,21 @@ export type PostTurn = (turn: () => void) => void
 /** How long the loop keeps turning after `start`, unless stopped sooner. */
 export const KEEP_AWAKE_MS = 1
 
+/**
+ * The most turns one window takes, whatever the clock says: a clock that stands still (a test's
+ * fake one) must not keep the loop turning for ever.
+ */
+export const KEEP_AWAKE_MAX_TURNS = 1000
+
 /** Keeps one thread's event loop turning for a short while. */
 export class KeepAwake {
   private untilMs = 0
+  private turnsLeft = 0
   private turning = false
   private readonly turn = () => {
-    if (this.post !== undefined && this.now() < this.untilMs) this.post(this.turn)
-    else this.turning = false
+    if (this.post !== undefined && this.now() < this.untilMs && --this.turnsLeft > 0) {
+      this.post(this.turn)
+    } else this.turning = false
   }
 
   /** `post` undefined: the platform offers no fitting task, and nothing is kept awake. */
@@ -30,6 +38,7 @@ export class KeepAwake {
   start(): void {
     if (this.post === undefined) return
     this.untilMs = this.now() + this.windowMs
+    this.turnsLeft = KEEP_AWAKE_MAX_TURNS
     if (this.turning) return
     this.turning = true
     this.post(this.turn)
