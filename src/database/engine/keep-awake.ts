@@ -1,8 +1,9 @@
 // A thread that has gone to sleep waiting for a message takes tens of microseconds to wake for
 // it, on each side of a round trip to the database worker: as much as the round trip's own work.
 // Keeping the event loop turning with empty tasks for about a millisecond, while an answer or the
-// next statement of a transaction is due, takes the message without that wake-up. The turns are
-// tasks, so whatever else the thread has to do runs between them.
+// next statement of a transaction is due, takes the message without that wake-up, at the price
+// of a busy core for at most that millisecond. The turns are tasks, so whatever else the thread
+// has to do runs between them. Where every core is busy it gains nothing.
 
 /** Posts `turn` as a task of its own. */
 export type PostTurn = (turn: () => void) => void
