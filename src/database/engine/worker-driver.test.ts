@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { AppDatabase } from '../AppDatabase'
 import { GameProfilesCompanion } from '../schema/records'
 import { SqliteError, TransactionAbortedError } from './errors'
+import { KeepAwake } from './keep-awake'
 import { openConnection } from './open'
 import { OpeningStatus } from './opening-status'
 import { wasmWorkerConnection } from './testing-wasm'
@@ -94,6 +95,56 @@ describe('the worker connection', () => {
     await expect(c.select('SELECT 1')).rejects.toSatisfy(
       (e: unknown) => (e as Error).name === 'DatabaseWorkerError',
     )
+  })
+  it('keeps the page awake while an answer is due, and no longer once it came or the worker failed', async () => {
+    const worker = new FakeWorker()
+    const turns: (() => void)[] = []
+    const awake = new KeepAwake(
+      (turn) => turns.push(turn),
+      () => 0,
+      1,
+    )
+    const c = new WorkerConnection(worker, undefined, awake)
+    const runTurns = () => {
+      for (let i = 0; i < 3 && turns.length > 0; i++) turns.shift()?.()
+    }
+    const first = c.select('SELECT 1')
+    await Promise.resolve()
+    runTurns()
+    expect(turns).toHaveLength(1)
+    worker.answer({ id: worker.sent[0]!.id, ok: true, outcomes: [{ ok: true, results: [] }] })
+    await first
+    runTurns()
+    expect(turns).toEqual([])
+    const second = c.select('SELECT 2')
+    await Promise.resolve()
+    expect(turns).toHaveLength(1)
+    worker.onerror?.({ message: 'script failed', preventDefault() {} } as ErrorEvent)
+    await expect(second).rejects.toThrow('script failed')
+    runTurns()
+    expect(turns).toEqual([])
+  })
+
+  it('fails the calls of a message the worker cannot be sent, and sends the next one', async () => {
+    const worker = new FakeWorker()
+    const post = worker.postMessage.bind(worker)
+    worker.postMessage = (message) => {
+      if (worker.sent.length === 0) {
+        worker.sent.push(message)
+        throw new DOMException('could not be cloned', 'DataCloneError')
+      }
+      post(message)
+    }
+    const c = new WorkerConnection(worker)
+    await expect(c.select('SELECT ?', [1])).rejects.toThrow('could not be cloned')
+    const next = c.select('SELECT 2')
+    await Promise.resolve()
+    worker.answer({
+      id: worker.sent[1]!.id,
+      ok: true,
+      outcomes: [{ ok: true, results: [{ kind: 'select', rows: [{ x: 2 }] }] }],
+    })
+    expect(await next).toEqual([{ x: 2 }])
   })
 })
 

@@ -1,4 +1,5 @@
 import { deserializeError, TransactionAbortedError } from './errors'
+import { backgroundTurns, KeepAwake } from './keep-awake'
 import {
   type Connection,
   type PipelinedConnection,
@@ -78,6 +79,8 @@ export class WorkerConnection implements PipelinedConnection {
   constructor(
     private readonly worker: WorkerLike,
     private readonly listener?: OpeningListener,
+    // While an answer is due, the page takes it without waking for it.
+    private readonly awake: KeepAwake = new KeepAwake(backgroundTurns()),
   ) {
     worker.onmessage = (event) => {
       const message = event.data
@@ -98,43 +101,43 @@ export class WorkerConnection implements PipelinedConnection {
   }
 
   select(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]> {
-    return selectThrough(this.call({ statements: [stmt.select(sql, params)] }))
+    return this.call({ statements: [stmt.select(sql, params)] }, rowsOf)
   }
 
   run(sql: string, params?: readonly SqlParam[]): Promise<RunResult> {
-    return runThrough(this.call({ statements: [stmt.run(sql, params)] }))
+    return this.call({ statements: [stmt.run(sql, params)] }, runResultOf)
   }
 
-  async exec(sql: string): Promise<void> {
-    await this.call({ statements: [stmt.exec(sql)] })
+  exec(sql: string): Promise<void> {
+    return this.call({ statements: [stmt.exec(sql)] }, nothing)
   }
 
   batch(statements: readonly Statement[]): Promise<StatementResult[]> {
-    return this.call({ statements })
+    return this.call({ statements }, all)
   }
 
   beginTransaction(): { begun: Promise<unknown>; connection: Connection } {
     const transaction = this.nextTransaction++
-    const begun = this.call({ statements: [BEGIN], transaction, begins: true })
-    const call = (statements: readonly Statement[]) => this.call({ statements, transaction })
+    const begun = this.call({ statements: [BEGIN], transaction, begins: true }, all)
     return {
       begun,
       connection: {
-        select: (sql, params) => selectThrough(call([stmt.select(sql, params)])),
-        run: (sql, params) => runThrough(call([stmt.run(sql, params)])),
-        exec: async (sql) => {
-          await call([stmt.exec(sql)])
-        },
-        batch: call,
+        select: (sql, params) =>
+          this.call({ statements: [stmt.select(sql, params)], transaction }, rowsOf),
+        run: (sql, params) =>
+          this.call({ statements: [stmt.run(sql, params)], transaction }, runResultOf),
+        exec: (sql) => this.call({ statements: [stmt.exec(sql)], transaction }, nothing),
+        batch: (statements) => this.call({ statements, transaction }, all),
       },
     }
   }
 
-  private call(call: WorkerCall): Promise<StatementResult[]> {
+  // Each call's promise is settled straight from the answer, with no promise in between.
+  private call<T>(call: WorkerCall, read: (results: StatementResult[]) => T): Promise<T> {
     if (this.broken !== undefined) return Promise.reject(this.broken)
     return new Promise((resolve, reject) => {
       if (this.queued.length === 0) queueMicrotask(() => this.flush())
-      this.queued.push({ call, resolve, reject })
+      this.queued.push({ call, resolve: (results) => resolve(read(results)), reject })
     })
   }
 
@@ -142,41 +145,50 @@ export class WorkerConnection implements PipelinedConnection {
     const entries = this.queued
     this.queued = []
     if (entries.length === 0) return
-    this.send({ id: this.nextId++, type: 'calls', calls: entries.map((e) => e.call) }).then(
-      (outcomes) => {
-        entries.forEach((entry, i) => {
-          const outcome = outcomes[i]
-          if (outcome === undefined) entry.reject(new DatabaseWorkerError('No answer for a call'))
-          else if (outcome.ok) entry.resolve(outcome.results)
-          else if ('endedBy' in outcome)
-            entry.reject(new TransactionAbortedError({ cause: deserializeError(outcome.endedBy) }))
-          else entry.reject(deserializeError(outcome.error))
-        })
-      },
-      (error) => {
-        for (const entry of entries) entry.reject(error)
+    this.post(
+      { id: this.nextId++, type: 'calls', calls: entries.map((e) => e.call) },
+      {
+        resolve: (outcomes) => answerEach(entries, outcomes),
+        reject: (error) => {
+          for (const entry of entries) entry.reject(error)
+        },
       },
     )
   }
 
   private send(request: WorkerRequest): Promise<CallOutcome[]> {
-    if (this.broken !== undefined) return Promise.reject(this.broken)
-    return new Promise((resolve, reject) => {
-      this.pending.set(request.id, { resolve, reject })
+    return new Promise((resolve, reject) => this.post(request, { resolve, reject }))
+  }
+
+  private post(request: WorkerRequest, pending: Pending): void {
+    if (this.broken !== undefined) {
+      pending.reject(this.broken)
+      return
+    }
+    this.pending.set(request.id, pending)
+    try {
       this.worker.postMessage(request)
-    })
+    } catch (error) {
+      // A value the worker cannot be sent fails the calls it came with.
+      this.pending.delete(request.id)
+      pending.reject(error)
+      return
+    }
+    this.awake.start()
   }
 
   private settle(response: WorkerResponse): void {
     const p = this.pending.get(response.id)
     if (p === undefined) return
     this.pending.delete(response.id)
+    if (this.pending.size === 0) this.awake.stop()
     if (response.ok) p.resolve(response.outcomes)
     else p.reject(deserializeError(response.error))
   }
 
   private fail(error: Error): void {
     this.broken = error
+    this.awake.stop()
     for (const p of this.pending.values()) p.reject(error)
     this.pending.clear()
     for (const q of this.queued.splice(0)) q.reject(error)
@@ -185,13 +197,28 @@ export class WorkerConnection implements PipelinedConnection {
 
 const BEGIN: Statement = stmt.run('BEGIN')
 
-async function selectThrough(results: Promise<StatementResult[]>): Promise<SqlRow[]> {
-  const [r] = await results
+function answerEach(entries: readonly Queued[], outcomes: readonly CallOutcome[]): void {
+  entries.forEach((entry, i) => {
+    const outcome = outcomes[i]
+    if (outcome === undefined) entry.reject(new DatabaseWorkerError('No answer for a call'))
+    else if (outcome.ok) entry.resolve(outcome.results)
+    else if ('endedBy' in outcome)
+      entry.reject(new TransactionAbortedError({ cause: deserializeError(outcome.endedBy) }))
+    else entry.reject(deserializeError(outcome.error))
+  })
+}
+
+const all = (results: StatementResult[]): StatementResult[] => results
+
+const nothing = (): void => {}
+
+function rowsOf(results: StatementResult[]): SqlRow[] {
+  const [r] = results
   return r?.kind === 'select' ? r.rows : []
 }
 
-async function runThrough(results: Promise<StatementResult[]>): Promise<RunResult> {
-  const [r] = await results
+function runResultOf(results: StatementResult[]): RunResult {
+  const [r] = results
   return r?.kind === 'run'
     ? { changes: r.changes, lastInsertRowid: r.lastInsertRowid }
     : { changes: 0, lastInsertRowid: 0 }

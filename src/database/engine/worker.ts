@@ -1,24 +1,21 @@
 /// <reference lib="webworker" />
 // The database worker: owns the only SQLite connection (sqlite-wasm over the opfs-sahpool VFS)
-// and answers the calls of each message, in arrival order.
+// and answers the calls of each message, in arrival order, within the message's task.
 import './sqlite-config'
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm'
-import { serializeError } from './errors'
+import { channelTurns, KeepAwake } from './keep-awake'
 import { openInPool, type PoolFolder } from './pool-open'
 import { WasmConnection } from './wasm-connection'
-import { CallRunner } from './worker-calls'
-import type { WorkerNotice, WorkerRequest, WorkerResponse } from './worker-protocol'
+import { CallRunner, RequestLoop } from './worker-calls'
+import type { WorkerNotice, WorkerRequest } from './worker-protocol'
 
 declare const self: DedicatedWorkerGlobalScope
-
-let runner: CallRunner | undefined
 
 function notify(notice: WorkerNotice['notice']): void {
   self.postMessage({ notice } satisfies WorkerNotice)
 }
 
-async function open(filename: string): Promise<void> {
-  if (runner !== undefined) return
+async function open(filename: string): Promise<CallRunner> {
   // Loaded while the lock is awaited; a failure surfaces where the open awaits it.
   const sqlite3 = sqlite3InitModule()
   sqlite3.catch(() => {})
@@ -32,25 +29,15 @@ async function open(filename: string): Promise<void> {
     onWaiting: () => notify('waiting'),
     onTaken: () => notify('taken'),
   })
-  runner = new CallRunner(new WasmConnection(module, db))
+  return new CallRunner(new WasmConnection(module, db))
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerResponse> {
-  try {
-    if (request.type === 'open') {
-      await open(request.filename)
-      return { id: request.id, ok: true, outcomes: [] }
-    }
-    if (runner === undefined) throw new Error('The database worker has not opened a file')
-    return { id: request.id, ok: true, outcomes: runner.run(request.calls) }
-  } catch (e) {
-    return { id: request.id, ok: false, error: serializeError(e) }
-  }
-}
+const loop = new RequestLoop({ open, post: (response) => self.postMessage(response) })
+// The next statement of an open transaction is due shortly: it is taken without a wake-up.
+const awake = new KeepAwake(channelTurns())
 
-// Messages are handled strictly one after another: the open must finish before any call.
-let queue: Promise<void> = Promise.resolve()
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data
-  queue = queue.then(async () => self.postMessage(await handle(request)))
+  loop.receive(event.data)
+  if (loop.inTransaction()) awake.start()
+  else awake.stop()
 }
