@@ -3,7 +3,7 @@ import { addColumnStatement, createTableStatement } from '../schema/ddl'
 import { TABLE_DEFS, tableDef } from '../schema/tables'
 import type { ColumnDef, TableDef } from '../schema/types'
 import { quoteIdentifier, sqlLiteral } from '../schema/values'
-import { type Connection, stmt } from './types'
+import { type Connection, type Statement, stmt } from './types'
 
 /** The schema version this build writes into `user_version`. */
 export const SCHEMA_VERSION = 7
@@ -53,6 +53,9 @@ export interface OpeningDetails {
 
 /** The schema steps the opening runs on the raw connection, before any caller's statement. */
 export class Migrator {
+  // Statements no step reads an answer of: they wait for the opening's last round trip.
+  private deferred: Statement[] = []
+
   constructor(
     /** The raw connection (not the locked root: the opening already holds the connection). */
     readonly connection: Connection,
@@ -60,20 +63,44 @@ export class Migrator {
     readonly tables: readonly TableDef[] = TABLE_DEFS,
   ) {}
 
-  /** Creates one table (IF NOT EXISTS) under its name or `nameOrAlias`. */
-  async createTable(def: TableDef, nameOrAlias?: string): Promise<void> {
-    await this.connection.exec(createTableStatement(def, nameOrAlias))
+  /**
+   * Holds `statements` for the opening's last round trip (`flush`); a step that reads or runs
+   * anything itself sends them first, so the order stays the one the steps gave.
+   */
+  defer(statements: readonly Statement[]): void {
+    this.deferred.push(...statements)
   }
 
-  /** Creates every table in schema order, in one transaction and one round trip. */
-  async createAll(): Promise<void> {
-    const creates = this.tables.map((def) => stmt.exec(createTableStatement(def)))
+  /**
+   * Sends the deferred statements and then `last` as one batch, which stops at the first
+   * failure; a transaction left open by it is rolled back and the failure passed on.
+   */
+  async flush(last: readonly Statement[] = []): Promise<void> {
+    const statements = [...this.deferred, ...last]
+    this.deferred = []
+    if (statements.length === 0) return
     try {
-      await this.connection.batch([stmt.exec('BEGIN'), ...creates, stmt.exec('COMMIT')])
+      await this.connection.batch(statements)
     } catch (error) {
       await this.connection.exec('ROLLBACK').catch(() => {})
       throw error
     }
+  }
+
+  /** Creates one table (IF NOT EXISTS) under its name or `nameOrAlias`. */
+  async createTable(def: TableDef, nameOrAlias?: string): Promise<void> {
+    await this.flush()
+    await this.connection.exec(createTableStatement(def, nameOrAlias))
+  }
+
+  /**
+   * Creates every table in schema order, in one transaction; deferred, so a new file's whole
+   * opening after the version read is one round trip.
+   */
+  createAll(): Promise<void> {
+    const creates = this.tables.map((def) => stmt.exec(createTableStatement(def)))
+    this.defer([stmt.exec('BEGIN'), ...creates, stmt.exec('COMMIT')])
+    return Promise.resolve()
   }
 
   /** Column name to its NOT NULL flag, as the file has them; empty when the file lacks the table. */
@@ -84,6 +111,7 @@ export class Migrator {
 
   /** `readColumnNotNull` of every table in `tables`, in one round trip. */
   async readAllColumnNotNull(tables: readonly string[]): Promise<Map<string, boolean>[]> {
+    await this.flush()
     const results = await this.connection.batch(
       tables.map((t) => stmt.select(`PRAGMA table_info(${quoteIdentifier(t)})`)),
     )
@@ -116,6 +144,7 @@ export class Migrator {
   async rebuildTable(def: TableDef, newColumns: readonly ColumnDef[]): Promise<LeftOutRows> {
     const required = newColumns.filter((c) => c.requiredOnInsert).map((c) => c.name)
     if (required.length > 0) throw new SchemaRepairError(def.name, required)
+    await this.flush()
     const c = this.connection
     const foreignKeys = await readFlag(c, 'foreign_keys')
     const legacyAlter = await readFlag(c, 'legacy_alter_table')
@@ -350,10 +379,8 @@ export function gameMigration(clock: Clock): MigrationStrategy {
         }
         if (leftOut.length > 0) await recordLeftOutRows(m.connection, clock, leftOut)
       }
-      await m.connection.batch([
-        stmt.exec(CREATE_EPOCH_TABLE),
-        stmt.exec('PRAGMA foreign_keys = ON'),
-      ])
+      // After any COMMIT: the switch does nothing inside a transaction.
+      m.defer([stmt.exec(CREATE_EPOCH_TABLE), stmt.exec('PRAGMA foreign_keys = ON')])
     },
   }
 }
@@ -361,6 +388,7 @@ export function gameMigration(clock: Clock): MigrationStrategy {
 /**
  * The opening sequence, once per process: read `user_version` (0 = new file), create or
  * upgrade, run `beforeOpen`, then record the version. A failure leaves the version as it was.
+ * What the steps deferred goes with the version's write, in one round trip.
  */
 export async function runOpeningSequence(
   connection: Connection,
@@ -374,5 +402,5 @@ export async function runOpeningSequence(
   if (versionBefore === null) await strategy.onCreate(m)
   else if (versionBefore !== version) await strategy.onUpgrade(m, versionBefore, version)
   await strategy.beforeOpen(m, { versionBefore, versionNow: version })
-  if (stored !== version) await connection.exec(`PRAGMA user_version = ${version}`)
+  await m.flush(stored === version ? [] : [stmt.exec(`PRAGMA user_version = ${version}`)])
 }

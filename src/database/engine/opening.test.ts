@@ -2,8 +2,11 @@ import { existsSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
 import { tableDef } from '../schema/tables'
+import { gameMigration, runOpeningSequence } from './migrations'
 import { createNodeAppDatabase, type NodeAppDatabase } from './node'
+import { NodeSqliteConnection } from './node-driver'
 import { currentTables, inspect, reshaped, tempDir, writeFixture } from './testing'
+import type { Connection } from './types'
 
 type Tables = { name: string; sql: string | null }[]
 
@@ -264,3 +267,47 @@ function createStatement(table: string, change: { notNull?: string[] }): string 
     s.includes(`"${table}"`),
   ) as string
 }
+
+describe('the opening sequence on the wire', () => {
+  // Each call the sequence makes on the connection stands for one round trip to the worker.
+  function recording() {
+    const driver = NodeSqliteConnection.open(':memory:')
+    const trips: string[][] = []
+    const note = (sql: readonly string[]) => trips.push(sql.map((s) => s.split(' (')[0] as string))
+    const connection: Connection = {
+      select: (sql, params) => (note([sql]), driver.select(sql, params)),
+      run: (sql, params) => (note([sql]), driver.run(sql, params)),
+      exec: (sql) => (note([sql]), driver.exec(sql)),
+      batch: (statements) => (note(statements.map((s) => s.sql)), driver.batch(statements)),
+    }
+    return { driver, connection, trips }
+  }
+
+  it('builds a new file in one round trip after the version read', async () => {
+    const { driver, connection, trips } = recording()
+    await runOpeningSequence(connection, gameMigration(new ManualClock(0)))
+    expect(trips).toHaveLength(2)
+    expect(trips[0]).toEqual(['PRAGMA user_version'])
+    expect(trips[1]?.slice(-4)).toEqual([
+      'COMMIT',
+      'CREATE TABLE IF NOT EXISTS account_data_epoch',
+      'PRAGMA foreign_keys = ON',
+      'PRAGMA user_version = 7',
+    ])
+    expect(driver.selectSync('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }])
+  })
+
+  it('rolls the new file back and keeps version 0 when a create in that round trip fails', async () => {
+    const { driver, connection } = recording()
+    // An index holding the name of the second table makes its CREATE fail.
+    driver.selectSync('CREATE TABLE t (a)')
+    driver.selectSync('CREATE INDEX player_step_storage ON t (a)')
+    await expect(runOpeningSequence(connection, gameMigration(new ManualClock(0)))).rejects.toThrow(
+      /player_step_storage/,
+    )
+    const names = driver.selectSync("SELECT name FROM sqlite_master WHERE type = 'table'")
+    expect(names).toEqual([{ name: 't' }])
+    expect(driver.selectSync('PRAGMA user_version')).toEqual([{ user_version: 0 }])
+    expect(driver.selectSync('SELECT 1 AS one')).toEqual([{ one: 1 }])
+  })
+})
