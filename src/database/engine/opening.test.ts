@@ -273,12 +273,26 @@ describe('the opening sequence on the wire', () => {
   function recording() {
     const driver = NodeSqliteConnection.open(':memory:')
     const trips: string[][] = []
-    const note = (sql: readonly string[]) => trips.push(sql.map((s) => s.split(' (')[0] as string))
+    const note = (sql: readonly string[]) => {
+      trips.push(sql.map((s) => s.split(' (')[0] as string))
+    }
     const connection: Connection = {
-      select: (sql, params) => (note([sql]), driver.select(sql, params)),
-      run: (sql, params) => (note([sql]), driver.run(sql, params)),
-      exec: (sql) => (note([sql]), driver.exec(sql)),
-      batch: (statements) => (note(statements.map((s) => s.sql)), driver.batch(statements)),
+      select(sql, params) {
+        note([sql])
+        return driver.select(sql, params)
+      },
+      run(sql, params) {
+        note([sql])
+        return driver.run(sql, params)
+      },
+      exec(sql) {
+        note([sql])
+        return driver.exec(sql)
+      },
+      batch(statements) {
+        note(statements.map((s) => s.sql))
+        return driver.batch(statements)
+      },
     }
     return { driver, connection, trips }
   }
