@@ -1,5 +1,6 @@
 import type { QuerySession } from '../../database/engine/session'
 import { MAX_EPOCH_MS, Moment } from '../../database/schema/moment'
+import type { FieldValue } from '../../database/schema/values'
 import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
 import { parseServerTimestamp } from '../clients/timestamp'
 import { decodePayload } from '../outbox/writer'
@@ -8,6 +9,7 @@ import { selectColumns } from './narrowRead'
 import { readDouble, readInt, readIntOrNull, readText } from './readers'
 import { DEFAULT_STORAGE_LIMIT, readStepStorageRow, saveStepStorage } from './stepStorage'
 import { T } from './tables'
+import { settleInOrder } from './together'
 
 /** What the still-pending outbox rows shield from the server's overwrite. */
 export interface PendingProtection {
@@ -85,42 +87,71 @@ export function momentOf(value: unknown): Moment | null {
  *
  * An item or holding list that is absent or not a list says nothing about the state, so its
  * table is left as it is: reading it as empty would delete the whole bag.
+ *
+ * The reads (and the item upsert the local-item read must see) are issued at once, then every
+ * other write: in the browser two messages to the worker. `before`, issued earlier by the
+ * caller, settles with the reads and its failure is reported first.
  */
 export async function applyChanges(
   tx: QuerySession,
   changes: JsonObject,
   nowMs: number,
+  before: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
-  const pending = await readPendingProtection(tx)
   const items = listedObjects(changes.inventory_items)
-  const listed = items === null ? null : await writeItems(tx, items)
-  // Read once: the stats, the removal and the equipment all look items up in this list.
-  const local = await readLocalItems(tx)
-  await writeStats(tx, objectsOf(changes.item_stats), byServerId(local), pending)
-  const removed =
-    listed === null ? new Set<string>() : await removeUnlisted(tx, local, listed, pending)
   const holdings = listedObjects(changes.resource_balances)
-  if (holdings !== null && !pending.types.has('craft_accept') && !pending.types.has('salvage_item'))
-    await replaceHoldings(tx, holdings)
+  const bank = stepBankOf(changes.step_storage)
+  const pendingRead = readPendingProtection(tx)
+  const listed = items === null ? null : itemRowsOf(items)
+  const itemsWritten = listed === null ? null : bulkWrite(tx, T.items, listed.rows, UPSERT)
+  // Read once: the stats, the removal and the equipment all look items up in this list.
+  const localRead = readLocalItems(tx)
+  const holdingsRead = holdings === null ? null : selectColumns(tx, T.holdings, [HOLDING_TYPE])
+  const bankRead = bank !== null && bank.limit === null ? readStepStorageRow(tx) : null
+  const [, pending, , local, localHoldings, localBank] = await settleInOrder([
+    before,
+    pendingRead,
+    itemsWritten,
+    localRead,
+    holdingsRead,
+    bankRead,
+  ])
+  const writes: Promise<unknown>[] = []
+  writes.push(writeStats(tx, objectsOf(changes.item_stats), byServerId(local), pending))
+  const removed =
+    listed === null ? new Set<string>() : removeUnlisted(tx, local, listed.uids, pending, writes)
+  if (
+    holdings !== null &&
+    localHoldings !== null &&
+    !pending.types.has('craft_accept') &&
+    !pending.types.has('salvage_item')
+  )
+    writes.push(replaceHoldings(tx, holdings, localHoldings))
   if (!pending.types.has('equip_item') && !pending.types.has('unequip_item'))
     // Without the removed items: equipment must not name an item the removal dropped.
-    await writeEquipment(tx, objectsOf(changes.equipment), byServerId(local, removed), nowMs)
-  if (!pending.types.has('step_exchange')) await writeStepBank(tx, changes.step_storage, nowMs)
+    writes.push(writeEquipment(tx, objectsOf(changes.equipment), byServerId(local, removed), nowMs))
+  if (bank !== null && !pending.types.has('step_exchange')) {
+    const limit = bank.limit ?? localBank?.storageLimit ?? DEFAULT_STORAGE_LIMIT
+    writes.push(saveStepStorage(tx, limit, bank.storedSteps, nowMs))
+  }
+  await settleInOrder(writes)
 }
 
-async function writeItems(tx: QuerySession, items: JsonObject[]): Promise<Set<string>> {
-  const listed = new Set<string>()
+const UPSERT = { kind: 'upsert' } as const
+const HOLDING_TYPE = T.holdings.c.resourceTypeId
+
+function itemRowsOf(items: JsonObject[]) {
+  const uids = new Set<string>()
   const rows = []
   const moments = new Map<unknown, Moment | null>()
   for (const o of items) {
     const itemUid = readText(o.item_uid)
     if (itemUid === '') continue
-    listed.add(itemUid)
+    uids.add(itemUid)
     // craft_offer_uid is not written: an existing row keeps it.
     rows.push({ itemUid, ...serverItemFields(o, moments) })
   }
-  await bulkWrite(tx, T.items, rows, { kind: 'upsert' })
-  return listed
+  return { uids, rows }
 }
 
 /** A local item's key and server id. */
@@ -180,34 +211,45 @@ async function writeStats(
   await bulkWrite(tx, T.itemStats, rows, { kind: 'upsert', target })
 }
 
-/** Deletes the local items (and their stats) the answer no longer lists; returns their keys. */
-async function removeUnlisted(
+/**
+ * Issues the deletes of the local items (and their stats) the answer no longer lists into
+ * `writes`; returns their keys.
+ */
+function removeUnlisted(
   tx: QuerySession,
   local: readonly LocalItem[],
   listed: Set<string>,
   pending: PendingProtection,
-): Promise<Set<string>> {
+  writes: Promise<unknown>[],
+): Set<string> {
   const removed = new Set<string>()
   for (const { itemUid } of local) {
     if (!listed.has(itemUid) && !pending.itemUids.has(itemUid)) removed.add(itemUid)
   }
-  await bulkDeleteEach(tx, T.itemStats, T.itemStats.c.itemUid, removed)
-  await bulkDeleteEach(tx, T.items, T.items.c.itemUid, removed)
+  writes.push(bulkDeleteEach(tx, T.itemStats, T.itemStats.c.itemUid, removed))
+  writes.push(bulkDeleteEach(tx, T.items, T.items.c.itemUid, removed))
   return removed
 }
 
-/** Makes the holdings exactly the listed ones; a holding already at its amount is not written. */
-async function replaceHoldings(tx: QuerySession, holdings: JsonObject[]): Promise<void> {
+/**
+ * Makes the holdings exactly the listed ones, given the local ones' types; a holding already at
+ * its amount is not written.
+ */
+function replaceHoldings(
+  tx: QuerySession,
+  holdings: JsonObject[],
+  local: readonly FieldValue[][],
+): Promise<unknown> {
   const rows = holdings.map((o) => ({
     resourceTypeId: readInt(o.resource_type_id),
     amount: readDouble(o.amount),
   }))
   const listed = new Set(rows.map((r) => r.resourceTypeId))
-  const type = T.holdings.c.resourceTypeId
-  const local = await selectColumns(tx, T.holdings, [type])
   const unlisted = local.map(([id]) => id as number).filter((id) => !listed.has(id))
-  await bulkDeleteEach(tx, T.holdings, type, unlisted)
-  await bulkWrite(tx, T.holdings, rows, { kind: 'upsert' })
+  return settleInOrder([
+    bulkDeleteEach(tx, T.holdings, HOLDING_TYPE, unlisted),
+    bulkWrite(tx, T.holdings, rows, UPSERT),
+  ])
 }
 
 async function writeEquipment(
@@ -228,15 +270,13 @@ async function writeEquipment(
   await bulkWrite(tx, T.equipment, rows, { kind: 'upsert' })
 }
 
-async function writeStepBank(
-  tx: QuerySession,
+/** The step bank an answer gives, or null when it gives no stored steps. */
+function stepBankOf(
   stepStorage: JsonValue | undefined,
-  nowMs: number,
-): Promise<void> {
-  if (!isJsonObject(stepStorage)) return
+): { storedSteps: number; limit: number | null } | null {
+  if (!isJsonObject(stepStorage)) return null
   const storedSteps = readIntOrNull(stepStorage.stored_steps)
-  if (storedSteps === null) return
-  const local = await readStepStorageRow(tx)
-  const limit = readInt(stepStorage.storage_limit, local?.storageLimit ?? DEFAULT_STORAGE_LIMIT)
-  await saveStepStorage(tx, limit, storedSteps, nowMs)
+  if (storedSteps === null) return null
+  // Without a limit, the local row's stays (read with the others).
+  return { storedSteps, limit: readIntOrNull(stepStorage.storage_limit) }
 }

@@ -59,9 +59,10 @@ export async function readTogether<const T extends readonly Read<unknown>[]>(
 
 /**
  * Awaits statements issued together (in a transaction they travel to the worker in one
- * message); rejects with the first failure in the order given, whichever settled first.
+ * message); rejects with the first failure in the order given, whichever settled first. A null
+ * stands for a statement not issued and reads as null.
  */
-export async function settleInOrder<const T extends readonly Promise<unknown>[]>(
+export async function settleInOrder<const T extends readonly (Promise<unknown> | null)[]>(
   issued: T,
 ): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
   const settled = await Promise.allSettled(issued)
