@@ -3,7 +3,8 @@ import { addColumnStatement, createTableStatement } from '../schema/ddl'
 import { TABLE_DEFS, tableDef } from '../schema/tables'
 import type { ColumnDef, TableDef } from '../schema/types'
 import { quoteIdentifier, sqlLiteral } from '../schema/values'
-import { type Connection, type Statement, stmt } from './types'
+import { newFileAtOnce } from './new-file-opening'
+import { type Connection, type Statement, type StatementResult, stmt } from './types'
 
 /** The schema version this build writes into `user_version`. */
 export const SCHEMA_VERSION = 7
@@ -53,8 +54,10 @@ export interface OpeningDetails {
 
 /** The schema steps the opening runs on the raw connection, before any caller's statement. */
 export class Migrator {
-  // Statements no step reads an answer of: they wait for the opening's last round trip.
+  // Statements no step reads an answer of: they wait for the opening's next round trip.
   private deferred: Statement[] = []
+  // Set after a refused new-file build, whose transaction may still be open.
+  private rollbackFirst = false
 
   constructor(
     /** The raw connection (not the locked root: the opening already holds the connection). */
@@ -64,11 +67,16 @@ export class Migrator {
   ) {}
 
   /**
-   * Holds `statements` for the opening's last round trip (`flush`); a step that reads or runs
-   * anything itself sends them first, so the order stays the one the steps gave.
+   * Holds `statements` for the opening's next round trip; a step that reads or runs anything
+   * through the migrator sends them first, so the order stays the one the steps gave.
    */
   defer(statements: readonly Statement[]): void {
     this.deferred.push(...statements)
+  }
+
+  /** Ends, with the next round trip, the transaction a refused batch may have left open. */
+  rollBackFirst(): void {
+    this.rollbackFirst = true
   }
 
   /**
@@ -76,11 +84,8 @@ export class Migrator {
    * failure; a transaction left open by it is rolled back and the failure passed on.
    */
   async flush(last: readonly Statement[] = []): Promise<void> {
-    const statements = [...this.deferred, ...last]
-    this.deferred = []
-    if (statements.length === 0) return
     try {
-      await this.connection.batch(statements)
+      await this.send(last)
     } catch (error) {
       await this.connection.exec('ROLLBACK').catch(() => {})
       throw error
@@ -89,8 +94,7 @@ export class Migrator {
 
   /** Creates one table (IF NOT EXISTS) under its name or `nameOrAlias`. */
   async createTable(def: TableDef, nameOrAlias?: string): Promise<void> {
-    await this.flush()
-    await this.connection.exec(createTableStatement(def, nameOrAlias))
+    await this.send([stmt.exec(createTableStatement(def, nameOrAlias))])
   }
 
   /**
@@ -98,9 +102,22 @@ export class Migrator {
    * opening after the version read is one round trip.
    */
   createAll(): Promise<void> {
-    const creates = this.tables.map((def) => stmt.exec(createTableStatement(def)))
-    this.defer([stmt.exec('BEGIN'), ...creates, stmt.exec('COMMIT')])
+    this.defer(createAllStatements(this.tables))
     return Promise.resolve()
+  }
+
+  // One round trip: a pending ROLLBACK (a call of its own, which may fail unseen), then the
+  // deferred statements and `statements` in one batch; gives the answers to `statements`.
+  private async send(statements: readonly Statement[]): Promise<StatementResult[]> {
+    if (this.rollbackFirst) {
+      this.rollbackFirst = false
+      this.connection.exec('ROLLBACK').catch(() => {})
+    }
+    const held = this.deferred
+    this.deferred = []
+    if (held.length + statements.length === 0) return []
+    const results = await this.connection.batch([...held, ...statements])
+    return results.slice(held.length)
   }
 
   /** Column name to its NOT NULL flag, as the file has them; empty when the file lacks the table. */
@@ -111,8 +128,7 @@ export class Migrator {
 
   /** `readColumnNotNull` of every table in `tables`, in one round trip. */
   async readAllColumnNotNull(tables: readonly string[]): Promise<Map<string, boolean>[]> {
-    await this.flush()
-    const results = await this.connection.batch(
+    const results = await this.send(
       tables.map((t) => stmt.select(`PRAGMA table_info(${quoteIdentifier(t)})`)),
     )
     return results.map(
@@ -249,7 +265,31 @@ export interface MigrationStrategy {
   onUpgrade(m: Migrator, from: number, to: number): Promise<void>
   /** Runs at every opening, after create or upgrade. */
   beforeOpen(m: Migrator, details: OpeningDetails): Promise<void>
+  /**
+   * What `onCreate` and then `beforeOpen` send for a new file, when they read nothing: the
+   * statements of its one transaction and those after its COMMIT. Given, the opening over the
+   * worker sends them with the version read.
+   */
+  newFile?(): NewFileSteps
 }
+
+/** A new file's build as one transaction and the statements after it. */
+export interface NewFileSteps {
+  readonly inTransaction: readonly Statement[]
+  readonly afterCommit: readonly Statement[]
+}
+
+/** Every table's CREATE in schema order, in one transaction. */
+function createAllStatements(tables: readonly TableDef[]): Statement[] {
+  const creates = tables.map((def) => stmt.exec(createTableStatement(def)))
+  return [stmt.exec('BEGIN'), ...creates, stmt.exec('COMMIT')]
+}
+
+// After any COMMIT: the switch does nothing inside a transaction.
+const EVERY_OPENING: readonly Statement[] = [
+  stmt.exec(CREATE_EPOCH_TABLE),
+  stmt.exec('PRAGMA foreign_keys = ON'),
+]
 
 const UPGRADE_STEPS: readonly { readonly below: number; run(m: Migrator): Promise<void> }[] = [
   { below: 2, run: (m) => m.createTable(tableDef('crash_logs')) },
@@ -379,8 +419,13 @@ export function gameMigration(clock: Clock): MigrationStrategy {
         }
         if (leftOut.length > 0) await recordLeftOutRows(m.connection, clock, leftOut)
       }
-      // After any COMMIT: the switch does nothing inside a transaction.
-      m.defer([stmt.exec(CREATE_EPOCH_TABLE), stmt.exec('PRAGMA foreign_keys = ON')])
+      m.defer(EVERY_OPENING)
+    },
+    newFile() {
+      return {
+        inTransaction: createAllStatements(TABLE_DEFS).slice(1, -1),
+        afterCommit: EVERY_OPENING,
+      }
     },
   }
 }
@@ -388,7 +433,8 @@ export function gameMigration(clock: Clock): MigrationStrategy {
 /**
  * The opening sequence, once per process: read `user_version` (0 = new file), create or
  * upgrade, run `beforeOpen`, then record the version. A failure leaves the version as it was.
- * What the steps deferred goes with the version's write, in one round trip.
+ * What the steps deferred goes with the version's write, in one round trip; over the worker, a
+ * new file's build goes with the version read (see `newFileAtOnce`).
  */
 export async function runOpeningSequence(
   connection: Connection,
@@ -396,8 +442,15 @@ export async function runOpeningSequence(
   version: number = SCHEMA_VERSION,
 ): Promise<void> {
   const m = new Migrator(connection)
-  const rows = await connection.select('PRAGMA user_version')
+  const versionRead = connection.select('PRAGMA user_version')
+  const built = newFileAtOnce(connection, strategy.newFile?.(), version)
+  const rows = await versionRead
   const stored = Number(rows[0]?.user_version ?? 0)
+  if (built !== null) {
+    if ((await built) && stored === 0) return
+    // Refused (a file that is not new) or failed: the steps below run as for any file.
+    m.rollBackFirst()
+  }
   const versionBefore = stored === 0 ? null : stored
   if (versionBefore === null) await strategy.onCreate(m)
   else if (versionBefore !== version) await strategy.onUpgrade(m, versionBefore, version)
