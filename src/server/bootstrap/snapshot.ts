@@ -8,7 +8,7 @@ import type { TableDef } from '../../database/schema/types'
 import type { RandomSource } from '../../platform/random/port'
 import { generateUuidV4 } from '../../platform/random/uuid'
 import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
-import { momentOf, serverItemFields } from '../sync/applyChanges'
+import { momentOf, serverItemRow } from '../sync/applyChanges'
 import { type BulkMode, bulkWrite } from '../sync/bulk'
 import { AccountDataEpochChanged } from '../sync/errors'
 import { readDouble, readInt, readIntOrNull, readText } from '../sync/readers'
@@ -265,15 +265,13 @@ function writeItems(
   issued.add(tx.delete(T.items))
   const itemRows = []
   const statRows = []
+  const moments = new Map<unknown, Moment | null>()
   for (const o of items) {
     const itemUid = readText(o.item_uid)
     if (itemUid === '') continue
     const offerId = readIntOrNull(o.craft_offer_id)
-    itemRows.push({
-      itemUid,
-      ...serverItemFields(o),
-      craftOfferUid: offerId === null ? null : (uidsByServerId.get(offerId) ?? null),
-    })
+    const craftOfferUid = offerId === null ? null : (uidsByServerId.get(offerId) ?? null)
+    itemRows.push(serverItemRow(itemUid, o, moments, craftOfferUid))
     statRows.push(...itemStatRows(itemUid, o.stats))
   }
   // Items first: a repeated uid fails there, before any of its stats are written.

@@ -34,31 +34,69 @@ export async function readPendingProtection(session: QuerySession): Promise<Pend
   return { types, itemUids }
 }
 
-/** The objects of a list value; a missing list reads as empty, other elements are skipped. */
-export function objectsOf(value: JsonValue | undefined): JsonObject[] {
-  return listedObjects(value) ?? []
+// The lists of an answer are walked as they are, their elements that are no objects passed
+// over: copying the objects out first cost more than the check.
+
+/** A list value, or null when it is absent or not a list at all. */
+function listOf(value: JsonValue | undefined): readonly JsonValue[] | null {
+  return Array.isArray(value) ? value : null
 }
 
-/** The objects of a list value, or null when the value is absent or not a list at all. */
-function listedObjects(value: JsonValue | undefined): JsonObject[] | null {
-  return Array.isArray(value) ? value.filter(isJsonObject) : null
-}
+const NO_LIST: readonly JsonValue[] = []
 
-/** An inventory item's columns from a server item object, with the game's defaults. */
-export function serverItemFields(o: JsonObject, moments?: Map<unknown, Moment | null>) {
+/**
+ * An inventory item's row from a server item object, with the game's defaults, its members in
+ * column order (the engine's quick path). `craftOfferUid` is written only when given.
+ */
+export function serverItemRow(
+  itemUid: string,
+  o: JsonObject,
+  moments: Map<unknown, Moment | null>,
+  craftOfferUid?: string | null,
+) {
+  const serverId = readIntOrNull(o.id)
+  const slotTypeId = readInt(o.slot_type_id)
+  const tierNumber = readInt(o.tier_number)
+  const itemName = readText(o.item_name)
+  const itemLevel = readInt(o.item_level, 1)
+  const upgradeLevel = readInt(o.upgrade_level, 1)
+  const upgradeXp = readInt(o.upgrade_xp)
+  const maxLevel = readInt(o.max_level, 30)
+  const powerScore = readDouble(o.power_score)
+  const status = readText(o.status, 'inventory')
+  const createdAt = cachedMoment(o.created_at, moments)
+  const updatedAt = cachedMoment(o.updated_at, moments)
+  if (craftOfferUid === undefined)
+    return {
+      itemUid,
+      serverId,
+      slotTypeId,
+      tierNumber,
+      itemName,
+      itemLevel,
+      upgradeLevel,
+      upgradeXp,
+      maxLevel,
+      powerScore,
+      status,
+      createdAt,
+      updatedAt,
+    }
   return {
-    serverId: readIntOrNull(o.id),
-    slotTypeId: readInt(o.slot_type_id),
-    tierNumber: readInt(o.tier_number),
-    itemName: readText(o.item_name),
-    itemLevel: readInt(o.item_level, 1),
-    upgradeLevel: readInt(o.upgrade_level, 1),
-    upgradeXp: readInt(o.upgrade_xp),
-    maxLevel: readInt(o.max_level, 30),
-    powerScore: readDouble(o.power_score),
-    status: readText(o.status, 'inventory'),
-    createdAt: moments === undefined ? momentOf(o.created_at) : cachedMoment(o.created_at, moments),
-    updatedAt: moments === undefined ? momentOf(o.updated_at) : cachedMoment(o.updated_at, moments),
+    itemUid,
+    serverId,
+    slotTypeId,
+    tierNumber,
+    itemName,
+    itemLevel,
+    upgradeLevel,
+    upgradeXp,
+    maxLevel,
+    powerScore,
+    status,
+    craftOfferUid,
+    createdAt,
+    updatedAt,
   }
 }
 
@@ -98,8 +136,8 @@ export async function applyChanges(
   nowMs: number,
   before: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
-  const items = listedObjects(changes.inventory_items)
-  const holdings = listedObjects(changes.resource_balances)
+  const items = listOf(changes.inventory_items)
+  const holdings = listOf(changes.resource_balances)
   const bank = stepBankOf(changes.step_storage)
   const pendingRead = readPendingProtection(tx)
   const listed = items === null ? null : itemRowsOf(items)
@@ -117,7 +155,8 @@ export async function applyChanges(
     bankRead,
   ])
   const writes: Promise<unknown>[] = []
-  writes.push(writeStats(tx, objectsOf(changes.item_stats), byServerId(local), pending))
+  const serverIds = byServerId(local)
+  writes.push(writeStats(tx, listOf(changes.item_stats) ?? NO_LIST, serverIds, pending))
   const removed =
     listed === null ? new Set<string>() : removeUnlisted(tx, local, listed.uids, pending, writes)
   if (
@@ -129,7 +168,14 @@ export async function applyChanges(
     writes.push(replaceHoldings(tx, holdings, localHoldings))
   if (!pending.types.has('equip_item') && !pending.types.has('unequip_item'))
     // Without the removed items: equipment must not name an item the removal dropped.
-    writes.push(writeEquipment(tx, objectsOf(changes.equipment), byServerId(local, removed), nowMs))
+    writes.push(
+      writeEquipment(
+        tx,
+        listOf(changes.equipment) ?? NO_LIST,
+        removed.size === 0 ? serverIds : byServerId(local, removed),
+        nowMs,
+      ),
+    )
   if (bank !== null && !pending.types.has('step_exchange')) {
     const limit = bank.limit ?? localBank?.storageLimit ?? DEFAULT_STORAGE_LIMIT
     writes.push(saveStepStorage(tx, limit, bank.storedSteps, nowMs))
@@ -140,60 +186,51 @@ export async function applyChanges(
 const UPSERT = { kind: 'upsert' } as const
 const HOLDING_TYPE = T.holdings.c.resourceTypeId
 
-function itemRowsOf(items: JsonObject[]) {
+function itemRowsOf(items: readonly JsonValue[]) {
   const uids = new Set<string>()
   const rows = []
   const moments = new Map<unknown, Moment | null>()
   for (const o of items) {
+    if (!isJsonObject(o)) continue
     const itemUid = readText(o.item_uid)
     if (itemUid === '') continue
     uids.add(itemUid)
     // craft_offer_uid is not written: an existing row keeps it.
-    rows.push({ itemUid, ...serverItemFields(o, moments) })
+    rows.push(serverItemRow(itemUid, o, moments))
   }
   return { uids, rows }
 }
 
-/** A local item's key and server id. */
-interface LocalItem {
-  readonly itemUid: string
-  readonly serverId: number | null
-}
+/** Each local item's key and server id, in key order. */
+type LocalItems = readonly (readonly FieldValue[])[]
 
 /** Every local item's key and server id, in key order. */
-async function readLocalItems(tx: QuerySession): Promise<LocalItem[]> {
+function readLocalItems(tx: QuerySession): Promise<LocalItems> {
   const c = T.items.c
-  const rows = await selectColumns(tx, T.items, [c.itemUid, c.serverId], {
-    orderBy: [c.itemUid.asc()],
-  })
-  return rows.map(([itemUid, serverId]) => ({
-    itemUid: itemUid as string,
-    serverId: serverId as number | null,
-  }))
+  return selectColumns(tx, T.items, [c.itemUid, c.serverId], { orderBy: [c.itemUid.asc()] })
 }
 
 /** Local item keys by server id, leaving out `without`. */
-function byServerId(
-  items: readonly LocalItem[],
-  without?: ReadonlySet<string>,
-): Map<number, string> {
+function byServerId(items: LocalItems, without?: ReadonlySet<string>): Map<number, string> {
   const byId = new Map<number, string>()
-  for (const item of items) {
-    if (without?.has(item.itemUid) === true) continue
+  for (const [itemUid, serverId] of items) {
+    if (without?.has(itemUid as string) === true) continue
     // Two local items with one server id: the first in key order answers, as a lookup would.
-    if (item.serverId !== null && !byId.has(item.serverId)) byId.set(item.serverId, item.itemUid)
+    if (serverId !== null && !byId.has(serverId as number))
+      byId.set(serverId as number, itemUid as string)
   }
   return byId
 }
 
 async function writeStats(
   tx: QuerySession,
-  stats: JsonObject[],
+  stats: readonly JsonValue[],
   serverIds: Map<number, string>,
   pending: PendingProtection,
 ): Promise<void> {
   const rows = []
   for (const o of stats) {
+    if (!isJsonObject(o)) continue
     const itemId = readIntOrNull(o.item_id)
     if (itemId === null) continue
     const itemUid = serverIds.get(itemId)
@@ -207,9 +244,13 @@ async function writeStats(
       positionIndex: readInt(o.position_index),
     })
   }
-  const target = [T.itemStats.c.itemUid, T.itemStats.c.statTypeId]
-  await bulkWrite(tx, T.itemStats, rows, { kind: 'upsert', target })
+  await bulkWrite(tx, T.itemStats, rows, STATS_UPSERT)
 }
+
+const STATS_UPSERT = {
+  kind: 'upsert',
+  target: [T.itemStats.c.itemUid, T.itemStats.c.statTypeId],
+} as const
 
 /**
  * Issues the deletes of the local items (and their stats) the answer no longer lists into
@@ -217,13 +258,14 @@ async function writeStats(
  */
 function removeUnlisted(
   tx: QuerySession,
-  local: readonly LocalItem[],
+  local: LocalItems,
   listed: Set<string>,
   pending: PendingProtection,
   writes: Promise<unknown>[],
 ): Set<string> {
   const removed = new Set<string>()
-  for (const { itemUid } of local) {
+  for (const [uid] of local) {
+    const itemUid = uid as string
     if (!listed.has(itemUid) && !pending.itemUids.has(itemUid)) removed.add(itemUid)
   }
   writes.push(bulkDeleteEach(tx, T.itemStats, T.itemStats.c.itemUid, removed))
@@ -237,13 +279,14 @@ function removeUnlisted(
  */
 function replaceHoldings(
   tx: QuerySession,
-  holdings: JsonObject[],
+  holdings: readonly JsonValue[],
   local: readonly FieldValue[][],
 ): Promise<unknown> {
-  const rows = holdings.map((o) => ({
-    resourceTypeId: readInt(o.resource_type_id),
-    amount: readDouble(o.amount),
-  }))
+  const rows = []
+  for (const o of holdings) {
+    if (!isJsonObject(o)) continue
+    rows.push({ resourceTypeId: readInt(o.resource_type_id), amount: readDouble(o.amount) })
+  }
   const listed = new Set(rows.map((r) => r.resourceTypeId))
   const unlisted = local.map(([id]) => id as number).filter((id) => !listed.has(id))
   return settleInOrder([
@@ -254,19 +297,21 @@ function replaceHoldings(
 
 async function writeEquipment(
   tx: QuerySession,
-  slots: JsonObject[],
+  slots: readonly JsonValue[],
   serverIds: Map<number, string>,
   nowMs: number,
 ): Promise<void> {
-  const rows = slots.map((o) => {
+  const rows = []
+  for (const o of slots) {
+    if (!isJsonObject(o)) continue
     const present = o.item_id !== undefined && o.item_id !== null
     const itemUid = present ? (serverIds.get(readInt(o.item_id)) ?? null) : null
-    return {
+    rows.push({
       slotTypeId: readInt(o.slot_type_id),
       itemUid,
       equippedAt: itemUid === null ? null : Moment.fromEpochMs(nowMs),
-    }
-  })
+    })
+  }
   await bulkWrite(tx, T.equipment, rows, { kind: 'upsert' })
 }
 

@@ -1,4 +1,4 @@
-import { insertSql, type WriteValues } from '../../database/engine/query'
+import { insertStatements, type WriteValues } from '../../database/engine/query'
 import type { ColumnObject, TableObject } from '../../database/engine/table'
 import type { SqlParam, Statement } from '../../database/engine/types'
 import type { TableDef } from '../../database/schema/types'
@@ -37,21 +37,24 @@ export function multiRowStatements<D extends TableDef>(
   rows: readonly WriteValues<D>[],
   target: readonly ColumnObject[] | null,
 ): Statement[] | null {
-  const encoded = rows.map((row) => insertSql(table, row, 'plain'))
+  const encoded = insertStatements(table, rows, 'plain') as RunStatement[]
   const out: Statement[] = []
   let start = 0
   while (start < encoded.length) {
-    const sql = (encoded[start] as { sql: string }).sql
+    const sql = (encoded[start] as RunStatement).sql
     let end = start + 1
-    while (end < encoded.length && (encoded[end] as { sql: string }).sql === sql) end++
+    // One text is one shape, so every row of the run binds as many values.
+    while (end < encoded.length && (encoded[end] as RunStatement).sql === sql) end++
     const shape = shapeOf(table as unknown as TableObject, sql, target)
     if (shape === null) return null
+    const width = (encoded[start] as RunStatement).params.length
     for (let at = start; at < end; ) {
-      const size = CHUNK_SIZES.find((n) => n <= end - at) as number
-      const params: SqlParam[] = []
+      const size = chunkSize(end - at)
+      const params: SqlParam[] = new Array(size * width)
+      let j = 0
       for (let i = at; i < at + size; i++) {
-        const p = (encoded[i] as { params: SqlParam[] }).params
-        for (let k = 0; k < p.length; k++) params.push(p[k] as SqlParam)
+        const p = (encoded[i] as RunStatement).params
+        for (let k = 0; k < width; k++) params[j++] = p[k] as SqlParam
       }
       out.push({ kind: 'run', sql: textOf(shape, size), params })
       at += size
@@ -59,6 +62,13 @@ export function multiRowStatements<D extends TableDef>(
     start = end
   }
   return out
+}
+
+type RunStatement = { readonly sql: string; readonly params: readonly SqlParam[] }
+
+function chunkSize(left: number): number {
+  for (const n of CHUNK_SIZES) if (n <= left) return n
+  return 1
 }
 
 function textOf(shape: Shape, size: number): string {
