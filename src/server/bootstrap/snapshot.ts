@@ -270,8 +270,10 @@ function writeItems(
     const itemUid = readText(o.item_uid)
     if (itemUid === '') continue
     const offerId = readIntOrNull(o.craft_offer_id)
-    const craftOfferUid = offerId === null ? null : (uidsByServerId.get(offerId) ?? null)
-    itemRows.push(serverItemRow(itemUid, o, moments, craftOfferUid))
+    itemRows.push({
+      ...serverItemRow(itemUid, o, moments),
+      craftOfferUid: offerId === null ? null : (uidsByServerId.get(offerId) ?? null),
+    })
     statRows.push(...itemStatRows(itemUid, o.stats))
   }
   // Items first: a repeated uid fails there, before any of its stats are written.

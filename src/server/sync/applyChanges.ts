@@ -44,59 +44,27 @@ function listOf(value: JsonValue | undefined): readonly JsonValue[] | null {
 
 const NO_LIST: readonly JsonValue[] = []
 
-/**
- * An inventory item's row from a server item object, with the game's defaults, its members in
- * column order (the engine's quick path). `craftOfferUid` is written only when given.
- */
+/** An inventory item's row from a server item object, with the game's defaults. */
 export function serverItemRow(
   itemUid: string,
   o: JsonObject,
   moments: Map<unknown, Moment | null>,
-  craftOfferUid?: string | null,
 ) {
-  const serverId = readIntOrNull(o.id)
-  const slotTypeId = readInt(o.slot_type_id)
-  const tierNumber = readInt(o.tier_number)
-  const itemName = readText(o.item_name)
-  const itemLevel = readInt(o.item_level, 1)
-  const upgradeLevel = readInt(o.upgrade_level, 1)
-  const upgradeXp = readInt(o.upgrade_xp)
-  const maxLevel = readInt(o.max_level, 30)
-  const powerScore = readDouble(o.power_score)
-  const status = readText(o.status, 'inventory')
-  const createdAt = cachedMoment(o.created_at, moments)
-  const updatedAt = cachedMoment(o.updated_at, moments)
-  if (craftOfferUid === undefined)
-    return {
-      itemUid,
-      serverId,
-      slotTypeId,
-      tierNumber,
-      itemName,
-      itemLevel,
-      upgradeLevel,
-      upgradeXp,
-      maxLevel,
-      powerScore,
-      status,
-      createdAt,
-      updatedAt,
-    }
+  // Members in column order: the engine then encodes the row on its quick path.
   return {
     itemUid,
-    serverId,
-    slotTypeId,
-    tierNumber,
-    itemName,
-    itemLevel,
-    upgradeLevel,
-    upgradeXp,
-    maxLevel,
-    powerScore,
-    status,
-    craftOfferUid,
-    createdAt,
-    updatedAt,
+    serverId: readIntOrNull(o.id),
+    slotTypeId: readInt(o.slot_type_id),
+    tierNumber: readInt(o.tier_number),
+    itemName: readText(o.item_name),
+    itemLevel: readInt(o.item_level, 1),
+    upgradeLevel: readInt(o.upgrade_level, 1),
+    upgradeXp: readInt(o.upgrade_xp),
+    maxLevel: readInt(o.max_level, 30),
+    powerScore: readDouble(o.power_score),
+    status: readText(o.status, 'inventory'),
+    createdAt: cachedMoment(o.created_at, moments),
+    updatedAt: cachedMoment(o.updated_at, moments),
   }
 }
 
