@@ -7,11 +7,9 @@ import { AppDatabase } from '../src/database/AppDatabase'
 import { openConnection } from '../src/database/engine/open'
 import { wasmWorkerConnection } from '../src/database/engine/testing-wasm'
 import { ManualClock } from '../src/platform/clock/memory'
-import { MemoryLifecycle } from '../src/platform/lifecycle/memory'
 import { SeededRandomSource } from '../src/platform/random/seeded'
-import { ProfileBootstrapService } from '../src/server/bootstrap/ProfileBootstrapService'
 import { drive, makeRig, StandIn, signInWithGoogle } from '../src/server/clients/test-support'
-import { SyncService } from '../src/server/sync/SyncService'
+import { standInDevice } from '../src/server/sync/testing'
 
 /** Messages posted and the driver calls they carried, for the first opening and the first sync. */
 export async function firstOpeningAndSyncMessages(): Promise<{
@@ -32,21 +30,13 @@ export async function firstOpeningAndSyncMessages(): Promise<{
       }),
       { clock },
     )
-    const bootstrap = new ProfileBootstrapService({
+    const { sync } = standInDevice({
+      rig,
       db,
-      gameApi: rig.clients.game,
       clock,
       random: new SeededRandomSource(3),
-      recordCrash: async () => {},
-      cleanup: { run: async () => {} },
-    })
-    const sync = new SyncService({
-      gameApi: rig.clients.game,
-      db,
-      clock,
-      lifecycle: new MemoryLifecycle(),
       // As the app's session does it.
-      async ensureOwnerAndProfile() {
+      async ensureOwnerAndProfile(bootstrap) {
         await bootstrap.ensureOwnerReconciled()
         const first = await db.selectFrom(db.gameProfiles).limit(1).get()
         if (first.length === 0) await bootstrap.ensureBootstrapped()

@@ -3,7 +3,19 @@ import { addColumnStatement, createTableStatement } from '../schema/ddl'
 import { TABLE_DEFS, tableDef } from '../schema/tables'
 import type { ColumnDef, TableDef } from '../schema/types'
 import { quoteIdentifier, sqlLiteral } from '../schema/values'
-import { type Connection, stmt } from './types'
+import { newFileAtOnce } from './new-file-opening'
+import {
+  recordLeftOutRows,
+  recordSchemaRepairFailure,
+  repairNullableColumns,
+} from './schema-repair'
+import { type Connection, type Statement, type StatementResult, stmt } from './types'
+
+export {
+  recordLeftOutRows,
+  recordSchemaRepairFailure,
+  repairNullableColumns,
+} from './schema-repair'
 
 /** The schema version this build writes into `user_version`. */
 export const SCHEMA_VERSION = 7
@@ -11,8 +23,6 @@ export const SCHEMA_VERSION = 7
 /** The epoch table; not one of the 33 tables, reached only through raw SQL. */
 export const CREATE_EPOCH_TABLE =
   'CREATE TABLE IF NOT EXISTS account_data_epoch (id INTEGER PRIMARY KEY CHECK (id = 1), epoch INTEGER NOT NULL DEFAULT 0)'
-
-const REPAIR_FAILURE_PREFIX = 'Не удалось привести локальную схему БД к текущей версии: '
 
 /** A rebuild was refused because the file lacks columns that must be given on insert. */
 export class SchemaRepairError extends Error {
@@ -53,6 +63,11 @@ export interface OpeningDetails {
 
 /** The schema steps the opening runs on the raw connection, before any caller's statement. */
 export class Migrator {
+  // Statements no step reads an answer of: they wait for the opening's next round trip.
+  private deferred: Statement[] = []
+  // Set after a refused new-file build, whose transaction may still be open.
+  private rollbackFirst = false
+
   constructor(
     /** The raw connection (not the locked root: the opening already holds the connection). */
     readonly connection: Connection,
@@ -60,20 +75,58 @@ export class Migrator {
     readonly tables: readonly TableDef[] = TABLE_DEFS,
   ) {}
 
-  /** Creates one table (IF NOT EXISTS) under its name or `nameOrAlias`. */
-  async createTable(def: TableDef, nameOrAlias?: string): Promise<void> {
-    await this.connection.exec(createTableStatement(def, nameOrAlias))
+  /**
+   * Holds `statements` for the opening's next round trip; a step that reads or runs anything
+   * through the migrator sends them first, so the order stays the one the steps gave.
+   */
+  defer(statements: readonly Statement[]): void {
+    this.deferred.push(...statements)
   }
 
-  /** Creates every table in schema order, in one transaction and one round trip. */
-  async createAll(): Promise<void> {
-    const creates = this.tables.map((def) => stmt.exec(createTableStatement(def)))
+  /** Ends, with the next round trip, the transaction a refused batch may have left open. */
+  rollBackFirst(): void {
+    this.rollbackFirst = true
+  }
+
+  /**
+   * Sends the deferred statements and then `last` as one batch, which stops at the first
+   * failure; a transaction left open by it is rolled back and the failure passed on.
+   */
+  async flush(last: readonly Statement[] = []): Promise<void> {
     try {
-      await this.connection.batch([stmt.exec('BEGIN'), ...creates, stmt.exec('COMMIT')])
+      await this.send(last)
     } catch (error) {
       await this.connection.exec('ROLLBACK').catch(() => {})
       throw error
     }
+  }
+
+  /** Creates one table (IF NOT EXISTS) under its name or `nameOrAlias`. */
+  async createTable(def: TableDef, nameOrAlias?: string): Promise<void> {
+    await this.send([stmt.exec(createTableStatement(def, nameOrAlias))])
+  }
+
+  /**
+   * Creates every table in schema order, in one transaction; deferred, so a new file's whole
+   * opening after the version read is one round trip.
+   */
+  createAll(): Promise<void> {
+    this.defer(createAllStatements(this.tables))
+    return Promise.resolve()
+  }
+
+  // One round trip: a pending ROLLBACK (a call of its own, which may fail unseen), then the
+  // deferred statements and `statements` in one batch; gives the answers to `statements`.
+  private async send(statements: readonly Statement[]): Promise<StatementResult[]> {
+    if (this.rollbackFirst) {
+      this.rollbackFirst = false
+      this.connection.exec('ROLLBACK').catch(() => {})
+    }
+    const held = this.deferred
+    this.deferred = []
+    if (held.length + statements.length === 0) return []
+    const results = await this.connection.batch([...held, ...statements])
+    return results.slice(held.length)
   }
 
   /** Column name to its NOT NULL flag, as the file has them; empty when the file lacks the table. */
@@ -84,7 +137,7 @@ export class Migrator {
 
   /** `readColumnNotNull` of every table in `tables`, in one round trip. */
   async readAllColumnNotNull(tables: readonly string[]): Promise<Map<string, boolean>[]> {
-    const results = await this.connection.batch(
+    const results = await this.send(
       tables.map((t) => stmt.select(`PRAGMA table_info(${quoteIdentifier(t)})`)),
     )
     return results.map(
@@ -116,6 +169,7 @@ export class Migrator {
   async rebuildTable(def: TableDef, newColumns: readonly ColumnDef[]): Promise<LeftOutRows> {
     const required = newColumns.filter((c) => c.requiredOnInsert).map((c) => c.name)
     if (required.length > 0) throw new SchemaRepairError(def.name, required)
+    await this.flush()
     const c = this.connection
     const foreignKeys = await readFlag(c, 'foreign_keys')
     const legacyAlter = await readFlag(c, 'legacy_alter_table')
@@ -220,7 +274,31 @@ export interface MigrationStrategy {
   onUpgrade(m: Migrator, from: number, to: number): Promise<void>
   /** Runs at every opening, after create or upgrade. */
   beforeOpen(m: Migrator, details: OpeningDetails): Promise<void>
+  /**
+   * What `onCreate` and then `beforeOpen` send for a new file, when they read nothing: the
+   * statements of its one transaction and those after its COMMIT. Given, the opening over the
+   * worker sends them with the version read.
+   */
+  newFile?(): NewFileSteps
 }
+
+/** A new file's build as one transaction and the statements after it. */
+export interface NewFileSteps {
+  readonly inTransaction: readonly Statement[]
+  readonly afterCommit: readonly Statement[]
+}
+
+/** Every table's CREATE in schema order, in one transaction. */
+function createAllStatements(tables: readonly TableDef[]): Statement[] {
+  const creates = tables.map((def) => stmt.exec(createTableStatement(def)))
+  return [stmt.exec('BEGIN'), ...creates, stmt.exec('COMMIT')]
+}
+
+// After any COMMIT: the switch does nothing inside a transaction.
+const EVERY_OPENING: readonly Statement[] = [
+  stmt.exec(CREATE_EPOCH_TABLE),
+  stmt.exec('PRAGMA foreign_keys = ON'),
+]
 
 const UPGRADE_STEPS: readonly { readonly below: number; run(m: Migrator): Promise<void> }[] = [
   { below: 2, run: (m) => m.createTable(tableDef('crash_logs')) },
@@ -264,72 +342,6 @@ const UPGRADE_STEPS: readonly { readonly below: number; run(m: Migrator): Promis
   },
 ]
 
-/**
- * Rebuilds every table in which a column declared nullable is NOT NULL in the file. A refused
- * rebuild ends the whole repair; later tables wait for the next opening. Rows a rebuild had to
- * leave out are added to `leftOut`, also when a later table ends the repair.
- */
-export async function repairNullableColumns(
-  m: Migrator,
-  leftOut: LeftOutRows[] = [],
-): Promise<LeftOutRows[]> {
-  // The scan reads every table at once; only a rebuilt table is read again, by its rebuild.
-  const scanned = await m.readAllColumnNotNull(m.tables.map((def) => def.name))
-  for (const [at, def] of m.tables.entries()) {
-    const stored = scanned[at] ?? new Map<string, boolean>()
-    if (stored.size === 0) continue
-    const needsRepair = def.columns.some((c) => c.nullable && stored.get(c.name) === true)
-    if (!needsRepair) continue
-    const result = await m.rebuildTable(
-      def,
-      def.columns.filter((c) => !stored.has(c.name)),
-    )
-    if (result.count > 0) leftOut.push(result)
-  }
-  return leftOut
-}
-
-/** Records, as one crash-log row, the rows the repair left out; never fails. */
-export async function recordLeftOutRows(
-  connection: Connection,
-  clock: Clock,
-  leftOut: readonly LeftOutRows[],
-): Promise<void> {
-  const parts = leftOut.map((l) => `${l.table}: ${l.count} (${l.columns.join(', ')})`)
-  const message = `Schema repair left out rows holding NULL in a NOT NULL column without default: ${parts.join('; ')}`
-  try {
-    await connection.run('INSERT INTO crash_logs (timestamp, source, message) VALUES (?, ?, ?)', [
-      unixSeconds(clock),
-      'schema_repair',
-      message,
-    ])
-  } catch {
-    // As with a failed repair: the crash log may be missing or broken itself.
-  }
-}
-
-function unixSeconds(clock: Clock): number {
-  return Math.trunc(Math.floor(clock.nowMs()) / 1000)
-}
-
-/** Records a failed repair as a crash-log row; never fails. */
-export async function recordSchemaRepairFailure(
-  connection: Connection,
-  clock: Clock,
-  error: unknown,
-): Promise<void> {
-  try {
-    const seconds = unixSeconds(clock)
-    const stack = error instanceof Error && error.stack !== undefined ? error.stack : String(error)
-    await connection.run(
-      'INSERT INTO crash_logs (timestamp, source, message, stack_trace) VALUES (?, ?, ?, ?)',
-      [seconds, 'schema_repair', REPAIR_FAILURE_PREFIX + String(error), stack],
-    )
-  } catch {
-    // The crash log may be missing or broken itself; the opening goes on regardless.
-  }
-}
-
 /** The game's migration strategy. */
 export function gameMigration(clock: Clock): MigrationStrategy {
   return {
@@ -350,10 +362,13 @@ export function gameMigration(clock: Clock): MigrationStrategy {
         }
         if (leftOut.length > 0) await recordLeftOutRows(m.connection, clock, leftOut)
       }
-      await m.connection.batch([
-        stmt.exec(CREATE_EPOCH_TABLE),
-        stmt.exec('PRAGMA foreign_keys = ON'),
-      ])
+      m.defer(EVERY_OPENING)
+    },
+    newFile() {
+      return {
+        inTransaction: createAllStatements(TABLE_DEFS).slice(1, -1),
+        afterCommit: EVERY_OPENING,
+      }
     },
   }
 }
@@ -361,6 +376,8 @@ export function gameMigration(clock: Clock): MigrationStrategy {
 /**
  * The opening sequence, once per process: read `user_version` (0 = new file), create or
  * upgrade, run `beforeOpen`, then record the version. A failure leaves the version as it was.
+ * What the steps deferred goes with the version's write, in one round trip; over the worker, a
+ * new file's build goes with the version read (see `newFileAtOnce`).
  */
 export async function runOpeningSequence(
   connection: Connection,
@@ -368,11 +385,18 @@ export async function runOpeningSequence(
   version: number = SCHEMA_VERSION,
 ): Promise<void> {
   const m = new Migrator(connection)
-  const rows = await connection.select('PRAGMA user_version')
+  const versionRead = connection.select('PRAGMA user_version')
+  const built = newFileAtOnce(connection, strategy.newFile?.(), version)
+  const rows = await versionRead
   const stored = Number(rows[0]?.user_version ?? 0)
+  if (built !== null) {
+    if ((await built) && stored === 0) return
+    // Refused (a file that is not new) or failed: the steps below run as for any file.
+    m.rollBackFirst()
+  }
   const versionBefore = stored === 0 ? null : stored
   if (versionBefore === null) await strategy.onCreate(m)
   else if (versionBefore !== version) await strategy.onUpgrade(m, versionBefore, version)
   await strategy.beforeOpen(m, { versionBefore, versionNow: version })
-  if (stored !== version) await connection.exec(`PRAGMA user_version = ${version}`)
+  await m.flush(stored === version ? [] : [stmt.exec(`PRAGMA user_version = ${version}`)])
 }

@@ -1,9 +1,13 @@
 import { existsSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ManualClock } from '../../platform/clock/memory'
-import { tableDef } from '../schema/tables'
+import { TABLE_DEFS, tableDef } from '../schema/tables'
+import { gameMigration, runOpeningSequence } from './migrations'
 import { createNodeAppDatabase, type NodeAppDatabase } from './node'
+import { NodeSqliteConnection } from './node-driver'
 import { currentTables, inspect, reshaped, tempDir, writeFixture } from './testing'
+import { wasmWorkerConnection } from './testing-wasm'
+import { type Connection, stmt } from './types'
 
 type Tables = { name: string; sql: string | null }[]
 
@@ -264,3 +268,123 @@ function createStatement(table: string, change: { notNull?: string[] }): string 
     s.includes(`"${table}"`),
   ) as string
 }
+
+describe('the opening sequence on the wire', () => {
+  // Each call the sequence makes on the connection stands for one round trip to the worker.
+  function recording() {
+    const driver = NodeSqliteConnection.open(':memory:')
+    const trips: string[][] = []
+    const note = (sql: readonly string[]) => {
+      trips.push(sql.map((s) => s.split(' (')[0] as string))
+    }
+    const connection: Connection = {
+      select(sql, params) {
+        note([sql])
+        return driver.select(sql, params)
+      },
+      run(sql, params) {
+        note([sql])
+        return driver.run(sql, params)
+      },
+      exec(sql) {
+        note([sql])
+        return driver.exec(sql)
+      },
+      batch(statements) {
+        note(statements.map((s) => s.sql))
+        return driver.batch(statements)
+      },
+    }
+    return { driver, connection, trips }
+  }
+
+  it('builds a new file in one round trip after the version read', async () => {
+    const { driver, connection, trips } = recording()
+    await runOpeningSequence(connection, gameMigration(new ManualClock(0)))
+    expect(trips).toHaveLength(2)
+    expect(trips[0]).toEqual(['PRAGMA user_version'])
+    expect(trips[1]?.slice(-4)).toEqual([
+      'COMMIT',
+      'CREATE TABLE IF NOT EXISTS account_data_epoch',
+      'PRAGMA foreign_keys = ON',
+      'PRAGMA user_version = 7',
+    ])
+    expect(driver.selectSync('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }])
+  })
+
+  it('rolls the new file back and keeps version 0 when a create in that round trip fails', async () => {
+    const { driver, connection } = recording()
+    // An index holding the name of the second table makes its CREATE fail.
+    driver.selectSync('CREATE TABLE t (a)')
+    driver.selectSync('CREATE INDEX player_step_storage ON t (a)')
+    await expect(runOpeningSequence(connection, gameMigration(new ManualClock(0)))).rejects.toThrow(
+      /player_step_storage/,
+    )
+    const names = driver.selectSync("SELECT name FROM sqlite_master WHERE type = 'table'")
+    expect(names).toEqual([{ name: 't' }])
+    expect(driver.selectSync('PRAGMA user_version')).toEqual([{ user_version: 0 }])
+    expect(driver.selectSync('SELECT 1 AS one')).toEqual([{ one: 1 }])
+  })
+})
+
+describe('the opening sequence over the worker driver', () => {
+  const migration = gameMigration(new ManualClock(0))
+
+  async function worker(fixture: readonly string[] = []) {
+    const { connection, sent } = await wasmWorkerConnection()
+    if (fixture.length > 0) await connection.batch(fixture.map((sql) => stmt.exec(sql)))
+    sent.length = 0
+    const open = async () => {
+      sent.length = 0
+      await runOpeningSequence(connection, migration)
+      return sent.length
+    }
+    const names = async (master: string) =>
+      (
+        await connection.select(
+          `SELECT name FROM ${master} WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid`,
+        )
+      ).map((r) => r.name)
+    return { connection, open, names }
+  }
+
+  it('builds a new file in the message of the version read', async () => {
+    const w = await worker()
+    expect(await w.open()).toBe(1)
+    expect(await w.names('sqlite_master')).toEqual([
+      ...TABLE_DEFS.map((d) => d.name),
+      'account_data_epoch',
+    ])
+    expect(await w.connection.select('PRAGMA user_version')).toEqual([{ user_version: 7 }])
+    expect(await w.connection.select('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }])
+    expect(await w.names('sqlite_temp_master')).toEqual([])
+  })
+
+  it('reopens a file without an extra message, leaving no transaction or guard behind', async () => {
+    const w = await worker()
+    await w.open()
+    await w.connection.run('INSERT INTO game_profiles (id, platform_user_id) VALUES (1, 42)')
+    // The version read with the refused build, the repair scan, the epoch table and the switch.
+    expect(await w.open()).toBe(3)
+    expect(await w.names('sqlite_temp_master')).toEqual([])
+    await w.connection.batch([stmt.exec('BEGIN'), stmt.exec('COMMIT')])
+    expect(await w.connection.select('SELECT id FROM game_profiles')).toEqual([{ id: 1 }])
+  })
+
+  it('upgrades a version 6 file step by step', async () => {
+    const w = await worker([
+      ...currentTables({
+        override: {
+          wisdom_scroll_types: reshaped(tableDef('wisdom_scroll_types'), {
+            drop: ['display_tier'],
+          }),
+        },
+      }),
+      'PRAGMA user_version = 6',
+    ])
+    await w.open()
+    const columns = await w.connection.select('PRAGMA table_info(wisdom_scroll_types)')
+    expect(columns.map((c) => c.name)).toContain('display_tier')
+    expect(await w.connection.select('PRAGMA user_version')).toEqual([{ user_version: 7 }])
+  })
+})

@@ -4,12 +4,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AppDatabase } from '../../database/AppDatabase'
 import { loadMessages, messagesFor } from '../../l10n/catalogue'
 import { ManualClock } from '../../platform/clock/memory'
-import { MemoryLifecycle } from '../../platform/lifecycle/memory'
 import { SeededRandomSource } from '../../platform/random/seeded'
-import { ProfileBootstrapService } from '../../server/bootstrap/ProfileBootstrapService'
 import { drive, makeRig, StandIn, signInWithGoogle } from '../../server/clients/test-support'
-import { SyncService } from '../../server/sync/SyncService'
-import { memoryDatabase } from '../../server/sync/testing'
+import { memoryDatabase, standInDevice } from '../../server/sync/testing'
 import { GameService } from './GameService'
 import { RecordingNotifications } from './testing'
 
@@ -27,21 +24,7 @@ async function device() {
   const userId = await signInWithGoogle(rig)
   const clock = new ManualClock(1_700_000_000_000)
   const { db } = memoryDatabase(clock)
-  const bootstrap = new ProfileBootstrapService({
-    db,
-    gameApi: rig.clients.game,
-    clock,
-    random: new SeededRandomSource(5),
-    recordCrash: async () => {},
-    cleanup: { run: async () => {} },
-  })
-  const sync = new SyncService({
-    gameApi: rig.clients.game,
-    db,
-    clock,
-    lifecycle: new MemoryLifecycle(),
-    ensureOwnerAndProfile: () => bootstrap.ensureOwnerAndProfile(),
-  })
+  const { bootstrap, sync } = standInDevice({ rig, db, clock, random: new SeededRandomSource(5) })
   const service = new GameService(db, sync, {
     clock,
     random: new SeededRandomSource(9),

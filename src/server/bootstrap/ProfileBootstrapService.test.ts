@@ -235,6 +235,45 @@ describe('profile bootstrap', () => {
     expect(await db.selectFrom(db.gameProfiles).get()).toEqual([])
   })
 
+  it('reports the wipe, not a write the wiped state refuses, for a snapshot fetched before it', async () => {
+    const { db, api, service } = setup()
+    // A uid listed twice fails the item insert, which now travels with the epoch read.
+    const items = [
+      { item_uid: 'a', id: 1 },
+      { item_uid: 'a', id: 2 },
+    ]
+    api.ensureProfile = async () => {
+      await db.wipeAccountData()
+      return { ...SNAPSHOT, inventory_items: items }
+    }
+    const error = await service.ensureBootstrapped().catch((e) => e)
+    expect(AccountDataEpochChanged.is(error)).toBe(true)
+    expect(await db.selectFrom(db.inventoryItems).get()).toEqual([])
+  })
+
+  it('gives base stats the ids the imported catalog holds for their codes', async () => {
+    const { db, service, api } = setup()
+    const statTypes = [
+      { id: 8, code: 'luck' },
+      { id: 3, code: 'strength' },
+      { id: 5, code: 'luck' },
+    ]
+    api.snapshot = {
+      ...SNAPSHOT,
+      catalog: { stat_types: statTypes },
+      base_stats: [
+        { code: 'luck', value: 2 },
+        { code: 'strength', value: 7 },
+      ],
+    }
+    await service.ensureBootstrapped()
+    const rows = await db.selectFrom(db.playerBaseStats).get()
+    expect(rows.map((r) => [r.statTypeId, r.value]).sort()).toEqual([
+      [3, 7],
+      [8, 2],
+    ])
+  })
+
   it('gives each bootstrap new offer uids', async () => {
     const { db, service } = setup()
     await service.ensureBootstrapped()

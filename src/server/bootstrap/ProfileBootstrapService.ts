@@ -7,7 +7,7 @@ import type { GameApiClient } from '../clients/game-api-client'
 import { isJsonObject, type JsonObject } from '../clients/json'
 import { parseServerTimestamp } from '../clients/timestamp'
 import { LocalDataOwnerGuard } from '../owner/LocalDataOwnerGuard'
-import { type OwnerCrashEntry, reconcileOwner } from '../owner/reconcile'
+import { type OwnerCrashEntry, type OwnerView, reconcileOwner } from '../owner/reconcile'
 import { type CraftReadyNotifications, NO_CRAFT_NOTIFICATIONS } from '../sync/crafts'
 import { readBool, readDouble, readInt, readIntOrNull } from '../sync/readers'
 import { T } from '../sync/tables'
@@ -49,8 +49,8 @@ export class ProfileBootstrapService {
   static readonly parseDate = parseServerTimestamp
 
   private runningBootstrap: Promise<void> | null = null
-  private runningReconcile: Promise<void> | null = null
-  private queuedReconcile: Promise<void> | null = null
+  private runningReconcile: Promise<OwnerView | null> | null = null
+  private queuedReconcile: Promise<OwnerView | null> | null = null
   private readonly guard: LocalDataOwnerGuard
 
   constructor(private readonly options: ProfileBootstrapOptions) {
@@ -76,15 +76,16 @@ export class ProfileBootstrapService {
 
   /** The first step of every sync run: an owner reconcile, then a bootstrap when empty. */
   async ensureOwnerAndProfile(): Promise<void> {
-    await this.ensureOwnerReconciled()
-    if (!(await this.hasProfile())) await this.ensureBootstrapped()
+    const seen = await this.reconciled()
+    if (!(seen?.hasProfile ?? (await this.hasProfile()))) await this.ensureBootstrapped()
   }
 
   /** One bootstrap: reconcile, and when no profile exists fetch and write the snapshot. */
   async bootstrapIfEmpty(): Promise<void> {
-    await this.ensureOwnerReconciled()
-    if (await this.hasProfile()) return
-    const epoch = await readAccountDataEpoch(this.options.db)
+    // A reconcile that wiped nothing has read the profile rows and the epoch already.
+    const seen = await this.reconciled()
+    if (seen?.hasProfile ?? (await this.hasProfile())) return
+    const epoch = seen?.epoch ?? (await readAccountDataEpoch(this.options.db))
     const snapshot = await this.options.gameApi.ensureProfile()
     await this.applySnapshot(snapshot, epoch)
   }
@@ -109,6 +110,12 @@ export class ProfileBootstrapService {
 
   /** At most one reconcile runs and one waits; every caller during a run shares the queued one. */
   ensureOwnerReconciled(): Promise<void> {
+    // The same promise, so callers share it; what it gives is for this service's own steps.
+    return this.reconciled() as Promise<unknown> as Promise<void>
+  }
+
+  // `ensureOwnerReconciled`, giving what the reconcile saw when it wiped nothing.
+  private reconciled(): Promise<OwnerView | null> {
     if (this.queuedReconcile !== null) return this.queuedReconcile
     if (this.runningReconcile === null) return this.startReconcile()
     const queued = this.runningReconcile
@@ -122,7 +129,7 @@ export class ProfileBootstrapService {
   }
 
   /** One owner reconcile (see `ensureOwnerReconciled` for the queue). */
-  reconcileOwner(): Promise<void> {
+  reconcileOwner(): Promise<OwnerView | null> {
     const o = this.options
     return reconcileOwner({
       db: o.db,
@@ -149,7 +156,7 @@ export class ProfileBootstrapService {
     return replaceCatalog(tx, catalog)
   }
 
-  private startReconcile(): Promise<void> {
+  private startReconcile(): Promise<OwnerView | null> {
     const run = this.reconcileOwner()
     this.runningReconcile = run
     run

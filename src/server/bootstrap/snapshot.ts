@@ -8,14 +8,14 @@ import type { TableDef } from '../../database/schema/types'
 import type { RandomSource } from '../../platform/random/port'
 import { generateUuidV4 } from '../../platform/random/uuid'
 import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
-import { momentOf, serverItemFields } from '../sync/applyChanges'
+import { momentOf, serverItemRow } from '../sync/applyChanges'
 import { type BulkMode, bulkWrite } from '../sync/bulk'
 import { AccountDataEpochChanged } from '../sync/errors'
 import { readDouble, readInt, readIntOrNull, readText } from '../sync/readers'
 import { DEFAULT_STORAGE_LIMIT, readStepStorageRow, saveStepStorage } from '../sync/stepStorage'
 import { storeServerRevision } from '../sync/syncMeta'
 import { CATALOG_TABLES, T } from '../sync/tables'
-import { replaceCatalog } from './catalog'
+import { mapCatalogRow, replaceCatalog } from './catalog'
 
 const UPSERT: BulkMode = { kind: 'upsert' }
 const INSERT: BulkMode = { kind: 'insert' }
@@ -123,18 +123,19 @@ export async function applySnapshot(
   }
   checkSnapshotProfile(snapshot)
   return db.transaction(async (tx) => {
-    const found = await readAccountDataEpoch(tx)
-    if (found !== epochBefore) throw new AccountDataEpochChanged(epochBefore, found)
-    // Issued without waiting for each answer: the tables are independent but for the order
-    // kept here (stat types before base stats, offers before items before equipment), and in
-    // the browser everything travels to the database worker with the two reads.
+    // Nothing here reads what the writes change, so the epoch read and every write are issued
+    // at once and in the browser travel to the database worker in one message; a changed epoch
+    // then rolls them all back. The tables are independent but for the order kept here (stat
+    // types before base stats, offers before items before equipment).
+    const epoch = readAccountDataEpoch(tx)
     const issued = new IssuedStatements()
+    issued.add(epoch)
     issued.add(replaceCatalog(tx, s.catalog))
     const revision = readInt(s.profile.server_revision)
     issued.add(writeProfile(tx, s.profile, revision))
     issued.add(storeServerRevision(tx, revision))
     issued.add(writeStepBank(tx, s.stepStorage, deps.nowMs()))
-    issued.add(writeBaseStats(tx, s.baseStats))
+    issued.add(writeBaseStats(tx, s.baseStats, s.catalog))
     const holdings = s.holdings.map((o) => ({
       resourceTypeId: readInt(o.resource_type_id),
       amount: readDouble(o.amount),
@@ -149,6 +150,9 @@ export async function applySnapshot(
     const { uidsByServerId, scheduled } = writeOffers(tx, s.offers, deps.random, issued)
     writeItems(tx, s.items, uidsByServerId, issued)
     issued.add(writeEquipment(tx, s.equipment, deps.nowMs()))
+    // The epoch decides first: a write refused after a wipe is not the failure to report.
+    const found = await epoch
+    if (found !== epochBefore) throw new AccountDataEpochChanged(epochBefore, found)
     await issued.settled()
     return scheduled
   })
@@ -183,22 +187,35 @@ function writeProfile(tx: QuerySession, p: JsonObject, revision: number): Promis
 async function writeStepBank(tx: QuerySession, bank: JsonObject, nowMs: number): Promise<void> {
   const stored = readIntOrNull(bank.stored_steps)
   if (stored === null) return
-  const local = await readStepStorageRow(tx)
-  const limit = readInt(bank.storage_limit, local?.storageLimit ?? DEFAULT_STORAGE_LIMIT)
+  // The local limit is read only when the snapshot gives none.
+  const given = readIntOrNull(bank.storage_limit)
+  const limit = given ?? (await readStepStorageRow(tx))?.storageLimit ?? DEFAULT_STORAGE_LIMIT
   await saveStepStorage(tx, limit, stored, nowMs)
 }
 
-async function writeBaseStats(tx: QuerySession, stats: JsonObject[]): Promise<void> {
-  const statTypes = CATALOG_TABLES[2]
+// The stat types by code as the catalog import leaves the table (a code listed twice answers
+// with its larger id, as the table read in id order would), so no read has to wait for it.
+function statTypeIds(catalog: JsonObject): Map<string, number> {
+  const listed = catalog[CATALOG_TABLES[2].tableName]
   const idByCode = new Map<string, number>()
-  for (const st of await tx.selectFrom(statTypes).get()) idByCode.set(st.code, st.id)
+  if (!Array.isArray(listed)) return idByCode
+  const rows = listed
+    .filter(isJsonObject)
+    .map((row) => mapCatalogRow(CATALOG_TABLES[2].def, row) as { id: number; code: string })
+    .sort((a, b) => a.id - b.id)
+  for (const st of rows) idByCode.set(st.code, st.id)
+  return idByCode
+}
+
+function writeBaseStats(tx: QuerySession, stats: JsonObject[], catalog: JsonObject) {
+  const idByCode = statTypeIds(catalog)
   const writes: Promise<unknown>[] = [tx.delete(T.baseStats)]
   for (const o of stats) {
     const id = idByCode.get(readText(o.code))
     if (id === undefined) continue
     writes.push(tx.upsert(T.baseStats, { statTypeId: id, value: readDouble(o.value) }))
   }
-  await Promise.all(writes)
+  return Promise.all(writes)
 }
 
 function writeOffers(
@@ -248,13 +265,13 @@ function writeItems(
   issued.add(tx.delete(T.items))
   const itemRows = []
   const statRows = []
+  const moments = new Map<unknown, Moment | null>()
   for (const o of items) {
     const itemUid = readText(o.item_uid)
     if (itemUid === '') continue
     const offerId = readIntOrNull(o.craft_offer_id)
     itemRows.push({
-      itemUid,
-      ...serverItemFields(o),
+      ...serverItemRow(itemUid, o, moments),
       craftOfferUid: offerId === null ? null : (uidsByServerId.get(offerId) ?? null),
     })
     statRows.push(...itemStatRows(itemUid, o.stats))

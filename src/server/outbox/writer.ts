@@ -7,6 +7,7 @@ import { generateUuidV4 } from '../../platform/random/uuid'
 import type { PushAction } from '../clients/game-api-client'
 import type { JsonValue } from '../clients/json'
 import { T } from '../sync/tables'
+import { type Read, rowsOf } from '../sync/together'
 import { type ActionPayloads, type ActionType, orderedPayload } from './actions'
 
 /** Where the writer takes the time and the id's randomness from. */
@@ -44,13 +45,20 @@ export async function readPendingActions(
   session: QuerySession,
   limit: number = PUSH_BATCH_LIMIT,
 ): Promise<OutboxAction[]> {
+  return pendingQuery(session, limit).get()
+}
+
+/** The read of `readPendingActions`, to send along with others. */
+export function pendingActionsRead(
+  session: QuerySession,
+  limit: number = PUSH_BATCH_LIMIT,
+): Read<OutboxAction[]> {
+  return rowsOf(pendingQuery(session, limit))
+}
+
+function pendingQuery(session: QuerySession, limit: number) {
   const t = T.outbox
-  return session
-    .selectFrom(t)
-    .where(t.c.status.eq('pending'))
-    .orderBy(t.c.id.asc())
-    .limit(limit)
-    .get()
+  return session.selectFrom(t).where(t.c.status.eq('pending')).orderBy(t.c.id.asc()).limit(limit)
 }
 
 /** One outbox row by its client_action_id, or null when it is gone (the account was wiped). */

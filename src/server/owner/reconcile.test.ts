@@ -164,6 +164,15 @@ describe('owner reconcile', () => {
     await r.service.ensureOwnerAndProfile()
     expect((await r.db.selectFrom(r.db.gameProfiles).getSingle()).platformUserId).toBe(42)
   })
+
+  it("bootstraps under the raised epoch when the bootstrap's own reconcile wipes", async () => {
+    const r = setup()
+    await r.profile(1, 7)
+    r.api.snapshot = { profile: { id: 2, platform_user_id: 42 } }
+    await r.service.ensureBootstrapped()
+    expect(await r.epoch()).toBe(1)
+    expect((await r.db.selectFrom(r.db.gameProfiles).getSingle()).platformUserId).toBe(42)
+  })
 })
 
 describe('account boundary after a snapshot without owner', () => {

@@ -4,6 +4,7 @@ import { isJsonObject } from '../clients/json'
 import type { CraftReadyNotifications } from '../sync/crafts'
 import { readIntOrNull } from '../sync/readers'
 import { T } from '../sync/tables'
+import { epochRead, readTogether, rowsOf } from '../sync/together'
 import { LocalDataOwnerCheck, type LocalDataOwnerGuard } from './LocalDataOwnerGuard'
 
 /** One crash-log record of an owner event (no stack trace, no route hint). */
@@ -32,28 +33,41 @@ export interface ReconcileDeps {
   cleanup: { run(): Promise<void> }
 }
 
+/** What a reconcile that wiped nothing saw: whether a profile row exists, and the epoch. */
+export interface OwnerView {
+  readonly hasProfile: boolean
+  readonly epoch: number
+}
+
 const ownerOf = (row: GameProfile): number | null =>
   row.platformUserId > 0 ? row.platformUserId : null
 
 /**
  * One reconcile: when the local data belongs to another account than the signed-in one, it is
  * recorded, the craft notifications are cancelled, the account data is wiped (raising the
- * epoch) and the per-account caches are forgotten. Fails only when the wipe fails.
+ * epoch) and the per-account caches are forgotten. Fails only when the wipe fails. Returns
+ * what it saw when it wiped nothing (the epoch is read with the rows, in one round trip, for a
+ * bootstrap that follows), or null after a wipe.
  */
-export async function reconcileOwner(deps: ReconcileDeps): Promise<void> {
-  const rows = await deps.db.selectFrom(T.profiles).get()
-  if (rows.length === 0) return
+export async function reconcileOwner(deps: ReconcileDeps): Promise<OwnerView | null> {
+  const [rows, epoch] = await readTogether(deps.db, [
+    rowsOf(deps.db.selectFrom(T.profiles)),
+    epochRead,
+  ])
+  // A repaired owner column keeps the row and the epoch.
+  const kept: OwnerView = { hasProfile: rows.length > 0, epoch }
+  if (rows.length === 0) return kept
   const changed: GameProfile[] = []
   for (const row of rows) {
     const check = await deps.guard.check(ownerOf(row))
-    if (check === LocalDataOwnerCheck.unknown) return
+    if (check === LocalDataOwnerCheck.unknown) return kept
     if (check === LocalDataOwnerCheck.changed) changed.push(row)
   }
   const first = changed[0]
-  if (first === undefined) return
+  if (first === undefined) return kept
   if (rows.length === 1 && first.platformUserId === first.id) {
     const verdict = await resolveLegacyOwnerCorruption(deps, first)
-    if (verdict !== LegacyOwnerVerdict.realAccountChange) return
+    if (verdict !== LegacyOwnerVerdict.realAccountChange) return kept
   }
   await recordOwnerMismatch(
     deps,
@@ -69,6 +83,7 @@ export async function reconcileOwner(deps: ReconcileDeps): Promise<void> {
   }
   await deps.db.wipeAccountData()
   await deps.cleanup.run()
+  return null
 }
 
 /** Older data may hold the profile id as its owner; the server tells whether that is so. */

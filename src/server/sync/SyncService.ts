@@ -1,4 +1,3 @@
-import { readAccountDataEpoch } from '../../database/engine/epoch'
 import type { Database } from '../../database/engine/session'
 import type { OutboxAction, SyncMetaData } from '../../database/schema/records'
 import type { Clock, TimerHandle } from '../../platform/clock/port'
@@ -6,17 +5,24 @@ import type { AppLifecycle, Disposer } from '../../platform/lifecycle/port'
 import { ExpectedRequestOwner, SyncOwnerChangedMidRound } from '../clients/errors'
 import type { GameApiClient } from '../clients/game-api-client'
 import type { JsonObject } from '../clients/json'
-import { readOutboxAction, readPendingActions, toPushAction } from '../outbox/writer'
+import {
+  pendingActionsRead,
+  readOutboxAction,
+  readPendingActions,
+  toPushAction,
+} from '../outbox/writer'
 import { applyPushResponse } from './applyPush'
 import {
   type CraftReadyNotifications,
-  finishReadyEquipmentCrafts,
+  finishCrafts,
   hasReadyEquipmentCraft,
   NO_CRAFT_NOTIFICATIONS,
+  readyOffersRead,
 } from './crafts'
 import { failureText } from './errors'
-import { pruneStepStorageRows } from './stepStorage'
-import { loadSyncMeta, recordSyncFailure, recordSyncSuccess } from './syncMeta'
+import { pruneStepStorageRows, strayStepRowRead } from './stepStorage'
+import { loadSyncMeta, recordSyncFailure, recordSyncSuccess, syncMetaRead } from './syncMeta'
+import { epochRead, readTogether } from './together'
 
 /** How often the periodic trigger runs a sync, the catalog refresh and the quest check. */
 export const SYNC_PERIOD_MS = 5 * 60_000
@@ -270,15 +276,18 @@ export class SyncService {
     const { db, gameApi, clock } = this.options
     const owner = await gameApi.currentPlatformUserId()
     if (owner !== checkedOwner) throw new SyncOwnerChangedMidRound(checkedOwner, owner)
-    const epoch = await readAccountDataEpoch(db)
-    await finishReadyEquipmentCrafts(
-      db,
-      clock.nowMs(),
-      this.options.notifications ?? NO_CRAFT_NOTIFICATIONS,
-    )
-    await pruneStepStorageRows(db)
-    const meta = await loadSyncMeta(db)
-    const rows = await readPendingActions(db)
+    const nowMs = clock.nowMs()
+    // One round trip: none of the steps below writes what another one reads.
+    const [epoch, ready, stray, storedMeta, rows] = await readTogether(db, [
+      epochRead,
+      readyOffersRead(db, nowMs),
+      strayStepRowRead(db),
+      syncMetaRead(db),
+      pendingActionsRead(db),
+    ])
+    await finishCrafts(db, ready, nowMs, this.options.notifications ?? NO_CRAFT_NOTIFICATIONS)
+    if (stray) await pruneStepStorageRows(db)
+    const meta = storedMeta ?? (await loadSyncMeta(db))
     const answer = await gameApi.pushActions(
       rows.map(toPushAction),
       new ExpectedRequestOwner(owner),

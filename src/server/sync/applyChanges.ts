@@ -1,5 +1,6 @@
 import type { QuerySession } from '../../database/engine/session'
 import { MAX_EPOCH_MS, Moment } from '../../database/schema/moment'
+import type { FieldValue } from '../../database/schema/values'
 import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
 import { parseServerTimestamp } from '../clients/timestamp'
 import { decodePayload } from '../outbox/writer'
@@ -8,6 +9,7 @@ import { selectColumns } from './narrowRead'
 import { readDouble, readInt, readIntOrNull, readText } from './readers'
 import { DEFAULT_STORAGE_LIMIT, readStepStorageRow, saveStepStorage } from './stepStorage'
 import { T } from './tables'
+import { settleInOrder } from './together'
 
 /** What the still-pending outbox rows shield from the server's overwrite. */
 export interface PendingProtection {
@@ -32,19 +34,25 @@ export async function readPendingProtection(session: QuerySession): Promise<Pend
   return { types, itemUids }
 }
 
-/** The objects of a list value; a missing list reads as empty, other elements are skipped. */
-export function objectsOf(value: JsonValue | undefined): JsonObject[] {
-  return listedObjects(value) ?? []
+// The lists of an answer are walked as they are, their elements that are no objects passed
+// over: copying the objects out first cost more than the check.
+
+/** A list value, or null when it is absent or not a list at all. */
+function listOf(value: JsonValue | undefined): readonly JsonValue[] | null {
+  return Array.isArray(value) ? value : null
 }
 
-/** The objects of a list value, or null when the value is absent or not a list at all. */
-function listedObjects(value: JsonValue | undefined): JsonObject[] | null {
-  return Array.isArray(value) ? value.filter(isJsonObject) : null
-}
+const NO_LIST: readonly JsonValue[] = []
 
-/** An inventory item's columns from a server item object, with the game's defaults. */
-export function serverItemFields(o: JsonObject, moments?: Map<unknown, Moment | null>) {
+/** An inventory item's row from a server item object, with the game's defaults. */
+export function serverItemRow(
+  itemUid: string,
+  o: JsonObject,
+  moments: Map<unknown, Moment | null>,
+) {
+  // Members in column order: the engine then encodes the row on its quick path.
   return {
+    itemUid,
     serverId: readIntOrNull(o.id),
     slotTypeId: readInt(o.slot_type_id),
     tierNumber: readInt(o.tier_number),
@@ -55,8 +63,8 @@ export function serverItemFields(o: JsonObject, moments?: Map<unknown, Moment | 
     maxLevel: readInt(o.max_level, 30),
     powerScore: readDouble(o.power_score),
     status: readText(o.status, 'inventory'),
-    createdAt: moments === undefined ? momentOf(o.created_at) : cachedMoment(o.created_at, moments),
-    updatedAt: moments === undefined ? momentOf(o.updated_at) : cachedMoment(o.updated_at, moments),
+    createdAt: cachedMoment(o.created_at, moments),
+    updatedAt: cachedMoment(o.updated_at, moments),
   }
 }
 
@@ -85,84 +93,112 @@ export function momentOf(value: unknown): Moment | null {
  *
  * An item or holding list that is absent or not a list says nothing about the state, so its
  * table is left as it is: reading it as empty would delete the whole bag.
+ *
+ * The reads (and the item upsert the local-item read must see) are issued at once, then every
+ * other write: in the browser two messages to the worker. `before`, issued earlier by the
+ * caller, settles with the reads and its failure is reported first.
  */
 export async function applyChanges(
   tx: QuerySession,
   changes: JsonObject,
   nowMs: number,
+  before: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
-  const pending = await readPendingProtection(tx)
-  const items = listedObjects(changes.inventory_items)
-  const listed = items === null ? null : await writeItems(tx, items)
+  const items = listOf(changes.inventory_items)
+  const holdings = listOf(changes.resource_balances)
+  const bank = stepBankOf(changes.step_storage)
+  const pendingRead = readPendingProtection(tx)
+  const listed = items === null ? null : itemRowsOf(items)
+  const itemsWritten = listed === null ? null : bulkWrite(tx, T.items, listed.rows, UPSERT)
   // Read once: the stats, the removal and the equipment all look items up in this list.
-  const local = await readLocalItems(tx)
-  await writeStats(tx, objectsOf(changes.item_stats), byServerId(local), pending)
+  const localRead = readLocalItems(tx)
+  const holdingsRead = holdings === null ? null : selectColumns(tx, T.holdings, [HOLDING_TYPE])
+  const bankRead = bank !== null && bank.limit === null ? readStepStorageRow(tx) : null
+  const [, pending, , local, localHoldings, localBank] = await settleInOrder([
+    before,
+    pendingRead,
+    itemsWritten,
+    localRead,
+    holdingsRead,
+    bankRead,
+  ])
+  const writes: Promise<unknown>[] = []
+  const serverIds = byServerId(local)
+  writes.push(writeStats(tx, listOf(changes.item_stats) ?? NO_LIST, serverIds, pending))
   const removed =
-    listed === null ? new Set<string>() : await removeUnlisted(tx, local, listed, pending)
-  const holdings = listedObjects(changes.resource_balances)
-  if (holdings !== null && !pending.types.has('craft_accept') && !pending.types.has('salvage_item'))
-    await replaceHoldings(tx, holdings)
+    listed === null ? new Set<string>() : removeUnlisted(tx, local, listed.uids, pending, writes)
+  if (
+    holdings !== null &&
+    localHoldings !== null &&
+    !pending.types.has('craft_accept') &&
+    !pending.types.has('salvage_item')
+  )
+    writes.push(replaceHoldings(tx, holdings, localHoldings))
   if (!pending.types.has('equip_item') && !pending.types.has('unequip_item'))
     // Without the removed items: equipment must not name an item the removal dropped.
-    await writeEquipment(tx, objectsOf(changes.equipment), byServerId(local, removed), nowMs)
-  if (!pending.types.has('step_exchange')) await writeStepBank(tx, changes.step_storage, nowMs)
+    writes.push(
+      writeEquipment(
+        tx,
+        listOf(changes.equipment) ?? NO_LIST,
+        removed.size === 0 ? serverIds : byServerId(local, removed),
+        nowMs,
+      ),
+    )
+  if (bank !== null && !pending.types.has('step_exchange')) {
+    const limit = bank.limit ?? localBank?.storageLimit ?? DEFAULT_STORAGE_LIMIT
+    writes.push(saveStepStorage(tx, limit, bank.storedSteps, nowMs))
+  }
+  await settleInOrder(writes)
 }
 
-async function writeItems(tx: QuerySession, items: JsonObject[]): Promise<Set<string>> {
-  const listed = new Set<string>()
+const UPSERT = { kind: 'upsert' } as const
+const HOLDING_TYPE = T.holdings.c.resourceTypeId
+
+function itemRowsOf(items: readonly JsonValue[]) {
+  const uids = new Set<string>()
   const rows = []
   const moments = new Map<unknown, Moment | null>()
   for (const o of items) {
+    if (!isJsonObject(o)) continue
     const itemUid = readText(o.item_uid)
     if (itemUid === '') continue
-    listed.add(itemUid)
+    uids.add(itemUid)
     // craft_offer_uid is not written: an existing row keeps it.
-    rows.push({ itemUid, ...serverItemFields(o, moments) })
+    rows.push(serverItemRow(itemUid, o, moments))
   }
-  await bulkWrite(tx, T.items, rows, { kind: 'upsert' })
-  return listed
+  return { uids, rows }
 }
 
-/** A local item's key and server id. */
-interface LocalItem {
-  readonly itemUid: string
-  readonly serverId: number | null
-}
+/** Each local item's key and server id, in key order. */
+type LocalItems = readonly (readonly FieldValue[])[]
 
 /** Every local item's key and server id, in key order. */
-async function readLocalItems(tx: QuerySession): Promise<LocalItem[]> {
+function readLocalItems(tx: QuerySession): Promise<LocalItems> {
   const c = T.items.c
-  const rows = await selectColumns(tx, T.items, [c.itemUid, c.serverId], {
-    orderBy: [c.itemUid.asc()],
-  })
-  return rows.map(([itemUid, serverId]) => ({
-    itemUid: itemUid as string,
-    serverId: serverId as number | null,
-  }))
+  return selectColumns(tx, T.items, [c.itemUid, c.serverId], { orderBy: [c.itemUid.asc()] })
 }
 
 /** Local item keys by server id, leaving out `without`. */
-function byServerId(
-  items: readonly LocalItem[],
-  without?: ReadonlySet<string>,
-): Map<number, string> {
+function byServerId(items: LocalItems, without?: ReadonlySet<string>): Map<number, string> {
   const byId = new Map<number, string>()
-  for (const item of items) {
-    if (without?.has(item.itemUid) === true) continue
+  for (const [itemUid, serverId] of items) {
+    if (without?.has(itemUid as string) === true) continue
     // Two local items with one server id: the first in key order answers, as a lookup would.
-    if (item.serverId !== null && !byId.has(item.serverId)) byId.set(item.serverId, item.itemUid)
+    if (serverId !== null && !byId.has(serverId as number))
+      byId.set(serverId as number, itemUid as string)
   }
   return byId
 }
 
 async function writeStats(
   tx: QuerySession,
-  stats: JsonObject[],
+  stats: readonly JsonValue[],
   serverIds: Map<number, string>,
   pending: PendingProtection,
 ): Promise<void> {
   const rows = []
   for (const o of stats) {
+    if (!isJsonObject(o)) continue
     const itemId = readIntOrNull(o.item_id)
     if (itemId === null) continue
     const itemUid = serverIds.get(itemId)
@@ -176,67 +212,84 @@ async function writeStats(
       positionIndex: readInt(o.position_index),
     })
   }
-  const target = [T.itemStats.c.itemUid, T.itemStats.c.statTypeId]
-  await bulkWrite(tx, T.itemStats, rows, { kind: 'upsert', target })
+  await bulkWrite(tx, T.itemStats, rows, STATS_UPSERT)
 }
 
-/** Deletes the local items (and their stats) the answer no longer lists; returns their keys. */
-async function removeUnlisted(
+const STATS_UPSERT = {
+  kind: 'upsert',
+  target: [T.itemStats.c.itemUid, T.itemStats.c.statTypeId],
+} as const
+
+/**
+ * Issues the deletes of the local items (and their stats) the answer no longer lists into
+ * `writes`; returns their keys.
+ */
+function removeUnlisted(
   tx: QuerySession,
-  local: readonly LocalItem[],
+  local: LocalItems,
   listed: Set<string>,
   pending: PendingProtection,
-): Promise<Set<string>> {
+  writes: Promise<unknown>[],
+): Set<string> {
   const removed = new Set<string>()
-  for (const { itemUid } of local) {
+  for (const [uid] of local) {
+    const itemUid = uid as string
     if (!listed.has(itemUid) && !pending.itemUids.has(itemUid)) removed.add(itemUid)
   }
-  await bulkDeleteEach(tx, T.itemStats, T.itemStats.c.itemUid, removed)
-  await bulkDeleteEach(tx, T.items, T.items.c.itemUid, removed)
+  writes.push(bulkDeleteEach(tx, T.itemStats, T.itemStats.c.itemUid, removed))
+  writes.push(bulkDeleteEach(tx, T.items, T.items.c.itemUid, removed))
   return removed
 }
 
-/** Makes the holdings exactly the listed ones; a holding already at its amount is not written. */
-async function replaceHoldings(tx: QuerySession, holdings: JsonObject[]): Promise<void> {
-  const rows = holdings.map((o) => ({
-    resourceTypeId: readInt(o.resource_type_id),
-    amount: readDouble(o.amount),
-  }))
+/**
+ * Makes the holdings exactly the listed ones, given the local ones' types; a holding already at
+ * its amount is not written.
+ */
+function replaceHoldings(
+  tx: QuerySession,
+  holdings: readonly JsonValue[],
+  local: readonly FieldValue[][],
+): Promise<unknown> {
+  const rows = []
+  for (const o of holdings) {
+    if (!isJsonObject(o)) continue
+    rows.push({ resourceTypeId: readInt(o.resource_type_id), amount: readDouble(o.amount) })
+  }
   const listed = new Set(rows.map((r) => r.resourceTypeId))
-  const type = T.holdings.c.resourceTypeId
-  const local = await selectColumns(tx, T.holdings, [type])
   const unlisted = local.map(([id]) => id as number).filter((id) => !listed.has(id))
-  await bulkDeleteEach(tx, T.holdings, type, unlisted)
-  await bulkWrite(tx, T.holdings, rows, { kind: 'upsert' })
+  return settleInOrder([
+    bulkDeleteEach(tx, T.holdings, HOLDING_TYPE, unlisted),
+    bulkWrite(tx, T.holdings, rows, UPSERT),
+  ])
 }
 
 async function writeEquipment(
   tx: QuerySession,
-  slots: JsonObject[],
+  slots: readonly JsonValue[],
   serverIds: Map<number, string>,
   nowMs: number,
 ): Promise<void> {
-  const rows = slots.map((o) => {
+  const rows = []
+  for (const o of slots) {
+    if (!isJsonObject(o)) continue
     const present = o.item_id !== undefined && o.item_id !== null
     const itemUid = present ? (serverIds.get(readInt(o.item_id)) ?? null) : null
-    return {
+    rows.push({
       slotTypeId: readInt(o.slot_type_id),
       itemUid,
       equippedAt: itemUid === null ? null : Moment.fromEpochMs(nowMs),
-    }
-  })
+    })
+  }
   await bulkWrite(tx, T.equipment, rows, { kind: 'upsert' })
 }
 
-async function writeStepBank(
-  tx: QuerySession,
+/** The step bank an answer gives, or null when it gives no stored steps. */
+function stepBankOf(
   stepStorage: JsonValue | undefined,
-  nowMs: number,
-): Promise<void> {
-  if (!isJsonObject(stepStorage)) return
+): { storedSteps: number; limit: number | null } | null {
+  if (!isJsonObject(stepStorage)) return null
   const storedSteps = readIntOrNull(stepStorage.stored_steps)
-  if (storedSteps === null) return
-  const local = await readStepStorageRow(tx)
-  const limit = readInt(stepStorage.storage_limit, local?.storageLimit ?? DEFAULT_STORAGE_LIMIT)
-  await saveStepStorage(tx, limit, storedSteps, nowMs)
+  if (storedSteps === null) return null
+  // Without a limit, the local row's stays (read with the others).
+  return { storedSteps, limit: readIntOrNull(stepStorage.storage_limit) }
 }

@@ -13,6 +13,7 @@ import { readDouble, readInt, readIntOrNull } from './readers'
 import { readStepStorageRow, saveStepStorage } from './stepStorage'
 import { storeServerRevision } from './syncMeta'
 import { T } from './tables'
+import { settleInOrder } from './together'
 
 /** Rejection text when the server gives no message. */
 export const DEFAULT_REJECTION = 'Действие отклонено сервером'
@@ -64,14 +65,32 @@ export async function applyPushResponse(
 ): Promise<number | null> {
   const checked = checkPushAnswer(answer)
   return db.transaction(async (tx) => {
-    const found = await readAccountDataEpoch(tx)
-    if (found !== epochAtStart) throw new AccountDataEpochChanged(epochAtStart, found)
-    await applyOutcomes(tx, pushed, checked.results, nowMs)
-    let revision: number | null = null
-    if (checked.profile !== null) revision = await applyProfile(tx, checked.profile)
-    if (checked.changes !== null) await applyChanges(tx, checked.changes, nowMs())
-    if (revision !== null) await storeServerRevision(tx, revision)
-    return revision
+    // The epoch read, the outcome marks, the profile and the first reads and writes of the
+    // changes are issued at once (in the browser one message to the worker); the epoch still
+    // decides first, and nothing issued is kept when it changed.
+    const epoch = readAccountDataEpoch(tx)
+    const outcomes = outcomesOf(pushed, checked.results)
+    const marked = markOutcomes(tx, outcomes)
+    marked.catch(() => {})
+    const guarded = (async () => {
+      const found = await epoch
+      if (found !== epochAtStart) throw new AccountDataEpochChanged(epochAtStart, found)
+      await marked
+    })()
+    if (outcomes.some(hasFollowUp)) {
+      // Rare: the follow-ups read and write as they go, before the profile and the changes.
+      await guarded
+      await applyFollowUps(tx, outcomes, nowMs)
+      const revision = checked.profile === null ? null : await applyProfile(tx, checked.profile)
+      if (checked.changes !== null) await applyChanges(tx, checked.changes, nowMs())
+      return revision
+    }
+    const profile = checked.profile === null ? null : applyProfile(tx, checked.profile)
+    profile?.catch(() => {})
+    const gate = guarded.then(() => profile)
+    gate.catch(() => {})
+    if (checked.changes !== null) await applyChanges(tx, checked.changes, nowMs(), gate)
+    return gate
   })
 }
 
@@ -101,25 +120,40 @@ function outcomeOf(row: OutboxAction, entry: JsonObject): Outcome | null {
   return { row, status, result: null, update: { status: 'rejected', rejectedMessage: message } }
 }
 
-// The rows are marked in one batch first; the follow-up writes touch other tables, so running
-// them afterwards, in push order, gives the same state as interleaving them.
-async function applyOutcomes(
-  tx: QuerySession,
-  pushed: readonly OutboxAction[],
-  results: Map<string, JsonObject>,
-  nowMs: () => number,
-): Promise<void> {
+function outcomesOf(pushed: readonly OutboxAction[], results: Map<string, JsonObject>): Outcome[] {
   const outcomes: Outcome[] = []
   for (const row of pushed) {
     const entry = results.get(row.clientActionId)
     const outcome = entry === undefined ? null : outcomeOf(row, entry)
     if (outcome !== null) outcomes.push(outcome)
   }
-  await bulkUpdate(
+  return outcomes
+}
+
+function markOutcomes(tx: QuerySession, outcomes: readonly Outcome[]): Promise<void> {
+  return bulkUpdate(
     tx,
     T.outbox,
     outcomes.map((o) => ({ data: o.update, where: T.outbox.c.id.eq(o.row.id) })),
   )
+}
+
+function hasFollowUp({ row, status, result }: Outcome): boolean {
+  if (status === 'applied')
+    return (
+      isJsonObject(result) &&
+      (row.actionType === 'scroll_craft_accept' || SCROLL_ACTIONS.has(row.actionType))
+    )
+  return row.actionType === 'step_exchange' || SCROLL_ACCEPTS.has(row.actionType)
+}
+
+// The rows are marked in one batch first; the follow-up writes touch other tables, so running
+// them afterwards, in push order, gives the same state as interleaving them.
+async function applyFollowUps(
+  tx: QuerySession,
+  outcomes: readonly Outcome[],
+  nowMs: () => number,
+): Promise<void> {
   for (const { row, status, result } of outcomes) {
     if (status === 'applied' && isJsonObject(result)) {
       if (row.actionType === 'scroll_craft_accept')
@@ -134,20 +168,30 @@ async function applyOutcomes(
 }
 
 /**
- * Upserts the profile row; returns the new revision, or null when the profile was skipped. A
- * profile without a positive id is skipped (it would add a second row 0), and an owner that is
- * missing or not positive keeps the local row's owner: an owner of 0 is one that no later
- * sign-in would recognise as another account's.
+ * Upserts the profile row and stores its revision; returns the new revision, or null when the
+ * profile was skipped. A profile without a positive id is skipped (it would add a second row
+ * 0), and an owner that is missing or not positive keeps the local row's owner: an owner of 0
+ * is one that no later sign-in would recognise as another account's. With an owner given, the
+ * writes are issued before this returns.
  */
-async function applyProfile(tx: QuerySession, p: JsonObject): Promise<number | null> {
+function applyProfile(tx: QuerySession, p: JsonObject): Promise<number | null> {
   const id = readInt(p.id)
-  if (id <= 0) return null
-  let owner = readIntOrNull(p.platform_user_id)
-  if (owner === null || owner <= 0) {
-    const local = await tx.selectFrom(T.profiles).where(T.profiles.c.id.eq(id)).getSingleOrNull()
-    if (local === null) return null
-    owner = local.platformUserId
-  }
+  if (id <= 0) return Promise.resolve(null)
+  const owner = readIntOrNull(p.platform_user_id)
+  if (owner !== null && owner > 0) return writeProfile(tx, p, id, owner)
+  return tx
+    .selectFrom(T.profiles)
+    .where(T.profiles.c.id.eq(id))
+    .getSingleOrNull()
+    .then((local) => (local === null ? null : writeProfile(tx, p, id, local.platformUserId)))
+}
+
+async function writeProfile(
+  tx: QuerySession,
+  p: JsonObject,
+  id: number,
+  owner: number,
+): Promise<number> {
   const revision = readInt(p.server_revision)
   const values = {
     id,
@@ -162,7 +206,10 @@ async function applyProfile(tx: QuerySession, p: JsonObject): Promise<number | n
   }
   // A profile that carries the slot bonus updates it; without one the local value stays.
   const bonus = readIntOrNull(p.inventory_slot_bonus)
-  await tx.upsert(T.profiles, bonus === null ? values : { ...values, inventorySlotBonus: bonus })
+  await settleInOrder([
+    tx.upsert(T.profiles, bonus === null ? values : { ...values, inventorySlotBonus: bonus }),
+    storeServerRevision(tx, revision),
+  ])
   return revision
 }
 

@@ -1,7 +1,9 @@
 import type { Database } from '../../database/engine/session'
 import { and } from '../../database/engine/table'
 import { Moment } from '../../database/schema/moment'
+import type { PlayerCraftOffer } from '../../database/schema/records'
 import { T } from './tables'
+import { type Read, readTogether, rowsOf } from './together'
 
 /** The craft-ready notifications the sync and the bootstrap schedule and cancel. */
 export interface CraftReadyNotifications {
@@ -17,11 +19,6 @@ export const NO_CRAFT_NOTIFICATIONS: CraftReadyNotifications = {
   cancelCraftReady: async () => {},
 }
 
-/**
- * Turns equipment crafts whose time is up into bag items (one transaction per craft) and
- * cancels the ready notification of every ready offer; scroll offers stay "accepted" until the
- * server answers their claim.
- */
 /** True when an equipment craft is ready and waits for a run's pre-push step to finish it. */
 export async function hasReadyEquipmentCraft(db: Database, nowMs: number): Promise<boolean> {
   const ready = await db
@@ -38,16 +35,38 @@ export async function hasReadyEquipmentCraft(db: Database, nowMs: number): Promi
   return ready.length > 0
 }
 
+/** The read of the offers whose time is up, to send along with others. */
+export function readyOffersRead(db: Database, nowMs: number): Read<PlayerCraftOffer[]> {
+  const now = Moment.fromEpochMs(nowMs)
+  return rowsOf(
+    db
+      .selectFrom(T.offers)
+      .where(and(T.offers.c.status.eq('accepted'), T.offers.c.readyAt.lte(now))),
+  )
+}
+
+/**
+ * Turns equipment crafts whose time is up into bag items (one transaction per craft) and
+ * cancels the ready notification of every ready offer; scroll offers stay "accepted" until the
+ * server answers their claim.
+ */
 export async function finishReadyEquipmentCrafts(
   db: Database,
   nowMs: number,
   notifications: CraftReadyNotifications,
 ): Promise<void> {
+  const [ready] = await readTogether(db, [readyOffersRead(db, nowMs)])
+  await finishCrafts(db, ready, nowMs, notifications)
+}
+
+/** As `finishReadyEquipmentCrafts`, with the ready offers already read (`readyOffersRead`). */
+export async function finishCrafts(
+  db: Database,
+  ready: readonly PlayerCraftOffer[],
+  nowMs: number,
+  notifications: CraftReadyNotifications,
+): Promise<void> {
   const now = Moment.fromEpochMs(nowMs)
-  const ready = await db
-    .selectFrom(T.offers)
-    .where(and(T.offers.c.status.eq('accepted'), T.offers.c.readyAt.lte(now)))
-    .get()
   for (const offer of ready) {
     if (offer.craftKind === 'equipment') {
       await db.transaction(async (tx) => {

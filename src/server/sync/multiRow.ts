@@ -1,6 +1,8 @@
-import { insertSql, type WriteValues } from '../../database/engine/query'
+import type { WriteValues } from '../../database/engine/query'
 import type { ColumnObject, TableObject } from '../../database/engine/table'
 import type { SqlParam, Statement } from '../../database/engine/types'
+import type { WriteData } from '../../database/schema/column-map'
+import { encodeCheckedWrite } from '../../database/schema/integrity'
 import type { TableDef } from '../../database/schema/types'
 import { quoteIdentifier } from '../../database/schema/values'
 
@@ -20,16 +22,17 @@ interface Shape {
   readonly texts: Map<number, string>
 }
 
-// Shapes per insert text and conflict target; null marks a text this module does not read.
-const shapes = new Map<string, Shape | null>()
+// Shapes per table, column set and conflict target.
+const shapes = new Map<string, Shape>()
 const MAX_SHAPES = 256
 
 /**
  * The statements writing `rows` with one statement per up to 64 rows of one shape, in row order:
  * plain inserts, or (with `target`) upserts that on a conflict over `target` set every other
  * given column, leaving a row that already holds those values untouched. Each row is checked
- * and encoded by the engine first, exactly as a single insert would be. Returns null when a
- * row's statement text is not of the form read here; the caller then writes one statement per
+ * and encoded by the engine first (its values bound in column order), exactly as a single
+ * insert would be, straight into one list; every row of one column set then takes a slice of
+ * it. Returns null when a row gives no column at all; the caller then writes one statement per
  * row.
  */
 export function multiRowStatements<D extends TableDef>(
@@ -37,28 +40,38 @@ export function multiRowStatements<D extends TableDef>(
   rows: readonly WriteValues<D>[],
   target: readonly ColumnObject[] | null,
 ): Statement[] | null {
-  const encoded = rows.map((row) => insertSql(table, row, 'plain'))
+  const def = table.def as TableDef
+  const values: SqlParam[] = []
+  const masks: number[] = new Array(rows.length)
+  const starts: number[] = new Array(rows.length + 1)
+  for (let i = 0; i < rows.length; i++) {
+    starts[i] = values.length
+    const mask = encodeCheckedWrite(def, rows[i] as WriteData, true, values)
+    if (mask === 0) return null
+    masks[i] = mask
+  }
+  starts[rows.length] = values.length
   const out: Statement[] = []
   let start = 0
-  while (start < encoded.length) {
-    const sql = (encoded[start] as { sql: string }).sql
+  while (start < rows.length) {
+    const mask = masks[start] as number
     let end = start + 1
-    while (end < encoded.length && (encoded[end] as { sql: string }).sql === sql) end++
-    const shape = shapeOf(table as unknown as TableObject, sql, target)
-    if (shape === null) return null
+    while (end < rows.length && masks[end] === mask) end++
+    const shape = shapeOf(table as unknown as TableObject, mask, target)
     for (let at = start; at < end; ) {
-      const size = CHUNK_SIZES.find((n) => n <= end - at) as number
-      const params: SqlParam[] = []
-      for (let i = at; i < at + size; i++) {
-        const p = (encoded[i] as { params: SqlParam[] }).params
-        for (let k = 0; k < p.length; k++) params.push(p[k] as SqlParam)
-      }
+      const size = chunkSize(end - at)
+      const params = values.slice(starts[at], starts[at + size])
       out.push({ kind: 'run', sql: textOf(shape, size), params })
       at += size
     }
     start = end
   }
   return out
+}
+
+function chunkSize(left: number): number {
+  for (const n of CHUNK_SIZES) if (n <= left) return n
+  return 1
 }
 
 function textOf(shape: Shape, size: number): string {
@@ -70,36 +83,27 @@ function textOf(shape: Shape, size: number): string {
   return text
 }
 
-function shapeOf(
-  table: TableObject,
-  insertText: string,
-  target: readonly ColumnObject[] | null,
-): Shape | null {
-  const key = target === null ? insertText : `${insertText}\n${target.map((c) => c.name).join()}`
+function shapeOf(table: TableObject, mask: number, target: readonly ColumnObject[] | null): Shape {
+  const on = target === null ? '' : target.map((c) => c.name).join()
+  const key = `${table.quotedName}\n${mask}\n${on}`
   let shape = shapes.get(key)
   if (shape === undefined) {
-    shape = readShape(table, insertText, target)
+    shape = readShape(table, mask, target)
     if (shapes.size < MAX_SHAPES) shapes.set(key, shape)
   }
   return shape
 }
 
-// Reads "INSERT INTO t (a, b) VALUES (?, ?)"; anything else (a row of defaults) is not read.
+// "INSERT INTO t (a, b) VALUES (?, ?), …", with the columns of `mask` as the engine's single
+// insert names them.
 function readShape(
   table: TableObject,
-  insertText: string,
+  mask: number,
   target: readonly ColumnObject[] | null,
-): Shape | null {
-  const prefix = `INSERT INTO ${table.quotedName} (`
-  const values = ') VALUES ('
-  const at = insertText.indexOf(values, prefix.length)
-  if (!insertText.startsWith(prefix) || at < 0 || !insertText.endsWith(')')) return null
-  const names = insertText.slice(prefix.length, at).split(', ')
-  const known = new Set(table.def.columns.map((c) => quoteIdentifier(c.name)))
-  if (!names.every((n) => known.has(n))) return null
-  const group = insertText.slice(at + values.length - 1)
-  if (group !== `(${names.map(() => '?').join(', ')})`) return null
-  const head = insertText.slice(0, at + values.length - 1)
+): Shape {
+  const names = table.quotedColumnsOf(mask)
+  const head = `INSERT INTO ${table.quotedName} (${names.join(', ')}) VALUES `
+  const group = `(${names.map(() => '?').join(', ')})`
   if (target === null) return { head, group, tail: '', texts: new Map() }
   const keys = target.map((c) => quoteIdentifier(c.name))
   // The conflict columns already hold the incoming values; setting them again would only

@@ -6,6 +6,8 @@ import { readIntOrNull as lenientIntOrNull } from '../clients/json'
 
 /** As the lenient `readIntOrNull`, and null beyond the safe integer range. */
 export function readIntOrNull(value: unknown): number | null {
+  // The usual case, an integer number, needs none of the lenient reader's steps.
+  if (Number.isSafeInteger(value)) return (value as number) + 0
   const n = lenientIntOrNull(value)
   // -0 (from a truncated -0.5) is stored as 0; the value read back must agree.
   return n !== null && Number.isSafeInteger(n) ? n + 0 : null

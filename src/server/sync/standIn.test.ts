@@ -3,13 +3,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CrashLogService } from '../../app/crash/CrashLogService'
 import { ManualClock } from '../../platform/clock/memory'
-import { MemoryLifecycle } from '../../platform/lifecycle/memory'
 import { SeededRandomSource } from '../../platform/random/seeded'
-import { ProfileBootstrapService } from '../bootstrap/ProfileBootstrapService'
 import { drive, makeRig, StandIn, signInWithGoogle, type TestRig } from '../clients/test-support'
 import { enqueueOutboxAction, readPendingActions } from '../outbox/writer'
-import { SyncService } from './SyncService'
-import { memoryDatabase } from './testing'
+import { memoryDatabase, standInDevice } from './testing'
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -26,23 +23,15 @@ async function engine() {
   const random = new SeededRandomSource(3)
   const crashes: { source: string; message: string }[] = []
   const crashLog = new CrashLogService(appClock)
-  const bootstrap = new ProfileBootstrapService({
+  const { bootstrap, sync } = standInDevice({
+    rig,
     db,
-    gameApi: rig.clients.game,
     clock: appClock,
     random,
     recordCrash: async (e) => {
       crashes.push(e)
       await crashLog.record(db, e.message, e.source)
     },
-    cleanup: { run: async () => {} },
-  })
-  const sync = new SyncService({
-    gameApi: rig.clients.game,
-    db,
-    clock: appClock,
-    lifecycle: new MemoryLifecycle(),
-    ensureOwnerAndProfile: () => bootstrap.ensureOwnerAndProfile(),
   })
   const exchange = () =>
     enqueueOutboxAction(

@@ -2,6 +2,7 @@ import type { QuerySession } from '../../database/engine/session'
 import { Moment } from '../../database/schema/moment'
 import type { SyncMetaData } from '../../database/schema/records'
 import { T } from './tables'
+import { type Read, rowOrNullOf } from './together'
 
 /** The sync_meta row 1, created with its defaults when missing. */
 export async function loadSyncMeta(session: QuerySession): Promise<SyncMetaData> {
@@ -12,22 +13,26 @@ export async function loadSyncMeta(session: QuerySession): Promise<SyncMetaData>
   return (await read()) as SyncMetaData
 }
 
+/** The read of row 1, to send along with others; null when the row is missing. */
+export function syncMetaRead(session: QuerySession): Read<SyncMetaData | null> {
+  return rowOrNullOf(session.selectFrom(T.syncMeta).where(T.syncMeta.c.id.eq(1)))
+}
+
+// The outcome of a run is one upsert: a missing row is created with the defaults of the columns
+// not given, as the row read would create it first.
+
 /** Records a successful run. */
 export async function recordSyncSuccess(
   session: QuerySession,
   successAtMs: number,
   attemptAtMs: number,
 ): Promise<void> {
-  await loadSyncMeta(session)
-  await session.update(
-    T.syncMeta,
-    {
-      lastSyncSuccessAt: Moment.fromEpochMs(successAtMs),
-      lastSyncAttemptAt: Moment.fromEpochMs(attemptAtMs),
-      lastSyncError: null,
-    },
-    T.syncMeta.c.id.eq(1),
-  )
+  await session.upsert(T.syncMeta, {
+    id: 1,
+    lastSyncSuccessAt: Moment.fromEpochMs(successAtMs),
+    lastSyncAttemptAt: Moment.fromEpochMs(attemptAtMs),
+    lastSyncError: null,
+  })
 }
 
 /** Longest error text the row keeps: the text may carry a server's message of any length. */
@@ -46,12 +51,11 @@ export async function recordSyncFailure(
   attemptAtMs: number,
   error: string,
 ): Promise<void> {
-  await loadSyncMeta(session)
-  await session.update(
-    T.syncMeta,
-    { lastSyncAttemptAt: Moment.fromEpochMs(attemptAtMs), lastSyncError: storedSyncError(error) },
-    T.syncMeta.c.id.eq(1),
-  )
+  await session.upsert(T.syncMeta, {
+    id: 1,
+    lastSyncAttemptAt: Moment.fromEpochMs(attemptAtMs),
+    lastSyncError: storedSyncError(error),
+  })
 }
 
 /** Sets last_server_revision of row 1, creating the row when needed. */

@@ -3,11 +3,18 @@
 import type { AppDatabase } from '../../database/AppDatabase'
 import { createNodeAppDatabase } from '../../database/engine/node'
 import { ManualClock } from '../../platform/clock/memory'
+import type { Clock } from '../../platform/clock/port'
+import { MemoryLifecycle } from '../../platform/lifecycle/memory'
+import type { RandomSource } from '../../platform/random/port'
 import { SeededRandomSource } from '../../platform/random/seeded'
+import { ProfileBootstrapService } from '../bootstrap/ProfileBootstrapService'
 import type { ExpectedRequestOwner } from '../clients/errors'
 import { SyncOwnerChangedMidRound } from '../clients/errors'
 import type { PushAction } from '../clients/game-api-client'
 import type { JsonObject } from '../clients/json'
+import type { TestRig } from '../clients/test-support'
+import type { OwnerCrashEntry } from '../owner/reconcile'
+import { SyncService } from './SyncService'
 
 /** A fresh in-memory database on a manual clock. */
 export function memoryDatabase(clock = new ManualClock(1_700_000_000_000)): {
@@ -76,4 +83,40 @@ export class FakeGameApi {
     this.catalogCalls++
     return this.catalog
   }
+}
+
+/** What a device over the stand-in backends is made of besides its rig. */
+export interface StandInDeviceOptions {
+  rig: TestRig
+  db: AppDatabase
+  clock: Clock
+  random: RandomSource
+  /** Writes one crash-log row; nothing by default. */
+  recordCrash?: (entry: OwnerCrashEntry) => Promise<void>
+  /** The first step of every sync run; the bootstrap's own `ensureOwnerAndProfile` by default. */
+  ensureOwnerAndProfile?: (bootstrap: ProfileBootstrapService) => Promise<void>
+}
+
+/** The bootstrap and the sync of one device, wired to the rig's game client as the app does. */
+export function standInDevice(o: StandInDeviceOptions): {
+  bootstrap: ProfileBootstrapService
+  sync: SyncService
+} {
+  const bootstrap = new ProfileBootstrapService({
+    db: o.db,
+    gameApi: o.rig.clients.game,
+    clock: o.clock,
+    random: o.random,
+    recordCrash: o.recordCrash ?? (async () => {}),
+    cleanup: { run: async () => {} },
+  })
+  const first = o.ensureOwnerAndProfile ?? ((b) => b.ensureOwnerAndProfile())
+  const sync = new SyncService({
+    gameApi: o.rig.clients.game,
+    db: o.db,
+    clock: o.clock,
+    lifecycle: new MemoryLifecycle(),
+    ensureOwnerAndProfile: () => first(bootstrap),
+  })
+  return { bootstrap, sync }
 }
