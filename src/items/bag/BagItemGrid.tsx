@@ -9,7 +9,6 @@ import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { useNavigator } from '../../ui/navigation'
 import { openItemDetail } from '../dialogs'
 import { equipmentVariantForItem, tierLabel } from '../rules'
-import { BagCapacityBuilder } from './BagCapacityHeader'
 import { BagEmptyView } from './BagEmptyView'
 import {
   type BagFilter,
@@ -104,13 +103,13 @@ export function BagItemGrid(props: BagItemGridProps) {
   })
   return (
     <LiveQueryBuilder
-      watch={reads.items.watch}
-      load={reads.items.load}
-      equals={reads.items.equals}
+      watch={reads.grid.watch}
+      load={reads.grid.load}
+      equals={reads.grid.equals}
       sync={sync}
-      builder={(rows) => {
-        if (rows === undefined) return null
-        const items = filterAndSortBagItems(rows, props.filter, props.sort)
+      builder={(data) => {
+        if (data === undefined) return null
+        const items = filterAndSortBagItems(data.items, props.filter, props.sort)
         const tiles = items.map((item): SlotCellBuilder => {
           const code = bagSlotCode(item.slotTypeId, props.slotTypes)
           return (side) => <BagItemTile item={item} code={code} side={side} t={t} onOpen={onOpen} />
@@ -119,23 +118,16 @@ export function BagItemGrid(props: BagItemGridProps) {
           if (tiles.length === 0) return <BagEmptyView message={t.nothingHereYet} />
           return <SlotGrid cells={tiles} columns={4} spacing={8} />
         }
+        const { capacity } = data
         return (
-          <BagCapacityBuilder
-            builder={(capacity) => (
-              <SlotGrid
-                columns={4}
-                spacing={8}
-                cells={[
-                  ...tiles,
-                  ...placeholders(capacity.craftingCount, 'ic_forge_sigil', t.forgeForging),
-                  ...placeholders(
-                    freeBagPlaces(capacity, tiles.length),
-                    'ic_nav_bag',
-                    t.bagEmptySlot,
-                  ),
-                ]}
-              />
-            )}
+          <SlotGrid
+            columns={4}
+            spacing={8}
+            cells={[
+              ...tiles,
+              ...placeholders(capacity.craftingCount, 'ic_forge_sigil', t.forgeForging),
+              ...placeholders(freeBagPlaces(capacity, tiles.length), 'ic_nav_bag', t.bagEmptySlot),
+            ]}
           />
         )
       }}

@@ -47,10 +47,21 @@ async function loadCapacity(db: AppDatabase): Promise<BagCapacity> {
   )
 }
 
+/** What the bag's grid draws: the items in the bag and the capacity's forging and free places. */
+export interface BagGridData {
+  items: InventoryItem[]
+  capacity: BagCapacity
+}
+
 /** The reads of one bag view over `db`. */
 export interface BagReads {
   capacity: BagRead<BagCapacity>
-  items: BagRead<InventoryItem[]>
+  /**
+   * The items with the capacity, as one read: one redraw per commit, and the read is queued by
+   * the first of its tables a commit touches (an action's coins come before its items), so it
+   * goes ahead of the hidden tabs' reads of the item tables.
+   */
+  grid: BagRead<BagGridData>
   slotTypes: BagRead<ItemSlotType[]>
   statTypes: BagRead<StatType[]>
   holdings: BagRead<HoldingTile[]>
@@ -66,11 +77,17 @@ export function bagReads(db: AppDatabase): BagReads {
       () => loadCapacity(db),
       sameJson,
     ),
-    items: read(
+    grid: read(
       db,
-      ['inventory_items'],
-      () => db.selectFrom(items).where(items.c.status.eq('inventory')).get(),
-      sameRows,
+      ['inventory_items', 'game_profiles', 'game_runtime_configs'],
+      async () => {
+        const [rows, capacity] = await Promise.all([
+          db.selectFrom(items).where(items.c.status.eq('inventory')).get(),
+          loadCapacity(db),
+        ])
+        return { items: rows, capacity }
+      },
+      (a, b) => sameRows(a.items, b.items) && sameJson(a.capacity, b.capacity),
     ),
     slotTypes: read(db, ['item_slot_types'], () => readActiveSlotTypes(db), sameRows),
     statTypes: read(db, ['stat_types'], () => readActiveStatTypes(db), sameRows),

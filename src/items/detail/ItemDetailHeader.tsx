@@ -1,12 +1,10 @@
 import { useContext } from 'react'
 import type { InventoryItem, ItemSlotType } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
-import { AppIcon } from '../../ui/kit/AppIcon'
-import { EquipmentIcon } from '../../ui/kit/EquipmentIcon'
+import { ItemPicture } from '../../ui/kit/ItemSlotTile'
 import { TierBadge } from '../../ui/kit/TierBadge'
 import { DialogContext, modalTitleId } from '../../ui/navigation/context'
-import { argbToCss, palette } from '../../ui/styles/palette'
-import { RarityFrame } from '../../ui/styles/RarityFrame'
+import { palette } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
 import { bagSlotCode } from '../bag/bagRules'
 import { equipmentVariantForItem } from '../rules'
@@ -25,24 +23,14 @@ export interface ItemDetailHeaderProps {
 function Picture({ item, code }: { item: InventoryItem; code: string }) {
   const variant = equipmentVariantForItem(item, code)
   return (
-    <RarityFrame tier={item.tierNumber} size={88} radius={14}>
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          background: argbToCss(palette.parchmentMid),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {variant ? (
-          <EquipmentIcon variant={variant} size={66.88} />
-        ) : (
-          <AppIcon name={`ic_${code}`} colour={palette.inkBrown} size={50} />
-        )}
-      </div>
-    </RarityFrame>
+    <ItemPicture
+      tier={item.tierNumber}
+      size={88}
+      radius={14}
+      variant={variant}
+      iconName={`ic_${code}`}
+      iconSize={50}
+    />
   )
 }
 

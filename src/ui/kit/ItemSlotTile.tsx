@@ -28,6 +28,46 @@ export interface ItemSlotTileProps {
   testId?: string
 }
 
+/**
+ * An item's picture: the layered equipment look (else its icon, `iconSize` or 0.56 of `size`)
+ * on parchment inside the tier's frame.
+ */
+export function ItemPicture(props: {
+  tier: number | null
+  size: number
+  radius?: number
+  breathMs?: number | null
+  variant: EquipmentVariant | null
+  iconName: string
+  iconSize?: number
+}) {
+  const { size, variant } = props
+  return (
+    <RarityFrame tier={props.tier} size={size} radius={props.radius} breathMs={props.breathMs}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          background: argbToCss(palette.parchmentMid),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {variant ? (
+          <EquipmentIcon variant={variant} size={0.76 * size} />
+        ) : (
+          <AppIcon
+            name={props.iconName}
+            colour={palette.inkBrown}
+            size={props.iconSize ?? 0.56 * size}
+          />
+        )}
+      </div>
+    </RarityFrame>
+  )
+}
+
 /** A square item tile: icon on parchment inside the tier's frame, an optional count chip. */
 export function ItemSlotTile(props: ItemSlotTileProps) {
   if (props.empty) {
@@ -63,24 +103,13 @@ function FilledTile({
       label={label}
       style={{ position: 'relative', width: size, height: size }}
     >
-      <RarityFrame tier={tier ?? null} size={size} breathMs={breathing ? TIER5_PULSE_MS : null}>
-        <div
-          style={{
-            width: '100%',
-            height: '100%',
-            background: argbToCss(palette.parchmentMid),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {variant ? (
-            <EquipmentIcon variant={variant} size={0.76 * size} />
-          ) : (
-            <AppIcon name={iconName} colour={palette.inkBrown} size={0.56 * size} />
-          )}
-        </div>
-      </RarityFrame>
+      <ItemPicture
+        tier={tier ?? null}
+        size={size}
+        breathMs={breathing ? TIER5_PULSE_MS : null}
+        variant={variant ?? null}
+        iconName={iconName}
+      />
       {badge != null && badge !== '' && <CountChip text={badge} />}
     </TileShell>
   )

@@ -32,7 +32,7 @@ export {
   type HoldToConfirmVariant,
 } from './HoldToConfirmButton'
 export { DEFAULT_HOLD_SECONDS, holdButtonText, holdSecondsLeft } from './holdToConfirm'
-export { ItemSlotTile, type ItemSlotTileProps, TIER5_PULSE_MS } from './ItemSlotTile'
+export { ItemPicture, ItemSlotTile, type ItemSlotTileProps, TIER5_PULSE_MS } from './ItemSlotTile'
 export {
   BUNDLED_ICON_NAMES,
   type BundledIconName,
