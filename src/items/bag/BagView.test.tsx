@@ -8,7 +8,7 @@ import { ManualClock } from '../../platform/clock/memory'
 import { Navigator } from '../../ui/navigation/Navigator'
 import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { FakeSync } from '../../ui/services/testing'
-import { type ItemActions, ItemDetailSourceContext } from '../detail'
+import { type GameScreenActions, GameScreenSourceContext } from '../game/screenSource'
 import { BagView } from './BagView'
 
 // Records which tiles draw, by their accessible name.
@@ -93,12 +93,12 @@ async function mount(slotTypeId?: number) {
     initial: { render: () => <BagView database={db()} sync={sync} slotTypeId={slotTypeId} /> },
     clock: new ManualClock(),
   })
-  const actions = {} as ItemActions
+  const actions = {} as GameScreenActions
   render(
     <AppLocalizationsScope messages={en}>
-      <ItemDetailSourceContext.Provider value={{ database: db(), sync, actions }}>
+      <GameScreenSourceContext.Provider value={{ database: db(), sync, actions }}>
         <NavigatorView navigator={nav} />
-      </ItemDetailSourceContext.Provider>
+      </GameScreenSourceContext.Provider>
     </AppLocalizationsScope>,
   )
   await settle()

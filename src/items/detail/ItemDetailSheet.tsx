@@ -3,10 +3,10 @@ import type { ItemSlotType, StatType } from '../../database/schema/records'
 import { Spinner } from '../../ui/kit/Spinner'
 import { LiveQueryBuilder } from '../../ui/live/LiveQueryBuilder'
 import { palette } from '../../ui/styles/palette'
+import { useGameScreenSource } from '../game/screenSource'
 import { itemDetailRead } from './detailQueries'
 import { ItemDetailContent } from './ItemDetailContent'
 import { ItemUnavailableCard } from './ItemUnavailableCard'
-import { useItemDetailSource } from './source'
 
 export interface ItemDetailSheetProps {
   itemUid: string
@@ -19,7 +19,7 @@ export interface ItemDetailSheetProps {
  * a card saying the item is gone once its row has left.
  */
 export function ItemDetailSheet(props: ItemDetailSheetProps) {
-  const source = useItemDetailSource()
+  const source = useGameScreenSource()
   const [read] = useState(() => itemDetailRead(source.database, props.itemUid))
   return (
     <LiveQueryBuilder

@@ -1,3 +1,2 @@
 // The item detail sheet and the item dialogs.
 export { ItemDetailSheet, type ItemDetailSheetProps } from './ItemDetailSheet'
-export { type ItemActions, ItemDetailSourceContext } from './source'

@@ -5,10 +5,10 @@ import type { ShownView } from '../../ui/banners/GameBannerService'
 import { useNavigator } from '../../ui/navigation'
 import { DialogContext } from '../../ui/navigation/context'
 import { showFailureBanner } from '../dialogs'
+import { useGameScreenSource } from '../game/screenSource'
 import { GameActionException } from '../rules'
 import { ACTION_DONE_MARK } from './marks'
 import { showSalvageDialog } from './SalvageDialog'
-import { useItemDetailSource } from './source'
 import { showUpgradeCostDialog } from './UpgradeCostDialog'
 
 /** The item detail's handlers and its one busy flag. */
@@ -27,7 +27,7 @@ export function useItemActions(
   const t = useAppLocalizations()
   const navigator = useNavigator()
   const dialog = useContext(DialogContext)
-  const { actions } = useItemDetailSource()
+  const { actions } = useGameScreenSource()
   // The ref answers a second tap before React has redrawn the buttons disabled.
   const busyRef = useRef(false)
   const [busy, setBusy] = useState(false)
