@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client'
+import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { BootView } from '../boot/BootView'
 import { toolkitErrorOptions } from './crashHooks'
 
@@ -14,6 +15,22 @@ export function paintBootView(container: HTMLElement): Root {
   const root = createRoot(container, toolkitErrorOptions())
   root.render(<BootView status={RESERVED_LINE} subtitle={RESERVED_LINE} />)
   return root
+}
+
+/**
+ * Shows the boot view's texts once `texts` arrive, unless `replaced()` says start-up has taken
+ * the root over by then (the start gate's boot view draws the same texts). The view is drawn
+ * anew with them, as the start gate's is: its texts are a first paint, not an edit of blanks.
+ */
+export function paintBootTexts(
+  root: Root,
+  texts: Promise<AppLocalizations | null>,
+  replaced: () => boolean,
+): void {
+  void texts.then((t) => {
+    if (t !== null && !replaced())
+      root.render(<BootView key="texts" status={t.loadingAccount} subtitle={t.bootSubtitle} />)
+  })
 }
 
 /**
