@@ -1,13 +1,15 @@
 import { act, cleanup, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { type AppLocalizations, loadMessages } from '../../l10n'
-import { paintBootTexts, paintBootView } from './bootPaint'
+import { paintBootView, withEarlyTexts } from './bootPaint'
 
 let en: AppLocalizations
 beforeAll(async () => {
   en = await loadMessages('en')
 })
 afterEach(cleanup)
+
+const BLANK = '\u00a0'
 
 function bootRoot() {
   const container = document.createElement('div')
@@ -16,21 +18,32 @@ function bootRoot() {
   act(() => {
     root = paintBootView(container)
   })
-  return { container, root }
+  return root
 }
 
-const BLANK = '\u00a0'
-
-describe('paintBootTexts', () => {
-  it.each<[string, () => AppLocalizations | null, boolean, () => string]>([
-    ['shows the texts once they arrive', () => en, false, () => en.loadingAccount],
-    ['keeps the blanks when the texts failed', () => null, false, () => BLANK],
-    ['leaves the root alone once start-up took it over', () => en, true, () => BLANK],
-  ])('%s', async (_, texts, replaced, status) => {
-    const { container, root } = bootRoot()
-    await act(async () => paintBootTexts(root, Promise.resolve(texts()), () => replaced))
+describe('withEarlyTexts', () => {
+  it.each<[string, () => AppLocalizations | null, () => string]>([
+    ['shows the texts once they arrive', () => en, () => en.loadingAccount],
+    ['keeps the blanks when no texts came', () => null, () => BLANK],
+  ])('%s', async (_, texts, status) => {
+    const root = bootRoot()
+    await act(async () => void withEarlyTexts(root, Promise.resolve(texts())))
     expect(screen.getByTestId('boot-status').textContent).toBe(status())
     act(() => root.unmount())
-    container.remove()
+  })
+
+  it('never draws over what start-up drew first, when the texts come later', async () => {
+    let arrive!: (t: AppLocalizations) => void
+    const startRoot = withEarlyTexts(
+      bootRoot(),
+      new Promise((ok) => {
+        arrive = ok
+      }),
+    )
+    act(() => startRoot.render(<p data-testid="app">app</p>))
+    await act(async () => arrive(en))
+    expect(screen.getByTestId('app')).toBeTruthy()
+    expect(screen.queryByTestId('boot-view')).toBeNull()
+    act(() => startRoot.unmount())
   })
 })

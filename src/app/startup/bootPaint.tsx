@@ -18,19 +18,23 @@ export function paintBootView(container: HTMLElement): Root {
 }
 
 /**
- * Shows the boot view's texts once `texts` arrive, unless `replaced()` says start-up has taken
- * the root over by then (the start gate's boot view draws the same texts). The view is drawn
- * anew with them, as the start gate's is: its texts are a first paint, not an edit of blanks.
+ * Shows the boot view's texts once `texts` arrive (null: none came), unless start-up has drawn
+ * into the root by then. Returns the root start-up draws into. The view is drawn anew with the
+ * texts, as the start gate's is: they are a first paint, not an edit of the blanks.
  */
-export function paintBootTexts(
-  root: Root,
-  texts: Promise<AppLocalizations | null>,
-  replaced: () => boolean,
-): void {
+export function withEarlyTexts(root: Root, texts: Promise<AppLocalizations | null>): Root {
+  let replaced = false
   void texts.then((t) => {
-    if (t !== null && !replaced())
+    if (t !== null && !replaced)
       root.render(<BootView key="texts" status={t.loadingAccount} subtitle={t.bootSubtitle} />)
   })
+  return {
+    render(children) {
+      replaced = true
+      root.render(children)
+    },
+    unmount: () => root.unmount(),
+  }
 }
 
 /**
