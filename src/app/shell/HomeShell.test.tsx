@@ -282,8 +282,20 @@ describe('HomeShell', () => {
       .mockImplementation(function (this: HTMLElement) {
         return this.dataset.testid === 'shell-bottom' ? 74 : 0
       })
+    // The browser reports the bar's size once it has laid it out.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          this.report()
+        }
+        disconnect() {}
+      },
+    )
     cleanup()
     renderShell(services())
+    vi.unstubAllGlobals()
     height.mockRestore()
     expect(navigator.getSnapshot().bottomBarPx).toBe(74)
     act(() => void navigator.push({ render: () => <div /> }))

@@ -15,7 +15,6 @@ import { useAppLocalizations } from '../../l10n/react'
 import { GameBannerHost } from '../../ui/banners'
 import { setShellTabName } from '../../ui/errors/routeHint'
 import { showOnlineRequiredDialog } from '../../ui/kit/showOnlineRequiredDialog'
-import { useElementSize } from '../../ui/kit/useElementSize'
 import { useNavigator, usePage } from '../../ui/navigation'
 import { Guarded } from '../../ui/navigation/Guarded'
 import { useObservable } from '../../ui/state/Notifier'
@@ -86,14 +85,30 @@ function useShellStart(services: ShellServices): void {
   }, [])
 }
 
-/** Tells the navigator how tall the bar at the shell's bottom is, so snackbars clear it. */
+/**
+ * Tells the navigator how tall the bar at the shell's bottom is, so snackbars clear it. Measured
+ * as the browser lays the bar out, so the shell's first frame forces no layout of its own.
+ */
 function useBottomBar(ref: RefObject<HTMLDivElement | null>): void {
   const navigator = useNavigator()
   const page = usePage()
-  const { height } = useElementSize(ref)
   useEffect(() => {
-    navigator.setBottomBarHeight(page.id, height)
-  }, [navigator, page, height])
+    const el = ref.current
+    if (!el) return
+    // Without a box (a page pushed over the shell hides it) the last height stays.
+    const report = () => {
+      const height = el.clientHeight
+      if (height > 0 || el.getClientRects().length > 0)
+        navigator.setBottomBarHeight(page.id, height)
+    }
+    if (typeof ResizeObserver === 'undefined') {
+      report()
+      return
+    }
+    const observer = new ResizeObserver(report)
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [navigator, page, ref])
 }
 
 // A switch only changes which tab shows; the views themselves are not redrawn for it.
