@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client'
-import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import { BootView } from '../boot/BootView'
 import { toolkitErrorOptions } from './crashHooks'
 
@@ -15,26 +14,6 @@ export function paintBootView(container: HTMLElement): Root {
   const root = createRoot(container, toolkitErrorOptions())
   root.render(<BootView status={RESERVED_LINE} subtitle={RESERVED_LINE} />)
   return root
-}
-
-/**
- * Shows the boot view's texts once `texts` arrive (null: none came), unless start-up has drawn
- * into the root by then. Returns the root start-up draws into. The view is drawn anew with the
- * texts, as the start gate's is: they are a first paint, not an edit of the blanks.
- */
-export function withEarlyTexts(root: Root, texts: Promise<AppLocalizations | null>): Root {
-  let replaced = false
-  void texts.then((t) => {
-    if (t !== null && !replaced)
-      root.render(<BootView key="texts" status={t.loadingAccount} subtitle={t.bootSubtitle} />)
-  })
-  return {
-    render(children) {
-      replaced = true
-      root.render(children)
-    },
-    unmount: () => root.unmount(),
-  }
 }
 
 /**
