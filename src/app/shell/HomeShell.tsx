@@ -144,9 +144,9 @@ function useTabStates(selectedIndex: number): {
   built: readonly boolean[]
   shown: readonly boolean[]
 } {
-  const none = () => SHELL_TABS.map((_, i) => i === selectedIndex)
-  const [built, setBuilt] = useState(none)
-  const [shown, setShown] = useState(none)
+  const onlySelected = () => SHELL_TABS.map((_, i) => i === selectedIndex)
+  const [built, setBuilt] = useState(onlySelected)
+  const [shown, setShown] = useState(onlySelected)
   if (!built[selectedIndex]) setBuilt(withTab(built, selectedIndex))
   if (!shown[selectedIndex]) setShown(withTab(shown, selectedIndex))
   useEffect(() => {
