@@ -78,6 +78,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // No polyfill chunk on the start-up path: a browser without modulepreload links (older
+    // Safari) fetches those modules when they are imported.
+    modulePreload: { polyfill: false },
     // The built app is served as it is: no source maps next to it.
     sourcemap: false,
     rolldownOptions: {

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,21 +35,52 @@ interface Prepared {
   gzip?: Buffer
 }
 
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+const brotliAt = (plain: Buffer, quality: number) =>
+  brotli(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } })
+// The best brotli takes a third of a second for the largest chunk: the first answer gets a fast
+// one, and the best replaces it once it is done. Both run off the event loop, so no request
+// waits for another file's compression; the best ones run one at a time, so they never take
+// the worker threads the fast ones need.
+const FAST_BROTLI = 5
+const BEST_BROTLI = constants.BROTLI_MAX_QUALITY
+let bestQueue: Promise<unknown> = Promise.resolve()
+
+function upgradeLater(p: Prepared): void {
+  bestQueue = bestQueue.then(() =>
+    brotliAt(p.plain, BEST_BROTLI).then(
+      (best) => {
+        if (p.br === undefined || best.length < p.br.length) p.br = best
+      },
+      () => {},
+    ),
+  )
+}
+
+async function prepareFile(file: string): Promise<Prepared> {
+  const plain = await readFile(file)
+  const etag = `"${createHash('sha1').update(plain).digest('base64url').slice(0, 16)}"`
+  const p: Prepared = { etag, plain }
+  if (TEXT.has(extname(file)) && plain.length > 1024) {
+    ;[p.br, p.gzip] = await Promise.all([brotliAt(plain, FAST_BROTLI), gzipped(plain)])
+    upgradeLater(p)
+  }
+  return p
+}
+
 /** The built app's files on loopback, with validators, long caching of hashed assets and compression. */
 export function staticServer(root: string): Server {
-  // The build does not change while it is served; compress each file once.
-  const prepared = new Map<string, Prepared>()
-  const prepare = async (file: string): Promise<Prepared> => {
+  // The build does not change while it is served; compress each file once, also when the
+  // page asks for it several times at once.
+  const prepared = new Map<string, Promise<Prepared>>()
+  const prepare = (file: string): Promise<Prepared> => {
     let p = prepared.get(file)
     if (p === undefined) {
-      const plain = await readFile(file)
-      const etag = `"${createHash('sha1').update(plain).digest('base64url').slice(0, 16)}"`
-      p = { etag, plain }
-      if (TEXT.has(extname(file)) && plain.length > 1024) {
-        p.br = brotliCompressSync(plain)
-        p.gzip = gzipSync(plain)
-      }
+      p = prepareFile(file)
       prepared.set(file, p)
+      // A file that is not there (yet) is looked for again by the next request.
+      p.catch(() => prepared.delete(file))
     }
     return p
   }

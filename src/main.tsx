@@ -1,4 +1,7 @@
 import './ui/styles/fonts.css'
+// With the page's own style sheet: inserted when start-up's code comes, it would hold back the
+// frames until it has loaded.
+import './ui/styles/motion.css'
 import { afterNextPaint, paintBootView } from './app/startup/bootPaint'
 
 // Process entry. The boot view paints from this small first module; the rest of start-up is

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type AppLocalizations, loadMessages } from '../../l10n'
@@ -127,7 +127,7 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('count-hero').textContent).toBe('1')
   })
 
-  it('switching tabs shows another view without drawing any tab view again', () => {
+  it('switching tabs shows another view without drawing any tab view again', async () => {
     cleanup()
     const drawn: string[] = []
     renderShell({
@@ -137,8 +137,10 @@ describe('HomeShell', () => {
         return <Counter id={id} />
       },
     })
-    const first = [...drawn].sort()
-    expect(first).toEqual(['bag', 'forge', 'hero', 'settings', 'tournaments'])
+    await waitFor(() =>
+      expect([...drawn].sort()).toEqual(['bag', 'forge', 'hero', 'settings', 'tournaments']),
+    )
+    const first = [...drawn]
     tap('bag')
     tap('forge')
     tap('hero')
@@ -224,19 +226,21 @@ describe('HomeShell', () => {
     expect(closed).toBe(true)
   })
 
-  it('keeps the bars and the other tabs working when a tab that was never opened fails', () => {
+  it('keeps the bars and the other tabs working when a tab that was never opened fails', async () => {
     cleanup()
     const silence = vi.spyOn(console, 'error').mockImplementation(() => {})
     renderShell({
       ...services(),
       tabView: (id) => (id === 'forge' ? <Broken /> : <Counter id={id} />),
     })
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('tab-forge').querySelector('[data-testid="view-error"]'),
+      ).not.toBeNull(),
+    )
     silence.mockRestore()
     expect(screen.getByTestId('shell-top-bar')).toBeTruthy()
     expect(screen.getByTestId('shell-nav-bar')).toBeTruthy()
-    expect(
-      screen.getByTestId('tab-forge').querySelector('[data-testid="view-error"]'),
-    ).not.toBeNull()
     act(() => fireEvent.click(screen.getByTestId('count-hero')))
     expect(screen.getByTestId('count-hero').textContent).toBe('1')
     tap('forge')
@@ -245,14 +249,53 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('count-bag')).toBeTruthy()
   })
 
+  it('draws the shown tab first and the others after it has painted, a chosen one at once', async () => {
+    cleanup()
+    const drawn: string[] = []
+    renderShell({
+      ...services(),
+      tabView: (id) => {
+        drawn.push(id)
+        return <Counter id={id} />
+      },
+    })
+    expect(drawn).toEqual(['hero'])
+    tap('settings')
+    expect(screen.getByTestId('count-settings')).toBeTruthy()
+    await waitFor(() => expect(new Set(drawn).size).toBe(5))
+    expect(drawn.filter((id) => id === 'settings')).toHaveLength(1)
+  })
+
+  it('lays a tab out only once it has shown, and keeps its boxes while hidden after that', async () => {
+    await waitFor(() => expect(screen.getByTestId('count-bag')).toBeTruthy())
+    const bag = () => screen.getByTestId('tab-bag').style
+    expect(bag().display).toBe('none')
+    tap('bag')
+    tap('hero')
+    expect(bag().display).toBe('block')
+    expect(bag().visibility).toBe('hidden')
+  })
+
   it('tells the navigator how tall its navigation bar is, for the snackbar to clear it', () => {
     const height = vi
       .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
       .mockImplementation(function (this: HTMLElement) {
         return this.dataset.testid === 'shell-bottom' ? 74 : 0
       })
+    // The browser reports the bar's size once it has laid it out.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          this.report()
+        }
+        disconnect() {}
+      },
+    )
     cleanup()
     renderShell(services())
+    vi.unstubAllGlobals()
     height.mockRestore()
     expect(navigator.getSnapshot().bottomBarPx).toBe(74)
     act(() => void navigator.push({ render: () => <div /> }))

@@ -3,6 +3,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -14,13 +15,13 @@ import { useAppLocalizations } from '../../l10n/react'
 import { GameBannerHost } from '../../ui/banners'
 import { setShellTabName } from '../../ui/errors/routeHint'
 import { showOnlineRequiredDialog } from '../../ui/kit/showOnlineRequiredDialog'
-import { useElementSize } from '../../ui/kit/useElementSize'
 import { useNavigator, usePage } from '../../ui/navigation'
 import { Guarded } from '../../ui/navigation/Guarded'
 import { useObservable } from '../../ui/state/Notifier'
 import { ParchmentSurface } from '../../ui/styles/ParchmentSurface'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
+import { afterNextPaint } from '../startup/bootPaint'
 import { ShellNavBar } from './ShellNavBar'
 import { ShellTopBar } from './ShellTopBar'
 import { defaultShellServices, type ShellServices } from './shellServices'
@@ -84,14 +85,30 @@ function useShellStart(services: ShellServices): void {
   }, [])
 }
 
-/** Tells the navigator how tall the bar at the shell's bottom is, so snackbars clear it. */
+/**
+ * Tells the navigator how tall the bar at the shell's bottom is, so snackbars clear it. Measured
+ * as the browser lays the bar out, so the shell's first frame forces no layout of its own.
+ */
 function useBottomBar(ref: RefObject<HTMLDivElement | null>): void {
   const navigator = useNavigator()
   const page = usePage()
-  const { height } = useElementSize(ref)
   useEffect(() => {
-    navigator.setBottomBarHeight(page.id, height)
-  }, [navigator, page, height])
+    const el = ref.current
+    if (!el) return
+    // Without a box (a page pushed over the shell hides it) the last height stays.
+    const report = () => {
+      const height = el.clientHeight
+      if (height > 0 || el.getClientRects().length > 0)
+        navigator.setBottomBarHeight(page.id, height)
+    }
+    if (typeof ResizeObserver === 'undefined') {
+      report()
+      return
+    }
+    const observer = new ResizeObserver(report)
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [navigator, page, ref])
 }
 
 // A switch only changes which tab shows; the views themselves are not redrawn for it.
@@ -111,28 +128,71 @@ const HIDDEN_TAB: CSSProperties = {
   visibility: 'hidden',
   contentVisibility: 'hidden',
 }
+// A tab not shown yet has no boxes: building it lays nothing out, and its views measure
+// themselves when it first shows.
+const NOT_YET_SHOWN_TAB: CSSProperties = { ...SHOWN_TAB, display: 'none' }
+
+const withTab = (flags: readonly boolean[], index: number) => flags.map((b, i) => b || i === index)
+
+/**
+ * Which tabs are built and which have been shown. The shown tab is built at once; each other
+ * one after the shell has painted, one at a time and in a transition, so building the hidden
+ * tabs never holds a frame for long. A tab chosen before its turn is built with the switch to
+ * it. A built tab stays built.
+ */
+function useTabStates(selectedIndex: number): {
+  built: readonly boolean[]
+  shown: readonly boolean[]
+} {
+  const onlySelected = () => SHELL_TABS.map((_, i) => i === selectedIndex)
+  const [built, setBuilt] = useState(onlySelected)
+  const [shown, setShown] = useState(onlySelected)
+  if (!built[selectedIndex]) setBuilt(withTab(built, selectedIndex))
+  if (!shown[selectedIndex]) setShown(withTab(shown, selectedIndex))
+  useEffect(() => {
+    const next = built.indexOf(false)
+    if (next < 0) return
+    let ended = false
+    afterNextPaint(() => {
+      if (!ended) startTransition(() => setBuilt((b) => withTab(b, next)))
+    })
+    return () => {
+      ended = true
+    }
+  }, [built])
+  return { built, shown }
+}
+
+function tabStyle(selected: boolean, shown: boolean): CSSProperties {
+  if (selected) return SHOWN_TAB
+  return shown ? HIDDEN_TAB : NOT_YET_SHOWN_TAB
+}
 
 /**
  * The five tab views on parchment, all kept alive; only the selected one shows. Each has its
  * own error boundary, so a failing tab (shown or not) leaves the bars and the others working.
  */
 function ShellTabPanel(props: { selectedIndex: number; render: (id: ShellTabId) => ReactNode }) {
+  const { built, shown } = useTabStates(props.selectedIndex)
   return (
     <ParchmentSurface
       style={{ flex: 1, minHeight: 0, borderRadius: '8px 8px 0 0', overflow: 'hidden' }}
     >
       <div style={{ height: '100%', boxSizing: 'border-box', padding: '16px 14px 18px 14px' }}>
         <div style={{ position: 'relative', height: '100%' }}>
-          {SHELL_TABS.map((tab, i) => (
-            <div
-              key={tab.id}
-              data-testid={`tab-${tab.id}`}
-              hidden={i !== props.selectedIndex}
-              style={i === props.selectedIndex ? SHOWN_TAB : HIDDEN_TAB}
-            >
-              <TabView id={tab.id} render={props.render} />
-            </div>
-          ))}
+          {SHELL_TABS.map((tab, i) => {
+            const selected = i === props.selectedIndex
+            return (
+              <div
+                key={tab.id}
+                data-testid={`tab-${tab.id}`}
+                hidden={!selected}
+                style={tabStyle(selected, shown[i] === true || selected)}
+              >
+                {built[i] || selected ? <TabView id={tab.id} render={props.render} /> : null}
+              </div>
+            )
+          })}
         </div>
       </div>
     </ParchmentSurface>
