@@ -96,6 +96,18 @@ export function reportPaired(
   return ratio
 }
 
+/** Prints one line of an absolute latency target at p95: both percentiles and the verdict. */
+export function reportAbsolute(label: string, samples: readonly number[], target?: number): void {
+  const { p50, p95 } = percentiles(samples)
+  const verdict =
+    target === undefined
+      ? '(target: none, informational)'
+      : `(target p95 ≤ ${target} ms: ${p95 <= target ? 'met' : 'MISSED'})`
+  console.log(
+    `${label.padEnd(44)} p50 ${p50.toFixed(2)} ms  p95 ${p95.toFixed(2)} ms  | ${samples.length} rounds  ${verdict}`,
+  )
+}
+
 function comparison(
   label: string,
   subject: readonly number[],

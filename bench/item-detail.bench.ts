@@ -11,7 +11,7 @@ import { startDevServer } from '../devserver/server'
 import { devBuildEnv } from '../scripts/hosts.mjs'
 import { ACTION_DONE_MARK } from '../src/items/detail/marks'
 import { buildAppWith, newProfileDir, withProfile } from './browser-helpers'
-import { percentiles } from './database-helpers'
+import { percentiles, reportAbsolute } from './database-helpers'
 
 const ITEMS = 200
 const STATS_PER_ITEM = 10
@@ -172,16 +172,7 @@ async function tabRound(page: Page): Promise<number> {
   return inPage<number>(page, TAB_ROUND, ITEMS)
 }
 
-function line(label: string, samples: readonly number[], target?: number) {
-  const { p50, p95 } = percentiles(samples)
-  const verdict =
-    target === undefined
-      ? '(target: none, informational)'
-      : `(target p95 ≤ ${target} ms: ${p95 <= target ? 'met' : 'MISSED'})`
-  console.log(
-    `${label.padEnd(44)} p50 ${p50.toFixed(2)} ms  p95 ${p95.toFixed(2)} ms  | ${samples.length} rounds  ${verdict}`,
-  )
-}
+const line = reportAbsolute
 
 try {
   await buildAppWith(appOut, env)
