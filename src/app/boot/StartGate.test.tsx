@@ -13,6 +13,16 @@ beforeAll(async () => {
 })
 afterEach(cleanup)
 
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+/** Lets the boot view's frame be shown (the gate opens the database after it). */
+async function painted(): Promise<void> {
+  await act(async () => {
+    await nextFrame()
+    await nextFrame()
+  })
+}
+
 /** A session whose refresh the test ends by hand. */
 class ManualSession implements GateSession {
   isSignedIn = false
@@ -100,6 +110,7 @@ describe('StartGate', () => {
     const session = new ManualSession()
     const navigator = mount(session)
     expect(screen.getByTestId('boot-status').textContent).toBe('Loading your account...')
+    await painted()
     await session.end(true, false)
     expect(screen.getByTestId('home').textContent).toBe('no autologin')
     expect(navigator.getSnapshot().pages).toHaveLength(1)
@@ -108,6 +119,7 @@ describe('StartGate', () => {
   it('a successful autologin opens home with its result while the session is signed out', async () => {
     const session = new ManualSession()
     mount(session, { ok: true, user: { name: 'Old Walker', dailyTarget: 10000 } })
+    await painted()
     await session.end(false, false)
     expect(screen.getByTestId('home').textContent).toBe('Old Walker')
   })
@@ -115,6 +127,7 @@ describe('StartGate', () => {
   it('goes to sign-in when the refresh was refused', async () => {
     const session = new ManualSession()
     mount(session)
+    await painted()
     await session.end(false, false)
     expect(screen.getByTestId('sign-in-screen')).toBeTruthy()
   })
@@ -122,6 +135,7 @@ describe('StartGate', () => {
   it('a deferred refresh shows the offline view; "Try again" shows the boot view and decides again', async () => {
     const session = new ManualSession()
     mount(session)
+    await painted()
     await session.end(false, true)
     expect(screen.getByTestId('offline-title').textContent).toBe('No connection to the server')
     const retry = screen.getByTestId('offline-retry')
@@ -129,6 +143,7 @@ describe('StartGate', () => {
     act(() => fireEvent.click(retry))
     expect(screen.getByTestId('boot-view')).toBeTruthy()
     expect(session.refreshes).toBe(2)
+    await painted()
     await session.end(true, false)
     expect(screen.getByTestId('home')).toBeTruthy()
   })
@@ -147,6 +162,7 @@ describe('StartGate', () => {
     const session = new ManualSession()
     const database = new ManualDatabase(false)
     mount(session, null, database)
+    await painted()
     database.waitForOtherTab()
     expect(screen.getByTestId('other-tab-title').textContent).toBe(
       'The game is open in another tab',
@@ -159,14 +175,30 @@ describe('StartGate', () => {
     // The other tab may have signed in meanwhile: the session is asked again.
     expect(screen.getByTestId('boot-view')).toBeTruthy()
     expect(session.refreshes).toBe(2)
+    await painted()
     await session.end(true, false)
     expect(screen.getByTestId('home')).toBeTruthy()
+  })
+
+  it('fetches the database only once the boot view with its texts has painted', async () => {
+    const session = new ManualSession()
+    const database = new ManualDatabase(false)
+    const open = vi.spyOn(database, 'open')
+    mount(session, null, database)
+    expect(screen.getByTestId('boot-status').textContent).toBe('Loading your account...')
+    expect(open).not.toHaveBeenCalled()
+    await painted()
+    expect(open).toHaveBeenCalledOnce()
+    await database.end()
+    await session.end(false, false)
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy()
   })
 
   it('a database that cannot be opened does not hold the gate', async () => {
     const session = new ManualSession()
     const database = new ManualDatabase(false)
     mount(session, null, database)
+    await painted()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await database.end(new Error('no storage'))
     await session.end(false, false)

@@ -8,6 +8,7 @@ import { appClients, appPlatform } from '../../ui/services/appServices'
 import { LegacyAuthTokenStore, LegacySessionService } from '../session/LegacySessionService'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
 import { deferredHomeShell } from '../shell/deferredHomeShell'
+import { afterNextPaint } from '../startup/bootPaint'
 import { deferredView } from '../startup/deferredView'
 import { BootView } from './BootView'
 import { appGateDatabase } from './gateDatabase'
@@ -71,13 +72,12 @@ const defaultRoutes: StartGateRoutes = {
   },
 }
 
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0)
-    return
-  }
-  // The frame callback runs before the paint; the task it queues runs after it.
-  requestAnimationFrame(() => setTimeout(run, 0))
+// The database's code is fetched once the boot view with its texts is on screen: fetched
+// alongside the texts, it shares the line with them and that frame comes later. A frame is
+// shown some time after the task queued behind it runs, so this waits for the next one too.
+function openedAfterPaint(database: GateDatabase): GateDatabase {
+  const shown = () => new Promise<void>((done) => afterNextPaint(() => afterNextPaint(done)))
+  return { open: (onWaiting) => shown().then(() => database.open(onWaiting)) }
 }
 
 function defaultLegacy(): GateLegacySession {
@@ -109,7 +109,7 @@ export function StartGate(props: StartGateProps) {
       // Made here, not while drawing, so the boot view shows even if wiring fails.
       legacy.current ??= (props.legacy ?? defaultLegacy)()
       const route = await openAndDecide(
-        props.database ?? appGateDatabase,
+        openedAfterPaint(props.database ?? appGateDatabase),
         props.session ?? sessionState(),
         legacy.current,
         setWaitingForOtherTab,
