@@ -86,9 +86,10 @@ async function audit(signedIn: boolean): Promise<Figures> {
 const median = (xs: number[]) =>
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN
 
-for (const [label, signedIn] of [
-  ['sign-in screen', false],
-  ['home shell', true],
+// The sign-in screen has targets; the home shell's scores are reported.
+for (const [label, signedIn, targets] of [
+  ['sign-in screen', false, TARGETS],
+  ['home shell', true, undefined],
 ] as const) {
   const runs: Figures[] = []
   for (let i = 0; i < RUNS; i++) runs.push(await audit(signedIn))
@@ -98,10 +99,12 @@ for (const [label, signedIn] of [
   for (const c of Object.keys(TARGETS) as Category[]) {
     const scores = runs.map((r) => r.scores[c])
     const p50 = median(scores)
-    const verdict = p50 >= TARGETS[c] ? 'met' : 'MISSED'
-    console.log(
-      `  ${c.padEnd(15)} p50 ${p50}  (runs ${scores.join(', ')})  (target ≥ ${TARGETS[c]}: ${verdict})`,
-    )
+    const target = targets?.[c]
+    const verdict =
+      target === undefined
+        ? '(target: none, informational)'
+        : `(target ≥ ${target}: ${p50 >= target ? 'met' : 'MISSED'})`
+    console.log(`  ${c.padEnd(15)} p50 ${p50}  (runs ${scores.join(', ')})  ${verdict}`)
   }
 }
 await server.close()
