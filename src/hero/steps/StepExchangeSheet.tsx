@@ -85,6 +85,7 @@ export function StepExchangeSheet(
         <LiveQueryBuilder
           watch={reads.stepStorage.watch}
           load={reads.stepStorage.load}
+          equals={reads.stepStorage.equals}
           sync={props.sync}
           builder={(row) => {
             const stored = row?.storedSteps ?? 0

@@ -47,6 +47,7 @@ export function StepStorageCard(props: StepStorageCardProps) {
     <LiveQueryBuilder
       watch={reads.stepStorage.watch}
       load={reads.stepStorage.load}
+      equals={reads.stepStorage.equals}
       sync={props.sync}
       builder={(row) => {
         const { stored, limit, fill } = stepBank(row)

@@ -1,11 +1,10 @@
+import type { GameProfile } from '../../database/schema/records'
 import { useAppLocalizations } from '../../l10n/react'
 import { formatGroupedDecimal } from '../../ui/format/numbers'
 import { AppIcon } from '../../ui/kit/AppIcon'
-import { LiveQueryBuilder, type SyncNotifications } from '../../ui/live/LiveQueryBuilder'
 import { leatherCardDecoration } from '../../ui/styles/decorations'
 import { type Argb, argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, fontFamilies } from '../../ui/styles/textStyles'
-import type { HeroReads } from '../heroReads'
 
 // The darker bronze and silver of the coins elsewhere fall below 3:1 on the leather card.
 const BRONZE_ON_LEATHER: Argb = 0xffcfa97a
@@ -96,50 +95,40 @@ export function BalanceChip(props: BalanceChipProps) {
 }
 
 /** The four balances; the ticket chip opens the ticket store. */
-export function BalancesStrip(props: {
-  reads: HeroReads
-  sync: SyncNotifications
-  onTickets: () => void
-}) {
+export function BalancesStrip(props: { profile: GameProfile | null; onTickets: () => void }) {
   const t = useAppLocalizations()
+  const p = props.profile
   return (
-    <LiveQueryBuilder
-      watch={props.reads.profile.watch}
-      load={props.reads.profile.load}
-      sync={props.sync}
-      builder={(p) => (
-        <div
-          data-testid="balances-strip"
-          style={{ ...leatherCardDecoration(), display: 'flex', padding: '10px 6px' }}
-        >
-          <BalanceChip
-            testId="balance-bronze"
-            iconName="ic_coin_bronze"
-            colour={BRONZE_ON_LEATHER}
-            amount={p?.bronzeBalance ?? 0}
-          />
-          <BalanceChip
-            testId="balance-silver"
-            iconName="ic_coin_silver"
-            colour={SILVER_ON_LEATHER}
-            amount={p?.silverBalance ?? 0}
-          />
-          <BalanceChip
-            testId="balance-gold"
-            iconName="ic_coin_gold"
-            colour={0xffe6c34d}
-            amount={p?.goldBalance ?? 0}
-          />
-          <BalanceChip
-            testId="balance-tickets"
-            iconName="ic_ticket"
-            colour={0xffe8dcb8}
-            amount={p?.adTicketBalance ?? 0}
-            onTap={props.onTickets}
-            label={t.ticketChipAccessibilityLabel}
-          />
-        </div>
-      )}
-    />
+    <div
+      data-testid="balances-strip"
+      style={{ ...leatherCardDecoration(), display: 'flex', padding: '10px 6px' }}
+    >
+      <BalanceChip
+        testId="balance-bronze"
+        iconName="ic_coin_bronze"
+        colour={BRONZE_ON_LEATHER}
+        amount={p?.bronzeBalance ?? 0}
+      />
+      <BalanceChip
+        testId="balance-silver"
+        iconName="ic_coin_silver"
+        colour={SILVER_ON_LEATHER}
+        amount={p?.silverBalance ?? 0}
+      />
+      <BalanceChip
+        testId="balance-gold"
+        iconName="ic_coin_gold"
+        colour={0xffe6c34d}
+        amount={p?.goldBalance ?? 0}
+      />
+      <BalanceChip
+        testId="balance-tickets"
+        iconName="ic_ticket"
+        colour={0xffe8dcb8}
+        amount={p?.adTicketBalance ?? 0}
+        onTap={props.onTickets}
+        label={t.ticketChipAccessibilityLabel}
+      />
+    </div>
   )
 }

@@ -10,13 +10,14 @@ import { LinkCard } from '../../ui/kit/LinkCard'
 import { PageScaffold } from '../../ui/kit/PageScaffold'
 import { type SlotCellBuilder, SlotGrid } from '../../ui/kit/SlotGrid'
 import { Spinner } from '../../ui/kit/Spinner'
-import { LiveQueryBuilder, type SyncNotifications } from '../../ui/live/LiveQueryBuilder'
+import type { SyncNotifications } from '../../ui/live/LiveQueryBuilder'
 import { useNavigator } from '../../ui/navigation'
 import type { Navigator } from '../../ui/navigation/Navigator'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
 import { palette } from '../../ui/styles/palette'
 import { headingTextStyle } from '../../ui/styles/textStyles'
-import type { HeroReads } from '../heroReads'
+import type { HeroCatalog, HeroReads } from '../heroReads'
+import { HeroLive } from './HeroLive'
 import { openOnlineFeature } from './openFeature'
 
 interface GridProps {
@@ -53,98 +54,71 @@ function SlotCells(props: GridProps & { slotTypes: ItemSlotType[]; statTypes: St
   const { reads, sync } = props
   const gridSlots = props.slotTypes.filter((s) => s.code !== 'pet')
   return (
-    <LiveQueryBuilder
-      watch={reads.equipment.watch}
-      load={reads.equipment.load}
-      sync={sync}
-      builder={(equipment) => (
-        <LiveQueryBuilder
-          watch={reads.items.watch}
-          load={reads.items.load}
-          sync={sync}
-          builder={(items) => {
-            const held = new Map((equipment ?? []).map((e) => [e.slotTypeId, e.itemUid]))
-            const byUid = new Map((items ?? []).map((i) => [i.itemUid, i]))
-            const cells: SlotCellBuilder[] = gridSlots.map((slot) => {
-              const uid = held.get(slot.id)
-              const item = uid ? (byUid.get(uid) ?? null) : null
-              const title = t.bagTitleCount(slot.displayName)
-              return (side) => (
-                <div data-testid={`hero-slot-${slot.id}`} data-empty={item === null}>
-                  <ItemSlotTile
-                    iconName={`ic_${slot.code}`}
-                    variant={item ? equipmentVariantForItem(item, slot.code) : null}
-                    tier={item?.tierNumber ?? null}
-                    badge={item ? t.levelAbbrevSpaced(item.upgradeLevel) : null}
-                    empty={item === null}
-                    size={side}
-                    label={item ? item.itemName : slot.displayName}
-                    onTap={() => openSlot(navigator, props, slot, item, props, title)}
-                  />
-                </div>
-              )
-            })
-            return <SlotGrid cells={cells} columns={4} spacing={8} />
-          }}
-        />
-      )}
-    />
+    <HeroLive read={reads.equipped} sync={sync}>
+      {(equipped) => {
+        const held = new Map((equipped ?? []).map((h) => [h.slotTypeId, h.item]))
+        const cells: SlotCellBuilder[] = gridSlots.map((slot) => {
+          const item = held.get(slot.id) ?? null
+          const title = t.bagTitleCount(slot.displayName)
+          return (side) => (
+            <div data-testid={`hero-slot-${slot.id}`} data-empty={item === null}>
+              <ItemSlotTile
+                iconName={`ic_${slot.code}`}
+                variant={item ? equipmentVariantForItem(item, slot.code) : null}
+                tier={item?.tierNumber ?? null}
+                badge={item ? t.levelAbbrevSpaced(item.upgradeLevel) : null}
+                empty={item === null}
+                size={side}
+                label={item ? item.itemName : slot.displayName}
+                onTap={() => openSlot(navigator, props, slot, item, props, title)}
+              />
+            </div>
+          )
+        })
+        return <SlotGrid cells={cells} columns={4} spacing={8} />
+      }}
+    </HeroLive>
   )
 }
 
 /** The equipment slots, the companions card and the market link. */
-export function HeroEquipmentGrid(props: GridProps) {
+export function HeroEquipmentGrid(props: GridProps & { catalog: HeroCatalog | undefined }) {
   const t = useAppLocalizations()
   const navigator = useNavigator()
-  const { reads, sync } = props
+  const { catalog, ...grid } = props
+  const slotTypes = catalog?.slotTypes
+  if (slotTypes === undefined || slotTypes.length === 0)
+    return (
+      <div
+        data-testid="hero-equipment-loading"
+        style={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Spinner size={32} strokeWidth={3} colour={palette.crimson} />
+      </div>
+    )
   return (
-    <LiveQueryBuilder
-      watch={reads.slotTypes.watch}
-      load={reads.slotTypes.load}
-      sync={sync}
-      builder={(slotTypes) =>
-        slotTypes === undefined || slotTypes.length === 0 ? (
-          <div
-            data-testid="hero-equipment-loading"
-            style={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Spinner size={32} strokeWidth={3} colour={palette.crimson} />
-          </div>
-        ) : (
-          <LiveQueryBuilder
-            watch={reads.statTypes.watch}
-            load={reads.statTypes.load}
-            sync={sync}
-            builder={(statTypes) => (
-              <div data-testid="hero-equipment-grid">
-                <h2 style={{ ...headingTextStyle({ size: 15 }), margin: '0 0 8px' }}>
-                  {t.equipmentTitle}
-                </h2>
-                <SlotCells {...props} slotTypes={slotTypes} statTypes={statTypes ?? []} />
-                {slotTypes.some((s) => s.code === 'pet') && (
-                  <div style={{ marginTop: 8 }}>
-                    <PetsEntryCard />
-                  </div>
-                )}
-                <div style={{ marginTop: 8 }}>
-                  <LinkCard
-                    testId="marketplace-link-card"
-                    iconName="ic_qa_bazaar"
-                    title={t.itemSellOnMarket}
-                    subtitle={t.itemListForWanderersHint}
-                    onTap={() =>
-                      openOnlineFeature(navigator, props.connectivity, 'marketplace', {
-                        iconName: 'ic_qa_bazaar',
-                        title: t.marketTitle,
-                      })
-                    }
-                  />
-                </div>
-              </div>
-            )}
-          />
-        )
-      }
-    />
+    <div data-testid="hero-equipment-grid">
+      <h2 style={{ ...headingTextStyle({ size: 15 }), margin: '0 0 8px' }}>{t.equipmentTitle}</h2>
+      <SlotCells {...grid} slotTypes={slotTypes} statTypes={catalog?.statTypes ?? []} />
+      {slotTypes.some((s) => s.code === 'pet') && (
+        <div style={{ marginTop: 8 }}>
+          <PetsEntryCard />
+        </div>
+      )}
+      <div style={{ marginTop: 8 }}>
+        <LinkCard
+          testId="marketplace-link-card"
+          iconName="ic_qa_bazaar"
+          title={t.itemSellOnMarket}
+          subtitle={t.itemListForWanderersHint}
+          onTap={() =>
+            openOnlineFeature(navigator, props.connectivity, 'marketplace', {
+              iconName: 'ic_qa_bazaar',
+              title: t.marketTitle,
+            })
+          }
+        />
+      </div>
+    </div>
   )
 }

@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react'
 import type { AppDatabase } from '../../database'
 import { CraftQueueUsageBuilder, formatCraftQueueUsage } from '../../items/rules'
 import { useAppLocalizations } from '../../l10n/react'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { StatTile } from '../../ui/kit/StatTile'
-import { LiveQueryBuilder, type SyncNotifications } from '../../ui/live/LiveQueryBuilder'
+import type { SyncNotifications } from '../../ui/live/LiveQueryBuilder'
 import { parchmentPanelDecoration } from '../../ui/styles/decorations'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, captionTextStyle, scriptTextStyle } from '../../ui/styles/textStyles'
-import type { HeroRead, HeroReads } from '../heroReads'
+import type { HeroCatalog, HeroReads } from '../heroReads'
+import { HeroLive } from './HeroLive'
 import { type HeroStatRow, heroStatRows, statTotalText } from './heroStats'
 
 function StatLine({ row }: { row: HeroStatRow }) {
@@ -76,31 +76,30 @@ function Divider({ caption }: { caption: string }) {
 
 /** The hero's stats (base plus equipment) and the three capacity tiles. */
 export function HeroStatsCard(props: {
+  catalog: HeroCatalog | undefined
   reads: HeroReads
   sync: SyncNotifications
   database: AppDatabase
 }) {
   const t = useAppLocalizations()
   const { reads, sync } = props
-  const live = <T,>(r: HeroRead<T>, build: (v: T | undefined) => ReactNode) => (
-    <LiveQueryBuilder watch={r.watch} load={r.load} sync={sync} builder={build} />
-  )
+  const statTypes = props.catalog?.statTypes ?? []
   return (
     <div
       data-testid="hero-stats-card"
       style={{ ...parchmentPanelDecoration(), padding: '12px 14px' }}
     >
-      {live(reads.statTypes, (statTypes) =>
-        live(reads.baseStats, (base) =>
-          live(reads.itemStats, (itemStats) =>
-            live(reads.equipment, (equipment) =>
-              heroStatRows(statTypes ?? [], base ?? [], itemStats ?? [], equipment ?? [], t).map(
-                (row) => <StatLine key={row.statType.id} row={row} />,
-              ),
-            ),
-          ),
-        ),
-      )}
+      <HeroLive read={reads.baseStats} sync={sync}>
+        {(base) => (
+          <HeroLive read={reads.equippedStats} sync={sync}>
+            {(equipped) =>
+              heroStatRows(statTypes, base ?? [], equipped ?? [], t).map((row) => (
+                <StatLine key={row.statType.id} row={row} />
+              ))
+            }
+          </HeroLive>
+        )}
+      </HeroLive>
       <Divider caption={t.statsDividerCaption} />
       <StatTile
         iconName="ic_footprint"

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useMemo, useState, useSyncExternalStore } from 'react'
 import { playerProfileService } from '../../account'
 import type { AppDatabase } from '../../database'
 import type { GameService } from '../../items/game'
@@ -8,7 +8,7 @@ import type { Clock } from '../../platform/clock/port'
 import type { SyncNotifications } from '../../ui/live/LiveQueryBuilder'
 import { useNavigator } from '../../ui/navigation'
 import { appPlatform } from '../../ui/services/appServices'
-import type { ConnectivityStatus } from '../../ui/services/ConnectivityStatus'
+import type { ConnectivitySnapshot, ConnectivityStatus } from '../../ui/services/ConnectivityStatus'
 import { gameSession } from '../../ui/services/gameSession'
 import { useObservable } from '../../ui/state/Notifier'
 import { heroReads } from '../heroReads'
@@ -18,6 +18,7 @@ import { StepGoalCard } from '../steps/StepGoalCard'
 import { BalancesStrip } from './BalancesStrip'
 import { HeroEquipmentGrid } from './HeroEquipmentGrid'
 import { HeroLevelCard } from './HeroLevelCard'
+import { HeroLive } from './HeroLive'
 import { HeroQuickActions } from './HeroQuickActions'
 import { HeroStatsCard } from './HeroStatsCard'
 import { openFeature } from './openFeature'
@@ -58,13 +59,26 @@ function appHeroServices(): HeroTabServices {
   }
 }
 
+/**
+ * The connectivity as two values: a sync run notifies with a new snapshot each time, and an
+ * unchanged one should not redraw the whole tab.
+ */
+function useConnectivity(status: ConnectivityStatus): ConnectivitySnapshot {
+  const isOnline = useSyncExternalStore(status.subscribe, () => status.getSnapshot().isOnline)
+  const offlineMessage = useSyncExternalStore(
+    status.subscribe,
+    () => status.getSnapshot().offlineMessage,
+  )
+  return useMemo(() => ({ isOnline, offlineMessage }), [isOnline, offlineMessage])
+}
+
 /** The hero tab: level, balances, steps, quick actions, stats and equipment. */
 export function HeroTab(props: { autologin: HeroLegacyResult | null; services?: HeroTabServices }) {
   const t = useAppLocalizations()
   const navigator = useNavigator()
   const [s] = useState(() => props.services ?? appHeroServices())
   const reads = heroReads(s.database)
-  const connectivity = useObservable(s.connectivity)
+  const connectivity = useConnectivity(s.connectivity)
   const profile = useObservable(s.displayName)
   const user = props.autologin?.user ?? null
   const dailyGoal = user?.dailyTarget ?? DEFAULT_DAILY_GOAL
@@ -82,15 +96,23 @@ export function HeroTab(props: { autologin: HeroLegacyResult | null; services?: 
         padding: '12px 14px 18px',
       }}
     >
-      <HeroLevelCard name={name} reads={reads} sync={s.sync} />
-      {gap}
-      <BalancesStrip
-        reads={reads}
-        sync={s.sync}
-        onTickets={() =>
-          openFeature(navigator, 'ticketStore', { iconName: 'ic_ticket', title: t.storeTitle })
-        }
-      />
+      <HeroLive read={reads.level} sync={s.sync}>
+        {(level) => (
+          <>
+            <HeroLevelCard name={name} value={level} />
+            {gap}
+            <BalancesStrip
+              profile={level?.profile ?? null}
+              onTickets={() =>
+                openFeature(navigator, 'ticketStore', {
+                  iconName: 'ic_ticket',
+                  title: t.storeTitle,
+                })
+              }
+            />
+          </>
+        )}
+      </HeroLive>
       {gap}
       <StepGoalCard
         dailyGoal={dailyGoal}
@@ -104,14 +126,21 @@ export function HeroTab(props: { autologin: HeroLegacyResult | null; services?: 
       {gap}
       <HeroQuickActions connectivity={connectivity} />
       {gap}
-      <HeroStatsCard reads={reads} sync={s.sync} database={s.database} />
-      {gap}
-      <HeroEquipmentGrid
-        reads={reads}
-        sync={s.sync}
-        database={s.database}
-        connectivity={connectivity}
-      />
+      <HeroLive read={reads.catalog} sync={s.sync}>
+        {(catalog) => (
+          <>
+            <HeroStatsCard catalog={catalog} reads={reads} sync={s.sync} database={s.database} />
+            {gap}
+            <HeroEquipmentGrid
+              catalog={catalog}
+              reads={reads}
+              sync={s.sync}
+              database={s.database}
+              connectivity={connectivity}
+            />
+          </>
+        )}
+      </HeroLive>
     </div>
   )
 }

@@ -1,4 +1,4 @@
-import type { EquipmentSlot, ItemStat, StatType } from '../../database/schema/records'
+import type { StatType } from '../../database/schema/records'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 
 /** One row of the stats card. */
@@ -17,20 +17,15 @@ const ICONS: Record<string, string> = {
   wisdom: 'ic_tome',
 }
 
-/** Base values plus the stats of the equipped items (a slot's item counts wherever it is). */
+/** Base values plus the sums of the equipped items' stats, each as (stat type id, value). */
 export function heroStatRows(
   statTypes: readonly StatType[],
   baseStats: readonly (readonly [number, number])[],
-  itemStats: readonly ItemStat[],
-  equipment: readonly EquipmentSlot[],
+  equippedStats: readonly (readonly [number, number])[],
   t: AppLocalizations,
 ): HeroStatRow[] {
   const base = new Map(baseStats)
-  const equipped = new Set(equipment.flatMap((e) => (e.itemUid ? [e.itemUid] : [])))
-  const bonus = new Map<number, number>()
-  for (const s of itemStats)
-    if (equipped.has(s.itemUid))
-      bonus.set(s.statTypeId, (bonus.get(s.statTypeId) ?? 0) + s.currentValue)
+  const bonus = new Map(equippedStats)
   return statTypes.map((statType) => {
     const total = (base.get(statType.id) ?? 0) + (bonus.get(statType.id) ?? 0)
     return {
