@@ -64,4 +64,26 @@ describe('CraftQueueUsageBuilder', () => {
     await settle()
     expect(screen.getByTestId('queue').textContent).toBe('0 / 2')
   })
+
+  it('draws nothing again after a sync run that left the queue as it was', async () => {
+    const db = rulesDatabase()
+    const sync = new FakeSync()
+    let draws = 0
+    render(
+      <CraftQueueUsageBuilder
+        database={db}
+        sync={sync}
+        builder={(usage) => {
+          draws++
+          return <span data-testid="queue">{formatCraftQueueUsage(usage)}</span>
+        }}
+      />,
+    )
+    await settle()
+    const settled = draws
+    await act(async () => sync.finishRun({ online: true }))
+    await settle()
+    expect(draws).toBe(settled)
+    expect(screen.getByTestId('queue').textContent).toBe('0 / 4')
+  })
 })

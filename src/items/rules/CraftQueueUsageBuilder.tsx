@@ -34,6 +34,7 @@ export function CraftQueueUsageBuilder(props: {
       watch={watch}
       load={load}
       sync={props.sync}
+      equals={sameUsage}
       builder={(usage) => props.builder(usage ?? { used: 0, total: CRAFT_QUEUE_TOTAL_BEFORE_READ })}
     />
   )
