@@ -29,22 +29,24 @@ const sameRows = <T extends { equals(other: unknown): boolean }>(
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
-// Only the statuses of the held items are counted, so no item row is read whole.
-const HELD_STATUSES_SQL =
-  "SELECT status FROM inventory_items WHERE status IN ('inventory', 'crafting')"
+// The held items are counted in SQL, so no row of them crosses to this side.
+const HELD_COUNTS_SQL =
+  "SELECT COUNT(CASE WHEN status = 'inventory' THEN 1 END) AS inventory, " +
+  "COUNT(CASE WHEN status = 'crafting' THEN 1 END) AS crafting " +
+  "FROM inventory_items WHERE status IN ('inventory', 'crafting')"
 
 async function loadCapacity(db: AppDatabase): Promise<BagCapacity> {
   // Asked together, so the three reads queue at once rather than one after the other.
   const [held, profile, defaultSlots] = await Promise.all([
-    db.select(HELD_STATUSES_SQL),
+    db.select(HELD_COUNTS_SQL),
     db.selectFrom(db.gameProfiles).limit(1).getSingleOrNull(),
     loadBagDefaultSlots(db),
   ])
-  return bagCapacity(
-    held.map((row) => String(row.status)),
-    defaultSlots,
-    profile?.inventorySlotBonus ?? 0,
-  )
+  const counts = {
+    inventory: Number(held[0]?.inventory ?? 0),
+    crafting: Number(held[0]?.crafting ?? 0),
+  }
+  return bagCapacity(counts, defaultSlots, profile?.inventorySlotBonus ?? 0)
 }
 
 /** What the bag's grid draws: the items in the bag and the capacity's forging and free places. */

@@ -61,14 +61,14 @@ describe('bag order', () => {
 
 describe('bag capacity', () => {
   it.each([
-    // statuses, default, bonus, item tiles → used, capacity, forging, free
-    [['inventory', 'inventory', 'inventory', 'crafting'], 12, 2, 3, 4, 14, 1, 10],
-    [[], 12, 0, 0, 0, 12, 0, 12],
+    // held counts, default, bonus, item tiles → used, capacity, forging, free
+    [{ inventory: 3, crafting: 1 }, 12, 2, 3, 4, 14, 1, 10],
+    [{ inventory: 0, crafting: 0 }, 12, 0, 0, 0, 12, 0, 12],
     // More items than places (the server granted them): no free place, never negative.
-    [Array(15).fill('inventory'), 12, 0, 15, 15, 12, 0, 0],
-    [['crafting', 'crafting'], 1, 0, 0, 2, 1, 2, 0],
-  ])('%o of %i + %i', (statuses, defaultSlots, bonus, tiles, used, capacity, forging, free) => {
-    const c = bagCapacity(statuses, defaultSlots, bonus)
+    [{ inventory: 15, crafting: 0 }, 12, 0, 15, 15, 12, 0, 0],
+    [{ inventory: 0, crafting: 2 }, 1, 0, 0, 2, 1, 2, 0],
+  ])('%o of %i + %i', (held, defaultSlots, bonus, tiles, used, capacity, forging, free) => {
+    const c = bagCapacity(held, defaultSlots, bonus)
     expect([bagUsed(c), c.capacity, c.craftingCount, freeBagPlaces(c, tiles)]).toEqual([
       used,
       capacity,

@@ -31,14 +31,13 @@ export function nextBagSort(current: BagSort, chosen: BagSortKey): BagSort {
 
 /** The capacity from the item statuses, the configured default size and the profile's bonus. */
 export function bagCapacity(
-  statuses: readonly string[],
+  held: { inventory: number; crafting: number },
   defaultSlots: number,
   bonus: number,
 ): BagCapacity {
-  const inventoryCount = statuses.filter((s) => s === 'inventory').length
   return {
-    inventoryCount,
-    craftingCount: statuses.length - inventoryCount,
+    inventoryCount: held.inventory,
+    craftingCount: held.crafting,
     capacity: defaultSlots + bonus,
   }
 }
