@@ -5,13 +5,14 @@ import type { InventoryItem } from '../../database/schema/records'
 import {
   bronzeCostInCurrency,
   type CoinCurrency,
+  readActiveUpgradeGrowthRules,
   roundTo,
   upgradeCostInBronze,
   upgradeCurrencyForTier,
 } from '../rules'
 import { addResourceHolding, adjustCurrency, findItemInStatus, getInventoryItem } from './accounts'
 import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
-import { rollUpgradeGrowthPercent } from './rolls'
+import { drawUpgradeGrowthPercent } from './rolls'
 import { G } from './tables'
 
 /** What the next upgrade of an item of tier `tier` at upgrade level `level` costs. */
@@ -32,9 +33,11 @@ const now = (ctx: GameContext) => Moment.fromEpochMs(ctx.clock.nowMs())
 async function growStats(tx: QuerySession, ctx: GameContext, item: InventoryItem): Promise<number> {
   const s = G.itemStats
   const stats = await tx.selectFrom(s).where(s.c.itemUid.eq(item.itemUid)).get()
+  // The rules cannot change inside the transaction, so one read serves every stat.
+  const rules = stats.length > 0 ? await readActiveUpgradeGrowthRules(tx) : []
   let sum = 0
   for (const stat of stats) {
-    const percent = await rollUpgradeGrowthPercent(tx, ctx)
+    const percent = drawUpgradeGrowthPercent(rules, ctx)
     const current = roundTo(stat.currentValue * (1 + percent / 100), 3)
     const growth = roundTo(current / Math.max(0.001, stat.baseValue), 4)
     await tx.update(s, { currentValue: current, growthFactor: growth }, s.c.id.eq(stat.id))

@@ -56,12 +56,19 @@ export async function rollItemStats(
   return stats
 }
 
+/** The active upgrade growth rules, read once for all the stats of an upgrade. */
+export type UpgradeGrowthRules = Awaited<ReturnType<typeof readActiveUpgradeGrowthRules>>
+
 /** The percentage one stat grows by in an upgrade (4 decimals; may be negative). */
+export function drawUpgradeGrowthPercent(rules: UpgradeGrowthRules, ctx: GameContext): number {
+  const rule = pickWeighted(rules, (r) => r.weight, ctx.random)
+  return roundTo(randomBetween(rule.minPercent, rule.maxPercent, ctx.random), 4)
+}
+
+/** One upgrade growth percentage, drawn from the rules as they stand in `tx`. */
 export async function rollUpgradeGrowthPercent(
   tx: QuerySession,
   ctx: GameContext,
 ): Promise<number> {
-  const rules = await readActiveUpgradeGrowthRules(tx)
-  const rule = pickWeighted(rules, (r) => r.weight, ctx.random)
-  return roundTo(randomBetween(rule.minPercent, rule.maxPercent, ctx.random), 4)
+  return drawUpgradeGrowthPercent(await readActiveUpgradeGrowthRules(tx), ctx)
 }
