@@ -1,7 +1,7 @@
 // The bag's reads: each one a live query (re-run after commits to its tables) and a one-off load.
 import type { AppDatabase, LiveQuery } from '../../database'
 import type { InventoryItem, ItemSlotType, StatType } from '../../database/schema/records'
-import { loadBagDefaultSlots, readActiveSlotTypes, readActiveStatTypes } from '../rules'
+import { bagDefaultSlotsOf, readActiveSlotTypes, readActiveStatTypes } from '../rules'
 import { type BagCapacity, bagCapacity } from './bagRules'
 import { type HoldingTile, holdingTiles } from './holdings'
 
@@ -29,24 +29,22 @@ const sameRows = <T extends { equals(other: unknown): boolean }>(
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
-// The held items are counted in SQL, so no row of them crosses to this side.
-const HELD_COUNTS_SQL =
+// The held items are counted in SQL, so no row of them crosses to this side, and the bonus and
+// the default size come with the counts: the capacity is one request to the database, not three.
+const CAPACITY_SQL =
   "SELECT COUNT(CASE WHEN status = 'inventory' THEN 1 END) AS inventory, " +
-  "COUNT(CASE WHEN status = 'crafting' THEN 1 END) AS crafting " +
+  "COUNT(CASE WHEN status = 'crafting' THEN 1 END) AS crafting, " +
+  '(SELECT inventory_slot_bonus FROM game_profiles LIMIT 1) AS bonus, ' +
+  "(SELECT config_value FROM game_runtime_configs WHERE config_key = 'inventory_default_slots') " +
+  'AS default_slots ' +
   "FROM inventory_items WHERE status IN ('inventory', 'crafting')"
 
 async function loadCapacity(db: AppDatabase): Promise<BagCapacity> {
-  // Asked together, so the three reads queue at once rather than one after the other.
-  const [held, profile, defaultSlots] = await Promise.all([
-    db.select(HELD_COUNTS_SQL),
-    db.selectFrom(db.gameProfiles).limit(1).getSingleOrNull(),
-    loadBagDefaultSlots(db),
-  ])
-  const counts = {
-    inventory: Number(held[0]?.inventory ?? 0),
-    crafting: Number(held[0]?.crafting ?? 0),
-  }
-  return bagCapacity(counts, defaultSlots, profile?.inventorySlotBonus ?? 0)
+  const row = (await db.select(CAPACITY_SQL))[0]
+  const held = { inventory: Number(row?.inventory ?? 0), crafting: Number(row?.crafting ?? 0) }
+  const text = row?.default_slots
+  const defaultSlots = bagDefaultSlotsOf(text === null || text === undefined ? null : String(text))
+  return bagCapacity(held, defaultSlots, Number(row?.bonus ?? 0))
 }
 
 /** What the bag's grid draws: the items in the bag and the capacity's forging and free places. */

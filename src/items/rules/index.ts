@@ -51,6 +51,7 @@ export {
   SpecialRuleConflictError,
 } from './readers'
 export {
+  bagDefaultSlotsOf,
   type CraftQueueUsage,
   formatCraftQueueUsage,
   loadBagDefaultSlots,

@@ -150,7 +150,12 @@ export async function positiveRuntimeConfigInt(
   key: string,
   defaultValue: number,
 ): Promise<number> {
-  const n = parseConfigInt(await readRuntimeConfigText(db, key))
+  return positiveConfigInt(await readRuntimeConfigText(db, key), defaultValue)
+}
+
+/** A stored setting's text read as an integer above 0; anything else gives `defaultValue`. */
+export function positiveConfigInt(text: string | null, defaultValue: number): number {
+  const n = parseConfigInt(text)
   return n !== null && n > 0 ? n : defaultValue
 }
 

@@ -9,6 +9,7 @@ import { resourceIconAsset } from '../../ui/format/icons'
 import {
   craftQueueSlots,
   craftQueueUsed,
+  positiveConfigInt,
   positiveRuntimeConfigInt,
   RUNTIME_CONFIG_DEFAULTS,
   readActiveTierRules,
@@ -116,6 +117,11 @@ export function loadBagDefaultSlots(db: Executor): Promise<number> {
     'inventory_default_slots',
     RUNTIME_CONFIG_DEFAULTS.inventory_default_slots,
   )
+}
+
+/** The bag's default size from the stored text of "inventory_default_slots" (null: no row). */
+export function bagDefaultSlotsOf(text: string | null): number {
+  return positiveConfigInt(text, RUNTIME_CONFIG_DEFAULTS.inventory_default_slots)
 }
 
 /** The craft queue's usage and size, read once. */
