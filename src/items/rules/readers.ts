@@ -176,12 +176,30 @@ export function craftQueueSlots(db: Executor): Promise<number> {
   )
 }
 
+const QUEUE_USED_SQL = `(SELECT COUNT(*) FROM "inventory_items" WHERE "status" = 'crafting')
+      + (SELECT COUNT(*) FROM "player_craft_offers"
+         WHERE "craft_kind" = 'scroll' AND "status" = 'accepted')`
+
 /** Craft queue usage: items being crafted plus accepted scroll crafts. */
 export async function craftQueueUsed(db: Executor): Promise<number> {
-  const rows = await db.select(
-    `SELECT (SELECT COUNT(*) FROM "inventory_items" WHERE "status" = 'crafting')
-      + (SELECT COUNT(*) FROM "player_craft_offers"
-         WHERE "craft_kind" = 'scroll' AND "status" = 'accepted') AS "used"`,
-  )
+  const rows = await db.select(`SELECT ${QUEUE_USED_SQL} AS "used"`)
   return Number(rows[0]?.used ?? 0)
+}
+
+/** The queue's usage and size in one request: the count and the stored size text together. */
+export async function craftQueueUsedAndSlots(
+  db: Executor,
+): Promise<{ used: number; slots: number }> {
+  const rows = await db.select(
+    `SELECT ${QUEUE_USED_SQL} AS "used", (SELECT "config_value" FROM "game_runtime_configs"
+       WHERE "config_key" = 'craft_queue_slots_default') AS "slots"`,
+  )
+  const text = rows[0]?.slots
+  return {
+    used: Number(rows[0]?.used ?? 0),
+    slots: positiveConfigInt(
+      text === null || text === undefined ? null : String(text),
+      RUNTIME_CONFIG_DEFAULTS.craft_queue_slots_default,
+    ),
+  }
 }

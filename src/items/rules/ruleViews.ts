@@ -7,8 +7,7 @@ import {
 } from '../../database/schema/tables'
 import { resourceIconAsset } from '../../ui/format/icons'
 import {
-  craftQueueSlots,
-  craftQueueUsed,
+  craftQueueUsedAndSlots,
   positiveConfigInt,
   positiveRuntimeConfigInt,
   RUNTIME_CONFIG_DEFAULTS,
@@ -126,8 +125,8 @@ export function bagDefaultSlotsOf(text: string | null): number {
 
 /** The craft queue's usage and size, read once. */
 export async function loadCraftQueueUsage(db: Executor): Promise<CraftQueueUsage> {
-  const used = await craftQueueUsed(db)
-  return { used, total: await craftQueueSlots(db) }
+  const { used, slots } = await craftQueueUsedAndSlots(db)
+  return { used, total: slots }
 }
 
 /** The queue as shown: used + " / " + total. */
