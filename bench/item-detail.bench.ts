@@ -11,7 +11,7 @@ import { startDevServer } from '../devserver/server'
 import { devBuildEnv } from '../scripts/hosts.mjs'
 import { ACTION_DONE_MARK } from '../src/items/detail/marks'
 import { buildAppWith, newProfileDir, withProfile } from './browser-helpers'
-import { percentiles, reportAbsolute } from './database-helpers'
+import { reportAbsolute } from './database-helpers'
 
 const ITEMS = 200
 const STATS_PER_ITEM = 10
