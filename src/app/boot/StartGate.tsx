@@ -7,7 +7,7 @@ import type { RouteSpec } from '../../ui/navigation/types'
 import { appClients, appPlatform } from '../../ui/services/appServices'
 import { LegacyAuthTokenStore, LegacySessionService } from '../session/LegacySessionService'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
-import { deferredHomeShell } from '../shell/deferredHomeShell'
+import { deferredHomeShell, prefetchHomeShell } from '../shell/deferredHomeShell'
 import { deferredView } from '../startup/deferredView'
 import { BootView } from './BootView'
 import { appGateDatabase } from './gateDatabase'
@@ -63,10 +63,10 @@ const defaultRoutes: StartGateRoutes = {
   },
   signIn: async () => {
     await prefetched(deferredSignIn)
-    // A sign-in ends at the home shell: its code comes while the player reads the sign-in
-    // screen (fetched once that screen has painted, so it never delays it), and the shell
-    // paints as soon as the server answers. A failed fetch is tried again when it is needed.
-    afterNextPaint(() => void deferredHomeShell.load().catch(() => {}))
+    // A sign-in ends at the home shell: its code, its first tab and icons come while the player
+    // reads the sign-in screen (fetched once that screen has painted, so they never delay it),
+    // and the shell paints as soon as the server answers.
+    afterNextPaint(() => void prefetchHomeShell())
     return { render: () => <ViewErrorBoundary>{deferredSignIn.render({})}</ViewErrorBoundary> }
   },
 }
