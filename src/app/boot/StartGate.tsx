@@ -5,9 +5,10 @@ import { ViewErrorBoundary } from '../../ui/errors/ViewErrorBoundary'
 import { useNavigator, usePage } from '../../ui/navigation'
 import type { RouteSpec } from '../../ui/navigation/types'
 import { appClients, appPlatform } from '../../ui/services/appServices'
+import { registerSignInWarmUp } from '../../ui/services/signInWarmUp'
 import { LegacyAuthTokenStore, LegacySessionService } from '../session/LegacySessionService'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
-import { deferredHomeShell, prefetchHomeShell } from '../shell/deferredHomeShell'
+import { deferredHomeShell, prefetchShellFirstFrame } from '../shell/deferredHomeShell'
 import { deferredView } from '../startup/deferredView'
 import { BootView } from './BootView'
 import { appGateDatabase } from './gateDatabase'
@@ -63,10 +64,14 @@ const defaultRoutes: StartGateRoutes = {
   },
   signIn: async () => {
     await prefetched(deferredSignIn)
-    // A sign-in ends at the home shell: its code, its first tab and icons come while the player
-    // reads the sign-in screen (fetched once that screen has painted, so they never delay it),
-    // and the shell paints as soon as the server answers.
-    afterNextPaint(() => void prefetchHomeShell())
+    // A sign-in ends at the home shell: its code comes while the player reads the sign-in
+    // screen (fetched once that screen has painted, so it never delays it), its first tab and
+    // icons once the player opens the sign-in sheet, and the shell paints as soon as the
+    // server answers. A failed fetch is tried again when it is needed.
+    afterNextPaint(() => {
+      void deferredHomeShell.load().catch(() => {})
+      registerSignInWarmUp(() => void prefetchShellFirstFrame())
+    })
     return { render: () => <ViewErrorBoundary>{deferredSignIn.render({})}</ViewErrorBoundary> }
   },
 }
