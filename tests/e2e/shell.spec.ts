@@ -22,6 +22,54 @@ test.describe('start gate and home shell', () => {
     await shellChunk
   })
 
+  test('a sign-in from the read sign-in screen draws the shell complete in its first frame', async ({
+    page,
+  }) => {
+    // What the shell holds in the task that put it into the document, before any later fetch.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const shell = document.querySelector('[data-testid="home-shell"]')
+        if (!shell) return
+        observer.disconnect()
+        // The bars' icons: everything outside the tab panel.
+        const icons = [...shell.querySelectorAll('[data-icon]')].filter(
+          (el) => !el.closest('[data-testid="tab-hero"]'),
+        )
+        ;(globalThis as { __shellAtAttach?: unknown }).__shellAtAttach = {
+          heroTabDrawn:
+            (shell.querySelector('[data-testid="tab-hero"]')?.childElementCount ?? 0) > 0,
+          barIcons: icons.map(
+            (el) => `${el.getAttribute('data-icon')}:${el.getAttribute('data-state')}`,
+          ),
+        }
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    })
+    await page.goto('/')
+    await page.getByTestId('sign-in-button').click()
+    await expect(page.getByTestId('google-sign-in-button')).toBeVisible()
+    // The player reads the screen while its prefetches run.
+    await page.waitForLoadState('networkidle')
+    await page.getByTestId('google-sign-in-button').click()
+    await expect(page.getByTestId('home-shell')).toBeVisible()
+    const atAttach = await page.evaluate(
+      () => (globalThis as { __shellAtAttach?: unknown }).__shellAtAttach,
+    )
+    expect(atAttach).toEqual({
+      heroTabDrawn: true,
+      barIcons: [
+        'ic_quill:ready',
+        'ic_bell:ready',
+        'ic_nav_hero:ready',
+        'ic_nav_bag:ready',
+        'ic_forge_sigil:ready',
+        'ic_nav_tournament:ready',
+        'ic_lock:ready',
+        'ic_nav_settings:ready',
+      ],
+    })
+  })
+
   test('an unreachable platform shows the offline view; "Try again" keeps the stored sign-in', async ({
     page,
     request,

@@ -28,11 +28,12 @@ function setUp() {
 }
 
 describe('session flows', () => {
-  it('sign-in: cleans up before marking signed in, closes the open sheet, opens the shell', async () => {
+  it('sign-in: cleans up before marking signed in, opens the shell, then closes a sheet it left open', async () => {
     const s = setUp()
     const sheet = { ...s.view(), close: () => void s.events.push('closeSheet') }
     await s.flows.afterSignIn(s.view(), sheet, s.routes)
-    expect(s.events).toEqual(['cleanup', 'closeSheet', 'markSignedIn', 'homeShell'])
+    // The shell's route comes first: the new stack drops the screen's sheet in the same change.
+    expect(s.events).toEqual(['cleanup', 'markSignedIn', 'homeShell', 'closeSheet'])
   })
 
   it('sign-in: a sheet already dismissed is not closed again (nothing else is popped)', async () => {

@@ -37,17 +37,19 @@ export class SessionFlows {
   constructor(private readonly deps: SessionFlowDeps) {}
 
   /**
-   * After a sign-in stored its tokens: clean up, close the sign-in sheet when it is still open,
-   * mark the session signed in (the clean-up is done by then) and open the home shell.
+   * After a sign-in stored its tokens: clean up, mark the session signed in (the clean-up is
+   * done by then), open the home shell and close the sign-in sheet when it is still open.
    */
   async afterSignIn(screen: FlowView, sheet: ClosableView | null, routes: SessionRoutes) {
     if (!screen.isShown()) return
     await this.deps.accountBoundaryCleanup()
     if (!screen.isShown()) return
-    // Only this sheet: it may have been dismissed meanwhile, and then nothing else is closed.
-    if (sheet?.isShown()) sheet.close()
     this.deps.markSignedIn()
+    // The new stack takes the screen's sheet with it in the same change, so the shell shows at
+    // once instead of after the sheet's exit from a picture of the old screen.
     routes.toHomeShell()
+    // Only this sheet, if it outlived the screen: one dismissed meanwhile stays closed.
+    if (sheet?.isShown()) sheet.close()
   }
 
   /** After log-out or deletion (the tokens and identities are gone): clean up, then a new start gate. */

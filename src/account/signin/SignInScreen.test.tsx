@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type AppLocalizations, loadMessages } from '../../l10n'
 import { PlatformApiException } from '../../server/clients'
+import { registerSignInWarmUp, warmUpForSignIn } from '../../ui/services/signInWarmUp'
 import { makeTestAccount, renderAccountView, TEST_BOT, type TestAccount } from '../testing'
 import { SignInScreen } from './SignInScreen'
 
@@ -31,6 +32,20 @@ async function tick(account: TestAccount, ms: number) {
 }
 
 describe('SignInScreen', () => {
+  it('starts the registered warm-up once, when the player opens the sign-in sheet', async () => {
+    const account = makeTestAccount()
+    const warmUp = vi.fn()
+    registerSignInWarmUp(warmUp)
+    renderAccountView(<SignInScreen />, account, en)
+    await flush()
+    expect(warmUp).not.toHaveBeenCalled()
+    fireEvent.click(screen.getByTestId('sign-in-button'))
+    await flush()
+    expect(warmUp).toHaveBeenCalledTimes(1)
+    warmUpForSignIn()
+    expect(warmUp).toHaveBeenCalledTimes(1)
+  })
+
   it('shows the title and tagline, and the sheet with both ways to sign in', async () => {
     const account = makeTestAccount()
     await openSheet(account)

@@ -2,6 +2,7 @@ import { useAppLocalizations } from '../../l10n/react'
 import { Spinner } from '../../ui/kit/Spinner'
 import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { useNavigator } from '../../ui/navigation'
+import { warmUpForSignIn } from '../../ui/services/signInWarmUp'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, italicTextStyle, titleTextStyle } from '../../ui/styles/textStyles'
 import { Glyph } from '../glyphs'
@@ -129,7 +130,10 @@ export function SignInScreen() {
               testId="sign-in-button"
               icon="login"
               label={t.signInAction}
-              onPressed={onPressed}
+              onPressed={() => {
+                warmUpForSignIn()
+                onPressed()
+              }}
             />
           )}
           googleButton={googleButton}

@@ -5,9 +5,10 @@ import { ViewErrorBoundary } from '../../ui/errors/ViewErrorBoundary'
 import { useNavigator, usePage } from '../../ui/navigation'
 import type { RouteSpec } from '../../ui/navigation/types'
 import { appClients, appPlatform } from '../../ui/services/appServices'
+import { registerSignInWarmUp } from '../../ui/services/signInWarmUp'
 import { LegacyAuthTokenStore, LegacySessionService } from '../session/LegacySessionService'
 import type { LegacyAutologinResult } from '../session/legacyAutologin'
-import { deferredHomeShell } from '../shell/deferredHomeShell'
+import { deferredHomeShell, prefetchShellFirstFrame } from '../shell/deferredHomeShell'
 import { afterNextPaint } from '../startup/bootPaint'
 import { deferredView } from '../startup/deferredView'
 import { BootView } from './BootView'
@@ -65,9 +66,13 @@ const defaultRoutes: StartGateRoutes = {
   signIn: async () => {
     await prefetched(deferredSignIn)
     // A sign-in ends at the home shell: its code comes while the player reads the sign-in
-    // screen (fetched once that screen has painted, so it never delays it), and the shell
-    // paints as soon as the server answers. A failed fetch is tried again when it is needed.
-    afterNextPaint(() => void deferredHomeShell.load().catch(() => {}))
+    // screen (fetched once that screen has painted, so it never delays it), its first tab and
+    // icons once the player opens the sign-in sheet, and the shell paints as soon as the
+    // server answers. A failed fetch is tried again when it is needed.
+    afterNextPaint(() => {
+      void deferredHomeShell.load().catch(() => {})
+      registerSignInWarmUp(() => void prefetchShellFirstFrame())
+    })
     return { render: () => <ViewErrorBoundary>{deferredSignIn.render({})}</ViewErrorBoundary> }
   },
 }

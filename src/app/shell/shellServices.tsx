@@ -4,6 +4,7 @@ import { gameEventsService, newsReadService } from '../../activities/news/servic
 import { ForgeTab } from '../../items/forge'
 import { useAppLocalizations } from '../../l10n/react'
 import { type GameBannerService, gameBannerService } from '../../ui/banners'
+import { prefetchIcons } from '../../ui/kit/icons/prefetchIcons'
 import type { RouteSpec } from '../../ui/navigation/types'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
 import { gameSession } from '../../ui/services/gameSession'
@@ -64,6 +65,15 @@ const newsScreen = deferredComponent(() =>
 const eventsScreen = deferredComponent(() =>
   import('../../activities/news/GameEventsScreen').then((m) => m.GameEventsScreen),
 )
+
+/**
+ * Fetches what the shell's first frame draws besides its own code: the first tab's code and
+ * the bars' icons. A failed fetch is dropped; the view fetches again when it draws.
+ */
+export async function prefetchShellFirstFrame(): Promise<void> {
+  const icons = [...SHELL_TABS.map((tab) => tab.iconName), 'ic_quill', 'ic_bell', 'ic_lock']
+  await Promise.allSettled([heroTab.load(), prefetchIcons(icons)])
+}
 
 /** The shell's services as the app wires them today. */
 export function defaultShellServices(): ShellServices {

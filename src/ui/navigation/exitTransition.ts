@@ -16,8 +16,19 @@ export function popsPage(prev: NavigatorSnapshot, next: NavigatorSnapshot): bool
   return stay < prev.pages.length && next.pages.every((p, i) => p.id === prev.pages[i]?.id)
 }
 
-/** Whether the change lets a dialog, a sheet or a page leave by its exit motion. */
+/** True when `next` holds none of `prev`'s pages (a reset or a replaced only page). */
+export function replacesStack(prev: NavigatorSnapshot, next: NavigatorSnapshot): boolean {
+  const kept = new Set(next.pages.map((p) => p.id))
+  return prev.pages.every((p) => !kept.has(p.id))
+}
+
+/**
+ * Whether the change lets a dialog, a sheet or a page leave by its exit motion. A whole new
+ * stack (a sign-in, a log-out) shows at once: nothing of the old screen stays to leave from,
+ * and a picture of it would only hold the new screen's first frame.
+ */
 export function hasExit(prev: NavigatorSnapshot, next: NavigatorSnapshot): boolean {
+  if (replacesStack(prev, next)) return false
   return closesModal(prev, next) || popsPage(prev, next)
 }
 
