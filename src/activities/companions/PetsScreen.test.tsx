@@ -6,6 +6,7 @@ import { ManualClock } from '../../platform/clock/memory'
 import { GameApiException } from '../../server/clients/errors'
 import type { JsonObject } from '../../server/clients/json'
 import { KitClockContext } from '../../ui/kit/animation/clock'
+import { settle as settleRounds } from '../../ui/live/testing'
 import { Navigator, NavigatorView } from '../../ui/navigation'
 import { ConnectivityStatus } from '../../ui/services/ConnectivityStatus'
 import { FakeSync } from '../../ui/services/testing'
@@ -69,9 +70,7 @@ let sync: FakeSync
 let clock: ManualClock
 let syncRuns: number
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await act(async () => await new Promise((r) => setTimeout(r, 0)))
-}
+const settle = () => settleRounds(6)
 
 async function mount() {
   const navigator = new Navigator({

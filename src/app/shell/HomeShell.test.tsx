@@ -94,6 +94,19 @@ function renderShell(s: ShellServices) {
   )
 }
 
+/** A shell whose tab views are counters; returns the ids of the tab views as they are drawn. */
+function renderCountingShell(): string[] {
+  const drawn: string[] = []
+  renderShell({
+    ...services(),
+    tabView: (id) => {
+      drawn.push(id)
+      return <Counter id={id} />
+    },
+  })
+  return drawn
+}
+
 beforeEach(() => {
   resetRouteHintForTests()
   sync = new FakeSync()
@@ -129,14 +142,7 @@ describe('HomeShell', () => {
 
   it('switching tabs shows another view without drawing any tab view again', async () => {
     cleanup()
-    const drawn: string[] = []
-    renderShell({
-      ...services(),
-      tabView: (id) => {
-        drawn.push(id)
-        return <Counter id={id} />
-      },
-    })
+    const drawn = renderCountingShell()
     await waitFor(() =>
       expect([...drawn].sort()).toEqual(['bag', 'forge', 'hero', 'settings', 'tournaments']),
     )
@@ -251,14 +257,7 @@ describe('HomeShell', () => {
 
   it('draws the shown tab first and the others after it has painted, a chosen one at once', async () => {
     cleanup()
-    const drawn: string[] = []
-    renderShell({
-      ...services(),
-      tabView: (id) => {
-        drawn.push(id)
-        return <Counter id={id} />
-      },
-    })
+    const drawn = renderCountingShell()
     expect(drawn).toEqual(['hero'])
     tap('settings')
     expect(screen.getByTestId('count-settings')).toBeTruthy()

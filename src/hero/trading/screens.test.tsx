@@ -9,6 +9,7 @@ import { MemoryLifecycle } from '../../platform/lifecycle/memory'
 import { GameApiException } from '../../server/clients/errors'
 import { GameBannerService } from '../../ui/banners/GameBannerService'
 import { KitClockContext } from '../../ui/kit/animation/clock'
+import { settle } from '../../ui/live/testing'
 import { Navigator } from '../../ui/navigation/Navigator'
 import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { ConnectivityStatus } from '../../ui/services/ConnectivityStatus'
@@ -23,14 +24,6 @@ beforeAll(async () => {
   en = await loadMessages('en')
   setAppLocaleHook(() => 'en')
 })
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0))
-    })
-  }
-}
 
 let opened: NodeAppDatabase
 let sync: FakeSync

@@ -5,6 +5,7 @@ import { createNodeAppDatabase, type NodeAppDatabase } from '../../database/engi
 import { type AppLocalizations, loadMessages } from '../../l10n'
 import { AppLocalizationsScope } from '../../l10n/react'
 import { ManualClock } from '../../platform/clock/memory'
+import { settle } from '../../ui/live/testing'
 import { Navigator } from '../../ui/navigation/Navigator'
 import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { FakeSync } from '../../ui/services/testing'
@@ -28,14 +29,6 @@ let en: AppLocalizations
 beforeAll(async () => {
   en = await loadMessages('en')
 })
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0))
-    })
-  }
-}
 
 let opened: NodeAppDatabase
 let sync: FakeSync

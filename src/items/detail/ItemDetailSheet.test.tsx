@@ -6,6 +6,7 @@ import { type AppLocalizations, loadMessages } from '../../l10n'
 import { AppLocalizationsScope } from '../../l10n/react'
 import { ManualClock } from '../../platform/clock/memory'
 import { GameBannerService, setGameBannerServiceForTests } from '../../ui/banners/GameBannerService'
+import { settle } from '../../ui/live/testing'
 import { Navigator } from '../../ui/navigation/Navigator'
 import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { FakeSync } from '../../ui/services/testing'
@@ -18,14 +19,6 @@ let en: AppLocalizations
 beforeAll(async () => {
   en = await loadMessages('en')
 })
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0))
-    })
-  }
-}
 
 let db: AppDatabase
 let service: GameScreenActions

@@ -10,6 +10,7 @@ import { ManualClock } from '../../platform/clock/memory'
 import { createMemoryPlatform } from '../../platform/memory'
 import { GameBannerService, setGameBannerServiceForTests } from '../../ui/banners/GameBannerService'
 import { KitClockContext } from '../../ui/kit/animation/clock'
+import { settle as settleRounds } from '../../ui/live/testing'
 import { Navigator } from '../../ui/navigation/Navigator'
 import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { setAppPlatformForTests } from '../../ui/services/appServices'
@@ -75,13 +76,7 @@ function forgeActions(game: FakeForgeGame, rest: GameService): GameScreenActions
 }
 
 /** Lets pending database reads, live queries and renders finish. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0))
-    })
-  }
-}
+export const settle = (): Promise<void> => settleRounds(10)
 
 /** A rig over a fresh database; `draw` is the root page's content. */
 export async function forgeRig() {

@@ -1,17 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { settle as settleRounds } from '../../ui/live/testing'
 import { FakeSync } from '../../ui/services/testing'
 import { CraftQueueUsageBuilder } from './CraftQueueUsageBuilder'
 import { formatCraftQueueUsage } from './ruleViews'
 import { rulesDatabase, storeConfig } from './testing'
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0))
-    })
-  }
-}
+const settle = () => settleRounds(5)
 
 afterEach(cleanup)
 

@@ -15,6 +15,7 @@ import { SyncService } from '../../server/sync/SyncService'
 import { FakeGameApi, memoryDatabase } from '../../server/sync/testing'
 import { GameBannerService, setGameBannerServiceForTests } from '../../ui/banners/GameBannerService'
 import { KitClockContext } from '../../ui/kit/animation/clock'
+import { settle as settleRounds } from '../../ui/live/testing'
 import { Navigator } from '../../ui/navigation/Navigator'
 import { NavigatorView } from '../../ui/navigation/NavigatorView'
 import { setAppPlatformForTests } from '../../ui/services/appServices'
@@ -25,13 +26,7 @@ import { RecordingNotifications } from '../game/testing'
 import { registerCraftReadyNotifications, resetItemServicesForTests } from '../services'
 
 /** Lets promises, effects and live queries run their course. */
-export async function settle(rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0))
-    })
-  }
-}
+export const settle = (rounds = 12): Promise<void> => settleRounds(rounds)
 
 /** A scroll type row for the catalog. */
 export function scrollTypeRow(id: number, over: Record<string, unknown> = {}) {

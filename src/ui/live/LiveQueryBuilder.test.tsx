@@ -4,14 +4,9 @@ import { CrashLogsCompanion, type LiveQuery, Moment } from '../../database'
 import { createNodeAppDatabase, type NodeAppDatabase } from '../../database/engine/node'
 import { FakeSync } from '../services/testing'
 import { LiveQueryBuilder } from './LiveQueryBuilder'
+import { settle as settleRounds } from './testing'
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0))
-    })
-  }
-}
+const settle = () => settleRounds(5)
 
 describe('LiveQueryBuilder', () => {
   let opened: NodeAppDatabase
