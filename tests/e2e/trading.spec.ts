@@ -1,5 +1,8 @@
 import { expect, type Page, test } from '@playwright/test'
 import { devBuildEnv, TEST_PORTS } from '../../scripts/hosts.mjs'
+import { SUPPORTED_LOCALES } from '../../src/l10n/languages'
+import { decodePng } from './png'
+import { SCREENS, settle } from './screens'
 import { type newSession, openSignedIn, seededPlayer } from './support'
 
 test.use({ viewport: { width: 412, height: 915 } })
@@ -166,3 +169,48 @@ test('offline, the trading screens lie under their locked cards', async ({ page,
     'The shop is closed',
   )
 })
+
+// The hold-to-list label on the narrowest phone, in every language: whole, inside the pill's
+// padding, and none of the script face's strokes cut off by the label's clip.
+for (const locale of SUPPORTED_LOCALES) {
+  test.describe(`the marketplace's hold-to-list pill at 360 px in "${locale}"`, () => {
+    test.use({ locale, viewport: { width: 360, height: 640 } })
+
+    test('shows its whole label within its padding', async ({ page, request }) => {
+      await SCREENS.find((s) => s.name === 'trading-marketplace-sell')!.open(page, request)
+      await settle(page)
+      const pill = page.getByTestId('marketplace-list-hold')
+      const label = pill.getByTestId('hold-label')
+      const fit = await label.evaluate((el) => {
+        const button = el.closest('button')!
+        const b = button.getBoundingClientRect()
+        const inset = Number.parseFloat(getComputedStyle(button).borderLeftWidth) + 16
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const t = range.getBoundingClientRect()
+        return {
+          ellipsized: el.scrollWidth > el.clientWidth,
+          left: t.left - (b.left + inset),
+          right: b.right - inset - t.right,
+        }
+      })
+      expect(fit.ellipsized).toBe(false)
+      expect(fit.left).toBeGreaterThanOrEqual(0)
+      expect(fit.right).toBeGreaterThanOrEqual(0)
+      const clipped = decodePng(await pill.screenshot({ animations: 'disabled' }))
+      await label.evaluate((el) => {
+        el.style.overflow = 'visible'
+      })
+      const whole = decodePng(await pill.screenshot({ animations: 'disabled' }))
+      // Lifting the clip may move a gradient's dithering by a unit or two; a cut stroke is text
+      // colour against crimson.
+      const cut: string[] = []
+      for (let y = 0; y < whole.height; y++)
+        for (let x = 0; x < whole.width; x++) {
+          const [a, b] = [clipped.rgb(x, y), whole.rgb(x, y)]
+          if (a.some((v, i) => Math.abs(v - b[i]!) > 24)) cut.push(`${x},${y}`)
+        }
+      expect(cut).toEqual([])
+    })
+  })
+}

@@ -76,7 +76,8 @@ export function MarketplaceSellPanel(props: {
           boxSizing: 'border-box',
         }}
       />
-      <div style={pillBackdropDecoration()}>
+      {/* The backdrop reaches into the panel's padding, so the pill keeps the price field's width. */}
+      <div style={{ ...pillBackdropDecoration(), marginInline: -8, paddingInline: 8 }}>
         <HoldToConfirmButton
           label={t.marketHoldToList}
           onConfirmed={props.onList}

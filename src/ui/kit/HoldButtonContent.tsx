@@ -22,6 +22,9 @@ export function HoldButtonContent(props: {
   const labelStyle = pill
     ? scriptTextStyle({ size: fontSize ?? 16, colour: palette.parchmentLight })
     : appTextStyle({ size: fontSize ?? 13 })
+  // The script face's slanted strokes reach past a glyph's advance (the tail of "ь" by some
+  // 3 px): padding widens the clip by that much and the equal negative margin keeps the layout.
+  const overhang = '0.25em'
   return (
     <>
       {icon && (
@@ -34,6 +37,8 @@ export function HoldButtonContent(props: {
         style={{
           ...labelStyle,
           minWidth: 0,
+          paddingInline: overhang,
+          marginInline: `-${overhang}`,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
