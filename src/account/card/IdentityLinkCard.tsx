@@ -7,7 +7,7 @@ import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { useObservable } from '../../ui/state/Notifier'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle } from '../../ui/styles/textStyles'
-import { Glyph } from '../glyphs'
+import { AccountGlyph, Glyph } from '../glyphs'
 import type { LinkedIdentityService } from '../profile/LinkedIdentityService'
 import { useAccountStrings, useAccountWiring } from '../wiring'
 import { type CardHeader, cardHeader } from './cardHeader'
@@ -120,7 +120,7 @@ function HeaderRow(props: {
           ...appTextStyle({ size: 15, weight: 700 }),
         }}
       >
-        {header.avatarLetter ?? <Glyph name="person" size={22} colour={palette.barkBrown} />}
+        {header.avatarLetter ?? <AccountGlyph name="person" size={22} colour={palette.barkBrown} />}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div data-testid="account-title" style={{ ...look.title, ...oneLine }}>
@@ -276,7 +276,7 @@ export function IdentityLinkCard(props: IdentityLinkCardProps) {
           onClick={() => void card.addMethod()}
         >
           <TouchArea />
-          <Glyph name="plus" size={16} colour={look.accent} />
+          <AccountGlyph name="plus" size={16} colour={look.accent} />
           {s.addSignInMethod}
         </button>
       )}

@@ -4,7 +4,7 @@ import { useDialog, useDialogTitleId, useNavigator } from '../../ui/navigation'
 import { SheetDragHandle, SheetGrabBar } from '../../ui/navigation/SheetFrame'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
-import { Glyph } from '../glyphs'
+import { AccountGlyph } from '../glyphs'
 import { useAccountWiring, useLanguageCode } from '../wiring'
 import { nativeLanguageName, PICKER_LANGUAGES } from './languages'
 import { rowButtonStyle } from './rowButton'
@@ -36,7 +36,7 @@ export function LanguageOption(props: {
       >
         {props.name}
       </span>
-      {props.selected && <Glyph name="check" size={18} colour={palette.crimson} />}
+      {props.selected && <AccountGlyph name="check" size={18} colour={palette.crimson} />}
     </button>
   )
 }

@@ -4,7 +4,7 @@ import { useNavigator } from '../../ui/navigation'
 import { parchmentPanelDecoration } from '../../ui/styles/decorations'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import { appTextStyle, headingTextStyle } from '../../ui/styles/textStyles'
-import { Glyph } from '../glyphs'
+import { AccountGlyph } from '../glyphs'
 import { useLanguageCode } from '../wiring'
 import { LanguagePickerSheet } from './LanguagePickerSheet'
 import { nativeLanguageName } from './languages'
@@ -31,7 +31,7 @@ export function PreferencesCard(props: { value: boolean; onChanged(value: boolea
             padding: '9px 0',
           }}
         >
-          <Glyph name="bell" size={17} colour={palette.barkBrown} />
+          <AccountGlyph name="bell" size={17} colour={palette.barkBrown} />
           <span style={{ width: 8 }} />
           <span style={{ ...appTextStyle({ size: 12.5 }), flex: 1 }}>{t.notificationsLabel}</span>
           <SettingsToggle
@@ -59,7 +59,7 @@ export function PreferencesCard(props: { value: boolean; onChanged(value: boolea
           >
             {nativeLanguageName(language)}
           </span>
-          <Glyph name="chevron" size={18} colour={palette.barkBrown} />
+          <AccountGlyph name="chevron_right" size={18} colour={palette.barkBrown} />
         </button>
       </div>
     </div>
