@@ -12,7 +12,7 @@ import {
   largeNumberTextStyle,
 } from '../../ui/styles/textStyles'
 import { GoalPeriodToggle } from './GoalPeriodToggle'
-import type { StepsHistory } from './history'
+import { STEPS_NO_DAYS, type StepsHistory } from './history'
 import { type StepBonusClaimer, StepBonusRow } from './StepBonusRow'
 import { StepStorageCard, type StepStorageCardProps } from './StepStorageCard'
 import { StepsApiException } from './StepsApiException'
@@ -52,38 +52,57 @@ export function StepGoalCard(props: StepGoalCardProps) {
     }
   }, [generation])
   const reload = () => setGeneration((g) => g + 1)
-  let body: React.ReactNode
-  if (load.state === 'loading') {
-    body = (
-      <div
-        data-testid="step-card-loading"
-        style={{ height: 170, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Spinner size={32} strokeWidth={3} colour={palette.crimson} />
-      </div>
-    )
-  } else if (load.state === 'failed') {
+  let prompt: React.ReactNode = null
+  if (load.state === 'failed') {
     const message = StepsApiException.is(load.error) ? load.error.message : t.stepLoadFailed
-    body = <StepsConnectPrompt iconName="ic_lock" message={message} onTap={reload} />
-  } else if (load.history.needsConnect) {
-    body = (
+    prompt = <StepsConnectPrompt iconName="ic_lock" message={message} onTap={reload} />
+  } else if (load.state === 'loaded' && load.history.needsConnect) {
+    prompt = (
       <StepsConnectPrompt
         iconName="ic_footprint"
         message={t.stepInstallCompanionHint}
         onTap={reload}
       />
     )
-  } else {
-    body = (
-      <GoalView {...props} history={load.history} weekly={weekly} onWeeklyChanged={setWeekly} />
-    )
   }
+  const loading = load.state === 'loading'
   return (
     <div
       data-testid="step-goal-card"
       style={{ ...parchmentPanelDecoration({ radius: 12 }), padding: 14 }}
     >
-      {body}
+      {prompt ?? (
+        // While loading, the goal view of no steps holds the card's place unseen, so the views
+        // below do not move when the steps arrive; it stays the same tree once they have.
+        <div style={{ position: 'relative' }}>
+          <div
+            aria-hidden={loading || undefined}
+            inert={loading || undefined}
+            style={loading ? { visibility: 'hidden' } : undefined}
+          >
+            <GoalView
+              {...props}
+              history={load.state === 'loaded' ? load.history : STEPS_NO_DAYS}
+              weekly={weekly}
+              onWeeklyChanged={setWeekly}
+            />
+          </div>
+          {loading && (
+            <div
+              data-testid="step-card-loading"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Spinner size={32} strokeWidth={3} colour={palette.crimson} />
+            </div>
+          )}
+        </div>
+      )}
     </div>
   )
 }

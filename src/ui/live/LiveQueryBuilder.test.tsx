@@ -148,6 +148,19 @@ describe('LiveQueryBuilder', () => {
     expect(screen.getByTestId('out').textContent).toBe('first,raw,second')
   })
 
+  it('with an equality, a stream that starts on what a load drew does not draw it again', async () => {
+    await addRow('first')
+    const equals = (a: string[], b: string[]) => a.join() === b.join()
+    const { seen } = mount({ equals })
+    await settle()
+    expect(seen).toEqual([undefined, ['first']])
+    await act(async () => {
+      await addRow('second')
+    })
+    await settle()
+    expect(seen.at(-1)).toEqual(['first', 'second'])
+  })
+
   it('after a load equal to the stream, a stream failure shows that load, not an older one', async () => {
     let loaded = ['old']
     let fail: (() => void) | undefined

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import type { LiveQuery } from '../../database'
 import { gameSession } from '../services/gameSession'
 
@@ -43,6 +43,8 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
   const [generation, setGeneration] = useState(0)
   // What the stream delivered last, or the load that rebuilt since; none after a stream error.
   const shown = useRef<Box<T> | undefined>(undefined)
+  // What the last committed draw showed.
+  const drawnBox = useRef<Box<T> | undefined>(undefined)
 
   // One listener for the view's life; the current arguments are read through `latest`.
   useEffect(() => {
@@ -73,6 +75,11 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
   useEffect(() => {
     return props.watch().subscribe(
       (value) => {
+        // A stream starting on what a load has just drawn changes nothing on the screen.
+        const { equals } = latest.current
+        const now = shown.current
+        if (equals && now !== undefined && now === drawnBox.current && equals(now.value, value))
+          return
         shown.current = { value }
         setStreamed(shown.current)
       },
@@ -84,5 +91,9 @@ export function LiveQueryBuilder<T>(props: LiveQueryBuilderProps<T>) {
     )
   }, [generation, props.watch])
 
-  return <>{props.builder((streamed ?? lastLoaded.current)?.value)}</>
+  const drawn = streamed ?? lastLoaded.current
+  useLayoutEffect(() => {
+    drawnBox.current = drawn
+  })
+  return <>{props.builder(drawn?.value)}</>
 }
