@@ -43,4 +43,38 @@ describe('the connection lock', () => {
     expect(lock.isHeld).toBe(false)
     expect(lock.holdIfFree()).toBe(true)
   })
+
+  it('lets readers share it, keeps a reader behind a waiting writer, and frees readers a writer left', async () => {
+    const clock = new ManualClock()
+    const lock = new ConnectionLock(clock)
+    const order: string[] = []
+    const note = (name: string) => (release: () => void) => {
+      order.push(name)
+      return release
+    }
+    const first = await lock.acquireShared()
+    const second = await lock.acquireShared()
+    expect(lock.holdIfFree()).toBe(false)
+    const writer = lock.acquire().then(note('writer'))
+    const late = lock.acquireShared().then(note('late reader'))
+    await Promise.resolve()
+    expect(order).toEqual([])
+    first()
+    second()
+    const releaseWriter = await writer
+    await Promise.resolve()
+    expect(order).toEqual(['writer'])
+    releaseWriter()
+    ;(await late)()
+    expect(order).toEqual(['writer', 'late reader'])
+
+    const reading = await lock.acquireShared()
+    const gaveUp = lock.acquire({ timeoutMs: 10 })
+    const behind = lock.acquireShared()
+    clock.advance(10)
+    await expect(gaveUp).rejects.toSatisfy(LockTimeoutError.is)
+    ;(await behind)()
+    reading()
+    expect(lock.isHeld).toBe(false)
+  })
 })

@@ -56,7 +56,8 @@ export class Database extends QuerySession implements LiveSource {
   }
 
   select(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]> {
-    return this.withConnection((c) => c.select(sql, params))
+    // Reads share the lock: those asked for in one turn reach the connection together.
+    return this.withConnection((c) => c.select(sql, params), true)
   }
 
   run(sql: string, params?: readonly SqlParam[]): Promise<RunResult> {
@@ -161,8 +162,8 @@ export class Database extends QuerySession implements LiveSource {
     })
   }
 
-  private async withConnection<T>(fn: (c: Connection) => Promise<T>): Promise<T> {
-    const release = await this.lock.acquire()
+  private async withConnection<T>(fn: (c: Connection) => Promise<T>, read = false): Promise<T> {
+    const release = await (read ? this.lock.acquireShared() : this.lock.acquire())
     try {
       return await fn(this.openConnection ?? (await this.opened()))
     } finally {

@@ -187,6 +187,23 @@ describe('a transaction through the worker', () => {
     expect(await ids()).toEqual([1])
   })
 
+  it('sends root reads asked for in one turn as one message; a transaction waits for them, a read after it for its commit', async () => {
+    const { db, sent, messages } = await opened()
+    const from = sent.length
+    const before = Promise.all([db.select('SELECT 1 AS x'), db.selectFrom(db.gameProfiles).get()])
+    const written = db.transaction((tx) => tx.insert(db.gameProfiles, profile(1)))
+    const after = db.select('SELECT id FROM game_profiles')
+    expect(await before).toEqual([[{ x: 1 }], []])
+    await written
+    expect(await after).toEqual([{ id: 1 }])
+    expect(messages(from)).toEqual([
+      ['SELECT', 'SELECT'],
+      ['BEGIN', 'INSERT'],
+      ['COMMIT'],
+      ['SELECT'],
+    ])
+  })
+
   it('keeps a statement of the outer handle out of a nested transaction running meanwhile', async () => {
     const { db, ids } = await opened()
     await db.transaction(async (tx) => {

@@ -302,3 +302,45 @@ describe('NavigatorView Escape', () => {
     expect(pages()).toHaveLength(2)
   })
 })
+
+describe('NavigatorView exit pictures', () => {
+  // A browser with view transitions: notes which elements carry a transition name when the old
+  // screen's picture is taken, then applies the update.
+  function withTransitions() {
+    const named: string[][] = []
+    const doc = document as unknown as { startViewTransition?: (update: () => void) => unknown }
+    doc.startViewTransition = (update) => {
+      named.push(
+        [...document.querySelectorAll<HTMLElement>('*')]
+          .map((el) => el.style.getPropertyValue('view-transition-name'))
+          .filter((name) => name !== '' && name !== 'none')
+          .map((name) => name.replace(/-\d+$/, '')),
+      )
+      update()
+      return { finished: Promise.resolve(), ready: Promise.resolve() }
+    }
+    return named
+  }
+
+  afterEach(() => {
+    delete (document as { startViewTransition?: unknown }).startViewTransition
+  })
+
+  it.each([
+    [
+      'a dialog closes over a page: only the dialog and its barrier',
+      'dialog',
+      ['wm-barrier', 'wm-modal'],
+    ],
+    ['a page is popped: only that page', 'pop', ['wm-page']],
+  ])('%s', (_, change, expected) => {
+    const named = withTransitions()
+    const { nav } = mount()
+    act(() => void nav.push({ name: 'second', render: () => <Second /> }))
+    if (change === 'dialog') {
+      act(() => void nav.showDialog(() => <Answer value="yes" />))
+      fireEvent.click(screen.getByText('answer'))
+    } else fireEvent.click(screen.getByText('back'))
+    expect(named.map((names) => names.sort())).toEqual([expected])
+  })
+})

@@ -53,12 +53,15 @@ export const PageContainer = memo(function PageContainer({ entry, top, covered }
       ref={ref}
       data-testid="nav-page"
       data-route-name={entry.name ?? undefined}
+      data-page-id={entry.id}
       data-top={top ? 'true' : undefined}
       hidden={!top}
       inert={!top || covered}
       aria-hidden={!top || covered ? true : undefined}
       className={motionClass.page}
-      style={{ ...(top ? pageStyle : hiddenStyle), viewTransitionName: `wm-page-${entry.id}` }}
+      // Named only when it is about to leave (exitTransition.ts): a named page is captured
+      // apart from the screen, which costs a walk over all of it in every transition.
+      style={top ? pageStyle : hiddenStyle}
     >
       <PageContext.Provider value={entry.handle}>
         <Guarded render={() => entry.render(entry.handle)} />

@@ -32,6 +32,22 @@ export function hasExit(prev: NavigatorSnapshot, next: NavigatorSnapshot): boole
   return closesModal(prev, next) || popsPage(prev, next)
 }
 
+/** The view-transition name a page leaves by. */
+const pageTransitionName = (id: number) => `wm-page-${id}`
+
+/**
+ * Names the pages `next` pops off `prev`, so that the transition takes their picture apart from
+ * the screen and they slide out; the update removes them, names and all. Only they are named:
+ * every other page is part of the screen's own picture.
+ */
+export function nameLeavingPages(doc: Document, prev: NavigatorSnapshot, next: NavigatorSnapshot) {
+  if (!popsPage(prev, next)) return
+  for (const page of prev.pages.slice(next.pages.length)) {
+    const el = doc.querySelector<HTMLElement>(`[data-page-id="${page.id}"]`)
+    el?.style.setProperty('view-transition-name', pageTransitionName(page.id))
+  }
+}
+
 /**
  * Applies `update` inside a view transition where the browser has them and motion is not
  * reduced, so the closing dialog, sheet or page leaves by its exit animation (motion.css) from a
@@ -78,6 +94,7 @@ export function useDrawnSnapshot(navigator: Navigator): NavigatorSnapshot {
         return
       }
       pending.current = true
+      nameLeavingPages(document, prev, next)
       applyWithExit(document, () => {
         pending.current = false
         setDrawn(latest.current)
