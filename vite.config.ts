@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { bootViewPlugin } from './scripts/boot-view.mjs'
 import { contentSecurityPolicy } from './scripts/csp.mjs'
 
 // The database test page ships only in builds for the local stand-in (development, e2e, benchmarks).
@@ -72,7 +73,7 @@ function preloadLaunch(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [cspMetaTag(loadEnv(mode, process.cwd(), 'VITE_')), preloadLaunch()],
+  plugins: [cspMetaTag(loadEnv(mode, process.cwd(), 'VITE_')), preloadLaunch(), bootViewPlugin()],
   // A plugin may bring its own copy of the core; two copies would keep two plugin registries.
   resolve: { dedupe: ['@capacitor/core'] },
   build: {

@@ -145,8 +145,8 @@ try {
     `\nStart-up in headless chromium, ${ROUNDS} rounds (a fresh persistent profile per page load) after ${WARMUP_ROUNDS} warm-up rounds;`,
   )
   console.log('times from navigation start; baseline = a minimal React page rendering one title')
-  // The app's document starts empty, so its first paints are the boot view's; its text waits
-  // for the bundled fonts, which is why the contentful paint can follow the frame mark.
+  // The app's page holds the boot view's markup, so its first paints are the boot view's; its
+  // text waits for the bundled fonts, which is why the contentful paint can follow the frame mark.
   const line = (label: string, key: keyof Marks, baselineKey: keyof Marks, target?: number) =>
     reportPaired(label, column(appRows, key), column(baselineRows, baselineKey), target)
   line('boot view: first paint', 'firstPaint', 'firstPaint', BOOT_TARGET)

@@ -1,6 +1,7 @@
 // Checks of the production build beyond its size: no source maps, none of the stand-in's code
 // (the development Google token source and every test control live under /__control/), one
-// copy of @capacitor/core, and the Content-Security-Policy of the build's settings in the page.
+// copy of @capacitor/core, and the Content-Security-Policy of the build's settings in the page,
+// which holds no inline style.
 //
 // Usage: node scripts/check-build.mjs           builds into a temporary folder, then checks
 //        node scripts/check-build.mjs --dist D  checks an existing production build, made with
@@ -58,8 +59,12 @@ export function checkBuild(dir, env = CHECK_ENV) {
     problems.push(`@capacitor/core is in ${withCore.length} chunks (${withCore.join(', ')}), not 1`)
   const expected = contentSecurityPolicy(env)
   for (const page of files.filter((f) => f.endsWith('.html'))) {
-    const policy = pagePolicy(readFileSync(page, 'utf8'))
+    const html = readFileSync(page, 'utf8')
+    const policy = pagePolicy(html)
     if (policy !== expected) problems.push(`${name(page)} has the policy ${JSON.stringify(policy)}`)
+    // The policy refuses inline styles: the boot view the page ships would paint unstyled.
+    if (/<style[\s>]|<[a-z][^>]*\sstyle=/i.test(html))
+      problems.push(`${name(page)} holds an inline style, which its policy refuses`)
   }
   return problems
 }

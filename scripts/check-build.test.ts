@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -64,6 +64,18 @@ describe('check-build', () => {
   ])('fails a page with %s', (_name, policy) => {
     expect(checkBuild(fakeBuild({}, policy as string))).toEqual([
       expect.stringMatching(/^index\.html has the policy/),
+    ])
+  })
+
+  it.each([
+    ['a style attribute', '<div id="root"><h1 class="a" style="color:red">x</h1></div>'],
+    ['a style element', '<style>h1{color:red}</style>'],
+  ])('fails a page with %s', (_name, markup) => {
+    const built = fakeBuild()
+    const html = join(built, 'index.html')
+    writeFileSync(html, readFileSync(html, 'utf8').replace('<body>', `<body>${markup}`))
+    expect(checkBuild(built)).toEqual([
+      'index.html holds an inline style, which its policy refuses',
     ])
   })
 })

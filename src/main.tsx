@@ -2,6 +2,8 @@ import './ui/styles/fonts.css'
 // With the page's own style sheet: inserted when start-up's code comes, it would hold back the
 // frames until it has loaded.
 import './ui/styles/motion.css'
+// The classes of the boot view the page ships as markup.
+import 'virtual:boot-view.css'
 import { afterNextPaint, paintBootView } from './app/startup/bootPaint'
 
 // Process entry. The boot view paints from this small first module; the rest of start-up is

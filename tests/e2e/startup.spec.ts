@@ -38,6 +38,36 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => document.fonts.check('30px Caveat', 'Wendmoor'))).toBe(true)
   })
 
+  test('the page paints the boot view before any script, where the start gate draws it', async ({
+    browser,
+    baseURL,
+    page,
+    request,
+  }) => {
+    const noScript = await browser.newContext({ javaScriptEnabled: false, baseURL })
+    const shipped = await noScript.newPage()
+    await shipped.goto('/')
+    await expect(shipped.getByTestId('boot-title')).toHaveText('Wendmoor')
+    await expect(shipped.getByTestId('boot-title')).toHaveCSS('font-size', '30px')
+    await expect(shipped.getByTestId('boot-view')).toHaveCSS('position', 'absolute')
+
+    // The gate's view with its texts: emblem, title, ring and the status line stay in place.
+    await holdOnBootView(page, request)
+    await expect(page.getByTestId('boot-status')).toHaveText(/\w/)
+    const layout = async (p: Page) => {
+      const box = async (l: ReturnType<Page['getByTestId']>) => (await l.boundingBox())!
+      const status = await box(p.getByTestId('boot-status'))
+      return {
+        emblem: await box(p.getByTestId('boot-emblem')),
+        title: await box(p.getByTestId('boot-title')),
+        ring: await box(p.getByRole('progressbar')),
+        status: { y: status.y, height: status.height },
+      }
+    }
+    expect(await layout(page)).toEqual(await layout(shipped))
+    await noScript.close()
+  })
+
   test('a failing view becomes an "ornil_error" crash record and the app keeps its title', async ({
     page,
     request,

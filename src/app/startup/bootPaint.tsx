@@ -1,18 +1,16 @@
 import { createRoot, type Root } from 'react-dom/client'
-import { BootView } from '../boot/BootView'
+import { BootPlaceholder } from './bootPlaceholder'
 import { toolkitErrorOptions } from './crashHooks'
-
-// A no-break space keeps each text's line, so nothing moves when the texts arrive.
-const RESERVED_LINE = '\u00a0'
 
 /**
  * Makes the React root (its error callbacks are fixed here, so before anything else) and paints
  * the boot view into it, before the texts, the cached profile and the rest of start-up's code
- * are there; the start gate's own boot view later takes its place with the texts.
+ * are there; the start gate's own boot view later takes its place with the texts. The page's
+ * own copy of that view, painted before any script, is replaced by React's in its first commit.
  */
 export function paintBootView(container: HTMLElement): Root {
   const root = createRoot(container, toolkitErrorOptions())
-  root.render(<BootView status={RESERVED_LINE} subtitle={RESERVED_LINE} />)
+  root.render(<BootPlaceholder />)
   return root
 }
 
