@@ -47,8 +47,11 @@ export function ChoiceChipRow(props: {
             onClick={() => props.onSelected(code)}
             style={{
               padding: '5px 12px',
-              // Two pixels over the 48 px hit area, so it holds at any fractional offset.
+              // Two pixels over the 48 px hit area, so it holds at any fractional offset; wide
+              // enough that the rounded corners never cut into a 48 px square, however short the
+              // label.
               minHeight: 50,
+              minWidth: 72,
               borderRadius: 11,
               border: 'none',
               cursor: 'pointer',
