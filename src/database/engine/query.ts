@@ -278,9 +278,13 @@ const makeInsertWriter = (table: TableObject, mode: InsertMode) => () => {
 
 function insertWriter<D extends TableDef>(t: TableObject<D>, mode: InsertMode): StatementWriter {
   const table = t as unknown as TableObject
-  const kind = mode === 'ignore' ? 'insert:ignore' : 'insert:plain'
-  const writer = table.statementCache.get(kind) as StatementWriter | undefined
-  return writer ?? writerOf(table, kind, makeInsertWriter(table, mode))
+  if (mode === 'plain') {
+    const frequent = table.frequentWriters
+    frequent.insert ??= writerOf(table, 'insert:plain', makeInsertWriter(table, mode))
+    return frequent.insert as StatementWriter
+  }
+  const writer = table.statementCache.get('insert:ignore') as StatementWriter | undefined
+  return writer ?? writerOf(table, 'insert:ignore', makeInsertWriter(table, mode))
 }
 
 function upsertKind(target: readonly ColumnObject[] | undefined): string {
@@ -327,8 +331,9 @@ const makeUpdateWriter = (table: TableObject) => () =>
 
 function updateWriter<D extends TableDef>(t: TableObject<D>): StatementWriter {
   const table = t as unknown as TableObject
-  const writer = table.statementCache.get('update') as StatementWriter | undefined
-  return writer ?? writerOf(table, 'update', makeUpdateWriter(table))
+  const frequent = table.frequentWriters
+  frequent.update ??= writerOf(table, 'update', makeUpdateWriter(table))
+  return frequent.update as StatementWriter
 }
 
 /** The checked INSERT statement of `data`; an empty column map inserts a row of defaults. */

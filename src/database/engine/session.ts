@@ -115,7 +115,17 @@ export class Database extends QuerySession implements LiveSource {
       } else if (isSync(connection)) {
         connection.runSync('BEGIN')
         handle = this.handle(connection, false)
-        result = await handle.complete(body)
+        // The body is awaited here rather than through `complete`: one promise less per
+        // transaction, and COMMIT runs in the same turn as the body's end.
+        let done: T
+        try {
+          done = await body(handle)
+        } catch (error) {
+          await handle.abandon()
+          throw error
+        }
+        const ended = handle.finish(done, undefined)
+        result = ended instanceof Promise ? await ended : ended
       } else {
         await connection.run('BEGIN')
         handle = this.handle(connection, false)

@@ -187,19 +187,31 @@ export class TransactionHandle extends QuerySession {
       await this.abandon(savepoint)
       throw error
     }
+    const ended = this.finish(result, savepoint)
+    return ended instanceof Promise ? await ended : ended
+  }
+
+  /**
+   * The end of `complete` once its body has resolved with `result`: commits (or releases the
+   * savepoint), rolling back and rethrowing on failure. On a synchronous connection with nothing
+   * the body started still running, it ends at once and returns `result` itself.
+   */
+  finish<T>(result: T, savepoint?: string): T | Promise<T> {
     const sync = this.context.sync
-    if (sync !== undefined && this.lockMade?.isHeld !== true) {
-      // Nothing the body started is still running, and nothing can start while COMMIT runs.
-      try {
-        const aborted = this.context.aborted
-        if (aborted !== undefined) throw aborted
-        this.commitSync(sync, savepoint)
-      } catch (error) {
-        await this.rollback(savepoint)
-        throw error
-      }
-      return result
+    if (sync === undefined || this.lockMade?.isHeld === true)
+      return this.finishLater(result, savepoint)
+    // Nothing the body started is still running, and nothing can start while COMMIT runs.
+    try {
+      const aborted = this.context.aborted
+      if (aborted !== undefined) throw aborted
+      this.commitSync(sync, savepoint)
+    } catch (error) {
+      return this.rollback(savepoint).then(() => Promise.reject(error))
     }
+    return result
+  }
+
+  private async finishLater<T>(result: T, savepoint: string | undefined): Promise<T> {
     const settled = this.settled()
     const release = typeof settled === 'function' ? settled : await settled
     try {
@@ -311,7 +323,8 @@ export class TransactionHandle extends QuerySession {
     return this.lock.tryAcquire() ?? this.lock.acquire().catch(() => () => {})
   }
 
-  private async abandon(savepoint?: string): Promise<void> {
+  /** Ends the transaction after its body failed: rolls back once what the body started is done. */
+  async abandon(savepoint?: string): Promise<void> {
     // Closed first, so statements still waiting are refused rather than run before the rollback.
     this.state = 'rolledBack'
     const release = await this.settled()
