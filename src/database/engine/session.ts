@@ -89,14 +89,12 @@ export class Database extends QuerySession implements LiveSource {
    * throws. Tables written through the handle are published once, after COMMIT and the lock's
    * release; a rollback publishes nothing.
    */
-  async transaction<T>(
-    body: TransactionBody<T>,
-    options: { signal?: AbortSignal } = {},
-  ): Promise<T> {
-    // Free and not to be aborted, the lock is taken without a wait.
+  async transaction<T>(body: TransactionBody<T>, options?: { signal?: AbortSignal }): Promise<T> {
+    // Free and not to be aborted, the lock is taken without a wait (and given back directly).
     const release =
-      (options.signal === undefined ? this.lock.tryAcquire() : undefined) ??
-      (await this.lock.acquire(options))
+      options?.signal === undefined && this.lock.holdIfFree()
+        ? undefined
+        : await this.lock.acquire(options)
     let handle: TransactionHandle
     let result: T
     try {
@@ -132,7 +130,8 @@ export class Database extends QuerySession implements LiveSource {
         result = await handle.complete(body)
       }
     } finally {
-      release()
+      if (release === undefined) this.lock.releaseHeld()
+      else release()
     }
     this.registry.publish(handle.touchedTables)
     return result
