@@ -122,7 +122,7 @@ export class Database extends QuerySession implements LiveSource {
           await handle.abandon()
           throw error
         }
-        const ended = handle.finish(done, undefined)
+        const ended = handle.finish(done)
         result = ended instanceof Promise ? await ended : ended
       } else {
         await connection.run('BEGIN')

@@ -187,31 +187,16 @@ export class TransactionHandle extends QuerySession {
       await this.abandon(savepoint)
       throw error
     }
-    const ended = this.finish(result, savepoint)
-    return ended instanceof Promise ? await ended : ended
-  }
-
-  /**
-   * The end of `complete` once its body has resolved with `result`: commits (or releases the
-   * savepoint), rolling back and rethrowing on failure. On a synchronous connection with nothing
-   * the body started still running, it ends at once and returns `result` itself.
-   */
-  finish<T>(result: T, savepoint?: string): T | Promise<T> {
     const sync = this.context.sync
-    if (sync === undefined || this.lockMade?.isHeld === true)
-      return this.finishLater(result, savepoint)
-    // Nothing the body started is still running, and nothing can start while COMMIT runs.
-    try {
-      const aborted = this.context.aborted
-      if (aborted !== undefined) throw aborted
-      this.commitSync(sync, savepoint)
-    } catch (error) {
-      return this.rollback(savepoint).then(() => Promise.reject(error))
+    if (sync !== undefined && this.lockMade?.isHeld !== true) {
+      try {
+        this.commitAtOnce(sync, savepoint)
+      } catch (error) {
+        await this.rollback(savepoint)
+        throw error
+      }
+      return result
     }
-    return result
-  }
-
-  private async finishLater<T>(result: T, savepoint: string | undefined): Promise<T> {
     const settled = this.settled()
     const release = typeof settled === 'function' ? settled : await settled
     try {
@@ -225,6 +210,31 @@ export class TransactionHandle extends QuerySession {
       release()
     }
     return result
+  }
+
+  /**
+   * The end of a root transaction whose body, awaited by the caller, resolved with `result`: as
+   * `complete` ends it. On a synchronous connection with nothing the body started still running,
+   * it commits at once and returns `result` itself.
+   */
+  finish<T>(result: T): T | Promise<T> {
+    const sync = this.context.sync
+    if (sync === undefined || this.lockMade?.isHeld === true) {
+      return this.complete(() => Promise.resolve(result))
+    }
+    try {
+      this.commitAtOnce(sync, undefined)
+    } catch (error) {
+      return this.rollback().then(() => Promise.reject(error))
+    }
+    return result
+  }
+
+  // Nothing the body started is still running, and nothing can start while COMMIT runs.
+  private commitAtOnce(sync: SyncConnection, savepoint: string | undefined): void {
+    const aborted = this.context.aborted
+    if (aborted !== undefined) throw aborted
+    this.commitSync(sync, savepoint)
   }
 
   protected touched(table: string): void {
