@@ -118,13 +118,13 @@ export class TransactionHandle extends QuerySession {
   protected override runDirect(
     sql: string,
     params: readonly SqlParam[],
-    columnsOnly: boolean,
+    typed: number,
   ): RunResult | undefined {
     const sync = this.direct()
     if (sync === undefined) return undefined
     try {
-      return columnsOnly && sync.runColumnsSync !== undefined
-        ? sync.runColumnsSync(sql, params)
+      return typed > 0 && sync.runColumnsSync !== undefined
+        ? sync.runColumnsSync(sql, params, typed)
         : sync.runSync(sql, params)
     } catch (error) {
       this.noteFailure(error)
