@@ -99,6 +99,7 @@ const factories = new WeakMap<TableDef, CompanionFactory<TableDef>>()
  * which takes the full path and its errors.
  */
 function copyFromKeys(def: TableDef, proto: object, values: object): object | undefined {
+  if (typeof values !== 'object' || values === null) return undefined
   const shape = tableShape(def)
   const from = Object.getPrototypeOf(values) as object | null
   if (from !== Object.prototype && from !== null && !ownKeysShowAll(def, values)) return undefined
