@@ -48,13 +48,13 @@ const NO_PARAMS: unknown[] = []
 function bindable(params: readonly SqlParam[] | undefined): unknown[] {
   if (params === undefined || params.length === 0) return NO_PARAMS
   const out: unknown[] = new Array(params.length)
-  for (let i = 0; i < params.length; i++) {
-    const p = params[i]
-    if (typeof p === 'number' && Number.isSafeInteger(p)) {
-      out[i] = p >= 0 && p < 1024 ? SMALL_INTEGERS[p] : BigInt(p)
-    } else out[i] = p
-  }
+  for (let i = 0; i < params.length; i++) out[i] = bound(params[i])
   return out
+}
+
+function bound(p: SqlParam | undefined): unknown {
+  if (typeof p !== 'number' || !Number.isSafeInteger(p)) return p
+  return p >= 0 && p < 1024 ? SMALL_INTEGERS[p] : BigInt(p)
 }
 
 function runResult(r: BetterSqlite3.RunResult): RunResult {
@@ -165,14 +165,18 @@ export class NodeSqliteConnection implements Connection {
   }
 
   /**
-   * `runSync` for a write whose every value goes into a typed column: the values are bound as
-   * they are (whole numbers as REAL), and the column's affinity stores them as `runSync` would.
+   * `runSync` for a write whose first `typed` values go into a typed column each: those are bound
+   * as they are (whole numbers as REAL), and the column's affinity stores them as `runSync` would;
+   * the rest (a filter's) are bound as `runSync` binds them.
    */
-  runColumnsSync(sql: string, params: readonly SqlParam[]): RunResult {
+  runColumnsSync(sql: string, params: readonly SqlParam[], typed = params.length): RunResult {
     try {
       const { statement, reader } = this.prepare(sql)
       if (reader) return this.runSync(sql, params)
-      return runResult(statement.run(...params))
+      if (typed >= params.length) return runResult(statement.run(...params))
+      const values: unknown[] = params.slice()
+      for (let i = typed; i < values.length; i++) values[i] = bound(values[i] as SqlParam)
+      return runResult(statement.run(...values))
     } catch (e) {
       throw wrap(e, this.db)
     }

@@ -112,7 +112,9 @@ export abstract class QuerySession implements Executor {
     try {
       const statement = updateSql(table, data, where)
       if (statement === null) return Promise.resolve(0)
-      return this.changes(table.tableName, statement.sql, statement.params)
+      // The values before the filter's are the SET values, each going into its typed column.
+      const typed = statement.params.length - where.params.length
+      return this.changes(table.tableName, statement.sql, statement.params, typed)
     } catch (error) {
       return Promise.reject(error)
     }
@@ -122,7 +124,7 @@ export abstract class QuerySession implements Executor {
   delete<D extends TableDef>(table: TableObject<D>, where?: Filter): Promise<number> {
     try {
       const { sql, params } = deleteSql(table, where)
-      return this.changes(table.tableName, sql, params)
+      return this.changes(table.tableName, sql, params, 0)
     } catch (error) {
       return Promise.reject(error)
     }
@@ -139,13 +141,14 @@ export abstract class QuerySession implements Executor {
   /**
    * Runs one statement at once and returns its result when the session can (a transaction on a
    * synchronous connection that nothing holds); undefined when the statement must go the
-   * asynchronous way. A failing statement throws. `columnsOnly`: every value goes into a typed
-   * column (an insert or upsert), so the driver may bind them as they are.
+   * asynchronous way. A failing statement throws. `typed`: how many of the values, from the first,
+   * go into a typed column each (all of an insert's or upsert's, an update's SET values), so the
+   * driver may bind them as they are.
    */
   protected runDirect(
     _sql: string,
     _params: readonly SqlParam[],
-    _columnsOnly: boolean,
+    _typed: number,
   ): RunResult | undefined {
     return undefined
   }
@@ -165,7 +168,7 @@ export abstract class QuerySession implements Executor {
     params: readonly SqlParam[],
     always: boolean,
   ): Promise<RunResult> {
-    const now = this.runDirect(sql, params, true)
+    const now = this.runDirect(sql, params, params.length)
     if (now !== undefined) {
       if (always || now.changes > 0) this.touched(table)
       return Promise.resolve(now)
@@ -176,8 +179,13 @@ export abstract class QuerySession implements Executor {
     })
   }
 
-  private changes(table: string, sql: string, params: readonly SqlParam[]): Promise<number> {
-    const now = this.runDirect(sql, params, false)
+  private changes(
+    table: string,
+    sql: string,
+    params: readonly SqlParam[],
+    typed: number,
+  ): Promise<number> {
+    const now = this.runDirect(sql, params, typed)
     if (now !== undefined) {
       if (now.changes > 0) this.touched(table)
       return Promise.resolve(now.changes)

@@ -12,7 +12,7 @@ import {
 import { RowCountError, SqliteError, UnsafeIntegerError } from './errors'
 import { createNodeAppDatabase } from './node'
 import type { QuerySession } from './session'
-import { and } from './table'
+import { and, Filter } from './table'
 
 const item = (uid: string, tier: number, status = 'inventory') =>
   InventoryItemsCompanion.insert({
@@ -273,6 +273,19 @@ describe('the storage classes typed writes leave', () => {
       }
     },
   )
+
+  it("binds an update filter's whole numbers as integers, so a TEXT column meets its text", async () => {
+    const { db } = createNodeAppDatabase(':memory:')
+    const t = db.inventoryItems
+    await db.insert(
+      t,
+      InventoryItemsCompanion.insert({ itemUid: 'u', slotTypeId: 1, tierNumber: 1, itemName: '5' }),
+    )
+    const byName = new Filter(`${t.c.itemName.qualifiedName} = ?`, [5])
+    const changed = await db.transaction((tx) => tx.update(t, { tierNumber: 3 }, byName))
+    expect(changed).toBe(1)
+    expect((await db.selectFrom(t).getSingle()).tierNumber).toBe(3)
+  })
 })
 
 describe('the better-sqlite3 driver', () => {

@@ -30,7 +30,7 @@ interface DirectReader {
 /** A select over one table, built step by step and read as all rows, one row or one-or-none. */
 export class SelectQuery<D extends TableDef> {
   private filter: Filter | undefined
-  private readonly orders: OrderTerm[] = []
+  private orders: OrderTerm[] | undefined
   private limitCount: number | undefined
   private offsetCount: number | undefined
 
@@ -49,6 +49,7 @@ export class SelectQuery<D extends TableDef> {
 
   /** Adds ordering terms, applied in the order given. */
   orderBy(...terms: readonly OrderTerm[]): this {
+    this.orders ??= []
     this.orders.push(...terms)
     return this
   }
@@ -65,9 +66,9 @@ export class SelectQuery<D extends TableDef> {
     const table = this.table as unknown as TableObject
     let sql =
       this.filter === undefined ? table.selectAllSql() : selectWhereText(table, this.filter.sql)
-    const params: SqlParam[] = []
-    if (this.filter !== undefined) params.push(...this.filter.params)
-    if (this.orders.length > 0) sql += ` ORDER BY ${this.orders.map((o) => o.sql).join(', ')}`
+    const params: SqlParam[] = this.filter === undefined ? [] : this.filter.params.slice()
+    if (this.orders !== undefined && this.orders.length > 0)
+      sql += ` ORDER BY ${this.orders.map((o) => o.sql).join(', ')}`
     if (this.limitCount !== undefined) {
       sql += ' LIMIT ?'
       params.push(this.limitCount)
@@ -278,9 +279,13 @@ const makeInsertWriter = (table: TableObject, mode: InsertMode) => () => {
 
 function insertWriter<D extends TableDef>(t: TableObject<D>, mode: InsertMode): StatementWriter {
   const table = t as unknown as TableObject
-  const kind = mode === 'ignore' ? 'insert:ignore' : 'insert:plain'
-  const writer = table.statementCache.get(kind) as StatementWriter | undefined
-  return writer ?? writerOf(table, kind, makeInsertWriter(table, mode))
+  if (mode === 'plain') {
+    const frequent = table.frequentWriters
+    frequent.insert ??= writerOf(table, 'insert:plain', makeInsertWriter(table, mode))
+    return frequent.insert as StatementWriter
+  }
+  const writer = table.statementCache.get('insert:ignore') as StatementWriter | undefined
+  return writer ?? writerOf(table, 'insert:ignore', makeInsertWriter(table, mode))
 }
 
 function upsertKind(target: readonly ColumnObject[] | undefined): string {
@@ -327,8 +332,9 @@ const makeUpdateWriter = (table: TableObject) => () =>
 
 function updateWriter<D extends TableDef>(t: TableObject<D>): StatementWriter {
   const table = t as unknown as TableObject
-  const writer = table.statementCache.get('update') as StatementWriter | undefined
-  return writer ?? writerOf(table, 'update', makeUpdateWriter(table))
+  const frequent = table.frequentWriters
+  frequent.update ??= writerOf(table, 'update', makeUpdateWriter(table))
+  return frequent.update as StatementWriter
 }
 
 /** The checked INSERT statement of `data`; an empty column map inserts a row of defaults. */

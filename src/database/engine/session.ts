@@ -90,14 +90,12 @@ export class Database extends QuerySession implements LiveSource {
    * throws. Tables written through the handle are published once, after COMMIT and the lock's
    * release; a rollback publishes nothing.
    */
-  async transaction<T>(
-    body: TransactionBody<T>,
-    options: { signal?: AbortSignal } = {},
-  ): Promise<T> {
-    // Free and not to be aborted, the lock is taken without a wait.
+  async transaction<T>(body: TransactionBody<T>, options?: { signal?: AbortSignal }): Promise<T> {
+    // Free and not to be aborted, the lock is taken without a wait (and given back directly).
     const release =
-      (options.signal === undefined ? this.lock.tryAcquire() : undefined) ??
-      (await this.lock.acquire(options))
+      options?.signal === undefined && this.lock.holdIfFree()
+        ? undefined
+        : await this.lock.acquire(options)
     let handle: TransactionHandle
     let result: T
     try {
@@ -116,14 +114,25 @@ export class Database extends QuerySession implements LiveSource {
       } else if (isSync(connection)) {
         connection.runSync('BEGIN')
         handle = this.handle(connection, false)
-        result = await handle.complete(body)
+        // The body is awaited here rather than through `complete`: one promise less per
+        // transaction, and COMMIT runs in the same turn as the body's end.
+        let done: T
+        try {
+          done = await body(handle)
+        } catch (error) {
+          await handle.abandon()
+          throw error
+        }
+        const ended = handle.finish(done)
+        result = ended instanceof Promise ? await ended : ended
       } else {
         await connection.run('BEGIN')
         handle = this.handle(connection, false)
         result = await handle.complete(body)
       }
     } finally {
-      release()
+      if (release === undefined) this.lock.releaseHeld()
+      else release()
     }
     this.registry.publish(handle.touchedTables)
     return result

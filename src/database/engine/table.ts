@@ -330,6 +330,9 @@ export class TableObject<D extends TableDef = TableDef> {
    */
   readonly statementCache = new Map<string, unknown>()
 
+  /** The plain insert's and the update's entries of `statementCache`, at hand without a lookup. */
+  readonly frequentWriters: { insert?: unknown; update?: unknown } = {}
+
   /** The quoted SQL names of the columns whose bits are in `mask`, in column order. */
   quotedColumnsOf(mask: number): string[] {
     const names: string[] = []

@@ -118,13 +118,13 @@ export class TransactionHandle extends QuerySession {
   protected override runDirect(
     sql: string,
     params: readonly SqlParam[],
-    columnsOnly: boolean,
+    typed: number,
   ): RunResult | undefined {
     const sync = this.direct()
     if (sync === undefined) return undefined
     try {
-      return columnsOnly && sync.runColumnsSync !== undefined
-        ? sync.runColumnsSync(sql, params)
+      return typed > 0 && sync.runColumnsSync !== undefined
+        ? sync.runColumnsSync(sql, params, typed)
         : sync.runSync(sql, params)
     } catch (error) {
       this.noteFailure(error)
@@ -189,11 +189,8 @@ export class TransactionHandle extends QuerySession {
     }
     const sync = this.context.sync
     if (sync !== undefined && this.lockMade?.isHeld !== true) {
-      // Nothing the body started is still running, and nothing can start while COMMIT runs.
       try {
-        const aborted = this.context.aborted
-        if (aborted !== undefined) throw aborted
-        this.commitSync(sync, savepoint)
+        this.commitAtOnce(sync, savepoint)
       } catch (error) {
         await this.rollback(savepoint)
         throw error
@@ -213,6 +210,31 @@ export class TransactionHandle extends QuerySession {
       release()
     }
     return result
+  }
+
+  /**
+   * The end of a root transaction whose body, awaited by the caller, resolved with `result`: as
+   * `complete` ends it. On a synchronous connection with nothing the body started still running,
+   * it commits at once and returns `result` itself.
+   */
+  finish<T>(result: T): T | Promise<T> {
+    const sync = this.context.sync
+    if (sync === undefined || this.lockMade?.isHeld === true) {
+      return this.complete(() => Promise.resolve(result))
+    }
+    try {
+      this.commitAtOnce(sync, undefined)
+    } catch (error) {
+      return this.rollback().then(() => Promise.reject(error))
+    }
+    return result
+  }
+
+  // Nothing the body started is still running, and nothing can start while COMMIT runs.
+  private commitAtOnce(sync: SyncConnection, savepoint: string | undefined): void {
+    const aborted = this.context.aborted
+    if (aborted !== undefined) throw aborted
+    this.commitSync(sync, savepoint)
   }
 
   protected touched(table: string): void {
@@ -311,7 +333,8 @@ export class TransactionHandle extends QuerySession {
     return this.lock.tryAcquire() ?? this.lock.acquire().catch(() => () => {})
   }
 
-  private async abandon(savepoint?: string): Promise<void> {
+  /** Ends the transaction after its body failed: rolls back once what the body started is done. */
+  async abandon(savepoint?: string): Promise<void> {
     // Closed first, so statements still waiting are refused rather than run before the rollback.
     this.state = 'rolledBack'
     const release = await this.settled()

@@ -387,6 +387,17 @@ describe('nested transactions started at once on one handle', () => {
     })
     expect(await profileIds(db)).toEqual([1])
   })
+
+  it('commits after a nested transaction the body left running, keeping its rows', async () => {
+    const db = memoryDb()
+    let nested: Promise<void> | undefined
+    await db.transaction(async (tx) => {
+      await tx.insert(db.gameProfiles, profile(1))
+      nested = tx.transaction(keeps(db))
+    })
+    await nested
+    expect(await profileIds(db)).toEqual([1, 2, 3])
+  })
 })
 
 describe('a batch outside a transaction', () => {

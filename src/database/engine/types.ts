@@ -73,10 +73,11 @@ export interface SyncConnection extends Connection {
    */
   selectValuesSync?(sql: string, params?: readonly SqlParam[]): SqlResultValue[][] | undefined
   /**
-   * `runSync` for a write whose every value goes into a typed column (an insert or upsert through
-   * a table object); the driver may bind them more cheaply, storing the same values.
+   * `runSync` for a write whose first `typed` values (all by default) go into a typed column each
+   * (an insert, upsert or update through a table object); the driver may bind those more cheaply,
+   * storing the same values.
    */
-  runColumnsSync?(sql: string, params: readonly SqlParam[]): RunResult
+  runColumnsSync?(sql: string, params: readonly SqlParam[], typed?: number): RunResult
   /** `runColumnsSync` for each of these `run` statements in order, without their results. */
   runAllColumnsSync?(statements: readonly Statement[]): void
 }

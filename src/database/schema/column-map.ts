@@ -81,10 +81,10 @@ export interface EncodedMembers {
   readonly values: readonly SqlValue[]
   /** Sum of the present columns' bits. */
   readonly mask: number
-  /** How many present columns are required on insert. */
-  readonly required: number
   /** Whether a present null sits in a NOT NULL column. */
   readonly nullInNotNull: boolean
+  /** Whether a column required on insert is absent. */
+  readonly requiredMissing: boolean
 }
 
 // Hands back the object it is given, so a subclass's private field lands on that object.
@@ -128,8 +128,7 @@ export function encodedMembersOf(def: TableDef, data: unknown): EncodedMembers |
 
 /** The result of `encodeWrite` for encoded members (see there). */
 export function encodedWriteResult(encoded: EncodedMembers, forInsert: boolean): number {
-  const failed =
-    encoded.nullInNotNull || (forInsert && encoded.required < tableShape(encoded.def).requiredCount)
+  const failed = encoded.nullInNotNull || (forInsert && encoded.requiredMissing)
   return failed ? -(encoded.mask + 1) : encoded.mask
 }
 

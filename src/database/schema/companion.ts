@@ -99,15 +99,20 @@ const factories = new WeakMap<TableDef, CompanionFactory<TableDef>>()
  * which takes the full path and its errors.
  */
 function copyFromKeys(def: TableDef, proto: object, values: object): object | undefined {
-  if (!ownKeysShowAll(def, values)) return undefined
-  const { fields, kinds, bits, required: requires, notNull } = tableShape(def)
+  if (typeof values !== 'object' || values === null) return undefined
+  const shape = tableShape(def)
+  const from = Object.getPrototypeOf(values) as object | null
+  if (from !== Object.prototype && from !== null && !ownKeysShowAll(def, values)) return undefined
+  if (!shape.ownKeysSuffice) return undefined
+  const { fields, kinds, bits, required: requires, notNull } = shape
   // Own names include non-enumerable ones, which `Object.values` skips but a read by field name
   // finds: when the counts differ the full path decides. Otherwise both are aligned.
   const keys = Object.getOwnPropertyNames(values)
   const given = Object.values(values)
   if (keys.length !== given.length) return undefined
   const companion = Object.create(proto) as Record<string, FieldValue>
-  const bound: SqlValue[] = new Array(keys.length)
+  // The bound values take the places of the given ones, which are read before they are replaced.
+  const bound = given as SqlValue[]
   let count = 0
   let mask = 0
   let required = 0
@@ -131,7 +136,13 @@ function copyFromKeys(def: TableDef, proto: object, values: object): object | un
   }
   if (count < bound.length) bound.length = count
   // Encoded now, while the values are at hand; a write binds them without reading them again.
-  stampEncoded(companion, { def, values: bound, mask, required, nullInNotNull })
+  stampEncoded(companion, {
+    def,
+    values: bound,
+    mask,
+    nullInNotNull,
+    requiredMissing: required < shape.requiredCount,
+  })
   return Object.freeze(companion)
 }
 
