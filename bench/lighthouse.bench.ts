@@ -43,6 +43,7 @@ interface Figures {
   scores: Record<Category, number>
   fcpMs: number
   lcpMs: number
+  tbtMs: number
 }
 
 async function audit(signedIn: boolean): Promise<Figures> {
@@ -77,6 +78,7 @@ async function audit(signedIn: boolean): Promise<Figures> {
         scores: { performance: score('performance'), 'best-practices': score('best-practices') },
         fcpMs: audits['first-contentful-paint']?.numericValue ?? Number.NaN,
         lcpMs: audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+        tbtMs: audits['total-blocking-time']?.numericValue ?? Number.NaN,
       }
     },
     ['--remote-debugging-port=0'],
@@ -94,7 +96,7 @@ for (const [label, signedIn, targets] of [
   const runs: Figures[] = []
   for (let i = 0; i < RUNS; i++) runs.push(await audit(signedIn))
   console.log(
-    `\nLighthouse 12.2.3, mobile preset, ${label}: ${RUNS} runs; FCP p50 ${(median(runs.map((r) => r.fcpMs)) / 1000).toFixed(2)} s, LCP p50 ${(median(runs.map((r) => r.lcpMs)) / 1000).toFixed(2)} s (simulated)`,
+    `\nLighthouse 12.2.3, mobile preset, ${label}: ${RUNS} runs; FCP p50 ${(median(runs.map((r) => r.fcpMs)) / 1000).toFixed(2)} s, LCP p50 ${(median(runs.map((r) => r.lcpMs)) / 1000).toFixed(2)} s, TBT p50 ${Math.round(median(runs.map((r) => r.tbtMs)))} ms (runs ${runs.map((r) => Math.round(r.tbtMs)).join(', ')}) (simulated)`,
   )
   for (const c of Object.keys(TARGETS) as Category[]) {
     const scores = runs.map((r) => r.scores[c])

@@ -102,7 +102,9 @@ function collectItems(): Item[] {
     if (!shown(el)) continue
     let colour: string | null = null
     if (el.hasAttribute('data-icon')) {
-      if (el.getAttribute('data-state') === 'ready') colour = style(el).backgroundColor
+      // Drawn inline in its colour, or as a mask over a box of it.
+      if (el.getAttribute('data-state') === 'ready')
+        colour = el.querySelector('svg') ? style(el).color : style(el).backgroundColor
     } else {
       const shape = el.querySelector('path, circle, rect, line, polyline, polygon, ellipse')
       if (shape) colour = style(shape).stroke !== 'none' ? style(shape).stroke : style(shape).fill

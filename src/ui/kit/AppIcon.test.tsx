@@ -1,9 +1,10 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { palette } from '../styles/palette'
+import { palette, withAlpha } from '../styles/palette'
 import { AppIcon } from './AppIcon'
 import { EquipmentIcon } from './EquipmentIcon'
 import type { EquipmentVariant } from './equipmentVariant'
+import { inlineIconTemplate } from './icons/inlineIcon'
 
 afterEach(cleanup)
 
@@ -20,7 +21,7 @@ describe('AppIcon', () => {
       render(<AppIcon name={name} colour={palette.crimson} size={22} />)
       const el = await ready('app-icon')
       expect(el.dataset.icon).toBe('ic_default')
-      expect(el.style.maskImage).toContain('data:image/svg+xml')
+      expect(el.querySelector('svg')).not.toBeNull()
     },
   )
 
@@ -37,8 +38,54 @@ describe('AppIcon', () => {
     const el = await ready('app-icon')
     expect(el.dataset.icon).toBe('ic_bell')
     expect(screen.queryByTestId('ph')).toBeNull()
-    expect(el.style.backgroundColor).toBe('rgb(139, 46, 46)')
+    expect(el.style.color).toBe('rgb(139, 46, 46)')
     expect([el.style.width, el.style.height]).toEqual(['22px', '22px'])
+    const svg = el.querySelector('svg')!
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['100%', '100%'])
+    expect(svg.style.color).toBe('rgb(139, 46, 46)')
+    expect(svg.style.opacity).toBe('')
+    // The file's title would be a tooltip on the page.
+    expect(svg.querySelector('title')).toBeNull()
+    expect(svg.querySelectorAll('path').length).toBeGreaterThan(0)
+  })
+
+  it('draws a translucent colour as the opacity of the whole icon and follows colour changes', async () => {
+    const view = render(
+      <AppIcon name="ic_bell" colour={withAlpha(palette.crimson, 0.5)} size={22} />,
+    )
+    const el = await ready('app-icon')
+    expect(el.style.color).toBe('rgba(139, 46, 46, 0.502)')
+    expect(el.querySelector('svg')!.style.color).toBe('rgb(139, 46, 46)')
+    expect(el.querySelector('svg')!.style.opacity).toBe('0.502')
+    view.rerender(<AppIcon name="ic_bell" colour={palette.inkBrown} size={22} />)
+    expect(el.querySelectorAll('svg')).toHaveLength(1)
+    expect(el.querySelector('svg')!.style.opacity).toBe('')
+    expect(el.querySelector('svg')!.style.color).toBe(el.style.color)
+  })
+})
+
+const svg = (body: string, root = 'fill="currentColor"') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" ${root}><title>t</title>${body}</svg>`
+
+describe('inlineIconTemplate', () => {
+  it.each([
+    ['a filled shape', svg('<path d="M0 0h4v4z"/>')],
+    ['strokes on an unfilled root', svg('<path d="M0 0h4" stroke="currentColor"/>', 'fill="none"')],
+    ['shapes with opacities', svg('<path d="M0 0h4v4z" opacity=".85" fill-rule="evenodd"/>')],
+  ])('puts in %s', (_, text) => {
+    const template = inlineIconTemplate(text)
+    expect(template?.localName).toBe('svg')
+    expect(template?.querySelector('title')).toBeNull()
+  })
+
+  it.each([
+    ['a colour of its own', svg('<path d="M0 0h4v4z" fill="#b5453f"/>')],
+    ['a gradient', svg('<linearGradient id="g"/><path d="M0 0h4v4z" fill="url(#g)"/>')],
+    ['a style', svg('<path d="M0 0h4v4z" style="fill:red"/>')],
+    ['no fill on the root', svg('<path d="M0 0h4v4z"/>', '')],
+    ['text that is not SVG', '<div>x</div>'],
+  ])('leaves an icon with %s to the mask', (_, text) => {
+    expect(inlineIconTemplate(text)).toBeNull()
   })
 })
 

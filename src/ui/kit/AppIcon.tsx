@@ -1,6 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react'
+import { type CSSProperties, type ReactNode, useCallback } from 'react'
 import { type Argb, argbToCss } from '../styles/palette'
 import { iconAssetPath, resolveIconAsset } from './icons/iconNames'
+import { inlineIconTemplate, tintedIcon } from './icons/inlineIcon'
 import { svgDataUrl } from './icons/svgAssets'
 import { useSvgText } from './icons/useSvgText'
 
@@ -19,12 +20,15 @@ export interface AppIconProps {
 }
 
 /**
- * A bundled SVG icon drawn in one flat colour at a square size. The file is used as an alpha
- * mask over a box of the colour, so every painted pixel takes the colour (a source-in tint).
+ * A bundled SVG icon drawn in one flat colour at a square size, every painted pixel in the
+ * colour (a source-in tint). An icon drawn in its current colour alone goes in as SVG in the
+ * colour; any other is used as an alpha mask over a box of the colour.
  */
 export function AppIcon({ name, colour, size, placeholder, opacity, testId }: AppIconProps) {
   const resolved = resolveIconAsset(name)
   const load = useSvgText(iconAssetPath(resolved))
+  const template = load.status === 'ready' ? inlineIconTemplate(load.text) : null
+  const attach = useInlineIcon(template, colour)
   const box: CSSProperties = {
     display: 'inline-block',
     flex: 'none',
@@ -44,6 +48,18 @@ export function AppIcon({ name, colour, size, placeholder, opacity, testId }: Ap
       >
         {placeholder}
       </span>
+    )
+  }
+  if (template !== null) {
+    return (
+      <span
+        ref={attach}
+        aria-hidden="true"
+        data-testid={testId ?? 'app-icon'}
+        data-icon={resolved}
+        data-state="ready"
+        style={{ ...box, color: argbToCss(colour) }}
+      />
     )
   }
   const mask = `url("${svgDataUrl(load.text)}")`
@@ -67,5 +83,18 @@ export function AppIcon({ name, colour, size, placeholder, opacity, testId }: Ap
         WebkitMaskPosition: 'center',
       }}
     />
+  )
+}
+
+/** A ref that puts a copy of `template` in `colour` into its span as the span is attached. */
+function useInlineIcon(template: SVGSVGElement | null, colour: Argb) {
+  return useCallback(
+    (span: HTMLSpanElement | null) => {
+      if (!span || !template) return
+      const svg = tintedIcon(template, colour)
+      span.replaceChildren(svg)
+      return () => svg.remove()
+    },
+    [template, colour],
   )
 }
