@@ -2,8 +2,9 @@ import { deleteSql, updateSql, type WriteValues } from '../../database/engine/qu
 import { Database, type QuerySession, TransactionHandle } from '../../database/engine/session'
 import type { ColumnObject, Filter, TableObject } from '../../database/engine/table'
 import { type Statement, stmt } from '../../database/engine/types'
+import type { RowLayout } from '../../database/schema/layout'
 import type { TableDef } from '../../database/schema/types'
-import { multiRowStatements } from './multiRow'
+import { laidOutStatements, multiRowStatements } from './multiRow'
 
 /** How each row of a bulk write is written. */
 export type BulkMode =
@@ -28,6 +29,25 @@ export async function bulkWrite<D extends TableDef>(
   if (statements !== null) await runMarkedIfChanged(session, table.tableName, statements)
   else if (mode.kind === 'insert') await session.insertAll(table, rows)
   else await session.upsertAll(table, rows, { target: mode.target })
+}
+
+/**
+ * `bulkWrite` for rows laid out by `layout` in `values` (which it encodes in place): the same
+ * statements, checks and marking, without an object per row.
+ */
+export async function bulkWriteLaidOut<D extends TableDef>(
+  session: QuerySession,
+  table: TableObject<D>,
+  layout: RowLayout<D>,
+  values: unknown[],
+  mode: BulkMode,
+): Promise<void> {
+  const target = mode.kind === 'insert' ? null : (mode.target ?? table.primaryKey)
+  await runMarkedIfChanged(
+    session,
+    table.tableName,
+    laidOutStatements(table, layout, values, target),
+  )
 }
 
 /** Updates with their filters, in one batch. */

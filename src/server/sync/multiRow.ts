@@ -3,6 +3,7 @@ import type { ColumnObject, TableObject } from '../../database/engine/table'
 import type { SqlParam, Statement } from '../../database/engine/types'
 import type { WriteData } from '../../database/schema/column-map'
 import { encodeCheckedWrite } from '../../database/schema/integrity'
+import type { RowLayout } from '../../database/schema/layout'
 import type { TableDef } from '../../database/schema/types'
 import { quoteIdentifier } from '../../database/schema/values'
 
@@ -65,6 +66,30 @@ export function multiRowStatements<D extends TableDef>(
       at += size
     }
     start = end
+  }
+  return out
+}
+
+/**
+ * `multiRowStatements` for rows laid out by `layout` in `values` (encoded there in place): every
+ * row has the layout's columns, so each statement takes a slice of one width per row.
+ */
+export function laidOutStatements<D extends TableDef>(
+  table: TableObject<D>,
+  layout: RowLayout<D>,
+  values: unknown[],
+  target: readonly ColumnObject[] | null,
+): Statement[] {
+  layout.encodeRows(values, true)
+  const { width } = layout
+  const rows = layout.rowsIn(values)
+  const shape = shapeOf(table as unknown as TableObject, layout.mask, target)
+  const out: Statement[] = []
+  for (let at = 0; at < rows; ) {
+    const size = chunkSize(rows - at)
+    const params = values.slice(at * width, (at + size) * width) as SqlParam[]
+    out.push({ kind: 'run', sql: textOf(shape, size), params })
+    at += size
   }
   return out
 }
