@@ -57,14 +57,14 @@ export class RowLayout<D extends TableDef> {
   }
 
   /**
-   * Replaces the field values of every row in `values` by their bound values. A row that a
+   * Replaces the field values of every row in `values` (up to `end`) by their bound values. A row that a
    * write of its members would refuse throws that write's error (a wrong value type's
    * `TypeError`, else the `IntegrityError`), with the rows before it already encoded.
    */
-  encodeRows(values: unknown[], forInsert: boolean): void {
+  encodeRows(values: unknown[], forInsert: boolean, end = values.length): void {
     const { width, kinds, notNull, converted } = this
-    if (forInsert && !this.complete && values.length > 0) this.refuse(values, 0, forInsert)
-    for (let start = 0; start + width <= values.length; start += width) {
+    if (forInsert && !this.complete && end > 0) this.refuse(values, 0, forInsert)
+    for (let start = 0; start + width <= end; start += width) {
       for (let i = 0; i < width; i++) {
         const bound = encodeByCode(kinds[i] as number, values[start + i])
         if (bound === undefined || (bound === null && notNull[i])) {

@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
 import { parseServerTimestamp } from '../clients/timestamp'
 import { decodePayload } from '../outbox/writer'
 import { bulkDeleteEach, bulkWrite, bulkWriteLaidOut } from './bulk'
+import { LaidOutRows } from './multiRow'
 import { selectColumns } from './narrowRead'
 import { readDouble, readInt, readIntOrNull, readText } from './readers'
 import { DEFAULT_STORAGE_LIMIT, readStepStorageRow, saveStepStorage } from './stepStorage'
@@ -64,30 +65,28 @@ const ITEM_LAYOUT = new RowLayout(T.items.def, [
 ])
 
 /** Lays out an inventory item's row from a server item object, with the game's defaults. */
-function pushServerItem(
-  out: unknown[],
+function addServerItem(
+  out: { add(value: unknown): void },
   itemUid: string,
   o: JsonObject,
   moments: Map<unknown, Moment | null>,
 ): void {
-  out.push(
-    itemUid,
-    readIntOrNull(o.id),
-    readInt(o.slot_type_id),
-    readInt(o.tier_number),
-    readText(o.item_name),
-    readInt(o.item_level, 1),
-    readInt(o.upgrade_level, 1),
-    readInt(o.upgrade_xp),
-    readInt(o.max_level, 30),
-    readDouble(o.power_score),
-    readText(o.status, 'inventory'),
-    cachedMoment(o.created_at, moments),
-    cachedMoment(o.updated_at, moments),
-  )
+  out.add(itemUid)
+  out.add(readIntOrNull(o.id))
+  out.add(readInt(o.slot_type_id))
+  out.add(readInt(o.tier_number))
+  out.add(readText(o.item_name))
+  out.add(readInt(o.item_level, 1))
+  out.add(readInt(o.upgrade_level, 1))
+  out.add(readInt(o.upgrade_xp))
+  out.add(readInt(o.max_level, 30))
+  out.add(readDouble(o.power_score))
+  out.add(readText(o.status, 'inventory'))
+  out.add(cachedMoment(o.created_at, moments))
+  out.add(cachedMoment(o.updated_at, moments))
 }
 
-/** The fields of an inventory item's row as `pushServerItem` lays them out. */
+/** The fields of an inventory item's row as `addServerItem` lays them out. */
 export interface ServerItemRow {
   readonly itemUid: string
   readonly serverId: number | null
@@ -111,7 +110,7 @@ export function serverItemRow(
   moments: Map<unknown, Moment | null>,
 ): ServerItemRow {
   const values: unknown[] = []
-  pushServerItem(values, itemUid, o, moments)
+  addServerItem({ add: (v) => values.push(v) }, itemUid, o, moments)
   return ITEM_LAYOUT.membersAt(values, 0) as ServerItemRow
 }
 
@@ -156,8 +155,7 @@ export async function applyChanges(
   const bank = stepBankOf(changes.step_storage)
   const pendingRead = readPendingProtection(tx)
   const listed = items === null ? null : itemRowsOf(items)
-  const itemsWritten =
-    listed === null ? null : bulkWriteLaidOut(tx, T.items, ITEM_LAYOUT, listed.values, UPSERT)
+  const itemsWritten = listed === null ? null : bulkWriteLaidOut(tx, T.items, listed.rows, UPSERT)
   // Read once: the stats, the removal and the equipment all look items up in this list.
   const localRead = readLocalItems(tx)
   const holdingsRead = holdings === null ? null : selectColumns(tx, T.holdings, [HOLDING_TYPE])
@@ -204,16 +202,16 @@ const HOLDING_TYPE = T.holdings.c.resourceTypeId
 
 function itemRowsOf(items: readonly JsonValue[]) {
   const uids = new Set<string>()
-  const values: unknown[] = []
+  const rows = new LaidOutRows(ITEM_LAYOUT)
   const moments = new Map<unknown, Moment | null>()
   for (const o of items) {
     if (!isJsonObject(o)) continue
     const itemUid = readText(o.item_uid)
     if (itemUid === '') continue
     uids.add(itemUid)
-    pushServerItem(values, itemUid, o, moments)
+    addServerItem(rows, itemUid, o, moments)
   }
-  return { uids, values }
+  return { uids, rows }
 }
 
 /** Each local item's key and server id, in key order. */
@@ -252,7 +250,7 @@ async function writeStats(
   serverIds: Map<number, string>,
   pending: PendingProtection,
 ): Promise<void> {
-  const values: unknown[] = []
+  const rows = new LaidOutRows(STAT_LAYOUT)
   const shielded = pending.itemUids.size > 0
   for (const o of stats) {
     if (!isJsonObject(o)) continue
@@ -260,16 +258,14 @@ async function writeStats(
     if (itemId === null) continue
     const itemUid = serverIds.get(itemId)
     if (itemUid === undefined || (shielded && pending.itemUids.has(itemUid))) continue
-    values.push(
-      itemUid,
-      readInt(o.stat_type_id),
-      readDouble(o.base_value),
-      readDouble(o.current_value),
-      readDouble(o.growth_factor, 1),
-      readInt(o.position_index),
-    )
+    rows.add(itemUid)
+    rows.add(readInt(o.stat_type_id))
+    rows.add(readDouble(o.base_value))
+    rows.add(readDouble(o.current_value))
+    rows.add(readDouble(o.growth_factor, 1))
+    rows.add(readInt(o.position_index))
   }
-  if (values.length > 0) await bulkWriteLaidOut(tx, T.itemStats, STAT_LAYOUT, values, STATS_UPSERT)
+  await bulkWriteLaidOut(tx, T.itemStats, rows, STATS_UPSERT)
 }
 
 const STATS_UPSERT = {

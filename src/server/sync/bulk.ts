@@ -2,9 +2,8 @@ import { deleteSql, updateSql, type WriteValues } from '../../database/engine/qu
 import { Database, type QuerySession, TransactionHandle } from '../../database/engine/session'
 import type { ColumnObject, Filter, TableObject } from '../../database/engine/table'
 import { type Statement, stmt } from '../../database/engine/types'
-import type { RowLayout } from '../../database/schema/layout'
 import type { TableDef } from '../../database/schema/types'
-import { laidOutStatements, multiRowStatements } from './multiRow'
+import { type LaidOutRows, laidOutStatements, multiRowStatements } from './multiRow'
 
 /** How each row of a bulk write is written. */
 export type BulkMode =
@@ -31,23 +30,15 @@ export async function bulkWrite<D extends TableDef>(
   else await session.upsertAll(table, rows, { target: mode.target })
 }
 
-/**
- * `bulkWrite` for rows laid out by `layout` in `values` (which it encodes in place): the same
- * statements, checks and marking, without an object per row.
- */
+/** `bulkWrite` for laid-out rows: the same statements, checks and marking, without an object per row. */
 export async function bulkWriteLaidOut<D extends TableDef>(
   session: QuerySession,
   table: TableObject<D>,
-  layout: RowLayout<D>,
-  values: unknown[],
+  rows: LaidOutRows<D>,
   mode: BulkMode,
 ): Promise<void> {
   const target = mode.kind === 'insert' ? null : (mode.target ?? table.primaryKey)
-  await runMarkedIfChanged(
-    session,
-    table.tableName,
-    laidOutStatements(table, layout, values, target),
-  )
+  await runMarkedIfChanged(session, table.tableName, laidOutStatements(table, rows, target))
 }
 
 /** Updates with their filters, in one batch. */

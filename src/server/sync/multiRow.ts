@@ -71,25 +71,63 @@ export function multiRowStatements<D extends TableDef>(
 }
 
 /**
- * `multiRowStatements` for rows laid out by `layout` in `values` (encoded there in place): every
- * row has the layout's columns, so each statement takes a slice of one width per row.
+ * Rows laid out for `laidOutStatements`, added one value at a time in layout order: they go
+ * straight into lists of one largest statement each, so no list grows or is copied.
+ */
+export class LaidOutRows<D extends TableDef> {
+  /** The filled lists, then the one being filled. */
+  readonly lists: unknown[][] = []
+  private list: unknown[] | undefined
+  private at = 0
+
+  constructor(readonly layout: RowLayout<D>) {}
+
+  /** Adds the next value; a row is `layout.width` values in a row. */
+  add(value: unknown): void {
+    let list = this.list
+    if (list === undefined || this.at === list.length) {
+      list = new Array(CHUNK_SIZES[0] * this.layout.width)
+      this.lists.push(list)
+      this.list = list
+      this.at = 0
+    }
+    list[this.at++] = value
+  }
+
+  /** How many values the last list holds. */
+  get lastFill(): number {
+    return this.at
+  }
+}
+
+/**
+ * `multiRowStatements` for laid-out rows (encoded in their lists in place): every row has the
+ * layout's columns, so a full list is one statement's values and only the last is cut.
  */
 export function laidOutStatements<D extends TableDef>(
   table: TableObject<D>,
-  layout: RowLayout<D>,
-  values: unknown[],
+  rows: LaidOutRows<D>,
   target: readonly ColumnObject[] | null,
 ): Statement[] {
-  layout.encodeRows(values, true)
+  const { layout, lists } = rows
   const { width } = layout
-  const rows = layout.rowsIn(values)
   const shape = shapeOf(table as unknown as TableObject, layout.mask, target)
   const out: Statement[] = []
-  for (let at = 0; at < rows; ) {
-    const size = chunkSize(rows - at)
-    const params = values.slice(at * width, (at + size) * width) as SqlParam[]
-    out.push({ kind: 'run', sql: textOf(shape, size), params })
-    at += size
+  for (let i = 0; i < lists.length; i++) {
+    const list = lists[i] as unknown[]
+    const fill = i === lists.length - 1 ? rows.lastFill : list.length
+    layout.encodeRows(list, true, fill)
+    if (fill === list.length) {
+      out.push({ kind: 'run', sql: textOf(shape, CHUNK_SIZES[0]), params: list as SqlParam[] })
+      continue
+    }
+    const count = Math.floor(fill / width)
+    for (let at = 0; at < count; ) {
+      const size = chunkSize(count - at)
+      const params = list.slice(at * width, (at + size) * width) as SqlParam[]
+      out.push({ kind: 'run', sql: textOf(shape, size), params })
+      at += size
+    }
   }
   return out
 }
