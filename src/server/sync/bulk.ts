@@ -1,8 +1,15 @@
-import { deleteSql, updateSql, type WriteValues } from '../../database/engine/query'
+import {
+  deleteSql,
+  updateSql,
+  type WriteStatement,
+  type WriteValues,
+} from '../../database/engine/query'
 import { Database, type QuerySession, TransactionHandle } from '../../database/engine/session'
-import type { ColumnObject, Filter, TableObject } from '../../database/engine/table'
-import { type Statement, stmt } from '../../database/engine/types'
+import type { ColumnObject, TableObject } from '../../database/engine/table'
+import { type SqlParam, type Statement, stmt } from '../../database/engine/types'
+import type { RowLayout } from '../../database/schema/layout'
 import type { TableDef } from '../../database/schema/types'
+import { encodeValue } from '../../database/schema/values'
 import { type LaidOutRows, laidOutStatements, multiRowStatements } from './multiRow'
 
 /** How each row of a bulk write is written. */
@@ -41,16 +48,30 @@ export async function bulkWriteLaidOut<D extends TableDef>(
   await runMarkedIfChanged(session, table.tableName, laidOutStatements(table, rows, target))
 }
 
-/** Updates with their filters, in one batch. */
-export async function bulkUpdate<D extends TableDef>(
+/**
+ * Updates the row whose `key` holds `keys[i]` with the i-th row laid out in `values` (encoded
+ * there in place), one statement per row in one batch, as `bulkUpdate` with `key.eq(keys[i])`
+ * would: the same text, checks and marking.
+ */
+export async function bulkUpdateByKey<D extends TableDef>(
   session: QuerySession,
   table: TableObject<D>,
-  updates: readonly { data: WriteValues<D>; where: Filter }[],
+  layout: RowLayout<D>,
+  key: ColumnObject,
+  values: unknown[],
+  keys: readonly unknown[],
 ): Promise<void> {
-  const statements: Statement[] = []
-  for (const u of updates) {
-    const s = updateSql(table, u.data, u.where)
-    if (s !== null) statements.push(stmt.run(s.sql, s.params))
+  if (keys.length === 0) return
+  const { width } = layout
+  // The text of the first row's update serves every row: they all give the layout's columns.
+  const first = updateSql(table, layout.membersAt(values, 0) as WriteValues<D>, key.eq(keys[0]))
+  layout.encodeRows(values, false, keys.length * width)
+  const statements: Statement[] = new Array(keys.length)
+  for (let i = 0; i < keys.length; i++) {
+    const params = new Array<SqlParam>(width + 1)
+    for (let at = 0; at < width; at++) params[at] = values[i * width + at] as SqlParam
+    params[width] = encodeValue(table.tableName, key.def, keys[i])
+    statements[i] = { kind: 'run', sql: (first as WriteStatement).sql, params }
   }
   await runMarked(session, table.tableName, statements)
 }
