@@ -94,6 +94,35 @@ describe('bulkWrite', () => {
     },
   )
 
+  it.each([
+    ['a wrong value type', 'x'],
+    ['a null in a NOT NULL column', null],
+  ])(
+    'refuses laid-out rows with %s in a later list as the row write does, writing nothing',
+    async (_label, bad) => {
+      const { db } = memoryDatabase()
+      const fields = ['itemUid', 'statTypeId', 'baseValue', 'currentValue'] as const
+      const layout = new RowLayout(T.itemStats.def, fields)
+      const members = Array.from({ length: 70 }, (_, i) => ({
+        itemUid: `item-${i}`,
+        statTypeId: i,
+        baseValue: 1,
+        currentValue: i === 66 ? bad : 2,
+      }))
+      const rows = new LaidOutRows(layout)
+      for (const m of members) for (const v of Object.values(m)) rows.add(v)
+      const expected = await db
+        .transaction((tx) => bulkWrite(tx, T.itemStats, members as never[], { kind: 'insert' }))
+        .catch((e: unknown) => e)
+      expect(expected).toBeInstanceOf(Error)
+      const laidOut = db.transaction((tx) =>
+        bulkWriteLaidOut(tx, T.itemStats, rows, { kind: 'insert' }),
+      )
+      await expect(laidOut).rejects.toEqual(expected)
+      expect(await all(db, 'item_stats', 'id')).toEqual([])
+    },
+  )
+
   it('lets a later row with the same key win, as in list order', async () => {
     const { db } = memoryDatabase()
     const rows = [
