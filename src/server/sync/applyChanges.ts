@@ -1,10 +1,12 @@
 import type { QuerySession } from '../../database/engine/session'
+import { RowLayout } from '../../database/schema/layout'
 import { MAX_EPOCH_MS, Moment } from '../../database/schema/moment'
 import type { FieldValue } from '../../database/schema/values'
 import { isJsonObject, type JsonObject, type JsonValue } from '../clients/json'
 import { parseServerTimestamp } from '../clients/timestamp'
 import { decodePayload } from '../outbox/writer'
-import { bulkDeleteEach, bulkWrite } from './bulk'
+import { bulkDeleteEach, bulkWrite, bulkWriteLaidOut } from './bulk'
+import { LaidOutRows } from './multiRow'
 import { selectColumns } from './narrowRead'
 import { readDouble, readInt, readIntOrNull, readText } from './readers'
 import { DEFAULT_STORAGE_LIMIT, readStepStorageRow, saveStepStorage } from './stepStorage'
@@ -44,28 +46,72 @@ function listOf(value: JsonValue | undefined): readonly JsonValue[] | null {
 
 const NO_LIST: readonly JsonValue[] = []
 
+// The fields of a server item's row, in column order (craft_offer_uid is not written: an
+// existing row keeps it).
+const ITEM_LAYOUT = new RowLayout(T.items.def, [
+  'itemUid',
+  'serverId',
+  'slotTypeId',
+  'tierNumber',
+  'itemName',
+  'itemLevel',
+  'upgradeLevel',
+  'upgradeXp',
+  'maxLevel',
+  'powerScore',
+  'status',
+  'createdAt',
+  'updatedAt',
+])
+
+/** Lays out an inventory item's row from a server item object, with the game's defaults. */
+function addServerItem(
+  out: { add(value: unknown): void },
+  itemUid: string,
+  o: JsonObject,
+  moments: Map<unknown, Moment | null>,
+): void {
+  out.add(itemUid)
+  out.add(readIntOrNull(o.id))
+  out.add(readInt(o.slot_type_id))
+  out.add(readInt(o.tier_number))
+  out.add(readText(o.item_name))
+  out.add(readInt(o.item_level, 1))
+  out.add(readInt(o.upgrade_level, 1))
+  out.add(readInt(o.upgrade_xp))
+  out.add(readInt(o.max_level, 30))
+  out.add(readDouble(o.power_score))
+  out.add(readText(o.status, 'inventory'))
+  out.add(cachedMoment(o.created_at, moments))
+  out.add(cachedMoment(o.updated_at, moments))
+}
+
+/** The fields of an inventory item's row as `addServerItem` lays them out. */
+export interface ServerItemRow {
+  readonly itemUid: string
+  readonly serverId: number | null
+  readonly slotTypeId: number
+  readonly tierNumber: number
+  readonly itemName: string
+  readonly itemLevel: number
+  readonly upgradeLevel: number
+  readonly upgradeXp: number
+  readonly maxLevel: number
+  readonly powerScore: number
+  readonly status: string
+  readonly createdAt: Moment | null
+  readonly updatedAt: Moment | null
+}
+
 /** An inventory item's row from a server item object, with the game's defaults. */
 export function serverItemRow(
   itemUid: string,
   o: JsonObject,
   moments: Map<unknown, Moment | null>,
-) {
-  // Members in column order: the engine then encodes the row on its quick path.
-  return {
-    itemUid,
-    serverId: readIntOrNull(o.id),
-    slotTypeId: readInt(o.slot_type_id),
-    tierNumber: readInt(o.tier_number),
-    itemName: readText(o.item_name),
-    itemLevel: readInt(o.item_level, 1),
-    upgradeLevel: readInt(o.upgrade_level, 1),
-    upgradeXp: readInt(o.upgrade_xp),
-    maxLevel: readInt(o.max_level, 30),
-    powerScore: readDouble(o.power_score),
-    status: readText(o.status, 'inventory'),
-    createdAt: cachedMoment(o.created_at, moments),
-    updatedAt: cachedMoment(o.updated_at, moments),
-  }
+): ServerItemRow {
+  const values: unknown[] = []
+  addServerItem({ add: (v) => values.push(v) }, itemUid, o, moments)
+  return ITEM_LAYOUT.membersAt(values, 0) as ServerItemRow
 }
 
 // Answers repeat few timestamp texts across many items; each is parsed once per apply.
@@ -109,7 +155,7 @@ export async function applyChanges(
   const bank = stepBankOf(changes.step_storage)
   const pendingRead = readPendingProtection(tx)
   const listed = items === null ? null : itemRowsOf(items)
-  const itemsWritten = listed === null ? null : bulkWrite(tx, T.items, listed.rows, UPSERT)
+  const itemsWritten = listed === null ? null : bulkWriteLaidOut(tx, T.items, listed.rows, UPSERT)
   // Read once: the stats, the removal and the equipment all look items up in this list.
   const localRead = readLocalItems(tx)
   const holdingsRead = holdings === null ? null : selectColumns(tx, T.holdings, [HOLDING_TYPE])
@@ -156,15 +202,14 @@ const HOLDING_TYPE = T.holdings.c.resourceTypeId
 
 function itemRowsOf(items: readonly JsonValue[]) {
   const uids = new Set<string>()
-  const rows = []
+  const rows = new LaidOutRows(ITEM_LAYOUT)
   const moments = new Map<unknown, Moment | null>()
   for (const o of items) {
     if (!isJsonObject(o)) continue
     const itemUid = readText(o.item_uid)
     if (itemUid === '') continue
     uids.add(itemUid)
-    // craft_offer_uid is not written: an existing row keeps it.
-    rows.push(serverItemRow(itemUid, o, moments))
+    addServerItem(rows, itemUid, o, moments)
   }
   return { uids, rows }
 }
@@ -190,29 +235,37 @@ function byServerId(items: LocalItems, without?: ReadonlySet<string>): Map<numbe
   return byId
 }
 
+const STAT_LAYOUT = new RowLayout(T.itemStats.def, [
+  'itemUid',
+  'statTypeId',
+  'baseValue',
+  'currentValue',
+  'growthFactor',
+  'positionIndex',
+])
+
 async function writeStats(
   tx: QuerySession,
   stats: readonly JsonValue[],
   serverIds: Map<number, string>,
   pending: PendingProtection,
 ): Promise<void> {
-  const rows = []
+  const rows = new LaidOutRows(STAT_LAYOUT)
+  const shielded = pending.itemUids.size > 0
   for (const o of stats) {
     if (!isJsonObject(o)) continue
     const itemId = readIntOrNull(o.item_id)
     if (itemId === null) continue
     const itemUid = serverIds.get(itemId)
-    if (itemUid === undefined || pending.itemUids.has(itemUid)) continue
-    rows.push({
-      itemUid,
-      statTypeId: readInt(o.stat_type_id),
-      baseValue: readDouble(o.base_value),
-      currentValue: readDouble(o.current_value),
-      growthFactor: readDouble(o.growth_factor, 1),
-      positionIndex: readInt(o.position_index),
-    })
+    if (itemUid === undefined || (shielded && pending.itemUids.has(itemUid))) continue
+    rows.add(itemUid)
+    rows.add(readInt(o.stat_type_id))
+    rows.add(readDouble(o.base_value))
+    rows.add(readDouble(o.current_value))
+    rows.add(readDouble(o.growth_factor, 1))
+    rows.add(readInt(o.position_index))
   }
-  await bulkWrite(tx, T.itemStats, rows, STATS_UPSERT)
+  await bulkWriteLaidOut(tx, T.itemStats, rows, STATS_UPSERT)
 }
 
 const STATS_UPSERT = {

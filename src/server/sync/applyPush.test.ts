@@ -50,24 +50,30 @@ describe('applying action outcomes', () => {
     const b = await enqueue('upgrade_item', { item_uid: 'u' })
     const c = await enqueue('equip_item', { item_uid: 'u' })
     const d = await enqueue('unequip_item', { item_uid: 'u' })
+    const e = await enqueue('craft_preview_reroll', {})
+    const f = await enqueue('upgrade_item', { item_uid: 'v' })
     await apply(
       {
         action_results: [
           applied(a, { server_revision: '12' }),
           rejected(b),
+          applied(e, { server_revision: 13, result: { n: 1 } }),
+          rejected(f, { message: 'no' }),
           { client_action_id: c.clientActionId, status: 'queued' },
           { client_action_id: 'not-pushed', status: 'applied' },
           'not an object',
         ],
       },
-      [a, b, c, d],
+      [a, b, c, d, e, f],
     )
     expect(await row(a)).toMatchObject({
       status: 'applied',
       appliedServerRevision: 12,
       resultJson: 'null',
     })
+    expect(await row(e)).toMatchObject({ appliedServerRevision: 13, resultJson: '{"n":1}' })
     expect(await row(b)).toMatchObject({ status: 'rejected', rejectedMessage: DEFAULT_REJECTION })
+    expect(await row(f)).toMatchObject({ status: 'rejected', rejectedMessage: 'no' })
     expect((await row(c))?.status).toBe('pending')
     expect((await row(d))?.status).toBe('pending')
   })

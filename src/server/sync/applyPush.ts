@@ -1,13 +1,12 @@
 import { readAccountDataEpoch } from '../../database/engine/epoch'
-import type { WriteValues } from '../../database/engine/query'
 import type { Database, QuerySession } from '../../database/engine/session'
+import { RowLayout } from '../../database/schema/layout'
 import { Moment } from '../../database/schema/moment'
 import type { OutboxAction } from '../../database/schema/records'
-import type { outboxActionsDef } from '../../database/schema/tables'
 import { isJsonObject, type JsonObject, type JsonValue, jsonText } from '../clients/json'
 import { decodePayload } from '../outbox/writer'
 import { applyChanges } from './applyChanges'
-import { bulkUpdate } from './bulk'
+import { bulkUpdateByKey } from './bulk'
 import { AccountDataEpochChanged, PushAnswerTypeError } from './errors'
 import { readDouble, readInt, readIntOrNull } from './readers'
 import { readStepStorageRow, saveStepStorage } from './stepStorage'
@@ -98,26 +97,25 @@ interface Outcome {
   row: OutboxAction
   status: 'applied' | 'rejected'
   result: JsonValue
-  update: WriteValues<typeof outboxActionsDef>
+  /** applied: the server revision; rejected: the message. */
+  mark: number | string | null
+  /** applied: the stored result text. */
+  resultJson: string | null
 }
 
 function outcomeOf(row: OutboxAction, entry: JsonObject): Outcome | null {
   const status = entry.status === undefined || entry.status === null ? '' : jsonText(entry.status)
   if (status === 'applied') {
     const result = entry.result === undefined ? null : entry.result
-    const update: Outcome['update'] = {
-      status: 'applied',
-      appliedServerRevision: readIntOrNull(entry.server_revision),
-      resultJson: JSON.stringify(result),
-    }
-    return { row, status, result, update }
+    const revision = readIntOrNull(entry.server_revision)
+    return { row, status, result, mark: revision, resultJson: JSON.stringify(result) }
   }
   if (status !== 'rejected') return null
   const message =
     entry.message === undefined || entry.message === null
       ? DEFAULT_REJECTION
       : jsonText(entry.message)
-  return { row, status, result: null, update: { status: 'rejected', rejectedMessage: message } }
+  return { row, status, result: null, mark: message, resultJson: null }
 }
 
 function outcomesOf(pushed: readonly OutboxAction[], results: Map<string, JsonObject>): Outcome[] {
@@ -130,12 +128,30 @@ function outcomesOf(pushed: readonly OutboxAction[], results: Map<string, JsonOb
   return outcomes
 }
 
-function markOutcomes(tx: QuerySession, outcomes: readonly Outcome[]): Promise<void> {
-  return bulkUpdate(
-    tx,
-    T.outbox,
-    outcomes.map((o) => ({ data: o.update, where: T.outbox.c.id.eq(o.row.id) })),
-  )
+const APPLIED = new RowLayout(T.outbox.def, ['status', 'appliedServerRevision', 'resultJson'])
+const REJECTED = new RowLayout(T.outbox.def, ['status', 'rejectedMessage'])
+
+// Applied and rejected rows go as two runs of one text each; every row is marked once, so the
+// order between the runs changes nothing.
+function markOutcomes(tx: QuerySession, outcomes: readonly Outcome[]): Promise<unknown> {
+  const applied: unknown[] = []
+  const appliedIds: number[] = []
+  const rejected: unknown[] = []
+  const rejectedIds: number[] = []
+  for (const o of outcomes) {
+    if (o.status === 'applied') {
+      applied.push('applied', o.mark, o.resultJson)
+      appliedIds.push(o.row.id)
+    } else {
+      rejected.push('rejected', o.mark)
+      rejectedIds.push(o.row.id)
+    }
+  }
+  const id = T.outbox.c.id
+  return settleInOrder([
+    bulkUpdateByKey(tx, T.outbox, APPLIED, id, applied, appliedIds),
+    bulkUpdateByKey(tx, T.outbox, REJECTED, id, rejected, rejectedIds),
+  ])
 }
 
 function hasFollowUp({ row, status, result }: Outcome): boolean {

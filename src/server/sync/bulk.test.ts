@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AppDatabase } from '../../database/AppDatabase'
-import { bulkWrite } from './bulk'
+import { RowLayout } from '../../database/schema/layout'
+import { bulkWrite, bulkWriteLaidOut } from './bulk'
+import { LaidOutRows } from './multiRow'
 import { T } from './tables'
 import { memoryDatabase } from './testing'
 
@@ -59,6 +61,65 @@ describe('bulkWrite', () => {
         expect(expected.length).toBeGreaterThan(0)
         expect(await all(bulk, table, order)).toEqual(expected)
       }
+    },
+  )
+
+  // Around the statement sizes and a whole number of full value lists (64 rows each).
+  it.each([1, 9, 64, 65, 128, 137])(
+    'upserts %i laid-out rows as one row at a time would',
+    async (n) => {
+      const target = [T.itemStats.c.itemUid, T.itemStats.c.statTypeId]
+      const layout = new RowLayout(T.itemStats.def, [
+        'itemUid',
+        'statTypeId',
+        'baseValue',
+        'currentValue',
+      ])
+      const single = memoryDatabase().db
+      const laid = memoryDatabase().db
+      for (const [round, count] of [
+        [1, Math.ceil(n / 2)],
+        [2, n],
+      ] as const) {
+        await single.transaction(async (tx) => {
+          for (let i = 0; i < count; i++) await tx.upsert(T.itemStats, stat(i, round), { target })
+        })
+        const rows = new LaidOutRows(layout)
+        for (let i = 0; i < count; i++) for (const v of Object.values(stat(i, round))) rows.add(v)
+        await bulkWriteLaidOut(laid, T.itemStats, rows, { kind: 'upsert', target })
+      }
+      const expected = await all(single, 'item_stats', 'id')
+      expect(expected.length).toBe(n)
+      expect(await all(laid, 'item_stats', 'id')).toEqual(expected)
+    },
+  )
+
+  it.each([
+    ['a wrong value type', 'x'],
+    ['a null in a NOT NULL column', null],
+  ])(
+    'refuses laid-out rows with %s in a later list as the row write does, writing nothing',
+    async (_label, bad) => {
+      const { db } = memoryDatabase()
+      const fields = ['itemUid', 'statTypeId', 'baseValue', 'currentValue'] as const
+      const layout = new RowLayout(T.itemStats.def, fields)
+      const members = Array.from({ length: 70 }, (_, i) => ({
+        itemUid: `item-${i}`,
+        statTypeId: i,
+        baseValue: 1,
+        currentValue: i === 66 ? bad : 2,
+      }))
+      const rows = new LaidOutRows(layout)
+      for (const m of members) for (const v of Object.values(m)) rows.add(v)
+      const expected = await db
+        .transaction((tx) => bulkWrite(tx, T.itemStats, members as never[], { kind: 'insert' }))
+        .catch((e: unknown) => e)
+      expect(expected).toBeInstanceOf(Error)
+      const laidOut = db.transaction((tx) =>
+        bulkWriteLaidOut(tx, T.itemStats, rows, { kind: 'insert' }),
+      )
+      await expect(laidOut).rejects.toEqual(expected)
+      expect(await all(db, 'item_stats', 'id')).toEqual([])
     },
   )
 

@@ -1,9 +1,16 @@
-import { deleteSql, updateSql, type WriteValues } from '../../database/engine/query'
+import {
+  deleteSql,
+  updateSql,
+  type WriteStatement,
+  type WriteValues,
+} from '../../database/engine/query'
 import { Database, type QuerySession, TransactionHandle } from '../../database/engine/session'
-import type { ColumnObject, Filter, TableObject } from '../../database/engine/table'
-import { type Statement, stmt } from '../../database/engine/types'
+import type { ColumnObject, TableObject } from '../../database/engine/table'
+import { type SqlParam, type Statement, stmt } from '../../database/engine/types'
+import type { RowLayout } from '../../database/schema/layout'
 import type { TableDef } from '../../database/schema/types'
-import { multiRowStatements } from './multiRow'
+import { encodeValue } from '../../database/schema/values'
+import { type LaidOutRows, laidOutStatements, multiRowStatements } from './multiRow'
 
 /** How each row of a bulk write is written. */
 export type BulkMode =
@@ -30,16 +37,41 @@ export async function bulkWrite<D extends TableDef>(
   else await session.upsertAll(table, rows, { target: mode.target })
 }
 
-/** Updates with their filters, in one batch. */
-export async function bulkUpdate<D extends TableDef>(
+/** `bulkWrite` for laid-out rows: the same statements, checks and marking, without an object per row. */
+export async function bulkWriteLaidOut<D extends TableDef>(
   session: QuerySession,
   table: TableObject<D>,
-  updates: readonly { data: WriteValues<D>; where: Filter }[],
+  rows: LaidOutRows<D>,
+  mode: BulkMode,
 ): Promise<void> {
-  const statements: Statement[] = []
-  for (const u of updates) {
-    const s = updateSql(table, u.data, u.where)
-    if (s !== null) statements.push(stmt.run(s.sql, s.params))
+  const target = mode.kind === 'insert' ? null : (mode.target ?? table.primaryKey)
+  await runMarkedIfChanged(session, table.tableName, laidOutStatements(table, rows, target))
+}
+
+/**
+ * Updates the row whose `key` holds `keys[i]` with the i-th row laid out in `values` (encoded
+ * there in place), one statement per row in one batch, as `bulkUpdate` with `key.eq(keys[i])`
+ * would: the same text, checks and marking.
+ */
+export async function bulkUpdateByKey<D extends TableDef>(
+  session: QuerySession,
+  table: TableObject<D>,
+  layout: RowLayout<D>,
+  key: ColumnObject,
+  values: unknown[],
+  keys: readonly unknown[],
+): Promise<void> {
+  if (keys.length === 0) return
+  const { width } = layout
+  // The text of the first row's update serves every row: they all give the layout's columns.
+  const first = updateSql(table, layout.membersAt(values, 0) as WriteValues<D>, key.eq(keys[0]))
+  layout.encodeRows(values, false, keys.length * width)
+  const statements: Statement[] = new Array(keys.length)
+  for (let i = 0; i < keys.length; i++) {
+    const params = new Array<SqlParam>(width + 1)
+    for (let at = 0; at < width; at++) params[at] = values[i * width + at] as SqlParam
+    params[width] = encodeValue(table.tableName, key.def, keys[i])
+    statements[i] = { kind: 'run', sql: (first as WriteStatement).sql, params }
   }
   await runMarked(session, table.tableName, statements)
 }

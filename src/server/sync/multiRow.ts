@@ -3,6 +3,7 @@ import type { ColumnObject, TableObject } from '../../database/engine/table'
 import type { SqlParam, Statement } from '../../database/engine/types'
 import type { WriteData } from '../../database/schema/column-map'
 import { encodeCheckedWrite } from '../../database/schema/integrity'
+import type { RowLayout } from '../../database/schema/layout'
 import type { TableDef } from '../../database/schema/types'
 import { quoteIdentifier } from '../../database/schema/values'
 
@@ -65,6 +66,68 @@ export function multiRowStatements<D extends TableDef>(
       at += size
     }
     start = end
+  }
+  return out
+}
+
+/**
+ * Rows laid out for `laidOutStatements`, added one value at a time in layout order: they go
+ * straight into lists of one largest statement each, so no list grows or is copied.
+ */
+export class LaidOutRows<D extends TableDef> {
+  /** The filled lists, then the one being filled. */
+  readonly lists: unknown[][] = []
+  private list: unknown[] | undefined
+  private at = 0
+
+  constructor(readonly layout: RowLayout<D>) {}
+
+  /** Adds the next value; a row is `layout.width` values in a row. */
+  add(value: unknown): void {
+    let list = this.list
+    if (list === undefined || this.at === list.length) {
+      list = new Array(CHUNK_SIZES[0] * this.layout.width)
+      this.lists.push(list)
+      this.list = list
+      this.at = 0
+    }
+    list[this.at++] = value
+  }
+
+  /** How many values the last list holds. */
+  get lastFill(): number {
+    return this.at
+  }
+}
+
+/**
+ * `multiRowStatements` for laid-out rows (encoded in their lists in place): every row has the
+ * layout's columns, so a full list is one statement's values and only the last is cut.
+ */
+export function laidOutStatements<D extends TableDef>(
+  table: TableObject<D>,
+  rows: LaidOutRows<D>,
+  target: readonly ColumnObject[] | null,
+): Statement[] {
+  const { layout, lists } = rows
+  const { width } = layout
+  const shape = shapeOf(table as unknown as TableObject, layout.mask, target)
+  const out: Statement[] = []
+  for (let i = 0; i < lists.length; i++) {
+    const list = lists[i] as unknown[]
+    const fill = i === lists.length - 1 ? rows.lastFill : list.length
+    layout.encodeRows(list, true, fill)
+    if (fill === list.length) {
+      out.push({ kind: 'run', sql: textOf(shape, CHUNK_SIZES[0]), params: list as SqlParam[] })
+      continue
+    }
+    const count = Math.floor(fill / width)
+    for (let at = 0; at < count; ) {
+      const size = chunkSize(count - at)
+      const params = list.slice(at * width, (at + size) * width) as SqlParam[]
+      out.push({ kind: 'run', sql: textOf(shape, size), params })
+      at += size
+    }
   }
   return out
 }
