@@ -5,6 +5,7 @@ import type { IdentityLinkProvider } from '../../server/clients'
 import { Spinner } from '../../ui/kit/Spinner'
 import { TouchArea, touchAnchor } from '../../ui/kit/TouchArea'
 import { useObservable } from '../../ui/state/Notifier'
+import { centredOverlay } from '../../ui/styles/decorations'
 import { argbToCss, palette } from '../../ui/styles/palette'
 import { appTextStyle } from '../../ui/styles/textStyles'
 import { AccountGlyph, Glyph } from '../glyphs'
@@ -49,15 +50,7 @@ function BusyLabel(props: { busy: boolean; label: string; look: CardLook; spinne
   return (
     <>
       <span style={{ visibility: 'hidden' }}>{props.label}</span>
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span style={centredOverlay}>
         <SmallSpinner look={props.look} testId={props.spinnerId} />
       </span>
     </>

@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../l10n/react'
 import { formatGroupedDecimal } from '../../ui/format/numbers'
 import { AppIcon } from '../../ui/kit/AppIcon'
 import { Spinner } from '../../ui/kit/Spinner'
-import { parchmentPanelDecoration } from '../../ui/styles/decorations'
+import { centredOverlay, parchmentPanelDecoration } from '../../ui/styles/decorations'
 import { argbToCss, palette, withAlpha } from '../../ui/styles/palette'
 import {
   appTextStyle,
@@ -88,16 +88,7 @@ export function StepGoalCard(props: StepGoalCardProps) {
             />
           </div>
           {loading && (
-            <div
-              data-testid="step-card-loading"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div data-testid="step-card-loading" style={centredOverlay}>
               <Spinner size={32} strokeWidth={3} colour={palette.crimson} />
             </div>
           )}

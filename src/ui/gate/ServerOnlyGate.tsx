@@ -3,6 +3,7 @@ import { AppIcon } from '../kit/AppIcon'
 import type { ConnectivitySnapshot } from '../services/ConnectivityStatus'
 import { gameSession } from '../services/gameSession'
 import { type Observable, useObservable } from '../state/Notifier'
+import { centredOverlay } from '../styles/decorations'
 import { argbToCss, palette, withAlpha } from '../styles/palette'
 import { headingTextStyle } from '../styles/textStyles'
 
@@ -108,11 +109,7 @@ export function ServerOnlyGate(props: ServerOnlyGateProps) {
       {offline && (
         <div
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredOverlay,
             padding: 16,
           }}
         >

@@ -116,3 +116,12 @@ export function leatherCardDecoration(): CSSProperties {
     backgroundOrigin: 'border-box',
   }
 }
+
+/** A layer over its positioned parent's whole box, its content centred both ways. */
+export const centredOverlay: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}
