@@ -44,6 +44,8 @@ function parseFlatIcon(text: string): SVGSVGElement | null {
   svg.setAttribute('focusable', 'false')
   svg.setAttribute('aria-hidden', 'true')
   svg.style.display = 'block'
+  // Never the pointer's target: the control under it keeps the hover while its icon is redrawn.
+  svg.style.pointerEvents = 'none'
   return svg
 }
 
