@@ -6,6 +6,7 @@ import type { ActionPayloads, ActionType } from '../../server/outbox/actions'
 import { enqueueOutboxAction } from '../../server/outbox/writer'
 import type { CraftReadyNotifications } from '../../server/sync/crafts'
 import type { SettleOutcome } from '../../server/sync/SyncService'
+import { settleInOrder } from '../../server/sync/together'
 import { GameActionException, type UniformRandom } from '../rules'
 
 /** What the game-action helpers draw on: texts, time and the economy's random draws. */
@@ -66,4 +67,32 @@ export async function runLocalAction<T>(
   const result = await env.db.transaction(body)
   void env.sync.syncNow()
   return result
+}
+
+/** Issues one write of `issueWrites` and hands it back. */
+export type IssueWrite = <W>(write: Promise<W>) => Promise<W>
+
+/**
+ * Runs `body`, which checks what was read ahead and issues its writes through `issue` without
+ * awaiting each (in the browser they travel to the worker in one message), then awaits them
+ * and rejects with the first failure in issue order. A throw in `body` surfaces once the writes
+ * issued before it have settled, so an earlier write's failure is still the one reported.
+ */
+export async function issueWrites<T>(body: (issue: IssueWrite) => T): Promise<Awaited<T>> {
+  const issued: Promise<unknown>[] = []
+  const issue: IssueWrite = (write) => {
+    // Awaited below; kept from counting as unhandled if the body throws first.
+    write.catch(() => {})
+    issued.push(write)
+    return write
+  }
+  let result: T
+  try {
+    result = body(issue)
+  } catch (error) {
+    await settleInOrder(issued)
+    throw error
+  }
+  await settleInOrder(issued)
+  return await result
 }
