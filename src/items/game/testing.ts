@@ -73,8 +73,8 @@ export async function gameRig(
   options: {
     random?: RandomSource
     balances?: Partial<Record<string, number>>
-    /** The database to use instead of a better-sqlite3 one in memory. */
-    open?: (clock: ManualClock) => AppDatabase
+    /** The database to use; by default (or when it gives none) better-sqlite3 in memory. */
+    open?: (clock: ManualClock) => AppDatabase | undefined
   } = {},
 ) {
   await loadMessages('en')

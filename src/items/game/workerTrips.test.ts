@@ -1,26 +1,28 @@
 // The game actions over the browser driver (its worker side on sqlite-wasm in memory): how many
-// messages each transaction posts to the worker, and that what a failing statement leaves is
-// what it left when every statement was awaited in turn.
+// messages each transaction posts to the worker, and that a failing write still undoes the
+// whole action and is the error it rejects with, on this driver and on better-sqlite3.
 import { describe, expect, it } from 'vitest'
 import { AppDatabase } from '../../database/AppDatabase'
 import { openConnection } from '../../database/engine/open'
 import { wasmWorkerConnection } from '../../database/engine/testing-wasm'
 import type { WorkerRequest } from '../../database/engine/worker-protocol'
 import type { EquipmentCraftPreview } from '../rules'
-import { craftCatalog, gameRig, scrollCatalog } from './testing'
+import { craftCatalog, dumpAccountTables, gameRig, outboxRows, scrollCatalog } from './testing'
 
-async function workerRig(balances: Partial<Record<string, number>>) {
+async function workerRig(balances: Partial<Record<string, number>>, worker = true) {
   const { connection, sent } = await wasmWorkerConnection()
   const r = await gameRig({
     balances,
     open: (clock) =>
-      new AppDatabase(
-        openConnection(async () => {
-          await connection.open('trips.sqlite')
-          return connection
-        }),
-        { clock },
-      ),
+      worker
+        ? new AppDatabase(
+            openConnection(async () => {
+              await connection.open('trips.sqlite')
+              return connection
+            }),
+            { clock },
+          )
+        : undefined,
   })
   await craftCatalog(r.db)
   await scrollCatalog(r.db)
@@ -169,6 +171,87 @@ describe('round trips of the game actions through the worker', () => {
   ])('%s', async (_name, arrange) => {
     const r = await workerRig({ bronze: 100, ad_ticket: 10 })
     const act = await arrange(r)
-    console.log(_name, JSON.stringify(await messagesOf(r, act)))
+    const messages = await messagesOf(r, act)
+    // BEGIN with every read, then every write, then COMMIT.
+    expect(messages.map((m) => m[0])).toEqual(['BEGIN', expect.any(String), 'COMMIT'])
+    expect(messages[1]?.includes('SELECT')).toBe(false)
+    expect(await outboxRows(r.db)).toHaveLength(1)
+  })
+
+  it('sends the upgrade as BEGIN and its four reads, the writes, COMMIT', async () => {
+    const r = await workerRig({ bronze: 100 })
+    await addItem(r, 'a', 'equipped', 10)
+    expect(await messagesOf(r, () => r.service.upgradeItem('a'))).toEqual([
+      ['BEGIN', 'SELECT', 'SELECT', 'SELECT', 'SELECT'],
+      [...Array<string>(12).fill('UPDATE'), 'INSERT'],
+      ['COMMIT'],
+    ])
+  })
+})
+
+// Fails every statement of one kind on a table, as a broken write would.
+const failing = (table: string, event: 'INSERT' | 'UPDATE', when = '1') =>
+  `CREATE TRIGGER fail_write BEFORE ${event} ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'write refused'); END`
+
+describe.each([
+  ['the worker', true],
+  ['better-sqlite3', false],
+])('a failing write through %s', (_name, worker) => {
+  it.each([
+    [
+      'the sixth stat of an upgrade',
+      async (r: Rig) => {
+        await addItem(r, 'a', 'inventory', 10)
+        await r.db.exec(failing('item_stats', 'UPDATE', 'OLD.stat_type_id = 6'))
+        return () => r.service.upgradeItem('a')
+      },
+    ],
+    [
+      // The draw that comes after it fails too: the write that failed first is the one reported.
+      'the debit of a craft whose stat rules are missing',
+      async (r: Rig) => {
+        await r.db.insertAll(r.db.playerResourceHoldings, [
+          { resourceTypeId: 1, amount: 9 },
+          { resourceTypeId: 2, amount: 9 },
+        ])
+        await r.db.delete(r.db.tierStatCountRules)
+        await r.db.exec(failing('player_resource_holdings', 'UPDATE'))
+        return () => r.service.acceptEquipmentCraft(tierOne, false, 1, 1)
+      },
+    ],
+    [
+      'the outbox row of a salvage',
+      async (r: Rig) => {
+        await addItem(r, 'a', 'inventory', 2)
+        await r.db.insert(r.db.playerCraftOfferResources, {
+          offerUid: 'o1',
+          resourceTypeId: 1,
+          amount: 7,
+        })
+        await r.db.exec(failing('outbox_actions', 'INSERT'))
+        return () => r.service.salvageItem(3, 'a')
+      },
+    ],
+    [
+      'the step bank of an exchange',
+      async (r: Rig) => {
+        await r.db.insert(r.db.stepExchangeRules, {
+          id: 1,
+          targetCurrency: 'gold',
+          stepThreshold: 100,
+          outputAmount: 1,
+        })
+        await r.db.insert(r.db.playerStepStorage, { id: 1, storedSteps: 150 })
+        await r.db.exec(failing('player_step_storage', 'UPDATE'))
+        return () => r.service.exchangeSteps(100, 'gold')
+      },
+    ],
+  ])('(%s) undoes the whole action and is the error it rejects with', async (_case, arrange) => {
+    const r = await workerRig({ bronze: 100, ad_ticket: 10 }, worker)
+    const act = await arrange(r)
+    const before = await dumpAccountTables(r.db)
+    await expect(act()).rejects.toThrow('write refused')
+    expect(await dumpAccountTables(r.db)).toEqual(before)
+    expect(r.sync.kicks).toBe(0)
   })
 })
