@@ -55,9 +55,10 @@ export async function addResourceHolding(
   resourceTypeId: number,
   delta: number,
 ): Promise<void> {
-  const next = roundTo((await resourceHolding(tx, resourceTypeId)) + delta, HOLDING_DIGITS)
-  if (next < -0.0005) refusal(ctx, (t) => t.notEnoughResource)
-  await tx.upsert(G.holdings, { resourceTypeId, amount: Math.max(next, 0) })
+  const held = new HeldAmounts(
+    new Map([[resourceTypeId, await resourceHolding(tx, resourceTypeId)]]),
+  )
+  await held.add(tx, ctx, resourceTypeId, delta)
 }
 
 /**
