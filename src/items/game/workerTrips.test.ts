@@ -154,6 +154,17 @@ describe('round trips of the game actions through the worker', () => {
         return () => r.service.rerollScrollCraftPreview(1)
       },
     ],
+    [
+      'equipment preview reroll',
+      async (r: Rig) => {
+        await r.service.loadEquipmentCraftPreview(1, 1)
+        return () => r.service.rerollEquipmentCraftPreview(1, 1)
+      },
+    ],
+    [
+      'equipment preview reroll of tier 4',
+      async (r: Rig) => () => r.service.rerollEquipmentCraftPreview(1, 4),
+    ],
     ['scroll type reroll', async (r: Rig) => () => r.service.rerollScrollType(7)],
     [
       'step exchange',
