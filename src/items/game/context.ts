@@ -6,7 +6,6 @@ import type { ActionPayloads, ActionType } from '../../server/outbox/actions'
 import { enqueueOutboxAction } from '../../server/outbox/writer'
 import type { CraftReadyNotifications } from '../../server/sync/crafts'
 import type { SettleOutcome } from '../../server/sync/SyncService'
-import { settleInOrder } from '../../server/sync/together'
 import { GameActionException, type UniformRandom } from '../rules'
 
 /** What the game-action helpers draw on: texts, time and the economy's random draws. */
@@ -81,8 +80,6 @@ export type IssueWrite = <W>(write: Promise<W>) => Promise<W>
 export async function issueWrites<T>(body: (issue: IssueWrite) => T): Promise<Awaited<T>> {
   const issued: Promise<unknown>[] = []
   const issue: IssueWrite = (write) => {
-    // Awaited below; kept from counting as unhandled if the body throws first.
-    write.catch(() => {})
     issued.push(write)
     return write
   }
@@ -90,9 +87,39 @@ export async function issueWrites<T>(body: (issue: IssueWrite) => T): Promise<Aw
   try {
     result = body(issue)
   } catch (error) {
-    await settleInOrder(issued)
+    await awaitInOrder(issued)
     throw error
   }
-  await settleInOrder(issued)
+  await awaitInOrder(issued)
   return await result
+}
+
+const ignore = () => {}
+
+/**
+ * Awaits statements issued together (in a transaction they travel to the worker in one message)
+ * and gives their results; rejects with the first failure in the order given, once all have
+ * settled. A null stands for a statement not issued. Awaiting each in turn costs an action less
+ * than `Promise.allSettled`; every one is marked handled first, so a later failure never shows
+ * as unhandled while an earlier statement is still running.
+ */
+export async function awaitInOrder<const T extends readonly (Promise<unknown> | null)[]>(
+  issued: T,
+): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
+  for (const statement of issued) statement?.catch(ignore)
+  const out: unknown[] = new Array(issued.length)
+  let failed = false
+  let failure: unknown
+  for (let i = 0; i < issued.length; i++) {
+    try {
+      out[i] = await issued[i]
+    } catch (error) {
+      if (!failed) {
+        failed = true
+        failure = error
+      }
+    }
+  }
+  if (failed) throw failure
+  return out as { -readonly [K in keyof T]: Awaited<T[K]> }
 }

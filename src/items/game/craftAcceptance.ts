@@ -3,7 +3,6 @@ import { and } from '../../database/engine/table'
 import { Moment } from '../../database/schema/moment'
 import { generateUuidV4 } from '../../platform/random/uuid'
 import type { ResourceLine } from '../../server/outbox/actions'
-import { settleInOrder } from '../../server/sync/together'
 import {
   type CraftResourceLine,
   craftQueueUsedAndSlots,
@@ -14,6 +13,7 @@ import {
 } from '../rules'
 import { bagUsage, profileOf, readHoldings, readProfileRows } from './accounts'
 import {
+  awaitInOrder,
   enqueueAction,
   type GameContext,
   type GameEnv,
@@ -47,7 +47,7 @@ async function readCraft(
 ) {
   const s = G.slotTypes
   const [profiles, queue, defaultSlots, bagCount, slot, held, craftSeconds, statRules, maxLevel] =
-    await settleInOrder([
+    await awaitInOrder([
       readProfileRows(tx),
       craftQueueUsedAndSlots(tx),
       runtimeConfigInt(tx, 'inventory_default_slots', 12),

@@ -1,7 +1,6 @@
 import type { QuerySession } from '../../database/engine/session'
 import { and, Filter } from '../../database/engine/table'
 import { Moment } from '../../database/schema/moment'
-import { settleInOrder } from '../../server/sync/together'
 import {
   bronzeCostInCurrency,
   type CoinCurrency,
@@ -19,6 +18,7 @@ import {
   readProfileRows,
 } from './accounts'
 import {
+  awaitInOrder,
   enqueueAction,
   type GameContext,
   type GameEnv,
@@ -76,7 +76,7 @@ export function upgradeItem(env: GameEnv, itemUid: string): Promise<void> {
   const { ctx } = env
   return runLocalAction(env, async (tx) => {
     // Everything the upgrade reads goes at once; the rules cannot change inside the transaction.
-    const [item, profiles, stats, rules] = await settleInOrder([
+    const [item, profiles, stats, rules] = await awaitInOrder([
       findItemInStatus(tx, itemUid, ['inventory', 'equipped']),
       readProfileRows(tx),
       readItemStats(tx, itemUid),
@@ -132,7 +132,7 @@ export async function salvageItem(env: GameEnv, adTickets: number, itemUid: stri
     refusal(ctx, (t) => t.adTicketsInvalidCount)
   const percent = adTickets * 10
   await runLocalAction(env, async (tx) => {
-    const [item, profiles, spent, held] = await settleInOrder([
+    const [item, profiles, spent, held] = await awaitInOrder([
       getInventoryItem(tx, ctx, itemUid),
       readProfileRows(tx),
       readSpentLines(tx, itemUid),
@@ -164,7 +164,7 @@ export function equipItem(env: GameEnv, itemUid: string): Promise<void> {
   const { ctx } = env
   const e = G.equipment
   return runLocalAction(env, async (tx) => {
-    const [item, slot] = await settleInOrder([
+    const [item, slot] = await awaitInOrder([
       getInventoryItem(tx, ctx, itemUid),
       // The slot of the item's slot type, read along with the item.
       tx

@@ -4,7 +4,6 @@ import {
   craftResourceAmountRulesDef,
   craftResourceCountRulesDef,
 } from '../../database/schema/tables'
-import { settleInOrder } from '../../server/sync/together'
 import {
   type CraftResourceLine,
   type EquipmentCraftPreview,
@@ -18,6 +17,7 @@ import {
 } from '../rules'
 import { changeBalance, profileOf, readProfileRows } from './accounts'
 import {
+  awaitInOrder,
   enqueueAction,
   type GameContext,
   type GameEnv,
@@ -36,7 +36,7 @@ export function checkTier(ctx: GameContext, tier: number): void {
 
 /** What the ordinary lines of a tier's preview are drawn from, read together. */
 async function readCraftDrawRules(tx: QuerySession, tier: number) {
-  const [counts, candidates, amounts] = await settleInOrder([
+  const [counts, candidates, amounts] = await awaitInOrder([
     readActiveTierRules(tx, craftResourceCountRulesDef, tier),
     readCandidateResources(tx, [resourceRarityGroupForTier(tier)]),
     readActiveTierRules(tx, craftResourceAmountRulesDef, tier),
@@ -92,7 +92,7 @@ export function drawAmounts(
 async function readSpecialRule(tx: QuerySession, tier: number) {
   if (tier < 4) return null
   const r = G.resourceTypes
-  const [rule, type] = await settleInOrder([
+  const [rule, type] = await awaitInOrder([
     readRequiredSpecialRule(tx, tier),
     tx
       .selectFrom(r)
@@ -137,7 +137,7 @@ export async function pickSpecialIngredient(
 
 /** Everything a preview of the tier is drawn from, read together. */
 async function readPreviewRules(tx: QuerySession, tier: number) {
-  const [lines, special] = await settleInOrder([
+  const [lines, special] = await awaitInOrder([
     tier <= 3 ? readCraftDrawRules(tx, tier) : null,
     readSpecialRule(tx, tier),
   ])
@@ -182,7 +182,7 @@ export async function savePendingEquipmentPreview(
 ): Promise<void> {
   const lines = special === null ? resources : [...resources, { ...special, special: true }]
   // Issued together: in a transaction they travel to the worker in one message.
-  await settleInOrder([
+  await awaitInOrder([
     deletePendingEquipmentPreview(tx, slotTypeId, tier),
     tx.insertAll(
       G.previews,
@@ -272,7 +272,7 @@ export async function rerollEquipmentCraftPreview(
   checkTier(env.ctx, tier)
   const { ctx } = env
   return runLocalAction(env, async (tx) => {
-    const [profiles, rules] = await settleInOrder([readProfileRows(tx), readPreviewRules(tx, tier)])
+    const [profiles, rules] = await awaitInOrder([readProfileRows(tx), readPreviewRules(tx, tier)])
     return issueWrites((issue) => {
       issue(changeBalance(tx, ctx, profileOf(ctx, profiles), 'ad_ticket', -1))
       const preview = drawPreview(ctx, tier, rules)

@@ -1,6 +1,5 @@
 import type { QuerySession } from '../../database/engine/session'
 import { tierStatCountRulesDef, tierStatPowerRulesDef } from '../../database/schema/tables'
-import { settleInOrder } from '../../server/sync/together'
 import {
   pickWeighted,
   randomBetween,
@@ -9,7 +8,7 @@ import {
   readActiveUpgradeGrowthRules,
   roundTo,
 } from '../rules'
-import { type GameContext, refusal } from './context'
+import { awaitInOrder, type GameContext, refusal } from './context'
 import { randomIndex } from './random'
 
 /** Rolled stats: stat type id → value (3 decimals), in the order each type was first drawn. */
@@ -48,7 +47,7 @@ export interface StatRollRules {
 
 /** The reads of `StatRollRules`, issued together. */
 export async function readStatRollRules(tx: QuerySession, tier: number): Promise<StatRollRules> {
-  const [counts, types, powers] = await settleInOrder([
+  const [counts, types, powers] = await awaitInOrder([
     readActiveTierRules(tx, tierStatCountRulesDef, tier),
     readActiveStatTypes(tx),
     readActiveTierRules(tx, tierStatPowerRulesDef, tier),

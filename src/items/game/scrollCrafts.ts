@@ -6,7 +6,6 @@ import {
   scrollResourceCountRulesDef,
 } from '../../database/schema/tables'
 import { generateUuidV4 } from '../../platform/random/uuid'
-import { settleInOrder } from '../../server/sync/together'
 import {
   type CraftResourceLine,
   craftQueueUsedAndSlots,
@@ -25,6 +24,7 @@ import {
   readProfileRows,
 } from './accounts'
 import {
+  awaitInOrder,
   enqueueAction,
   type GameContext,
   type GameEnv,
@@ -55,7 +55,7 @@ function checkButton(ctx: GameContext, tier: number): void {
 
 /** What a button's resource draw reads: its count and amount rules and the candidates. */
 async function readScrollDrawRules(tx: QuerySession, tier: number) {
-  const [counts, candidates, amounts] = await settleInOrder([
+  const [counts, candidates, amounts] = await awaitInOrder([
     readActiveTierRules(tx, scrollResourceCountRulesDef, tier),
     readCandidateResources(tx, ['bronze', 'silver']),
     readActiveTierRules(tx, scrollResourceAmountRulesDef, tier),
@@ -96,7 +96,7 @@ export async function saveScrollCraftPreview(
   tier: number,
 ): Promise<void> {
   // Issued together: in a transaction they travel to the worker in one message.
-  await settleInOrder([
+  await awaitInOrder([
     tx.delete(previews, previews.c.tierNumber.eq(tier)),
     tx.insertAll(
       previews,
@@ -167,7 +167,7 @@ export async function rerollScrollCraftPreview(
   checkButton(env.ctx, tier)
   const { ctx } = env
   return runLocalAction(env, async (tx) => {
-    const [profiles, rules] = await settleInOrder([
+    const [profiles, rules] = await awaitInOrder([
       readProfileRows(tx),
       readScrollDrawRules(tx, tier),
     ])
@@ -222,7 +222,7 @@ export async function acceptScrollCraft(
   if (tier !== preview.tierNumber) refusal(ctx, (t) => t.previewTierMismatch)
   const offerUid = generateUuidV4()
   const readyAt = await runLocalAction(env, async (tx) => {
-    const [profiles, queue, held, seconds] = await settleInOrder([
+    const [profiles, queue, held, seconds] = await awaitInOrder([
       readProfileRows(tx),
       craftQueueUsedAndSlots(tx),
       readHoldings(

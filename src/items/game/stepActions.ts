@@ -7,9 +7,8 @@ import {
   readStepStorageRow,
   saveStepStorage,
 } from '../../server/sync/stepStorage'
-import { settleInOrder } from '../../server/sync/together'
 import { changeBalance, profileOf, readProfileRows } from './accounts'
-import { enqueueAction, type GameEnv, issueWrites, refusal } from './context'
+import { awaitInOrder, enqueueAction, type GameEnv, issueWrites, refusal } from './context'
 
 /** A step bonus claim's outcome: success, or the failure text to show. */
 export interface BonusClaimResult {
@@ -81,7 +80,7 @@ export async function exchangeSteps(
   if (!isExchangeCurrency(targetCurrency)) refusal(ctx, (t) => t.exchangeCurrencyInvalid)
   const id = await db.transaction(async (tx) => {
     const r = db.stepExchangeRules
-    const [rule, bank, profiles] = await settleInOrder([
+    const [rule, bank, profiles] = await awaitInOrder([
       tx
         .selectFrom(r)
         .where(
