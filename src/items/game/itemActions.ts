@@ -117,7 +117,8 @@ async function readSpentHoldings(tx: QuerySession, itemUid: string): Promise<Hel
     .selectFrom(h)
     .where(
       new Filter(
-        `${h.c.resourceTypeId.qualifiedName} IN (SELECT "resource_type_id" FROM "player_craft_offer_resources" WHERE "offer_uid" = ${OFFER_OF_ITEM})`,
+        `${h.c.resourceTypeId.qualifiedName} IN (SELECT "resource_type_id"
+           FROM "player_craft_offer_resources" WHERE "offer_uid" = ${OFFER_OF_ITEM})`,
         [itemUid],
       ),
     )
@@ -159,6 +160,8 @@ export async function salvageItem(env: GameEnv, adTickets: number, itemUid: stri
   })
 }
 
+const SLOT_OF_ITEM = `(SELECT "slot_type_id" FROM "inventory_items" WHERE "item_uid" = ?)`
+
 /** Puts a bag item into its slot; an item already there goes back to the bag. */
 export function equipItem(env: GameEnv, itemUid: string): Promise<void> {
   const { ctx } = env
@@ -169,12 +172,7 @@ export function equipItem(env: GameEnv, itemUid: string): Promise<void> {
       // The slot of the item's slot type, read along with the item.
       tx
         .selectFrom(e)
-        .where(
-          new Filter(
-            `${e.c.slotTypeId.qualifiedName} = (SELECT "slot_type_id" FROM "inventory_items" WHERE "item_uid" = ?)`,
-            [itemUid],
-          ),
-        )
+        .where(new Filter(`${e.c.slotTypeId.qualifiedName} = ${SLOT_OF_ITEM}`, [itemUid]))
         .getSingleOrNull(),
     ])
     if (item.status === 'equipped') return
