@@ -67,3 +67,59 @@ export async function runLocalAction<T>(
   void env.sync.syncNow()
   return result
 }
+
+/** Issues one write of `issueWrites` and hands it back. */
+export type IssueWrite = <W>(write: Promise<W>) => Promise<W>
+
+/**
+ * Runs `body`, which checks what was read ahead and issues its writes through `issue` without
+ * awaiting each (in the browser they travel to the worker in one message), then awaits them
+ * and rejects with the first failure in issue order. A throw in `body` surfaces once the writes
+ * issued before it have settled, so an earlier write's failure is still the one reported.
+ */
+export async function issueWrites<T>(body: (issue: IssueWrite) => T): Promise<Awaited<T>> {
+  const issued: Promise<unknown>[] = []
+  const issue: IssueWrite = (write) => {
+    issued.push(write)
+    return write
+  }
+  let result: T
+  try {
+    result = body(issue)
+  } catch (error) {
+    await awaitInOrder(issued)
+    throw error
+  }
+  await awaitInOrder(issued)
+  return await result
+}
+
+const ignore = () => {}
+
+/**
+ * Awaits statements issued together (in a transaction they travel to the worker in one message)
+ * and gives their results; rejects with the first failure in the order given, once all have
+ * settled. A null stands for a statement not issued. Awaiting each in turn costs an action less
+ * than `Promise.allSettled`; every one is marked handled first, so a later failure never shows
+ * as unhandled while an earlier statement is still running.
+ */
+export async function awaitInOrder<const T extends readonly (Promise<unknown> | null)[]>(
+  issued: T,
+): Promise<{ -readonly [K in keyof T]: Awaited<T[K]> }> {
+  for (const statement of issued) statement?.catch(ignore)
+  const out: unknown[] = new Array(issued.length)
+  let failed = false
+  let failure: unknown
+  for (let i = 0; i < issued.length; i++) {
+    try {
+      out[i] = await issued[i]
+    } catch (error) {
+      if (!failed) {
+        failed = true
+        failure = error
+      }
+    }
+  }
+  if (failed) throw failure
+  return out as { -readonly [K in keyof T]: Awaited<T[K]> }
+}

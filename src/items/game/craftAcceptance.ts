@@ -5,18 +5,26 @@ import { generateUuidV4 } from '../../platform/random/uuid'
 import type { ResourceLine } from '../../server/outbox/actions'
 import {
   type CraftResourceLine,
-  craftQueueSlots,
-  craftQueueUsed,
+  craftQueueUsedAndSlots,
   type EquipmentCraftPreview,
   rarityName,
   roundTo,
   runtimeConfigInt,
 } from '../rules'
-import { addResourceHolding, bagUsage, readProfile, resourceHolding } from './accounts'
-import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
+import { bagUsage, profileOf, readHoldings, readProfileRows } from './accounts'
+import {
+  awaitInOrder,
+  enqueueAction,
+  type GameContext,
+  type GameEnv,
+  type IssueWrite,
+  issueWrites,
+  refusal,
+  runLocalAction,
+} from './context'
 import { wholeUnitsHeld } from './numbers'
 import { checkTier, deletePendingEquipmentPreview } from './previews'
-import { rollItemStats } from './rolls'
+import { drawItemStats, readStatRollRules } from './rolls'
 import { G } from './tables'
 
 /** The preview's lines in debit order: the resource lines, then the special ingredient. */
@@ -30,29 +38,53 @@ const payloadLine = (l: CraftResourceLine): ResourceLine => ({
   amount: l.amount,
 })
 
-/** The checks of an acceptance in their order: profile, queue, bag, slot, resources. */
-async function checkCraft(
+/** What an acceptance reads, all of it at once. */
+async function readCraft(
   tx: QuerySession,
-  ctx: GameContext,
-  preview: EquipmentCraftPreview,
+  lines: readonly CraftResourceLine[],
   slotTypeId: number,
-): Promise<string> {
-  const profile = await readProfile(tx, ctx)
-  if ((await craftQueueUsed(tx)) >= (await craftQueueSlots(tx)))
-    refusal(ctx, (t) => t.craftCellsFull)
-  const capacity =
-    profile.inventorySlotBonus + (await runtimeConfigInt(tx, 'inventory_default_slots', 12))
-  const count = await bagUsage(tx)
-  if (count >= capacity) refusal(ctx, (t) => t.storageFull(count, capacity))
+  tier: number,
+) {
   const s = G.slotTypes
-  const slot = await tx
-    .selectFrom(s)
-    .where(and(s.c.id.eq(slotTypeId), s.c.active.eq(true)))
-    .getSingleOrNull()
+  const [profiles, queue, defaultSlots, bagCount, slot, held, craftSeconds, statRules, maxLevel] =
+    await awaitInOrder([
+      readProfileRows(tx),
+      craftQueueUsedAndSlots(tx),
+      runtimeConfigInt(tx, 'inventory_default_slots', 12),
+      bagUsage(tx),
+      tx
+        .selectFrom(s)
+        .where(and(s.c.id.eq(slotTypeId), s.c.active.eq(true)))
+        .getSingleOrNull(),
+      readHoldings(
+        tx,
+        lines.map((l) => l.resourceTypeId),
+      ),
+      runtimeConfigInt(tx, 'craft_time_seconds', 10800),
+      readStatRollRules(tx, tier),
+      runtimeConfigInt(tx, 'item_max_level', 30),
+    ])
+  return { profiles, queue, defaultSlots, bagCount, slot, held, craftSeconds, statRules, maxLevel }
+}
+
+type CraftReads = Awaited<ReturnType<typeof readCraft>>
+
+/** The checks of an acceptance in their order: profile, queue, bag, slot, resources. */
+function checkCraft(
+  ctx: GameContext,
+  read: CraftReads,
+  lines: readonly CraftResourceLine[],
+): string {
+  const profile = profileOf(ctx, read.profiles)
+  if (read.queue.used >= read.queue.slots) refusal(ctx, (t) => t.craftCellsFull)
+  const capacity = profile.inventorySlotBonus + read.defaultSlots
+  const count = read.bagCount
+  if (count >= capacity) refusal(ctx, (t) => t.storageFull(count, capacity))
+  const slot = read.slot
   if (slot === null) return refusal(ctx, (t) => t.slotNotFound)
   const shortages: string[] = []
-  for (const line of costLines(preview)) {
-    const have = await resourceHolding(tx, line.resourceTypeId)
+  for (const line of lines) {
+    const have = read.held.amount(line.resourceTypeId)
     if (have < line.amount)
       shortages.push(
         ctx.texts().resourceShortfall(line.displayName, line.amount, wholeUnitsHeld(have)),
@@ -62,42 +94,42 @@ async function checkCraft(
   return slot.displayName
 }
 
-/** The new item and its rolled stats, its power the rounded sum of the stats. */
-async function writeItem(
+/** The new item, its power the rounded sum of its rolled stats, and the stats. */
+function writeItem(
   tx: QuerySession,
   ctx: GameContext,
   fields: { itemUid: string; offerUid: string; slotTypeId: number; tier: number },
-  slotName: string,
-  now: Moment,
-): Promise<void> {
-  const stats = await rollItemStats(tx, ctx, fields.tier)
-  await tx.insert(G.items, {
-    itemUid: fields.itemUid,
-    slotTypeId: fields.slotTypeId,
-    tierNumber: fields.tier,
-    itemName: `${rarityName(fields.tier)} ${slotName}`,
-    maxLevel: await runtimeConfigInt(tx, 'item_max_level', 30),
-    status: 'crafting',
-    craftOfferUid: fields.offerUid,
-    createdAt: now,
-    updatedAt: now,
-  })
+  made: { slotName: string; now: Moment; read: CraftReads },
+  issue: IssueWrite,
+): void {
+  const stats = drawItemStats(ctx, made.read.statRules)
   let sum = 0
-  await tx.insertAll(
-    G.itemStats,
-    [...stats].map(([statTypeId, value], positionIndex) => {
-      sum += value
-      return {
-        itemUid: fields.itemUid,
-        statTypeId,
-        baseValue: value,
-        currentValue: value,
-        growthFactor: 1,
-        positionIndex,
-      }
+  const rows = [...stats].map(([statTypeId, value], positionIndex) => {
+    sum += value
+    return {
+      itemUid: fields.itemUid,
+      statTypeId,
+      baseValue: value,
+      currentValue: value,
+      growthFactor: 1,
+      positionIndex,
+    }
+  })
+  issue(
+    tx.insert(G.items, {
+      itemUid: fields.itemUid,
+      slotTypeId: fields.slotTypeId,
+      tierNumber: fields.tier,
+      itemName: `${rarityName(fields.tier)} ${made.slotName}`,
+      maxLevel: made.read.maxLevel,
+      status: 'crafting',
+      craftOfferUid: fields.offerUid,
+      powerScore: roundTo(sum, 4),
+      createdAt: made.now,
+      updatedAt: made.now,
     }),
   )
-  await tx.update(G.items, { powerScore: roundTo(sum, 4) }, G.items.c.itemUid.eq(fields.itemUid))
+  issue(tx.insertAll(G.itemStats, rows))
 }
 
 /**
@@ -118,42 +150,50 @@ export async function acceptEquipmentCraft(
   const itemUid = generateUuidV4()
   const offerUid = generateUuidV4()
   const readyAt = await runLocalAction(env, async (tx) => {
-    const slotName = await checkCraft(tx, ctx, preview, slotTypeId)
-    const craftSeconds = await runtimeConfigInt(tx, 'craft_time_seconds', 10800)
     const lines = costLines(preview)
-    for (const line of lines) await addResourceHolding(tx, ctx, line.resourceTypeId, -line.amount)
-    const now = Moment.fromEpochMs(ctx.clock.nowMs())
-    const ready = now.plusMs(craftSeconds * 1000)
-    await tx.insert(G.offers, {
-      offerUid,
-      slotTypeId,
-      tierNumber: tier,
-      status: 'accepted',
-      rerollUsed,
-      generatedAt: now,
-      acceptedAt: now,
-      readyAt: ready,
+    const read = await readCraft(tx, lines, slotTypeId, tier)
+    const slotName = checkCraft(ctx, read, lines)
+    return issueWrites((issue) => {
+      for (const line of lines) issue(read.held.add(tx, ctx, line.resourceTypeId, -line.amount))
+      const now = Moment.fromEpochMs(ctx.clock.nowMs())
+      const ready = now.plusMs(read.craftSeconds * 1000)
+      issue(
+        tx.insert(G.offers, {
+          offerUid,
+          slotTypeId,
+          tierNumber: tier,
+          status: 'accepted',
+          rerollUsed,
+          generatedAt: now,
+          acceptedAt: now,
+          readyAt: ready,
+        }),
+      )
+      issue(
+        tx.insertAll(
+          G.offerResources,
+          lines.map((l, orderIndex) => ({
+            offerUid,
+            resourceTypeId: l.resourceTypeId,
+            amount: l.amount,
+            orderIndex,
+          })),
+        ),
+      )
+      writeItem(tx, ctx, { itemUid, offerUid, slotTypeId, tier }, { slotName, now, read }, issue)
+      issue(deletePendingEquipmentPreview(tx, slotTypeId, tier))
+      issue(
+        enqueueAction(tx, ctx, 'craft_accept', {
+          slot_type_id: slotTypeId,
+          tier_number: tier,
+          item_uid: itemUid,
+          reroll_used: rerollUsed,
+          resources: preview.resources.map(payloadLine),
+          special_ingredient: preview.specialIngredient && payloadLine(preview.specialIngredient),
+        }),
+      )
+      return ready
     })
-    await tx.insertAll(
-      G.offerResources,
-      lines.map((l, orderIndex) => ({
-        offerUid,
-        resourceTypeId: l.resourceTypeId,
-        amount: l.amount,
-        orderIndex,
-      })),
-    )
-    await writeItem(tx, ctx, { itemUid, offerUid, slotTypeId, tier }, slotName, now)
-    await deletePendingEquipmentPreview(tx, slotTypeId, tier)
-    await enqueueAction(tx, ctx, 'craft_accept', {
-      slot_type_id: slotTypeId,
-      tier_number: tier,
-      item_uid: itemUid,
-      reroll_used: rerollUsed,
-      resources: preview.resources.map(payloadLine),
-      special_ingredient: preview.specialIngredient && payloadLine(preview.specialIngredient),
-    })
-    return ready
   })
   if (readyAt.epochMs > ctx.clock.nowMs())
     void env.notifications.scheduleCraftReady(offerUid, readyAt.epochMs).catch((e: unknown) => {

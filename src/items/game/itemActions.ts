@@ -1,7 +1,6 @@
 import type { QuerySession } from '../../database/engine/session'
-import { and } from '../../database/engine/table'
+import { and, Filter } from '../../database/engine/table'
 import { Moment } from '../../database/schema/moment'
-import type { InventoryItem } from '../../database/schema/records'
 import {
   bronzeCostInCurrency,
   type CoinCurrency,
@@ -10,9 +9,25 @@ import {
   upgradeCostInBronze,
   upgradeCurrencyForTier,
 } from '../rules'
-import { addResourceHolding, adjustCurrency, findItemInStatus, getInventoryItem } from './accounts'
-import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
-import { drawUpgradeGrowthPercent } from './rolls'
+import {
+  changeBalance,
+  findItemInStatus,
+  getInventoryItem,
+  HeldAmounts,
+  profileOf,
+  readProfileRows,
+} from './accounts'
+import {
+  awaitInOrder,
+  enqueueAction,
+  type GameContext,
+  type GameEnv,
+  type IssueWrite,
+  issueWrites,
+  refusal,
+  runLocalAction,
+} from './context'
+import { drawUpgradeGrowthPercent, type UpgradeGrowthRules } from './rolls'
 import { G } from './tables'
 
 /** What the next upgrade of an item of tier `tier` at upgrade level `level` costs. */
@@ -29,18 +44,28 @@ export const SALVAGE_TICKETS = [1, 3, 5] as const
 
 const now = (ctx: GameContext) => Moment.fromEpochMs(ctx.clock.nowMs())
 
-/** Grows every stat by its own drawn percentage; returns the new power score. */
-async function growStats(tx: QuerySession, ctx: GameContext, item: InventoryItem): Promise<number> {
+type ItemStat = Awaited<ReturnType<typeof readItemStats>>[number]
+
+function readItemStats(tx: QuerySession, itemUid: string) {
   const s = G.itemStats
-  const stats = await tx.selectFrom(s).where(s.c.itemUid.eq(item.itemUid)).get()
-  // The rules cannot change inside the transaction, so one read serves every stat.
-  const rules = stats.length > 0 ? await readActiveUpgradeGrowthRules(tx) : []
+  return tx.selectFrom(s).where(s.c.itemUid.eq(itemUid)).get()
+}
+
+/** Grows every stat by its own drawn percentage, issuing each update; returns the new power score. */
+function growStats(
+  tx: QuerySession,
+  ctx: GameContext,
+  stats: readonly ItemStat[],
+  rules: UpgradeGrowthRules,
+  issue: IssueWrite,
+): number {
+  const s = G.itemStats
   let sum = 0
   for (const stat of stats) {
     const percent = drawUpgradeGrowthPercent(rules, ctx)
     const current = roundTo(stat.currentValue * (1 + percent / 100), 3)
     const growth = roundTo(current / Math.max(0.001, stat.baseValue), 4)
-    await tx.update(s, { currentValue: current, growthFactor: growth }, s.c.id.eq(stat.id))
+    issue(tx.update(s, { currentValue: current, growthFactor: growth }, s.c.id.eq(stat.id)))
     sum += current
   }
   return roundTo(sum, 4)
@@ -50,19 +75,55 @@ async function growStats(tx: QuerySession, ctx: GameContext, item: InventoryItem
 export function upgradeItem(env: GameEnv, itemUid: string): Promise<void> {
   const { ctx } = env
   return runLocalAction(env, async (tx) => {
-    const item = await findItemInStatus(tx, itemUid, ['inventory', 'equipped'])
+    // Everything the upgrade reads goes at once; the rules cannot change inside the transaction.
+    const [item, profiles, stats, rules] = await awaitInOrder([
+      findItemInStatus(tx, itemUid, ['inventory', 'equipped']),
+      readProfileRows(tx),
+      readItemStats(tx, itemUid),
+      readActiveUpgradeGrowthRules(tx),
+    ])
     if (item === null) return refusal(ctx, (t) => t.itemNotFoundOrNotUpgradable)
     if (item.upgradeLevel >= item.maxLevel) refusal(ctx, (t) => t.itemAlreadyFullyUpgraded)
     const price = upgradePrice(item.tierNumber, item.upgradeLevel)
-    await adjustCurrency(tx, ctx, price.currency, -price.amount)
-    const powerScore = await growStats(tx, ctx, item)
-    await tx.update(
-      G.items,
-      { upgradeLevel: item.upgradeLevel + 1, powerScore, updatedAt: now(ctx) },
-      G.items.c.itemUid.eq(itemUid),
-    )
-    await enqueueAction(tx, ctx, 'upgrade_item', { item_uid: itemUid })
+    await issueWrites((issue) => {
+      issue(changeBalance(tx, ctx, profileOf(ctx, profiles), price.currency, -price.amount))
+      const powerScore = growStats(tx, ctx, stats, rules, issue)
+      issue(
+        tx.update(
+          G.items,
+          { upgradeLevel: item.upgradeLevel + 1, powerScore, updatedAt: now(ctx) },
+          G.items.c.itemUid.eq(itemUid),
+        ),
+      )
+      issue(enqueueAction(tx, ctx, 'upgrade_item', { item_uid: itemUid }))
+    })
   })
+}
+
+// The resources an item's craft spent here, and the player's holdings of them, by the item.
+const OFFER_OF_ITEM = `(SELECT "craft_offer_uid" FROM "inventory_items" WHERE "item_uid" = ?)`
+
+function readSpentLines(tx: QuerySession, itemUid: string) {
+  const r = G.offerResources
+  return tx
+    .selectFrom(r)
+    .where(new Filter(`${r.c.offerUid.qualifiedName} = ${OFFER_OF_ITEM}`, [itemUid]))
+    .get()
+}
+
+async function readSpentHoldings(tx: QuerySession, itemUid: string): Promise<HeldAmounts> {
+  const h = G.holdings
+  const rows = await tx
+    .selectFrom(h)
+    .where(
+      new Filter(
+        `${h.c.resourceTypeId.qualifiedName} IN (SELECT "resource_type_id"
+           FROM "player_craft_offer_resources" WHERE "offer_uid" = ${OFFER_OF_ITEM})`,
+        [itemUid],
+      ),
+    )
+    .get()
+  return new HeldAmounts(new Map(rows.map((row) => [row.resourceTypeId, row.amount])))
 }
 
 /** Salvages a bag item for 1, 3 or 5 tickets, returning part of the resources its craft spent here. */
@@ -72,42 +133,63 @@ export async function salvageItem(env: GameEnv, adTickets: number, itemUid: stri
     refusal(ctx, (t) => t.adTicketsInvalidCount)
   const percent = adTickets * 10
   await runLocalAction(env, async (tx) => {
-    const item = await getInventoryItem(tx, ctx, itemUid)
+    const [item, profiles, spent, held] = await awaitInOrder([
+      getInventoryItem(tx, ctx, itemUid),
+      readProfileRows(tx),
+      readSpentLines(tx, itemUid),
+      readSpentHoldings(tx, itemUid),
+    ])
     if (item.status !== 'inventory') refusal(ctx, (t) => t.salvageOnlyFromInventory)
-    await adjustCurrency(tx, ctx, 'ad_ticket', -adTickets)
-    if (item.craftOfferUid !== null && item.craftOfferUid !== undefined) {
-      const r = G.offerResources
-      const spent = await tx.selectFrom(r).where(r.c.offerUid.eq(item.craftOfferUid)).get()
-      for (const line of spent) {
-        const back = Math.ceil((line.amount * percent) / 100)
-        if (back >= 1) await addResourceHolding(tx, ctx, line.resourceTypeId, back)
+    await issueWrites((issue) => {
+      issue(changeBalance(tx, ctx, profileOf(ctx, profiles), 'ad_ticket', -adTickets))
+      if (item.craftOfferUid !== null && item.craftOfferUid !== undefined) {
+        for (const line of spent) {
+          const back = Math.ceil((line.amount * percent) / 100)
+          if (back >= 1) issue(held.add(tx, ctx, line.resourceTypeId, back))
+        }
       }
-    }
-    await tx.update(
-      G.items,
-      { status: 'deleted', updatedAt: now(ctx) },
-      G.items.c.itemUid.eq(itemUid),
-    )
-    await enqueueAction(tx, ctx, 'salvage_item', { item_uid: itemUid, ad_tickets: adTickets })
+      issue(
+        tx.update(
+          G.items,
+          { status: 'deleted', updatedAt: now(ctx) },
+          G.items.c.itemUid.eq(itemUid),
+        ),
+      )
+      issue(enqueueAction(tx, ctx, 'salvage_item', { item_uid: itemUid, ad_tickets: adTickets }))
+    })
   })
 }
+
+const SLOT_OF_ITEM = `(SELECT "slot_type_id" FROM "inventory_items" WHERE "item_uid" = ?)`
 
 /** Puts a bag item into its slot; an item already there goes back to the bag. */
 export function equipItem(env: GameEnv, itemUid: string): Promise<void> {
   const { ctx } = env
+  const e = G.equipment
   return runLocalAction(env, async (tx) => {
-    const item = await getInventoryItem(tx, ctx, itemUid)
+    const [item, slot] = await awaitInOrder([
+      getInventoryItem(tx, ctx, itemUid),
+      // The slot of the item's slot type, read along with the item.
+      tx
+        .selectFrom(e)
+        .where(new Filter(`${e.c.slotTypeId.qualifiedName} = ${SLOT_OF_ITEM}`, [itemUid]))
+        .getSingleOrNull(),
+    ])
     if (item.status === 'equipped') return
     if (item.status !== 'inventory') refusal(ctx, (t) => t.itemNotEquippable(item.status))
     const at = now(ctx)
-    const e = G.equipment
-    const slot = await tx.selectFrom(e).where(e.c.slotTypeId.eq(item.slotTypeId)).getSingleOrNull()
     const held = slot?.itemUid
-    if (held !== null && held !== undefined && held !== itemUid)
-      await tx.update(G.items, { status: 'inventory', updatedAt: at }, G.items.c.itemUid.eq(held))
-    await tx.upsert(e, { slotTypeId: item.slotTypeId, itemUid, equippedAt: at })
-    await tx.update(G.items, { status: 'equipped', updatedAt: at }, G.items.c.itemUid.eq(itemUid))
-    await enqueueAction(tx, ctx, 'equip_item', { item_uid: itemUid })
+    await issueWrites((issue) => {
+      if (held !== null && held !== undefined && held !== itemUid)
+        issue(
+          tx.update(G.items, { status: 'inventory', updatedAt: at }, G.items.c.itemUid.eq(held)),
+        )
+      issue(tx.upsert(e, { slotTypeId: item.slotTypeId, itemUid, equippedAt: at }))
+      issue(
+        tx.update(G.items, { status: 'equipped', updatedAt: at }, G.items.c.itemUid.eq(itemUid)),
+      )
+      issue(enqueueAction(tx, ctx, 'equip_item', { item_uid: itemUid }))
+    })
   })
 }
 
@@ -118,17 +200,23 @@ export function unequipItem(env: GameEnv, itemUid: string): Promise<void> {
     const item = await getInventoryItem(tx, ctx, itemUid)
     if (item.status !== 'equipped') return
     const e = G.equipment
-    // Only a slot that still names this item is emptied; a slot holding another item keeps it.
-    await tx.update(
-      e,
-      { itemUid: null, equippedAt: null },
-      and(e.c.slotTypeId.eq(item.slotTypeId), e.c.itemUid.eq(itemUid)),
-    )
-    await tx.update(
-      G.items,
-      { status: 'inventory', updatedAt: now(ctx) },
-      G.items.c.itemUid.eq(itemUid),
-    )
-    await enqueueAction(tx, ctx, 'unequip_item', { item_uid: itemUid })
+    await issueWrites((issue) => {
+      // Only a slot that still names this item is emptied; a slot holding another item keeps it.
+      issue(
+        tx.update(
+          e,
+          { itemUid: null, equippedAt: null },
+          and(e.c.slotTypeId.eq(item.slotTypeId), e.c.itemUid.eq(itemUid)),
+        ),
+      )
+      issue(
+        tx.update(
+          G.items,
+          { status: 'inventory', updatedAt: now(ctx) },
+          G.items.c.itemUid.eq(itemUid),
+        ),
+      )
+      issue(enqueueAction(tx, ctx, 'unequip_item', { item_uid: itemUid }))
+    })
   })
 }

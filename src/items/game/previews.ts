@@ -1,5 +1,5 @@
 import type { QuerySession } from '../../database/engine/session'
-import { and } from '../../database/engine/table'
+import { and, Filter } from '../../database/engine/table'
 import {
   craftResourceAmountRulesDef,
   craftResourceCountRulesDef,
@@ -13,11 +13,18 @@ import {
   readActiveTierRules,
   readCandidateResources,
   readRequiredSpecialRule,
-  readResourceType,
   resourceRarityGroupForTier,
 } from '../rules'
-import { adjustCurrency } from './accounts'
-import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
+import { changeBalance, profileOf, readProfileRows } from './accounts'
+import {
+  awaitInOrder,
+  enqueueAction,
+  type GameContext,
+  type GameEnv,
+  issueWrites,
+  refusal,
+  runLocalAction,
+} from './context'
 import { KeyedRuns } from './keyedRuns'
 import { shuffled } from './random'
 import { G } from './tables'
@@ -27,22 +34,40 @@ export function checkTier(ctx: GameContext, tier: number): void {
   if (!Number.isInteger(tier) || tier < 1 || tier > 5) refusal(ctx, (t) => t.tierInvalid)
 }
 
+/** What the ordinary lines of a tier's preview are drawn from, read together. */
+async function readCraftDrawRules(tx: QuerySession, tier: number) {
+  const [counts, candidates, amounts] = await awaitInOrder([
+    readActiveTierRules(tx, craftResourceCountRulesDef, tier),
+    readCandidateResources(tx, [resourceRarityGroupForTier(tier)]),
+    readActiveTierRules(tx, craftResourceAmountRulesDef, tier),
+  ])
+  return { counts, candidates, amounts }
+}
+
+type CraftDrawRules = Awaited<ReturnType<typeof readCraftDrawRules>>
+
 /**
  * The ordinary resource lines of a new tier-`tier` preview. Draws, in order: the kind count,
  * the shuffle of the candidates, then per kept line its amount rule and its amount.
  */
+function drawCraftResources(
+  ctx: GameContext,
+  tier: number,
+  rules: CraftDrawRules,
+): CraftResourceLine[] {
+  const kinds = pickWeighted(rules.counts, (r) => r.weight, ctx.random).resourceKindCount
+  if (rules.candidates.length === 0) refusal(ctx, (t) => t.resourcePoolNotConfigured(tier))
+  const kept = shuffled(ctx.random, rules.candidates).slice(0, Math.max(0, kinds))
+  return drawAmounts(ctx, kept, rules.amounts)
+}
+
+/** `drawCraftResources` over the rules as they stand in `tx`. */
 export async function generateCraftResources(
   tx: QuerySession,
   ctx: GameContext,
   tier: number,
 ): Promise<CraftResourceLine[]> {
-  const counts = await readActiveTierRules(tx, craftResourceCountRulesDef, tier)
-  const kinds = pickWeighted(counts, (r) => r.weight, ctx.random).resourceKindCount
-  const candidates = await readCandidateResources(tx, [resourceRarityGroupForTier(tier)])
-  if (candidates.length === 0) refusal(ctx, (t) => t.resourcePoolNotConfigured(tier))
-  const kept = shuffled(ctx.random, candidates).slice(0, Math.max(0, kinds))
-  const amounts = await readActiveTierRules(tx, craftResourceAmountRulesDef, tier)
-  return drawAmounts(ctx, kept, amounts)
+  return drawCraftResources(ctx, tier, await readCraftDrawRules(tx, tier))
 }
 
 /** Per kept resource, in order: its amount rule, then its amount within the rule. */
@@ -63,16 +88,35 @@ export function drawAmounts(
   })
 }
 
-/** The required special ingredient of tiers 4-5 at its minimum amount; none below tier 4. */
-export async function pickSpecialIngredient(
-  tx: QuerySession,
+/** A tier's required special rule and its resource type, read together; none below tier 4. */
+async function readSpecialRule(tx: QuerySession, tier: number) {
+  if (tier < 4) return null
+  const r = G.resourceTypes
+  const [rule, type] = await awaitInOrder([
+    readRequiredSpecialRule(tx, tier),
+    tx
+      .selectFrom(r)
+      .where(
+        new Filter(
+          `${r.c.id.qualifiedName} = (SELECT "resource_type_id" FROM "craft_special_resource_rules"
+            WHERE "tier_number" = ? AND "active" = 1 AND "is_required" = 1 ORDER BY "id" LIMIT 1)`,
+          [tier],
+        ),
+      )
+      .getSingleOrNull(),
+  ])
+  return { rule, type }
+}
+
+/** The required special ingredient at its minimum amount, from what `readSpecialRule` read. */
+function specialLine(
   ctx: GameContext,
   tier: number,
-): Promise<CraftResourceLine | null> {
-  if (tier < 4) return null
-  const rule = await readRequiredSpecialRule(tx, tier)
+  read: Awaited<ReturnType<typeof readSpecialRule>>,
+): CraftResourceLine | null {
+  if (read === null) return null
+  const { rule, type } = read
   if (rule === null) return refusal(ctx, (t) => t.specialIngredientNotConfigured(tier))
-  const type = await readResourceType(tx, rule.resourceTypeId)
   return {
     resourceTypeId: rule.resourceTypeId,
     code: type?.code ?? '?',
@@ -80,6 +124,35 @@ export async function pickSpecialIngredient(
     amount: rule.minAmount,
     special: type?.specialResource ?? true,
   }
+}
+
+/** The required special ingredient of tiers 4-5 at its minimum amount; none below tier 4. */
+export async function pickSpecialIngredient(
+  tx: QuerySession,
+  ctx: GameContext,
+  tier: number,
+): Promise<CraftResourceLine | null> {
+  return specialLine(ctx, tier, await readSpecialRule(tx, tier))
+}
+
+/** Everything a preview of the tier is drawn from, read together. */
+async function readPreviewRules(tx: QuerySession, tier: number) {
+  const [lines, special] = await awaitInOrder([
+    tier <= 3 ? readCraftDrawRules(tx, tier) : null,
+    readSpecialRule(tx, tier),
+  ])
+  return { lines, special }
+}
+
+/** A preview drawn from what `readPreviewRules` read: its lines, then its special ingredient. */
+function drawPreview(
+  ctx: GameContext,
+  tier: number,
+  rules: Awaited<ReturnType<typeof readPreviewRules>>,
+): EquipmentCraftPreview {
+  const resources = rules.lines === null ? [] : drawCraftResources(ctx, tier, rules.lines)
+  const special = specialLine(ctx, tier, rules.special)
+  return { tierNumber: tier, resources, specialIngredient: special }
 }
 
 function previewKey(slotTypeId: number, tier: number) {
@@ -107,21 +180,24 @@ export async function savePendingEquipmentPreview(
   special: CraftResourceLine | null,
   tier: number,
 ): Promise<void> {
-  await deletePendingEquipmentPreview(tx, slotTypeId, tier)
   const lines = special === null ? resources : [...resources, { ...special, special: true }]
-  await tx.insertAll(
-    G.previews,
-    lines.map((line, orderIndex) => ({
-      slotTypeId,
-      tierNumber: tier,
-      orderIndex,
-      resourceTypeId: line.resourceTypeId,
-      code: line.code,
-      displayName: line.displayName,
-      amount: line.amount,
-      specialResource: line.special,
-    })),
-  )
+  // Issued together: in a transaction they travel to the worker in one message.
+  await awaitInOrder([
+    deletePendingEquipmentPreview(tx, slotTypeId, tier),
+    tx.insertAll(
+      G.previews,
+      lines.map((line, orderIndex) => ({
+        slotTypeId,
+        tierNumber: tier,
+        orderIndex,
+        resourceTypeId: line.resourceTypeId,
+        code: line.code,
+        displayName: line.displayName,
+        amount: line.amount,
+        specialResource: line.special,
+      })),
+    ),
+  ])
 }
 
 /** Draws a fresh preview of (slot type, tier) and stores it, inside `tx`. */
@@ -131,10 +207,15 @@ export async function generateEquipmentPreview(
   slotTypeId: number,
   tier: number,
 ): Promise<EquipmentCraftPreview> {
-  const resources = tier <= 3 ? await generateCraftResources(tx, ctx, tier) : []
-  const special = await pickSpecialIngredient(tx, ctx, tier)
-  await savePendingEquipmentPreview(tx, resources, slotTypeId, special, tier)
-  return { tierNumber: tier, resources, specialIngredient: special }
+  const preview = drawPreview(ctx, tier, await readPreviewRules(tx, tier))
+  await savePendingEquipmentPreview(
+    tx,
+    preview.resources,
+    slotTypeId,
+    preview.specialIngredient,
+    tier,
+  )
+  return preview
 }
 
 /** The stored preview of (slot type, tier), or a new one drawn and stored, inside `tx`. */
@@ -189,10 +270,16 @@ export async function rerollEquipmentCraftPreview(
   tier: number,
 ): Promise<EquipmentCraftPreview> {
   checkTier(env.ctx, tier)
+  const { ctx } = env
   return runLocalAction(env, async (tx) => {
-    await adjustCurrency(tx, env.ctx, 'ad_ticket', -1)
-    const preview = await generateEquipmentPreview(tx, env.ctx, slotTypeId, tier)
-    await enqueueAction(tx, env.ctx, 'craft_preview_reroll', {})
-    return preview
+    const [profiles, rules] = await awaitInOrder([readProfileRows(tx), readPreviewRules(tx, tier)])
+    return issueWrites((issue) => {
+      issue(changeBalance(tx, ctx, profileOf(ctx, profiles), 'ad_ticket', -1))
+      const preview = drawPreview(ctx, tier, rules)
+      const { resources, specialIngredient } = preview
+      issue(savePendingEquipmentPreview(tx, resources, slotTypeId, specialIngredient, tier))
+      issue(enqueueAction(tx, ctx, 'craft_preview_reroll', {}))
+      return preview
+    })
   })
 }

@@ -8,8 +8,7 @@ import {
 import { generateUuidV4 } from '../../platform/random/uuid'
 import {
   type CraftResourceLine,
-  craftQueueSlots,
-  craftQueueUsed,
+  craftQueueUsedAndSlots,
   pickWeighted,
   readActiveTierRules,
   readCandidateResources,
@@ -17,8 +16,22 @@ import {
   scrollCraftButtonCost,
   scrollCraftButtonLabel,
 } from '../rules'
-import { addResourceHolding, adjustCurrency, readProfile, resourceHolding } from './accounts'
-import { enqueueAction, type GameContext, type GameEnv, refusal, runLocalAction } from './context'
+import {
+  changeBalance,
+  type HeldAmounts,
+  profileOf,
+  readHoldings,
+  readProfileRows,
+} from './accounts'
+import {
+  awaitInOrder,
+  enqueueAction,
+  type GameContext,
+  type GameEnv,
+  issueWrites,
+  refusal,
+  runLocalAction,
+} from './context'
 import { KeyedRuns } from './keyedRuns'
 import { wholeUnitsHeld } from './numbers'
 import { drawAmounts } from './previews'
@@ -40,21 +53,40 @@ function checkButton(ctx: GameContext, tier: number): void {
   if (!Number.isInteger(tier) || tier < 1 || tier > 3) refusal(ctx, (t) => t.tierInvalid)
 }
 
+/** What a button's resource draw reads: its count and amount rules and the candidates. */
+async function readScrollDrawRules(tx: QuerySession, tier: number) {
+  const [counts, candidates, amounts] = await awaitInOrder([
+    readActiveTierRules(tx, scrollResourceCountRulesDef, tier),
+    readCandidateResources(tx, ['bronze', 'silver']),
+    readActiveTierRules(tx, scrollResourceAmountRulesDef, tier),
+  ])
+  return { counts, candidates, amounts }
+}
+
+type ScrollDrawRules = Awaited<ReturnType<typeof readScrollDrawRules>>
+
+/** A fresh resource set from the rules read: kind count, shuffle, then per line its amount. */
+function drawScrollResources(
+  ctx: GameContext,
+  tier: number,
+  rules: ScrollDrawRules,
+): CraftResourceLine[] {
+  const { candidates } = rules
+  const kinds = pickWeighted(rules.counts, (r) => r.weight, ctx.random).resourceKindCount
+  if (candidates.length === 0) refusal(ctx, (t) => t.resourcePoolNotConfigured(tier))
+  if (candidates.length < kinds)
+    refusal(ctx, (t) => t.craftKindsUnavailable(kinds, candidates.length))
+  const kept = shuffled(ctx.random, candidates).slice(0, Math.max(0, kinds))
+  return drawAmounts(ctx, kept, rules.amounts)
+}
+
 /** A fresh resource set for a button (not stored): kind count, shuffle, then per line its amount. */
 export async function generateScrollResources(
   tx: QuerySession,
   ctx: GameContext,
   tier: number,
 ): Promise<CraftResourceLine[]> {
-  const counts = await readActiveTierRules(tx, scrollResourceCountRulesDef, tier)
-  const kinds = pickWeighted(counts, (r) => r.weight, ctx.random).resourceKindCount
-  const candidates = await readCandidateResources(tx, ['bronze', 'silver'])
-  if (candidates.length === 0) refusal(ctx, (t) => t.resourcePoolNotConfigured(tier))
-  if (candidates.length < kinds)
-    refusal(ctx, (t) => t.craftKindsUnavailable(kinds, candidates.length))
-  const kept = shuffled(ctx.random, candidates).slice(0, Math.max(0, kinds))
-  const amounts = await readActiveTierRules(tx, scrollResourceAmountRulesDef, tier)
-  return drawAmounts(ctx, kept, amounts)
+  return drawScrollResources(ctx, tier, await readScrollDrawRules(tx, tier))
 }
 
 /** Stores the lines as the button's preview, removing every row of an earlier set first. */
@@ -63,18 +95,21 @@ export async function saveScrollCraftPreview(
   lines: readonly CraftResourceLine[],
   tier: number,
 ): Promise<void> {
-  await tx.delete(previews, previews.c.tierNumber.eq(tier))
-  await tx.insertAll(
-    previews,
-    lines.map((l, orderIndex) => ({
-      tierNumber: tier,
-      orderIndex,
-      resourceTypeId: l.resourceTypeId,
-      code: l.code,
-      displayName: l.displayName,
-      amount: l.amount,
-    })),
-  )
+  // Issued together: in a transaction they travel to the worker in one message.
+  await awaitInOrder([
+    tx.delete(previews, previews.c.tierNumber.eq(tier)),
+    tx.insertAll(
+      previews,
+      lines.map((l, orderIndex) => ({
+        tierNumber: tier,
+        orderIndex,
+        resourceTypeId: l.resourceTypeId,
+        code: l.code,
+        displayName: l.displayName,
+        amount: l.amount,
+      })),
+    ),
+  ])
 }
 
 function previewOf(tier: number, resources: readonly CraftResourceLine[]): ScrollCraftPreview {
@@ -130,12 +165,19 @@ export async function rerollScrollCraftPreview(
   tier: number,
 ): Promise<ScrollCraftPreview> {
   checkButton(env.ctx, tier)
+  const { ctx } = env
   return runLocalAction(env, async (tx) => {
-    await adjustCurrency(tx, env.ctx, 'ad_ticket', -1)
-    const lines = await generateScrollResources(tx, env.ctx, tier)
-    await saveScrollCraftPreview(tx, lines, tier)
-    await enqueueAction(tx, env.ctx, 'craft_preview_reroll', {})
-    return previewOf(tier, lines)
+    const [profiles, rules] = await awaitInOrder([
+      readProfileRows(tx),
+      readScrollDrawRules(tx, tier),
+    ])
+    return issueWrites((issue) => {
+      issue(changeBalance(tx, ctx, profileOf(ctx, profiles), 'ad_ticket', -1))
+      const lines = drawScrollResources(ctx, tier, rules)
+      issue(saveScrollCraftPreview(tx, lines, tier))
+      issue(enqueueAction(tx, ctx, 'craft_preview_reroll', {}))
+      return previewOf(tier, lines)
+    })
   })
 }
 
@@ -147,12 +189,12 @@ function coinBalance(profile: GameProfile, currency: string): number {
 }
 
 /** The shortage lines of a scroll craft: the coins first, then each resource line in order. */
-async function scrollShortages(
-  tx: QuerySession,
+function scrollShortages(
   ctx: GameContext,
   profile: GameProfile,
+  held: HeldAmounts,
   preview: ScrollCraftPreview,
-): Promise<string[]> {
+): string[] {
   const texts = ctx.texts()
   const out: string[] = []
   const balance = coinBalance(profile, preview.currency)
@@ -161,7 +203,7 @@ async function scrollShortages(
     out.push(texts.currencyShortfall(label, preview.coinCost.toFixed(2), balance.toFixed(2)))
   }
   for (const line of preview.resources) {
-    const have = await resourceHolding(tx, line.resourceTypeId)
+    const have = held.amount(line.resourceTypeId)
     if (have < line.amount)
       out.push(texts.resourceShortfall(line.displayName, line.amount, wholeUnitsHeld(have)))
   }
@@ -180,39 +222,51 @@ export async function acceptScrollCraft(
   if (tier !== preview.tierNumber) refusal(ctx, (t) => t.previewTierMismatch)
   const offerUid = generateUuidV4()
   const readyAt = await runLocalAction(env, async (tx) => {
-    const profile = await readProfile(tx, ctx)
-    if ((await craftQueueUsed(tx)) >= (await craftQueueSlots(tx)))
-      refusal(ctx, (t) => t.craftCellsFull)
-    const shortages = await scrollShortages(tx, ctx, profile, preview)
+    const [profiles, queue, held, seconds] = await awaitInOrder([
+      readProfileRows(tx),
+      craftQueueUsedAndSlots(tx),
+      readHoldings(
+        tx,
+        preview.resources.map((l) => l.resourceTypeId),
+      ),
+      runtimeConfigInt(tx, 'craft_time_seconds', 10800),
+    ])
+    const profile = profileOf(ctx, profiles)
+    if (queue.used >= queue.slots) refusal(ctx, (t) => t.craftCellsFull)
+    const shortages = scrollShortages(ctx, profile, held, preview)
     if (shortages.length > 0) refusal(ctx, (t) => t.scrollCraftNotEnough(shortages.join(', ')))
-    await adjustCurrency(tx, ctx, preview.currency, -preview.coinCost)
-    for (const l of preview.resources)
-      await addResourceHolding(tx, ctx, l.resourceTypeId, -l.amount)
-    const seconds = await runtimeConfigInt(tx, 'craft_time_seconds', 10800)
-    const now = Moment.fromEpochMs(ctx.clock.nowMs())
-    const ready = now.plusMs(seconds * 1000)
-    const o = { offerUid, tierNumber: tier, craftKind: 'scroll', status: 'accepted', rerollUsed }
-    await tx.insert(G.offers, { ...o, generatedAt: now, acceptedAt: now, readyAt: ready })
-    await tx.insertAll(
-      G.offerResources,
-      preview.resources.map((l, orderIndex) => ({
-        offerUid,
-        resourceTypeId: l.resourceTypeId,
-        amount: l.amount,
-        orderIndex,
-      })),
-    )
-    await tx.delete(previews, previews.c.tierNumber.eq(tier))
-    await enqueueAction(tx, ctx, 'scroll_craft_accept', {
-      tier_number: tier,
-      reroll_used: rerollUsed,
-      resources: preview.resources.map((l) => ({
-        resource_type_id: l.resourceTypeId,
-        amount: l.amount,
-      })),
-      offer_uid: offerUid,
+    return issueWrites((issue) => {
+      issue(changeBalance(tx, ctx, profile, preview.currency, -preview.coinCost))
+      for (const l of preview.resources) issue(held.add(tx, ctx, l.resourceTypeId, -l.amount))
+      const now = Moment.fromEpochMs(ctx.clock.nowMs())
+      const ready = now.plusMs(seconds * 1000)
+      const o = { offerUid, tierNumber: tier, craftKind: 'scroll', status: 'accepted', rerollUsed }
+      issue(tx.insert(G.offers, { ...o, generatedAt: now, acceptedAt: now, readyAt: ready }))
+      issue(
+        tx.insertAll(
+          G.offerResources,
+          preview.resources.map((l, orderIndex) => ({
+            offerUid,
+            resourceTypeId: l.resourceTypeId,
+            amount: l.amount,
+            orderIndex,
+          })),
+        ),
+      )
+      issue(tx.delete(previews, previews.c.tierNumber.eq(tier)))
+      issue(
+        enqueueAction(tx, ctx, 'scroll_craft_accept', {
+          tier_number: tier,
+          reroll_used: rerollUsed,
+          resources: preview.resources.map((l) => ({
+            resource_type_id: l.resourceTypeId,
+            amount: l.amount,
+          })),
+          offer_uid: offerUid,
+        }),
+      )
+      return ready
     })
-    return ready
   })
   if (readyAt.epochMs > ctx.clock.nowMs())
     void env.notifications.scheduleCraftReady(offerUid, readyAt.epochMs).catch((e: unknown) => {

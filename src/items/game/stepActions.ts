@@ -7,8 +7,8 @@ import {
   readStepStorageRow,
   saveStepStorage,
 } from '../../server/sync/stepStorage'
-import { adjustCurrency } from './accounts'
-import { enqueueAction, type GameEnv, refusal } from './context'
+import { changeBalance, profileOf, readProfileRows } from './accounts'
+import { awaitInOrder, enqueueAction, type GameEnv, issueWrites, refusal } from './context'
 
 /** A step bonus claim's outcome: success, or the failure text to show. */
 export interface BonusClaimResult {
@@ -80,26 +80,33 @@ export async function exchangeSteps(
   if (!isExchangeCurrency(targetCurrency)) refusal(ctx, (t) => t.exchangeCurrencyInvalid)
   const id = await db.transaction(async (tx) => {
     const r = db.stepExchangeRules
-    const rule = await tx
-      .selectFrom(r)
-      .where(
-        and(
-          r.c.targetCurrency.eq(targetCurrency),
-          r.c.stepThreshold.eq(stepThreshold),
-          r.c.active.eq(true),
-        ),
-      )
-      .getSingleOrNull()
+    const [rule, bank, profiles] = await awaitInOrder([
+      tx
+        .selectFrom(r)
+        .where(
+          and(
+            r.c.targetCurrency.eq(targetCurrency),
+            r.c.stepThreshold.eq(stepThreshold),
+            r.c.active.eq(true),
+          ),
+        )
+        .getSingleOrNull(),
+      readStepStorageRow(tx),
+      readProfileRows(tx),
+    ])
     if (rule === null) refusal(ctx, (t) => t.exchangeRuleNotFound)
-    const bank = await readStepStorageRow(tx)
     const stored = bank?.storedSteps ?? 0
     if (stored < stepThreshold) refusal(ctx, (t) => t.stepStorageNotEnough)
     const limit = bank?.storageLimit ?? DEFAULT_STORAGE_LIMIT
-    await saveStepStorage(tx, limit, stored - stepThreshold, ctx.clock.nowMs())
-    await adjustCurrency(tx, ctx, targetCurrency, rule.outputAmount)
-    return enqueueAction(tx, ctx, 'step_exchange', {
-      target_currency: targetCurrency,
-      step_threshold: stepThreshold,
+    return issueWrites((issue) => {
+      issue(saveStepStorage(tx, limit, stored - stepThreshold, ctx.clock.nowMs()))
+      issue(changeBalance(tx, ctx, profileOf(ctx, profiles), targetCurrency, rule.outputAmount))
+      return issue(
+        enqueueAction(tx, ctx, 'step_exchange', {
+          target_currency: targetCurrency,
+          step_threshold: stepThreshold,
+        }),
+      )
     })
   })
   const outcome = await env.sync.syncUntilSettled(id, { stopWhenOffline: true })

@@ -70,11 +70,16 @@ export const NOW_MS = 1_700_000_000_000
 
 /** A game service over a fresh in-memory database holding a profile with the given balances. */
 export async function gameRig(
-  options: { random?: RandomSource; balances?: Partial<Record<string, number>> } = {},
+  options: {
+    random?: RandomSource
+    balances?: Partial<Record<string, number>>
+    /** The database to use; by default (or when it gives none) better-sqlite3 in memory. */
+    open?: (clock: ManualClock) => AppDatabase | undefined
+  } = {},
 ) {
   await loadMessages('en')
   const clock = new ManualClock(NOW_MS)
-  const { db } = createNodeAppDatabase(':memory:', { clock })
+  const db = options.open?.(clock) ?? createNodeAppDatabase(':memory:', { clock }).db
   const sync = new RecordingSync()
   const notifications = new RecordingNotifications()
   const random = options.random ?? new SeededRandomSource(11)

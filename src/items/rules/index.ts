@@ -39,6 +39,7 @@ export {
 export {
   craftQueueSlots,
   craftQueueUsed,
+  craftQueueUsedAndSlots,
   RUNTIME_CONFIG_DEFAULTS,
   readActiveSlotTypes,
   readActiveStatTypes,
