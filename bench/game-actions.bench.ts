@@ -12,8 +12,7 @@ import type { AppDatabase } from '../src/database/AppDatabase'
 import { createNodeAppDatabase } from '../src/database/engine/node'
 import { ACCOUNT_TABLE_DEFS } from '../src/database/schema/tables'
 import { GameService } from '../src/items/game/GameService'
-import { craftCatalog } from '../src/items/game/testing'
-import type { EquipmentCraftPreview } from '../src/items/rules'
+import { craftCatalog, TIER_ONE_PREVIEW } from '../src/items/game/testing'
 import { loadMessages, messagesFor } from '../src/l10n/catalogue'
 import { ManualClock } from '../src/platform/clock/memory'
 import type { RandomSource } from '../src/platform/random/port'
@@ -35,18 +34,7 @@ const UPGRADED = 'bench-upgrade'
 const dir = benchDir()
 const clock = new ManualClock(NOW_MS)
 
-const line = (resourceTypeId: number, amount: number) => ({
-  resourceTypeId,
-  code: `r${resourceTypeId}`,
-  displayName: `Res ${resourceTypeId}`,
-  amount,
-  special: false,
-})
-const PREVIEW: EquipmentCraftPreview = {
-  tierNumber: 1,
-  resources: [line(1, 3), line(2, 5)],
-  specialIngredient: null,
-}
+const PREVIEW = TIER_ONE_PREVIEW
 
 // Puts back what one craft acceptance changed: no crafting item, offer or outbox row, full
 // holdings, the stored preview it discards.

@@ -1,22 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { AppDatabase } from '../../database/AppDatabase'
-import type { EquipmentCraftPreview } from '../rules'
 import { GameActionException } from '../rules'
-import { craftCatalog, dumpAccountTables, gameRig, NOW_MS, outboxRows } from './testing'
+import {
+  craftCatalog,
+  dumpAccountTables,
+  gameRig,
+  NOW_MS,
+  outboxRows,
+  TIER_ONE_PREVIEW,
+} from './testing'
 
-const line = (resourceTypeId: number, amount: number, special = false) => ({
-  resourceTypeId,
-  code: `r${resourceTypeId}`,
-  displayName: `Res ${resourceTypeId}`,
-  amount,
-  special,
-})
-
-const tierOne: EquipmentCraftPreview = {
-  tierNumber: 1,
-  resources: [line(1, 3), line(2, 5)],
-  specialIngredient: null,
-}
+const tierOne = TIER_ONE_PREVIEW
 
 async function rig() {
   const r = await gameRig()

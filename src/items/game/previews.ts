@@ -14,6 +14,7 @@ import {
   readCandidateResources,
   readRequiredSpecialRule,
   resourceRarityGroupForTier,
+  type TierRuleDef,
 } from '../rules'
 import { changeBalance, profileOf, readProfileRows } from './accounts'
 import {
@@ -34,14 +35,26 @@ export function checkTier(ctx: GameContext, tier: number): void {
   if (!Number.isInteger(tier) || tier < 1 || tier > 5) refusal(ctx, (t) => t.tierInvalid)
 }
 
-/** What the ordinary lines of a tier's preview are drawn from, read together. */
-async function readCraftDrawRules(tx: QuerySession, tier: number) {
+/** What a resource draw reads, together: a tier's count and amount rules and the candidates. */
+export async function readDrawRules<C extends TierRuleDef, A extends TierRuleDef>(
+  tx: QuerySession,
+  defs: { counts: C; amounts: A },
+  tier: number,
+  rarityGroups: readonly string[],
+) {
   const [counts, candidates, amounts] = await awaitInOrder([
-    readActiveTierRules(tx, craftResourceCountRulesDef, tier),
-    readCandidateResources(tx, [resourceRarityGroupForTier(tier)]),
-    readActiveTierRules(tx, craftResourceAmountRulesDef, tier),
+    readActiveTierRules(tx, defs.counts, tier),
+    readCandidateResources(tx, rarityGroups),
+    readActiveTierRules(tx, defs.amounts, tier),
   ])
   return { counts, candidates, amounts }
+}
+
+const CRAFT_DRAW = { counts: craftResourceCountRulesDef, amounts: craftResourceAmountRulesDef }
+
+/** What the ordinary lines of a tier's preview are drawn from. */
+function readCraftDrawRules(tx: QuerySession, tier: number) {
+  return readDrawRules(tx, CRAFT_DRAW, tier, [resourceRarityGroupForTier(tier)])
 }
 
 type CraftDrawRules = Awaited<ReturnType<typeof readCraftDrawRules>>

@@ -10,8 +10,6 @@ import {
   type CraftResourceLine,
   craftQueueUsedAndSlots,
   pickWeighted,
-  readActiveTierRules,
-  readCandidateResources,
   runtimeConfigInt,
   scrollCraftButtonCost,
   scrollCraftButtonLabel,
@@ -34,7 +32,7 @@ import {
 } from './context'
 import { KeyedRuns } from './keyedRuns'
 import { wholeUnitsHeld } from './numbers'
-import { drawAmounts } from './previews'
+import { drawAmounts, readDrawRules } from './previews'
 import { shuffled } from './random'
 import { G } from './tables'
 
@@ -53,14 +51,11 @@ function checkButton(ctx: GameContext, tier: number): void {
   if (!Number.isInteger(tier) || tier < 1 || tier > 3) refusal(ctx, (t) => t.tierInvalid)
 }
 
+const SCROLL_DRAW = { counts: scrollResourceCountRulesDef, amounts: scrollResourceAmountRulesDef }
+
 /** What a button's resource draw reads: its count and amount rules and the candidates. */
-async function readScrollDrawRules(tx: QuerySession, tier: number) {
-  const [counts, candidates, amounts] = await awaitInOrder([
-    readActiveTierRules(tx, scrollResourceCountRulesDef, tier),
-    readCandidateResources(tx, ['bronze', 'silver']),
-    readActiveTierRules(tx, scrollResourceAmountRulesDef, tier),
-  ])
-  return { counts, candidates, amounts }
+function readScrollDrawRules(tx: QuerySession, tier: number) {
+  return readDrawRules(tx, SCROLL_DRAW, tier, ['bronze', 'silver'])
 }
 
 type ScrollDrawRules = Awaited<ReturnType<typeof readScrollDrawRules>>

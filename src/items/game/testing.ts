@@ -9,6 +9,7 @@ import { ManualClock } from '../../platform/clock/memory'
 import type { RandomSource } from '../../platform/random/port'
 import { SeededRandomSource } from '../../platform/random/seeded'
 import type { SettleOutcome } from '../../server/sync/SyncService'
+import type { CraftResourceLine, EquipmentCraftPreview } from '../rules'
 import type { GameSync } from './context'
 import { GameService } from './GameService'
 
@@ -67,6 +68,26 @@ export class RecordingNotifications {
 }
 
 export const NOW_MS = 1_700_000_000_000
+
+/** A preview line of resource `resourceTypeId` (of `craftCatalog`'s kinds). */
+export const craftLine = (
+  resourceTypeId: number,
+  amount: number,
+  special = false,
+): CraftResourceLine => ({
+  resourceTypeId,
+  code: `r${resourceTypeId}`,
+  displayName: `Res ${resourceTypeId}`,
+  amount,
+  special,
+})
+
+/** A tier-1 preview of two ordinary lines. */
+export const TIER_ONE_PREVIEW: EquipmentCraftPreview = {
+  tierNumber: 1,
+  resources: [craftLine(1, 3), craftLine(2, 5)],
+  specialIngredient: null,
+}
 
 /** A game service over a fresh in-memory database holding a profile with the given balances. */
 export async function gameRig(

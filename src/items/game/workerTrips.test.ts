@@ -6,8 +6,15 @@ import { AppDatabase } from '../../database/AppDatabase'
 import { openConnection } from '../../database/engine/open'
 import { wasmWorkerConnection } from '../../database/engine/testing-wasm'
 import type { WorkerRequest } from '../../database/engine/worker-protocol'
-import type { EquipmentCraftPreview } from '../rules'
-import { craftCatalog, dumpAccountTables, gameRig, outboxRows, scrollCatalog } from './testing'
+import {
+  craftCatalog,
+  craftLine,
+  dumpAccountTables,
+  gameRig,
+  outboxRows,
+  scrollCatalog,
+  TIER_ONE_PREVIEW,
+} from './testing'
 
 async function workerRig(balances: Partial<Record<string, number>>, worker = true) {
   const { connection, sent } = await wasmWorkerConnection()
@@ -48,18 +55,7 @@ async function messagesOf(rig: Rig, act: () => Promise<unknown>): Promise<string
     )
 }
 
-const line = (resourceTypeId: number, amount: number) => ({
-  resourceTypeId,
-  code: `r${resourceTypeId}`,
-  displayName: `Res ${resourceTypeId}`,
-  amount,
-  special: false,
-})
-const tierOne: EquipmentCraftPreview = {
-  tierNumber: 1,
-  resources: [line(1, 3), line(2, 5)],
-  specialIngredient: null,
-}
+const tierOne = TIER_ONE_PREVIEW
 
 async function addItem(rig: Rig, itemUid: string, status: string, stats = 0) {
   const { db } = rig
@@ -140,7 +136,7 @@ describe('round trips of the game actions through the worker', () => {
         ])
         const preview = {
           tierNumber: 1,
-          resources: [line(1, 3), line(11, 2)],
+          resources: [craftLine(1, 3), craftLine(11, 2)],
           currency: 'bronze',
           coinCost: 50,
         }

@@ -50,6 +50,7 @@ export {
   readResourceType,
   runtimeConfigInt,
   SpecialRuleConflictError,
+  type TierRuleDef,
 } from './readers'
 export {
   bagDefaultSlotsOf,

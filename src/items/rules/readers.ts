@@ -38,7 +38,8 @@ async function selectRows<D extends TableDef>(
 
 const ACTIVE_OF_TIER = '"tier_number" = ? AND "active" = 1'
 
-type TierRuleDef =
+/** The rule tables whose rows are kept per tier. */
+export type TierRuleDef =
   | typeof craftResourceAmountRulesDef
   | typeof craftResourceCountRulesDef
   | typeof tierStatCountRulesDef
