@@ -9,12 +9,11 @@ import { ItemSlotTile } from '../../ui/kit/ItemSlotTile'
 import { LinkCard } from '../../ui/kit/LinkCard'
 import { PageScaffold } from '../../ui/kit/PageScaffold'
 import { type SlotCellBuilder, SlotGrid } from '../../ui/kit/SlotGrid'
-import { Spinner } from '../../ui/kit/Spinner'
+import { LoadingBlock } from '../../ui/kit/Spinner'
 import type { SyncNotifications } from '../../ui/live/LiveQueryBuilder'
 import { useNavigator } from '../../ui/navigation'
 import type { Navigator } from '../../ui/navigation/Navigator'
 import type { ConnectivitySnapshot } from '../../ui/services/ConnectivityStatus'
-import { palette } from '../../ui/styles/palette'
 import { headingTextStyle } from '../../ui/styles/textStyles'
 import type { HeroCatalog, HeroReads } from '../heroReads'
 import { HeroLive } from './HeroLive'
@@ -88,14 +87,7 @@ export function HeroEquipmentGrid(props: GridProps & { catalog: HeroCatalog | un
   const { catalog, ...grid } = props
   const slotTypes = catalog?.slotTypes
   if (slotTypes === undefined || slotTypes.length === 0)
-    return (
-      <div
-        data-testid="hero-equipment-loading"
-        style={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Spinner size={32} strokeWidth={3} colour={palette.crimson} />
-      </div>
-    )
+    return <LoadingBlock height={160} size={32} testId="hero-equipment-loading" />
   return (
     <div data-testid="hero-equipment-grid">
       <h2 style={{ ...headingTextStyle({ size: 15 }), margin: '0 0 8px' }}>{t.equipmentTitle}</h2>

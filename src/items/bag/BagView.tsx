@@ -1,9 +1,8 @@
 import { useState } from 'react'
 import type { AppDatabase } from '../../database'
-import { Spinner } from '../../ui/kit/Spinner'
+import { LoadingBlock } from '../../ui/kit/Spinner'
 import { LiveQueryBuilder, type SyncNotifications } from '../../ui/live/LiveQueryBuilder'
 import { gameSession } from '../../ui/services/gameSession'
-import { palette } from '../../ui/styles/palette'
 import { BagCapacityHeader } from './BagCapacityHeader'
 import { BagFilterChips } from './BagFilterChips'
 import { BagItemGrid } from './BagItemGrid'
@@ -23,14 +22,7 @@ export interface BagViewProps {
 }
 
 function Loading() {
-  return (
-    <div
-      data-testid="bag-loading"
-      style={{ height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Spinner size={36} strokeWidth={3} colour={palette.crimson} />
-    </div>
-  )
+  return <LoadingBlock height={300} size={36} testId="bag-loading" />
 }
 
 /** The bag: capacity, filters, sort, the item grid and, in the tab, the resources held. */

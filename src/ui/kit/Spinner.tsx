@@ -1,4 +1,4 @@
-import { type Argb, argbToCss } from '../styles/palette'
+import { type Argb, argbToCss, palette } from '../styles/palette'
 
 /** An indeterminate circular progress mark, rotating on its own (SVG animation, no script). */
 export function Spinner(props: {
@@ -38,5 +38,22 @@ export function Spinner(props: {
         />
       </circle>
     </svg>
+  )
+}
+
+/** A block of `height` px holding a crimson spinner in its middle: a view's place while it loads. */
+export function LoadingBlock(props: { height: number; size: number; testId: string }) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        height: props.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Spinner size={props.size} strokeWidth={3} colour={palette.crimson} />
+    </div>
   )
 }
